@@ -1,0 +1,63 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+async function cdp(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * Drags with real touch input: a touch start at `from`, one move per step along the straight
+ * line to `to`, and a touch end. Coordinates are CSS pixels of the viewport. Each move waits
+ * for a frame, as a finger's moves arrive once per frame.
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
+  const session = await cdp(page);
+  const point = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Feeds the emulated accelerometer (m/s², device frame, gravity included). */
+export async function setAccelerometer(page: Page, x: number, y: number, z: number): Promise<void> {
+  const session = await cdp(page);
+  await session.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'accelerometer' });
+  await session.send('Emulation.setSensorOverrideReadings', {
+    type: 'accelerometer',
+    reading: { xyz: { x, y, z } },
+  });
+}
+
+/** Makes the accelerometer absent, as on a device without one. */
+export async function removeAccelerometer(page: Page): Promise<void> {
+  const session = await cdp(page);
+  await session.send('Emulation.setSensorOverrideEnabled', {
+    enabled: true,
+    type: 'accelerometer',
+    metadata: { available: false },
+  });
+}
+
+/** Puts values into the app's storage before its scripts run. */
+export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((e) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, entries);
+}

@@ -1,0 +1,55 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Browser services that only the platform layers may touch: everything else goes through
+// their small interfaces, so tests can swap in fakes and missing features fail softly.
+const platformOnly = {
+  'no-restricted-globals': [
+    'error',
+    { name: 'localStorage', message: 'Use the preferences store of the platform layer.' },
+    { name: 'Accelerometer', message: 'Use the accelerometer stream of the platform layer.' },
+    { name: 'DeviceMotionEvent', message: 'Use the accelerometer stream of the platform layer.' },
+  ],
+  'no-restricted-properties': [
+    'error',
+    { object: 'window', property: 'localStorage', message: 'Use the preferences store.' },
+    { object: 'globalThis', property: 'localStorage', message: 'Use the preferences store.' },
+    { object: 'window', property: 'open', message: 'Use the URL opener.' },
+    { object: 'screen', property: 'orientation', message: 'Use the system UI control.' },
+    { object: 'window', property: 'Accelerometer', message: 'Use the accelerometer stream.' },
+    { property: 'requestFullscreen', message: 'Use the system UI control.' },
+  ],
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: "MemberExpression[property.name='orientation'][object.property.name='screen']",
+      message: 'Use the system UI control.',
+    },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'bench/results', 'test-results', 'playwright-report'] },
+  js.configs.recommended,
+  ...tseslint.configs.strictTypeChecked,
+  {
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      '@typescript-eslint/no-confusing-void-expression': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'packages/dorvane-theme/src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'packages/dorvane-theme/src/platform/**'],
+    rules: platformOnly,
+  },
+  {
+    files: ['**/*.js', '**/*.mjs'],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
+);

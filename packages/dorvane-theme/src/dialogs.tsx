@@ -1,0 +1,93 @@
+import 'mdui/components/dialog.js';
+import { signal, type Signal } from '@preact/signals';
+import type { ComponentChildren, JSX } from 'preact';
+import { pushBackLayer } from './navigation';
+
+interface DialogEntry {
+  readonly key: number;
+  readonly dismissible: boolean;
+  readonly label: string;
+  readonly content: (close: () => void) => ComponentChildren;
+  readonly open: Signal<boolean>;
+  /** Ends the dialog's life: called once its closing animation has finished. */
+  readonly done: () => void;
+  /** Requests the close (back action, outside tap, a button). */
+  close: () => void;
+}
+
+const openDialogs = signal<readonly DialogEntry[]>([]);
+let nextKey = 1;
+
+export interface DialogOptions {
+  /** A dismissible dialog closes on an outside tap, on Escape and on the back action. */
+  readonly dismissible: boolean;
+  /** The dialog's accessible name. */
+  readonly label: string;
+}
+
+/**
+ * Shows a modal dialog over the app; resolves when it has closed. `content` receives the
+ * function that closes the dialog, for its buttons.
+ */
+export function showDialog(
+  content: (close: () => void) => ComponentChildren,
+  options: DialogOptions,
+): Promise<void> {
+  return new Promise((resolve) => {
+    let closing = false;
+    const entry: DialogEntry = {
+      key: nextKey++,
+      dismissible: options.dismissible,
+      label: options.label,
+      content,
+      open: signal(true),
+      done: () => {
+        openDialogs.value = openDialogs.value.filter((d) => d !== entry);
+        resolve();
+      },
+      close: () => undefined,
+    };
+    const finish = () => {
+      if (closing) return;
+      closing = true;
+      entry.open.value = false;
+    };
+    const back = pushBackLayer(() => {
+      if (!entry.dismissible) return false;
+      finish();
+      return true;
+    });
+    entry.close = () => {
+      back.release();
+      finish();
+    };
+    openDialogs.value = [...openDialogs.value, entry];
+  });
+}
+
+/** Renders the open dialogs; the root places it once, above its pages. */
+export function DialogHost(): JSX.Element {
+  return (
+    <>
+      {openDialogs.value.map((d) => (
+        <mdui-dialog
+          key={d.key}
+          class="dv-dialog"
+          aria-label={d.label}
+          open={d.open.value}
+          closeOnEsc={d.dismissible}
+          closeOnOverlayClick={d.dismissible}
+          onclose={(event) => {
+            // mdui closes a dismissible dialog itself on Escape or an outside tap.
+            if (event.target === event.currentTarget) d.close();
+          }}
+          onclosed={(event) => {
+            if (event.target === event.currentTarget) d.done();
+          }}
+        >
+          {d.content(d.close)}
+        </mdui-dialog>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,45 @@
+// JSX types for the mdui elements the kit and the app use. mdui ships React typings only;
+// Preact passes these props to the defined custom elements as properties.
+import type { HTMLAttributes } from 'preact';
+
+type Base = Omit<HTMLAttributes<HTMLElement>, 'onchange' | 'onclose'>;
+type Change = { onchange?: (event: Event) => void };
+
+declare module 'preact' {
+  namespace JSX {
+    interface IntrinsicElements {
+      'mdui-button-icon': Base & { disabled?: boolean };
+      'mdui-button': Base & {
+        variant?: 'elevated' | 'filled' | 'tonal' | 'outlined' | 'text';
+        disabled?: boolean;
+        'full-width'?: boolean;
+      };
+      'mdui-tooltip': Base & { content?: string; placement?: string };
+      'mdui-dropdown': Base & { placement?: string; open?: boolean } & {
+        onclosed?: (event: Event) => void;
+      };
+      'mdui-menu': Base & Change & { value?: string; selects?: 'single' | 'multiple' };
+      'mdui-menu-item': Base & { value?: string };
+      'mdui-navigation-bar': Base & Change & { value?: string; 'label-visibility'?: string };
+      'mdui-navigation-bar-item': Base & { value?: string };
+      'mdui-segmented-button-group': Base &
+        Change & { value?: string; selects?: 'single' | 'multiple'; 'full-width'?: boolean };
+      'mdui-segmented-button': Base & { value?: string };
+      'mdui-chip': Base & {
+        variant?: 'assist' | 'filter' | 'input' | 'suggestion';
+        selectable?: boolean;
+        selected?: boolean;
+      };
+      'mdui-card': Base & { variant?: 'elevated' | 'filled' | 'outlined' };
+      'mdui-dialog': Base & {
+        open?: boolean;
+        closeOnEsc?: boolean;
+        closeOnOverlayClick?: boolean;
+        onclosed?: (event: Event) => void;
+        onclose?: (event: Event) => void;
+        'onoverlay-click'?: (event: Event) => void;
+      };
+      'mdui-circular-progress': Base & { value?: number; max?: number };
+    }
+  }
+}

@@ -1,0 +1,68 @@
+/**
+ * System UI control: the portrait lock and the ruler's full-screen mode. Browsers refuse both
+ * in many situations (an orientation lock outside full screen, full screen without a user
+ * gesture or inside a frame); every refusal is swallowed, since the app's layout follows its
+ * own full-screen flag and never the browser's state.
+ */
+export interface SystemUi {
+  /** Asks for portrait-up as the only orientation. */
+  requestPortrait(): Promise<void>;
+  /** Hides the browser's and the system's bars (immersive). */
+  enterFullscreen(): Promise<void>;
+  /** Shows them again (edge-to-edge). */
+  leaveFullscreen(): Promise<void>;
+}
+
+interface LockableOrientation {
+  lock?: (orientation: string) => Promise<void>;
+}
+
+export const browserSystemUi: SystemUi = {
+  async requestPortrait() {
+    try {
+      const orientation = screen.orientation as unknown as LockableOrientation | undefined;
+      await orientation?.lock?.('portrait-primary');
+    } catch {
+      // Most browsers allow the lock only in full screen or in an installed app.
+    }
+  },
+  async enterFullscreen() {
+    try {
+      if (!document.fullscreenElement) {
+        await document.documentElement.requestFullscreen({ navigationUI: 'hide' });
+      }
+    } catch {
+      // Refused (no gesture, a frame, an old browser): the app's own layout still goes full.
+    }
+    await this.requestPortrait();
+  },
+  async leaveFullscreen() {
+    try {
+      if (document.fullscreenElement) await document.exitFullscreen();
+    } catch {
+      // Already left, for instance by the browser's own back or Escape.
+    }
+  },
+};
+
+/** A fake for tests: records the calls. */
+export class FakeSystemUi implements SystemUi {
+  readonly calls: string[] = [];
+
+  requestPortrait(): Promise<void> {
+    this.calls.push('portrait');
+    return Promise.resolve();
+  }
+
+  enterFullscreen(): Promise<void> {
+    this.calls.push('enter');
+    return Promise.resolve();
+  }
+
+  leaveFullscreen(): Promise<void> {
+    this.calls.push('leave');
+    return Promise.resolve();
+  }
+}
+
+export const platform: { systemUi: SystemUi } = { systemUi: browserSystemUi };

@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { effect } from '@preact/signals';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
+import {
+  CalibrationNotifier,
+  DarkModeNotifier,
+  MeasureUnit,
+  MeasureUnitNotifier,
+} from './settings-provider';
+
+function storeWith(entries: Record<string, string> = {}) {
+  const storage = new MemoryStorage();
+  for (const [k, v] of Object.entries(entries)) storage.entries.set(k, v);
+  return { storage, obtain: () => Promise.resolve(new StoragePreferences(storage)) };
+}
+
+describe('loading the stored settings', () => {
+  // Each row: what the store holds under the key, and the value the holder ends with.
+  it.each([
+    ['dark_mode', undefined, true],
+    ['dark_mode', 'false', false],
+    ['dark_mode', '"no"', true],
+    ['dark_mode', 'not json', true],
+    ['measure_unit', '1', MeasureUnit.inches],
+    ['measure_unit', '2', MeasureUnit.cm],
+    ['measure_unit', '0.5', MeasureUnit.cm],
+    ['measure_unit', '-1', MeasureUnit.cm],
+    ['pixels_per_cm', '63.5', 63.5],
+    ['pixels_per_cm', '0', 0],
+    ['pixels_per_cm', '-3', 0],
+    ['pixels_per_cm', '"abc"', 0],
+    ['pixels_per_cm', 'null', 0],
+  ] as const)('%s stored as %s', async (key, stored, expected) => {
+    const { obtain } = storeWith(stored === undefined ? {} : { [key]: stored });
+    const make = {
+      dark_mode: () => new DarkModeNotifier(obtain),
+      measure_unit: () => new MeasureUnitNotifier(obtain),
+      pixels_per_cm: () => new CalibrationNotifier(obtain),
+    }[key];
+    const holder = make();
+    await holder.loaded;
+    expect(holder.value).toBe(expected);
+  });
+
+  it('starts with the initial values before the load and when storage throws', async () => {
+    const { storage, obtain } = storeWith({ dark_mode: 'false', measure_unit: '1' });
+    const dark = new DarkModeNotifier(obtain);
+    expect(dark.value).toBe(true);
+    storage.failing = true;
+    const unit = new MeasureUnitNotifier(obtain);
+    const calibration = new CalibrationNotifier(() => Promise.reject(new Error('disabled')));
+    await Promise.all([unit.loaded, calibration.loaded]);
+    expect([unit.value, calibration.value]).toEqual([MeasureUnit.cm, 0]);
+    // A failed write keeps the new value for the run.
+    await unit.set(MeasureUnit.inches);
+    await calibration.setPixelsPerCm(40);
+    expect([unit.value, calibration.value]).toEqual([MeasureUnit.inches, 40]);
+  });
+
+  it('lets a change made before the load finishes win over the loaded value', async () => {
+    const { storage, obtain } = storeWith({ dark_mode: 'true' });
+    const dark = new DarkModeNotifier(obtain);
+    const toggled = dark.toggle();
+    await Promise.all([dark.loaded, toggled]);
+    expect(dark.value).toBe(false);
+    expect(storage.entries.get('dark_mode')).toBe('false');
+  });
+});
+
+describe('changing the settings', () => {
+  it('sets the value at once and writes the stored form afterwards', async () => {
+    const { storage, obtain } = storeWith();
+    const dark = new DarkModeNotifier(obtain);
+    const unit = new MeasureUnitNotifier(obtain);
+    const calibration = new CalibrationNotifier(obtain);
+    await Promise.all([dark.loaded, unit.loaded, calibration.loaded]);
+    expect(storage.entries.size).toBe(0);
+
+    const writes = [dark.toggle(), unit.set(MeasureUnit.inches), calibration.setPixelsPerCm(63.5)];
+    expect([dark.value, unit.value, calibration.value]).toEqual([false, MeasureUnit.inches, 63.5]);
+    expect(storage.entries.size).toBe(0);
+    await Promise.all(writes);
+    expect(Object.fromEntries(storage.entries)).toEqual({
+      dark_mode: 'false',
+      measure_unit: '1',
+      pixels_per_cm: '63.5',
+    });
+
+    await calibration.reset();
+    expect(calibration.value).toBe(0);
+    expect(storage.entries.has('pixels_per_cm')).toBe(false);
+  });
+
+  it('ends with the last value after quick successive changes', async () => {
+    const { storage, obtain } = storeWith();
+    const dark = new DarkModeNotifier(obtain);
+    const unit = new MeasureUnitNotifier(obtain);
+    await Promise.all([dark.toggle(), dark.toggle(), dark.toggle()]);
+    await Promise.all([unit.set(MeasureUnit.inches), unit.set(MeasureUnit.cm)]);
+    expect(dark.value).toBe(false);
+    expect(storage.entries.get('dark_mode')).toBe('false');
+    expect(storage.entries.get('measure_unit')).toBe('0');
+  });
+
+  it('tells watchers only of real changes but still writes', async () => {
+    const { storage, obtain } = storeWith();
+    const unit = new MeasureUnitNotifier(obtain);
+    await unit.loaded;
+    const seen: MeasureUnit[] = [];
+    const stop = effect(() => {
+      seen.push(unit.value);
+    });
+    await unit.set(MeasureUnit.cm);
+    expect(seen).toEqual([MeasureUnit.cm]);
+    expect(storage.entries.get('measure_unit')).toBe('0');
+    await unit.set(MeasureUnit.inches);
+    expect(seen).toEqual([MeasureUnit.cm, MeasureUnit.inches]);
+    stop();
+  });
+
+  it('keeps a calibration not above 0 for the run only', async () => {
+    const { obtain } = storeWith();
+    const calibration = new CalibrationNotifier(obtain);
+    await calibration.setPixelsPerCm(-2);
+    expect(calibration.value).toBe(-2);
+    const nextRun = new CalibrationNotifier(obtain);
+    await nextRun.loaded;
+    expect(nextRun.value).toBe(0);
+  });
+});

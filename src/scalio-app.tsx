@@ -1,0 +1,53 @@
+import { useEffect, useLayoutEffect } from 'preact/hooks';
+import type { JSX } from 'preact';
+import { DialogHost } from 'dorvane-theme/dialogs';
+import { appNavigator } from 'dorvane-theme/navigation';
+import { applyTheme, cssColor, DorvaneTheme } from 'dorvane-theme/theme';
+import { ThemeContext } from 'dorvane-theme/theme-context';
+import { darkModeProvider } from './providers/settings-provider';
+import { HomeScreen } from './screens/home-screen';
+
+let firstFrameSeen = false;
+
+/** Runs `callback` once per app run, after the first frame has been painted. */
+function afterFirstFrame(callback: () => void): void {
+  if (firstFrameSeen) return;
+  firstFrameSeen = true;
+  // The frame is painted after the animation-frame callbacks; a task queued from one runs
+  // once that paint is done.
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
+/** The root: the theme chosen by the dark-mode setting, the navigator's pages and dialogs. */
+export function ScalioApp(): JSX.Element {
+  const dark = darkModeProvider.notifier.value;
+  const theme = dark ? DorvaneTheme.dark : DorvaneTheme.light;
+
+  useLayoutEffect(() => {
+    applyTheme(theme, document.documentElement);
+    document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute('content', cssColor(theme.appBar.background));
+  }, [theme]);
+
+  useEffect(() => {
+    afterFirstFrame(() => {
+      // The rate prompt's start-up check is wired here once the kit provides it.
+    });
+  }, []);
+
+  const pages = appNavigator.pages.value;
+  return (
+    <ThemeContext.Provider value={theme}>
+      <div class="dv-page" inert={pages.length > 0}>
+        <HomeScreen />
+      </div>
+      {pages.map((page, index) => (
+        <div key={page.key} class="dv-page dv-pushed" inert={index < pages.length - 1}>
+          {page.view()}
+        </div>
+      ))}
+      <DialogHost />
+    </ThemeContext.Provider>
+  );
+}
