@@ -26,7 +26,10 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 10):
   const point = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
   for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    const p = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   }
@@ -36,7 +39,10 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 10):
 /** Feeds the emulated accelerometer (m/s², device frame, gravity included). */
 export async function setAccelerometer(page: Page, x: number, y: number, z: number): Promise<void> {
   const session = await cdp(page);
-  await session.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'accelerometer' });
+  await session.send('Emulation.setSensorOverrideEnabled', {
+    enabled: true,
+    type: 'accelerometer',
+  });
   await session.send('Emulation.setSensorOverrideReadings', {
     type: 'accelerometer',
     reading: { xyz: { x, y, z } },

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { seedStorage } from './helpers';
 
 test.describe('home screen and theme', () => {
@@ -54,12 +54,9 @@ test.describe('home screen and theme', () => {
         },
       });
     });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('/');
     await expect(page.locator('html')).toHaveClass(/mdui-theme-dark/);
     await page.getByRole('button', { name: 'Toggle theme' }).click();
     await expect(page.locator('html')).toHaveClass(/mdui-theme-light/);
-    expect(errors).toEqual([]);
   });
 });

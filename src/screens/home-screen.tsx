@@ -7,6 +7,7 @@ import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { Icon } from 'dorvane-theme/icon';
 import { IconButton } from 'dorvane-theme/icon-button';
+import { Tooltip } from 'dorvane-theme/tooltip';
 import straightenSvg from '@material-design-icons/svg/filled/straighten.svg?raw';
 import bubbleChartSvg from '@material-design-icons/svg/filled/bubble_chart.svg?raw';
 import bubbleChartOutlinedSvg from '@material-design-icons/svg/outlined/bubble_chart.svg?raw';
@@ -19,6 +20,7 @@ import starRateRoundSvg from '@material-design-icons/svg/round/star_rate.svg?raw
 import privacyTipOutlinedSvg from '@material-design-icons/svg/outlined/privacy_tip.svg?raw';
 import descriptionOutlinedSvg from '@material-design-icons/svg/outlined/description.svg?raw';
 import { darkModeProvider, fullscreenProvider } from '../providers/settings-provider';
+import { RulerScreen } from './ruler-screen';
 
 interface Tab {
   readonly label: string;
@@ -28,7 +30,7 @@ interface Tab {
 }
 
 const TABS: readonly Tab[] = [
-  { label: 'Ruler', icon: straightenSvg, selectedIcon: straightenSvg, body: () => null },
+  { label: 'Ruler', icon: straightenSvg, selectedIcon: straightenSvg, body: () => <RulerScreen /> },
   { label: 'Level', icon: bubbleChartOutlinedSvg, selectedIcon: bubbleChartSvg, body: () => null },
   { label: 'Protractor', icon: architectureSvg, selectedIcon: architectureSvg, body: () => null },
 ];
@@ -52,7 +54,7 @@ export function HomeScreen(): JSX.Element {
   const tab = TABS[currentIndex];
 
   if (fullScreen && currentIndex === 0) {
-    return <div class="home home-fullscreen">{tab.body()}</div>;
+    return <div class="home home-fullscreen">{tab?.body()}</div>;
   }
 
   return (
@@ -68,7 +70,7 @@ export function HomeScreen(): JSX.Element {
             onClick={() => void darkMode.toggle()}
           />
           <IconButton svg={infoOutlinedSvg} tooltip="About" />
-          <mdui-tooltip content="More options">
+          <Tooltip text="More options">
             <mdui-dropdown placement="bottom-end">
               <button slot="trigger" type="button" class="dv-icon-button" aria-label="More options">
                 <Icon svg={moreVertSvg} />
@@ -81,7 +83,7 @@ export function HomeScreen(): JSX.Element {
                   onMenuSelected(value);
                 }}
                 selects="single"
-              role="menu"
+                role="menu"
               >
                 <mdui-menu-item value="rate" role="menuitem">
                   <Icon slot="icon" svg={starRateRoundSvg} />
@@ -97,10 +99,10 @@ export function HomeScreen(): JSX.Element {
                 </mdui-menu-item>
               </mdui-menu>
             </mdui-dropdown>
-          </mdui-tooltip>
+          </Tooltip>
         </div>
       </header>
-      <main class="home-body">{tab.body()}</main>
+      <main class="home-body">{tab?.body()}</main>
       <mdui-navigation-bar
         value={String(currentIndex)}
         label-visibility="labeled"

@@ -1,6 +1,6 @@
-import 'mdui/components/tooltip.js';
 import type { JSX } from 'preact';
 import { Icon } from './icon';
+import { Tooltip } from './tooltip';
 
 export interface IconButtonProps {
   svg: string;
@@ -18,7 +18,7 @@ export function IconButton({
   class: className,
 }: IconButtonProps): JSX.Element {
   return (
-    <mdui-tooltip content={tooltip}>
+    <Tooltip text={tooltip}>
       <button
         type="button"
         class={className ? `dv-icon-button ${className}` : 'dv-icon-button'}
@@ -27,6 +27,6 @@ export function IconButton({
       >
         <Icon svg={svg} />
       </button>
-    </mdui-tooltip>
+    </Tooltip>
   );
 }

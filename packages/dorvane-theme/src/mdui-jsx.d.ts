@@ -14,7 +14,6 @@ declare module 'preact' {
         disabled?: boolean;
         'full-width'?: boolean;
       };
-      'mdui-tooltip': Base & { content?: string; placement?: string };
       'mdui-dropdown': Base & { placement?: string; open?: boolean } & {
         onclosed?: (event: Event) => void;
       };

@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { touchDrag } from './helpers';
+
+const readout = (page: Page) => page.locator('.ruler-readout');
+
+async function rulerArea(page: Page) {
+  const box = await page.locator('.ruler-area').boundingBox();
+  if (!box) throw new Error('no ruler area');
+  return box;
+}
+
+/** Readout of a distance in logical pixels at the default 160 px per inch. */
+const cm = (px: number) => `${(px / (160 / 2.54)).toFixed(1)} cm`;
+
+test.describe('ruler', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await expect(readout(page)).toHaveText('0.0 cm');
+  });
+
+  test('a drag on the empty area moves the end marker by its movement, clamped', async ({
+    page,
+  }) => {
+    const area = await rulerArea(page);
+    const x = area.x + 200;
+    await touchDrag(page, { x, y: area.y + 300 }, { x: x + 30, y: area.y + 400 });
+    await expect(readout(page)).toHaveText('1.6 cm');
+    await expect(page.getByRole('slider', { name: 'End marker' })).toHaveAttribute(
+      'aria-valuenow',
+      '100',
+    );
+    // With the end marker at 100, a 50-unit drag upward leaves it at 50.
+    await touchDrag(page, { x, y: area.y + 300 }, { x, y: area.y + 250 });
+    await expect(page.getByRole('slider', { name: 'End marker' })).toHaveAttribute(
+      'aria-valuenow',
+      '50',
+    );
+    await touchDrag(page, { x, y: area.y + 300 }, { x, y: area.y - 100 });
+    await expect(readout(page)).toHaveText('0.0 cm');
+    await touchDrag(page, { x, y: area.y + 10 }, { x, y: area.y + area.height + 300 }, 20);
+    await expect(readout(page)).toHaveText(cm(area.height));
+    await page.screenshot({ path: test.info().outputPath('clamped.png') });
+  });
+
+  test('the end marker wins where the markers overlap; the start marker moves by its strip', async ({
+    page,
+  }) => {
+    const area = await rulerArea(page);
+    const labelX = area.x + area.width - 15;
+    // Both markers at 0: the drag on the labels takes the end marker.
+    await touchDrag(page, { x: labelX, y: area.y + 4 }, { x: labelX, y: area.y + 304 });
+    await expect(page.getByRole('slider', { name: 'End marker' })).toHaveAttribute(
+      'aria-valuenow',
+      '300',
+    );
+    await expect(page.getByRole('slider', { name: 'Start marker' })).toHaveAttribute(
+      'aria-valuenow',
+      '0',
+    );
+    await touchDrag(page, { x: labelX, y: area.y + 4 }, { x: labelX, y: area.y + 104 });
+    await expect(page.getByRole('slider', { name: 'Start marker' })).toHaveAttribute(
+      'aria-valuenow',
+      '100',
+    );
+    await expect(readout(page)).toHaveText(cm(200));
+    // The start marker above the end marker reads the same absolute distance.
+    await touchDrag(page, { x: labelX, y: area.y + 104 }, { x: labelX, y: area.y + 404 });
+    await expect(readout(page)).toHaveText(cm(100));
+    // Away from the tab, line and label the strip lets the pointer through to the surface.
+    // (A mouse, since a touch this close to the line is steered onto it by the browser.)
+    await page.mouse.move(area.x + 150, area.y + 410);
+    await page.mouse.down();
+    await page.mouse.move(area.x + 150, area.y + 440, { steps: 5 });
+    await page.mouse.move(area.x + 150, area.y + 460, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.getByRole('slider', { name: 'End marker' })).toHaveAttribute(
+      'aria-valuenow',
+      '350',
+    );
+  });
+
+  test('switching the unit keeps the markers and is stored; reset puts both at 0', async ({
+    page,
+  }) => {
+    const area = await rulerArea(page);
+    await touchDrag(
+      page,
+      { x: area.x + 200, y: area.y + 300 },
+      { x: area.x + 200, y: area.y + 400 },
+    );
+    await page.locator('mdui-segmented-button[value="in"]').click();
+    await expect(readout(page)).toHaveText('0.63 in');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('measure_unit'))).toBe('1');
+    await page.locator('mdui-segmented-button[value="in"]').click();
+    await expect(readout(page)).toHaveText('0.63 in');
+    await page.getByRole('button', { name: 'Reset markers' }).click();
+    await expect(readout(page)).toHaveText('0.00 in');
+    await page.reload();
+    await expect(readout(page)).toHaveText('0.00 in');
+    await expect(page.locator('mdui-segmented-button-group')).toHaveJSProperty('value', 'in');
+  });
+
+  test('full screen shows the ruler alone with its overlay, and comes back', async ({ page }) => {
+    const area = await rulerArea(page);
+    await touchDrag(
+      page,
+      { x: area.x + 200, y: area.y + 300 },
+      { x: area.x + 200, y: area.y + 400 },
+    );
+    await page.getByRole('button', { name: 'Fullscreen' }).click();
+    await expect(page.getByRole('heading', { name: 'Scalio' })).toHaveCount(0);
+    await expect(page.locator('mdui-navigation-bar')).toHaveCount(0);
+    const box = page.locator('.overlay-readout');
+    await expect(box).toHaveText('0.0 cm');
+    const full = await rulerArea(page);
+    expect(full.height).toBeGreaterThan(area.height);
+    // A drag starting on the readout box moves the end marker through it.
+    await touchDrag(page, { x: full.x + 40, y: full.y + 30 }, { x: full.x + 40, y: full.y + 130 });
+    await expect(box).toHaveText('1.6 cm');
+    await page.getByRole('button', { name: 'Switch unit' }).click();
+    await expect(box).toHaveText('0.63 in');
+    await page.screenshot({ path: test.info().outputPath('fullscreen.png') });
+    await page.getByRole('button', { name: 'Reset markers' }).click();
+    await expect(box).toHaveText('0.00 in');
+    await touchDrag(
+      page,
+      { x: full.x + 200, y: full.y + 300 },
+      { x: full.x + 200, y: full.y + 400 },
+    );
+    await page.getByRole('button', { name: 'Exit fullscreen' }).click();
+    await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
+    await expect(page.locator('mdui-navigation-bar')).toHaveJSProperty('value', '0');
+    await expect(readout(page)).toHaveText('0.00 in');
+  });
+
+  test('the markers start afresh after a tab change', async ({ page }) => {
+    const area = await rulerArea(page);
+    await touchDrag(
+      page,
+      { x: area.x + 200, y: area.y + 300 },
+      { x: area.x + 200, y: area.y + 400 },
+    );
+    await expect(readout(page)).toHaveText('1.6 cm');
+    await page.getByText('Level', { exact: true }).click();
+    await page.getByText('Ruler', { exact: true }).click();
+    await expect(readout(page)).toHaveText('0.0 cm');
+  });
+});

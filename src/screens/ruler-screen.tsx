@@ -1,0 +1,221 @@
+import 'mdui/components/segmented-button-group.js';
+import 'mdui/components/segmented-button.js';
+import { useRef, useState } from 'preact/hooks';
+import type { JSX } from 'preact';
+import { Icon } from 'dorvane-theme/icon';
+import { IconButton } from 'dorvane-theme/icon-button';
+import { useIsDark } from 'dorvane-theme/theme-context';
+import { cssColor } from 'dorvane-theme/theme';
+import fullscreenSvg from '@material-design-icons/svg/filled/fullscreen.svg?raw';
+import fullscreenExitSvg from '@material-design-icons/svg/filled/fullscreen_exit.svg?raw';
+import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
+import swapHorizSvg from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
+import { platform } from '../platform/system-ui';
+import {
+  calibrationProvider,
+  fullscreenProvider,
+  MeasureUnit,
+  measureUnitProvider,
+} from '../providers/settings-provider';
+import { CanvasHost } from '../widgets/canvas-host';
+import { RulerPainter } from '../widgets/ruler-painter';
+import { clamp, useDrag } from '../widgets/use-drag';
+import { useSize } from '../widgets/use-size';
+import { formatMeasurement, getPixelsPerCm } from './screen-scale';
+
+const START_COLOR = 0xff10b981;
+const END_COLOR = 0xff2196f3;
+/** Height of a marker's strip; its line lies in the middle. */
+const STRIP = 28;
+
+interface MarkerLineProps {
+  color: number;
+  label: string;
+  /** y of the marker's line in the ruler area, logical pixels. */
+  y: number;
+  /** The ruler area's height: the marker's range is 0 … max. */
+  max: number;
+  name: string;
+  valueText: string;
+  onMove: (dy: number) => void;
+}
+
+/**
+ * One marker: a tab, a 2-unit line and a label across the width. Only those three take
+ * touches; the rest of the strip lets them through to what lies below. Arrow keys move a
+ * focused marker by 1 logical pixel, 10 with Shift.
+ */
+function MarkerLine({
+  color,
+  label,
+  y,
+  max,
+  name,
+  valueText,
+  onMove,
+}: MarkerLineProps): JSX.Element {
+  const drag = useDrag((_dx, dy) => onMove(dy));
+  const css = cssColor(color);
+  const onKeyDown = (event: KeyboardEvent) => {
+    const step = event.shiftKey ? 10 : 1;
+    const by = { ArrowUp: -step, ArrowDown: step, ArrowLeft: -step, ArrowRight: step }[event.key];
+    if (by === undefined) return;
+    event.preventDefault();
+    onMove(by);
+  };
+  return (
+    <div
+      class="marker"
+      style={{ top: `${y - STRIP / 2}px` }}
+      role="slider"
+      tabIndex={0}
+      aria-label={name}
+      aria-orientation="vertical"
+      aria-valuemin={0}
+      aria-valuemax={Math.round(max)}
+      aria-valuenow={Math.round(y)}
+      aria-valuetext={valueText}
+      onKeyDown={onKeyDown}
+      {...drag}
+    >
+      <div class="marker-tab" style={{ background: css }} />
+      <div class="marker-line" style={{ background: css }} />
+      <div class="marker-label" style={{ background: css }}>
+        {label}
+      </div>
+    </div>
+  );
+}
+
+interface OverlayButtonProps {
+  icon: string;
+  label: string;
+  onTap: () => void;
+}
+
+function OverlayButton({ icon, label, onTap }: OverlayButtonProps): JSX.Element {
+  return (
+    <button type="button" class="overlay-button" aria-label={label} onClick={onTap}>
+      <Icon svg={icon} size={22} />
+    </button>
+  );
+}
+
+function enterFullscreen(): void {
+  fullscreenProvider.notifier.value = true;
+  void platform.systemUi.enterFullscreen();
+}
+
+function leaveFullscreen(): void {
+  fullscreenProvider.notifier.value = false;
+  void platform.systemUi.leaveFullscreen();
+}
+
+/**
+ * The screen ruler: two markers over the scale, the distance between them read out in the
+ * chosen unit. Marker positions are logical pixels down from the ruler area's top edge.
+ */
+export function RulerScreen(): JSX.Element {
+  const units = measureUnitProvider.notifier;
+  const unit = units.value;
+  const fullScreen = fullscreenProvider.notifier.value;
+  const pixelsPerCm = getPixelsPerCm(calibrationProvider.notifier.value);
+  const isDark = useIsDark();
+  const [endMarkerY, setEndMarkerY] = useState(0);
+  const [startMarkerY, setStartMarkerY] = useState(0);
+  const [areaRef, area] = useSize<HTMLDivElement>();
+  const height = area?.height ?? 0;
+
+  const measurement = formatMeasurement(unit, Math.abs(endMarkerY - startMarkerY), pixelsPerCm);
+  const moveEnd = (dy: number) => setEndMarkerY((y) => clamp(y + dy, 0, height));
+  const moveStart = (dy: number) => setStartMarkerY((y) => clamp(y + dy, 0, height));
+  const surfaceDrag = useDrag((_dx, dy) => moveEnd(dy));
+  const reset = () => {
+    setEndMarkerY(0);
+    setStartMarkerY(0);
+  };
+  const setUnit = (next: MeasureUnit) => void units.set(next);
+  const chooseUnit = (next: MeasureUnit) => {
+    if (next !== unit) setUnit(next);
+  };
+  const segment = unit === MeasureUnit.cm ? 'cm' : 'in';
+  const shownSegment = useRef(segment);
+  shownSegment.current = segment;
+
+  return (
+    <div class="ruler">
+      {!fullScreen && (
+        <div class="ruler-controls">
+          <mdui-segmented-button-group
+            selects="single"
+            value={segment}
+            aria-label="Unit"
+            onchange={(event) => {
+              // mdui reports its own changes too, some late (a tap on the selected segment
+              // clears it; its start-up value can arrive after the stored unit has loaded).
+              // Only taps choose the unit; the group always shows the current one.
+              const group = event.currentTarget as HTMLElement & { value: string };
+              if (group.value !== shownSegment.current) group.value = shownSegment.current;
+            }}
+          >
+            <mdui-segmented-button value="cm" onClick={() => chooseUnit(MeasureUnit.cm)}>
+              cm
+            </mdui-segmented-button>
+            <mdui-segmented-button value="in" onClick={() => chooseUnit(MeasureUnit.inches)}>
+              in
+            </mdui-segmented-button>
+          </mdui-segmented-button-group>
+          <span class="ruler-readout t-headline-small" aria-live="polite">
+            {measurement}
+          </span>
+          <IconButton svg={fullscreenSvg} tooltip="Fullscreen" onClick={enterFullscreen} />
+          <IconButton svg={restartAltSvg} tooltip="Reset markers" onClick={reset} />
+        </div>
+      )}
+      <div class="ruler-area" ref={areaRef}>
+        <CanvasHost
+          painter={new RulerPainter(pixelsPerCm, unit, isDark, startMarkerY, endMarkerY)}
+        />
+        <div class="ruler-surface" {...surfaceDrag} />
+        <MarkerLine
+          color={START_COLOR}
+          label="START"
+          y={startMarkerY}
+          max={height}
+          name="Start marker"
+          valueText={`${formatMeasurement(unit, startMarkerY, pixelsPerCm)} from the top`}
+          onMove={moveStart}
+        />
+        <MarkerLine
+          color={END_COLOR}
+          label={measurement}
+          y={endMarkerY}
+          max={height}
+          name="End marker"
+          valueText={measurement}
+          onMove={moveEnd}
+        />
+        {fullScreen && (
+          <>
+            <div class="overlay-buttons">
+              <OverlayButton
+                icon={fullscreenExitSvg}
+                label="Exit fullscreen"
+                onTap={leaveFullscreen}
+              />
+              <OverlayButton
+                icon={swapHorizSvg}
+                label="Switch unit"
+                onTap={() => setUnit(unit === MeasureUnit.cm ? MeasureUnit.inches : MeasureUnit.cm)}
+              />
+              <OverlayButton icon={restartAltSvg} label="Reset markers" onTap={reset} />
+            </div>
+            <div class="overlay-readout" aria-live="polite">
+              {measurement}
+            </div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import type { Painter, Size } from './painter';
+
+/** Test helper: paints on a real canvas at `ratio` and reads pixels at logical coordinates. */
+export function paintToCanvas<T extends Painter<T>>(painter: T, size: Size, ratio = 2) {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(size.width * ratio);
+  canvas.height = Math.round(size.height * ratio);
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) throw new Error('no 2-D context');
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  painter.paint(ctx, size);
+  return {
+    /** [r, g, b, a] of the device pixel under the logical point (x, y). */
+    at(x: number, y: number): [number, number, number, number] {
+      const d = ctx.getImageData(Math.floor(x * ratio), Math.floor(y * ratio), 1, 1).data;
+      return [d[0] ?? 0, d[1] ?? 0, d[2] ?? 0, d[3] ?? 0];
+    },
+  };
+}
+
+/** [r, g, b] of an ARGB colour drawn at `opacity` over an opaque `under` colour. */
+export function blend(color: number, opacity: number, under: number): [number, number, number] {
+  const ch = (c: number, shift: number) => (c >>> shift) & 0xff;
+  return [16, 8, 0].map((s) =>
+    Math.round(ch(color, s) * opacity + ch(under, s) * (1 - opacity)),
+  ) as [number, number, number];
+}
+
+/** True when the pixel is within `tolerance` per channel of the colour. */
+export function near(pixel: readonly number[], rgb: readonly number[], tolerance = 3): boolean {
+  return rgb.every((c, i) => Math.abs((pixel[i] ?? 0) - c) <= tolerance);
+}

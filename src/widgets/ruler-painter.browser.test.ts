@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { MeasureUnit } from '../providers/settings-provider';
+import { DEFAULT_PX_PER_CM } from '../screens/screen-scale';
+import { blend, near, paintToCanvas } from './probe';
+import { RulerPainter } from './ruler-painter';
+
+const SIZE = { width: 300, height: 400 };
+const WHITE = 0xffffffff;
+const DARK_BG = 0xff1e1e2e;
+const BLUE = 0xff2196f3;
+const rgb = (c: number) => blend(c, 1, 0);
+
+describe('RulerPainter on a canvas', () => {
+  it('tints the band between the markers only, whichever marker is lower', () => {
+    for (const [start, end] of [
+      [100, 200],
+      [200, 100],
+    ] as const) {
+      const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false, start, end), SIZE);
+      expect(near(p.at(200, 150), blend(BLUE, 0.08, WHITE))).toBe(true);
+      expect(near(p.at(200, 90), rgb(WHITE))).toBe(true);
+      expect(near(p.at(200, 210), rgb(WHITE))).toBe(true);
+    }
+    const none = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false, 120, 120), SIZE);
+    expect(near(none.at(200, 120), rgb(WHITE))).toBe(true);
+  });
+
+  it('draws the edge strip last, over the ticks, and picks the colour set by the theme', () => {
+    const light = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false, 0, 0), SIZE);
+    const dark = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, true, 0, 0), SIZE);
+    expect(near(light.at(1, 100), rgb(BLUE))).toBe(true);
+    expect(near(dark.at(1, 100), rgb(BLUE))).toBe(true);
+    expect(near(light.at(200, 333), rgb(WHITE))).toBe(true);
+    expect(near(dark.at(200, 333), rgb(DARK_BG))).toBe(true);
+    // A whole-centimetre tick at y = 100 (i = 10) in the major colour of each set.
+    expect(near(light.at(40, 99.75), rgb(0xff1f2937))).toBe(true);
+    expect(near(dark.at(40, 99.75), rgb(0xffd1d5db))).toBe(true);
+  });
+
+  it('places centimetre ticks every pixelsPerCm / 10 with their three lengths', () => {
+    // 100 px/cm: a tick every 10 units. i = 5 is a half centimetre (to x = 35, major),
+    // i = 3 a millimetre (to x = 20, minor), i = 10 a whole centimetre (to x = 50).
+    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false, 0, 0), SIZE);
+    expect(near(p.at(30, 49.75), rgb(0xff1f2937))).toBe(true);
+    expect(near(p.at(37, 49.75), rgb(WHITE))).toBe(true);
+    expect(near(p.at(15, 29.8), rgb(0xff9ca3af), 40)).toBe(true);
+    expect(near(p.at(22, 29.8), rgb(WHITE))).toBe(true);
+    expect(near(p.at(48, 99.75), rgb(0xff1f2937))).toBe(true);
+    expect(near(p.at(30, 45), rgb(WHITE))).toBe(true);
+  });
+
+  it('places inch ticks every sixteenth inch, 10 units at the default scale', () => {
+    const p = paintToCanvas(
+      new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.inches, false, 0, 0),
+      SIZE,
+    );
+    // i = 4 (quarter, to x = 30, minor, width 1), i = 8 (half, to x = 40, major),
+    // i = 16 (whole inch at y = 160, to x = 50, major).
+    expect(near(p.at(28, 39.75), rgb(0xff9ca3af))).toBe(true);
+    expect(near(p.at(32, 39.75), rgb(WHITE))).toBe(true);
+    expect(near(p.at(38, 79.75), rgb(0xff1f2937))).toBe(true);
+    expect(near(p.at(42, 79.75), rgb(WHITE))).toBe(true);
+    expect(near(p.at(48, 159.75), rgb(0xff1f2937))).toBe(true);
+    expect(near(p.at(20, 35), rgb(WHITE))).toBe(true);
+  });
+
+  it('writes the numbers right of x = 54, beside their tick', () => {
+    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false, 0, 0), SIZE);
+    const inkNear = (y: number) => {
+      for (let x = 54; x < 64; x += 0.5)
+        for (let dy = -6; dy <= 5; dy += 0.5)
+          if (!near(p.at(x, y + dy), rgb(WHITE), 30)) return true;
+      return false;
+    };
+    expect(inkNear(100)).toBe(true); // "1"
+    expect(inkNear(150)).toBe(false); // no number at a half centimetre
+    for (let x = 51; x < 54; x += 0.5) expect(near(p.at(x, 100), rgb(WHITE))).toBe(true);
+  });
+});

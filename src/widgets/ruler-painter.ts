@@ -1,0 +1,148 @@
+import { MeasureUnit } from '../providers/settings-provider';
+import { CM_PER_INCH } from '../screens/screen-scale';
+import { cssColor } from 'dorvane-theme/theme';
+import { canvasFont, drawTextAt, type Painter, type Size } from './painter';
+
+interface Colors {
+  background: number;
+  major: number;
+  minor: number;
+  numbers: number;
+}
+
+const LIGHT: Colors = {
+  background: 0xffffffff,
+  major: 0xff1f2937,
+  minor: 0xff9ca3af,
+  numbers: 0xff374151,
+};
+const DARK: Colors = {
+  background: 0xff1e1e2e,
+  major: 0xffd1d5db,
+  minor: 0xff4b5563,
+  numbers: 0xffe5e7eb,
+};
+const BLUE = 0xff2196f3;
+
+/** Ticks start just right of the 3-unit edge strip. */
+export const TICK_X = 3;
+/** Numbers stand with their top-left at (54, y − 7). */
+export const NUMBER_X = 54;
+const NUMBER_RISE = 7;
+
+export interface TickClass {
+  /** x where the tick ends; it starts at x = 3. */
+  readonly endX: number;
+  readonly major: boolean;
+  readonly width: number;
+  /** The number drawn beside the tick, if any. */
+  readonly label?: string;
+}
+
+export function cmTick(i: number): TickClass {
+  if (i % 10 === 0) return { endX: 50, major: true, width: 1.5, label: String(i / 10) };
+  if (i % 5 === 0) return { endX: 35, major: true, width: 1.0 };
+  return { endX: 20, major: false, width: 0.75 };
+}
+
+export function inchTick(i: number): TickClass {
+  if (i % 16 === 0) return { endX: 50, major: true, width: 1.5, label: `${i / 16}"` };
+  if (i % 8 === 0) return { endX: 40, major: true, width: 1.0 };
+  if (i % 4 === 0) return { endX: 30, major: false, width: 1.0 };
+  if (i % 2 === 1) return { endX: 15, major: false, width: 0.5 };
+  return { endX: 22, major: false, width: 0.75 };
+}
+
+/** Distance between neighbouring ticks in logical pixels: a millimetre or a sixteenth inch. */
+export function tickStep(unit: MeasureUnit, pixelsPerCm: number): number {
+  return unit === MeasureUnit.cm ? pixelsPerCm / 10 : (pixelsPerCm * CM_PER_INCH) / 16;
+}
+
+/** y of every tick drawn on an area `height` high, the bottom edge included. */
+export function tickPositions(step: number, height: number): number[] {
+  const n = Math.ceil(height / step);
+  const ys: number[] = [];
+  for (let i = 0; i <= n; i++) {
+    const y = i * step;
+    if (y > height) break;
+    ys.push(y);
+  }
+  return ys;
+}
+
+/** The ruler: background, the band between the markers, the cm or inch scale, the edge strip. */
+export class RulerPainter implements Painter<RulerPainter> {
+  constructor(
+    readonly pixelsPerCm: number,
+    readonly unit: MeasureUnit,
+    readonly isDark: boolean,
+    readonly startMarkerY: number,
+    readonly endMarkerY: number,
+  ) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    const colors = this.isDark ? DARK : LIGHT;
+    ctx.fillStyle = cssColor(colors.background);
+    ctx.fillRect(0, 0, size.width, size.height);
+
+    const top = Math.min(this.startMarkerY, this.endMarkerY);
+    const bottom = Math.max(this.startMarkerY, this.endMarkerY);
+    if (top !== bottom) {
+      ctx.fillStyle = cssColor(BLUE, 0.08);
+      ctx.fillRect(0, top, size.width, bottom - top);
+    }
+
+    if (this.unit === MeasureUnit.cm) this.drawScale(ctx, size, colors, cmTick);
+    else this.drawScale(ctx, size, colors, inchTick);
+
+    ctx.fillStyle = cssColor(BLUE);
+    ctx.fillRect(0, 0, 3, size.height);
+  }
+
+  /**
+   * Ticks of one colour and width never overlap, so each such class is stroked as one path;
+   * the numbers, right of the longest ticks, follow.
+   */
+  private drawScale(
+    ctx: CanvasRenderingContext2D,
+    size: Size,
+    colors: Colors,
+    classify: (i: number) => TickClass,
+  ): void {
+    const paths = new Map<string, { path: Path2D; color: number; width: number }>();
+    const labels: { text: string; y: number }[] = [];
+    const ys = tickPositions(tickStep(this.unit, this.pixelsPerCm), size.height);
+    ys.forEach((y, i) => {
+      const tick = classify(i);
+      const color = tick.major ? colors.major : colors.minor;
+      const key = `${color}/${tick.width}`;
+      let group = paths.get(key);
+      if (!group) {
+        group = { path: new Path2D(), color, width: tick.width };
+        paths.set(key, group);
+      }
+      group.path.moveTo(TICK_X, y);
+      group.path.lineTo(tick.endX, y);
+      if (tick.label !== undefined) labels.push({ text: tick.label, y });
+    });
+    ctx.lineCap = 'butt';
+    for (const group of paths.values()) {
+      ctx.strokeStyle = cssColor(group.color);
+      ctx.lineWidth = group.width;
+      ctx.stroke(group.path);
+    }
+    ctx.fillStyle = cssColor(colors.numbers);
+    ctx.font = canvasFont(11, 500);
+    for (const label of labels) drawTextAt(ctx, label.text, NUMBER_X, label.y - NUMBER_RISE);
+  }
+
+  shouldRepaint(old: RulerPainter): boolean {
+    return (
+      old.pixelsPerCm !== this.pixelsPerCm ||
+      old.unit !== this.unit ||
+      old.isDark !== this.isDark ||
+      old.startMarkerY !== this.startMarkerY ||
+      old.endMarkerY !== this.endMarkerY
+    );
+  }
+}
