@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { dragArm, sweep } from '../src/screens/protractor-geometry';
+import { expect, test } from './fixtures';
+import { touchDrag } from './helpers';
+
+const readout = (page: Page) => page.locator('.protractor-readout');
+
+async function square(page: Page) {
+  const box = await page.locator('.protractor-square').boundingBox();
+  if (!box) throw new Error('no protractor square');
+  return { box, center: { x: box.width / 2, y: box.height / 2 }, length: box.width / 2 - 20 };
+}
+
+async function handleCentre(page: Page, name: string) {
+  const box = await page.getByRole('slider', { name }).boundingBox();
+  if (!box) throw new Error(`no ${name}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The arm angle after the relative steps of a touchDrag. */
+function afterSteps(
+  s: { center: { x: number; y: number }; length: number },
+  from: number,
+  dx: number,
+  dy: number,
+  steps: number,
+) {
+  let angle = from;
+  for (let i = 0; i < steps; i++)
+    angle = dragArm(s.center, s.length, angle, dx / steps, dy / steps);
+  return angle;
+}
+
+test.describe('protractor', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('Protractor', { exact: true }).click();
+    await expect(readout(page)).toHaveText('90.0°');
+  });
+
+  test('starts at 90° with its chip selected and turns the arms by touch drags', async ({
+    page,
+  }) => {
+    await expect(page.locator('mdui-chip[selected]')).toHaveText('90°');
+    const s = await square(page);
+    const b = await handleCentre(page, 'Arm B');
+    expect(b.x - s.box.x).toBeCloseTo(s.center.x, 0);
+    expect(b.y - s.box.y).toBeCloseTo(s.center.y + s.length, 0);
+
+    await touchDrag(page, b, { x: b.x - 40, y: b.y }, 4);
+    const angleB = afterSteps(s, 90, -40, 0, 4);
+    await expect(readout(page)).toHaveText(`${sweep(0, angleB).toFixed(1)}°`);
+    await expect(page.locator('mdui-chip[selected]')).toHaveCount(0);
+
+    const a = await handleCentre(page, 'Arm A');
+    await touchDrag(page, a, { x: a.x, y: a.y - 40 }, 4);
+    const angleA = afterSteps(s, 0, 0, -40, 4);
+    await expect(readout(page)).toHaveText(`${sweep(angleA, angleB).toFixed(1)}°`);
+
+    // Along the arm nothing turns; a drag on the face moves nothing either.
+    const a2 = await handleCentre(page, 'Arm A');
+    const before = await readout(page).textContent();
+    const t = (angleA * Math.PI) / 180;
+    await touchDrag(page, a2, { x: a2.x - 30 * Math.cos(t), y: a2.y - 30 * Math.sin(t) }, 3);
+    await touchDrag(
+      page,
+      { x: s.box.x + s.center.x - 60, y: s.box.y + s.center.y - 60 },
+      { x: s.box.x + 30, y: s.box.y + 30 },
+    );
+    await expect(readout(page)).toHaveText(before ?? '');
+  });
+
+  test('chips set A to 0 and B to the preset; B covers A at 0°', async ({ page }) => {
+    await page.locator('mdui-chip', { hasText: '180°' }).click();
+    await expect(readout(page)).toHaveText('180.0°');
+    await expect(page.locator('mdui-chip[selected]')).toHaveText('180°');
+    await page.locator('mdui-chip', { hasText: '180°' }).click();
+    await expect(page.locator('mdui-chip[selected]')).toHaveText('180°');
+    await page.locator('mdui-chip', { hasText: /^0°$/ }).click();
+    await expect(readout(page)).toHaveText('0.0°');
+    const a = await handleCentre(page, 'Arm A');
+    // Where the handles overlap the touch goes to B.
+    await touchDrag(page, a, { x: a.x, y: a.y + 40 }, 4);
+    await expect(page.getByRole('slider', { name: 'Arm A' })).toHaveAttribute('aria-valuenow', '0');
+    await expect(readout(page)).not.toHaveText('0.0°');
+  });
+
+  test('starts afresh after a tab change', async ({ page }) => {
+    await page.locator('mdui-chip', { hasText: '45°' }).click();
+    await expect(readout(page)).toHaveText('45.0°');
+    await page.getByText('Ruler', { exact: true }).click();
+    await page.getByText('Protractor', { exact: true }).click();
+    await expect(readout(page)).toHaveText('90.0°');
+  });
+});

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { formatFixed } from '../format';
+import { faceRadius, numberBox, ProtractorPainter } from '../widgets/protractor-painter';
+import { armTip, dragArm, isPresetSelected, PRESETS, sweep } from './protractor-geometry';
+
+// A 400 × 400 square: centre (200, 200), arms 180 long.
+const C = { x: 200, y: 200 };
+const D = 180;
+
+describe('protractor angles', () => {
+  it.each([
+    [0, 90, '90.0°'],
+    [0, 93.18, '93.2°'],
+    [-3.18, 90, '93.2°'],
+    [0, -176.82, '183.2°'],
+    [100, 90, '350.0°'],
+    [30, 390, '0.0°'],
+    [-90, 180, '270.0°'],
+  ])('A = %d, B = %d reads %s', (a, b, text) => {
+    expect(`${formatFixed(sweep(a, b), 1)}°`).toBe(text);
+  });
+
+  it.each([
+    ['B from 90° by (−10, 0)', 90, -10, 0, 93.18],
+    ['A from 0° by (0, −10)', 0, 0, -10, -3.18],
+    ['A from 0° along the arm', 0, 10, 0, 0],
+    ['B from 180° by (0, −10)', 180, 0, -10, -176.82],
+  ])('dragging %s', (_what, from, dx, dy, to) => {
+    expect(dragArm(C, D, from, dx, dy)).toBeCloseTo(to, 2);
+  });
+
+  it('centres the handles on the arm tips', () => {
+    expect(armTip(C, D, 0)).toEqual({ x: 380, y: 200 });
+    const b = armTip(C, D, 90);
+    expect([b.x, b.y]).toEqual([expect.closeTo(200, 9), 380]);
+  });
+
+  it.each([
+    [90, 90, true],
+    [88.0, 90, false],
+    [88.01, 90, true],
+    [359.5, 0, false],
+    [1.99, 0, true],
+  ])('at %d the %d° chip selected: %s', (measured, preset, selected) => {
+    expect(isPresetSelected(measured, preset)).toBe(selected);
+  });
+
+  it('selects at most one preset at a time', () => {
+    for (let m = 0; m < 360; m += 0.25) {
+      expect(PRESETS.filter((p) => isPresetSelected(m, p)).length).toBeLessThanOrEqual(1);
+    }
+  });
+});
+
+describe('dial geometry', () => {
+  it('sizes the face and places the numbers', () => {
+    expect(faceRadius({ width: 400, height: 400 })).toBe(180);
+    expect(faceRadius({ width: 300, height: 500 })).toBe(130);
+    expect(numberBox({ width: 400, height: 400 }, 0)).toEqual({ left: 330, top: 194 });
+  });
+
+  it.each([
+    [new ProtractorPainter(0, 90, false), false],
+    [new ProtractorPainter(1, 90, false), true],
+    [new ProtractorPainter(0, 91, false), true],
+    [new ProtractorPainter(0, 90, true), true],
+  ])('repaints only when an input changed (%#)', (next, expected) => {
+    expect(next.shouldRepaint(new ProtractorPainter(0, 90, false))).toBe(expected);
+  });
+});

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { blend, near, paintToCanvas } from './probe';
+import { ProtractorPainter } from './protractor-painter';
+
+const SIZE = { width: 400, height: 400 };
+const FACE_LIGHT = 0xfff3f4f6;
+const FACE_DARK = 0xff2a2a3c;
+const sector = (face: number) => blend(0xff2196f3, 0.15, face);
+const rgb = (c: number) => blend(c, 1, 0);
+
+describe('ProtractorPainter on a canvas', () => {
+  it('shades the clockwise sweep from A to B', () => {
+    // A = 0, B = 90: the lower right quadrant. A = 90, B = 0: the other three.
+    const quarter = paintToCanvas(new ProtractorPainter(0, 90, false), SIZE);
+    expect(near(quarter.at(250, 250), sector(FACE_LIGHT))).toBe(true);
+    expect(near(quarter.at(150, 250), rgb(FACE_LIGHT))).toBe(true);
+    expect(near(quarter.at(250, 150), rgb(FACE_LIGHT))).toBe(true);
+    const most = paintToCanvas(new ProtractorPainter(90, 0, true), SIZE);
+    expect(near(most.at(250, 250), rgb(FACE_DARK))).toBe(true);
+    for (const [x, y] of [
+      [150, 250],
+      [150, 150],
+      [250, 150],
+    ] as const) {
+      expect(near(most.at(x, y), sector(FACE_DARK))).toBe(true);
+    }
+  });
+
+  it('draws no sector for equal arms, with the blue arm over the green', () => {
+    const p = paintToCanvas(new ProtractorPainter(45, 45, false), SIZE);
+    expect(near(p.at(250, 260), rgb(FACE_LIGHT))).toBe(true);
+    const onArm = 200 + 120 * Math.SQRT1_2;
+    expect(near(p.at(onArm, onArm), rgb(0xff2196f3), 20)).toBe(true);
+  });
+
+  it('draws the arms in their colours to the rim, and the hub', () => {
+    const p = paintToCanvas(new ProtractorPainter(0, 90, false), SIZE);
+    expect(near(p.at(379, 200), rgb(0xff10b981), 10)).toBe(true);
+    expect(near(p.at(200, 379), rgb(0xff2196f3), 10)).toBe(true);
+    expect(near(p.at(200, 200), rgb(0xff1f2937))).toBe(true);
+    // The 60° tick (a 30° one) runs inward from the rim to radius 156.
+    const t = Math.PI / 3;
+    expect(near(p.at(200 + 165 * Math.cos(t), 200 + 165 * Math.sin(t)), rgb(0xff4b5563), 60)).toBe(true);
+    expect(near(p.at(200 + 150 * Math.cos(t), 200 + 150 * Math.sin(t)), rgb(FACE_LIGHT))).toBe(true);
+  });
+});

@@ -1,0 +1,130 @@
+import { cssColor } from 'dorvane-theme/theme';
+import { sweep, toRadians } from '../screens/protractor-geometry';
+import { canvasFont, type Painter, type Size } from './painter';
+
+const BLUE = 0xff2196f3;
+const GREEN = 0xff10b981;
+
+export interface Graduation {
+  /** Length inward from the rim, logical pixels. */
+  readonly length: number;
+  readonly width: number;
+  readonly numbered: boolean;
+}
+
+/** The tick of whole degree i, if it has one: every 5°, longer every 10° and 30°. */
+export function graduation(i: number): Graduation | undefined {
+  if (i % 30 === 0) return { length: 24, width: 1.5, numbered: true };
+  if (i % 10 === 0) return { length: 16, width: 1.0, numbered: false };
+  if (i % 5 === 0) return { length: 10, width: 0.5, numbered: false };
+  return undefined;
+}
+
+/** Face radius: the smaller half-side less 20. */
+export function faceRadius(size: Size): number {
+  return Math.min(size.width, size.height) / 2 - 20;
+}
+
+/** Top-left of the 32-wide line box of the number at degree i. */
+export function numberBox(size: Size, i: number): { left: number; top: number } {
+  const r = faceRadius(size) - 34;
+  const t = toRadians(i);
+  return {
+    left: size.width / 2 + r * Math.cos(t) - 16,
+    top: size.height / 2 + r * Math.sin(t) - 6,
+  };
+}
+
+/** The dial: face, rim, graduation, the swept sector, both arms and the hub. */
+export class ProtractorPainter implements Painter<ProtractorPainter> {
+  constructor(
+    readonly angleA: number,
+    readonly angleB: number,
+    readonly isDark: boolean,
+  ) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    const dark = this.isDark;
+    const cx = size.width / 2;
+    const cy = size.height / 2;
+    const R = faceRadius(size);
+
+    ctx.beginPath();
+    ctx.arc(cx, cy, R, 0, 2 * Math.PI);
+    ctx.fillStyle = cssColor(dark ? 0xff2a2a3c : 0xfff3f4f6);
+    ctx.fill();
+    ctx.lineWidth = 2;
+    ctx.strokeStyle = cssColor(dark ? 0xff3a3a4c : 0xffd1d5db);
+    ctx.stroke();
+
+    // Ticks of one width are stroked as one path; they never overlap one another.
+    const ticks = new Map<number, Path2D>();
+    for (let i = 0; i < 360; i++) {
+      const g = graduation(i);
+      if (!g) continue;
+      const t = toRadians(i);
+      const path = ticks.get(g.width) ?? new Path2D();
+      ticks.set(g.width, path);
+      path.moveTo(cx + (R - g.length) * Math.cos(t), cy + (R - g.length) * Math.sin(t));
+      path.lineTo(cx + R * Math.cos(t), cy + R * Math.sin(t));
+    }
+    ctx.lineCap = 'butt';
+    ctx.strokeStyle = cssColor(dark ? 0xff9ca3af : 0xff4b5563);
+    for (const [width, path] of ticks) {
+      ctx.lineWidth = width;
+      ctx.stroke(path);
+    }
+
+    ctx.fillStyle = cssColor(dark ? 0xffd1d5db : 0xff374151);
+    ctx.font = canvasFont(10, 500);
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'alphabetic';
+    for (let i = 0; i < 360; i += 30) {
+      const text = `${i}°`;
+      const box = numberBox(size, i);
+      const ascent = ctx.measureText(text).fontBoundingBoxAscent;
+      ctx.fillText(text, box.left + 16, box.top + ascent);
+    }
+
+    const s = sweep(this.angleA, this.angleB);
+    const start = toRadians(this.angleA);
+    const end = start + toRadians(s);
+    const r = 0.6 * R;
+    if (s > 0) {
+      ctx.beginPath();
+      ctx.moveTo(cx, cy);
+      ctx.arc(cx, cy, r, start, end);
+      ctx.closePath();
+      ctx.fillStyle = cssColor(BLUE, 0.15);
+      ctx.fill();
+      ctx.beginPath();
+      ctx.arc(cx, cy, r, start, end);
+      ctx.lineWidth = 2;
+      ctx.strokeStyle = cssColor(BLUE, 0.5);
+      ctx.stroke();
+    }
+
+    ctx.lineCap = 'round';
+    ctx.lineWidth = 2.5;
+    for (const [angle, color] of [
+      [this.angleA, GREEN],
+      [this.angleB, BLUE],
+    ] as const) {
+      const t = toRadians(angle);
+      ctx.beginPath();
+      ctx.moveTo(cx, cy);
+      ctx.lineTo(cx + R * Math.cos(t), cy + R * Math.sin(t));
+      ctx.strokeStyle = cssColor(color);
+      ctx.stroke();
+    }
+
+    ctx.beginPath();
+    ctx.arc(cx, cy, 5, 0, 2 * Math.PI);
+    ctx.fillStyle = cssColor(dark ? 0xffe5e7eb : 0xff1f2937);
+    ctx.fill();
+  }
+
+  shouldRepaint(old: ProtractorPainter): boolean {
+    return old.angleA !== this.angleA || old.angleB !== this.angleB || old.isDark !== this.isDark;
+  }
+}
