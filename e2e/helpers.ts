@@ -36,13 +36,23 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 10):
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Feeds the emulated accelerometer (m/s², device frame, gravity included). */
-export async function setAccelerometer(page: Page, x: number, y: number, z: number): Promise<void> {
+const overridden = new WeakSet<Page>();
+
+/** Puts the accelerometer under emulation (no reading yet), once per page. */
+export async function emulateAccelerometer(page: Page): Promise<void> {
+  if (overridden.has(page)) return;
   const session = await cdp(page);
   await session.send('Emulation.setSensorOverrideEnabled', {
     enabled: true,
     type: 'accelerometer',
   });
+  overridden.add(page);
+}
+
+/** Feeds the emulated accelerometer (m/s², device frame, gravity included). */
+export async function setAccelerometer(page: Page, x: number, y: number, z: number): Promise<void> {
+  await emulateAccelerometer(page);
+  const session = await cdp(page);
   await session.send('Emulation.setSensorOverrideReadings', {
     type: 'accelerometer',
     reading: { xyz: { x, y, z } },
@@ -66,4 +76,18 @@ export async function seedStorage(page: Page, entries: Record<string, string>): 
     sessionStorage.setItem('seeded', '1');
     for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
   }, entries);
+}
+
+/** Refuses the page's origin access to the motion sensors, as a user's "Block" would. */
+export async function denySensors(page: Page): Promise<void> {
+  const { targetInfo } = await (await cdp(page)).send('Target.getTargetInfo');
+  const browser = page.context().browser();
+  if (!browser) throw new Error('no browser');
+  const session = await browser.newBrowserCDPSession();
+  await session.send('Browser.setPermission', {
+    permission: { name: 'accelerometer' },
+    setting: 'denied',
+    origin: new URL(page.url()).origin,
+    browserContextId: targetInfo.browserContextId,
+  });
 }

@@ -20,6 +20,7 @@ import starRateRoundSvg from '@material-design-icons/svg/round/star_rate.svg?raw
 import privacyTipOutlinedSvg from '@material-design-icons/svg/outlined/privacy_tip.svg?raw';
 import descriptionOutlinedSvg from '@material-design-icons/svg/outlined/description.svg?raw';
 import { darkModeProvider, fullscreenProvider } from '../providers/settings-provider';
+import { LevelScreen } from './level-screen';
 import { ProtractorScreen } from './protractor-screen';
 import { RulerScreen } from './ruler-screen';
 
@@ -32,7 +33,12 @@ interface Tab {
 
 const TABS: readonly Tab[] = [
   { label: 'Ruler', icon: straightenSvg, selectedIcon: straightenSvg, body: () => <RulerScreen /> },
-  { label: 'Level', icon: bubbleChartOutlinedSvg, selectedIcon: bubbleChartSvg, body: () => null },
+  {
+    label: 'Level',
+    icon: bubbleChartOutlinedSvg,
+    selectedIcon: bubbleChartSvg,
+    body: () => <LevelScreen />,
+  },
   {
     label: 'Protractor',
     icon: architectureSvg,

@@ -40,7 +40,11 @@ describe('ProtractorPainter on a canvas', () => {
     expect(near(p.at(200, 200), rgb(0xff1f2937))).toBe(true);
     // The 60° tick (a 30° one) runs inward from the rim to radius 156.
     const t = Math.PI / 3;
-    expect(near(p.at(200 + 165 * Math.cos(t), 200 + 165 * Math.sin(t)), rgb(0xff4b5563), 60)).toBe(true);
-    expect(near(p.at(200 + 150 * Math.cos(t), 200 + 150 * Math.sin(t)), rgb(FACE_LIGHT))).toBe(true);
+    expect(near(p.at(200 + 165 * Math.cos(t), 200 + 165 * Math.sin(t)), rgb(0xff4b5563), 60)).toBe(
+      true,
+    );
+    expect(near(p.at(200 + 150 * Math.cos(t), 200 + 150 * Math.sin(t)), rgb(FACE_LIGHT))).toBe(
+      true,
+    );
   });
 });

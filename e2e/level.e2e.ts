@@ -1,0 +1,69 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  denySensors,
+  emulateAccelerometer,
+  removeAccelerometer,
+  setAccelerometer,
+} from './helpers';
+
+const openLevel = (page: Page) => page.getByText('Level', { exact: true }).click();
+
+test.describe('bubble level', () => {
+  test('waits for the first reading, then shows verdict, readout, tint and bars', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await emulateAccelerometer(page);
+    await openLevel(page);
+    await expect(page.locator('mdui-circular-progress')).toBeVisible();
+
+    // Chrome rounds emulated readings to 0.1 m/s²: x = 0.2 gives a roll of 1.2°.
+    await setAccelerometer(page, 0.2, 0, 9.8);
+    await expect(page.getByText('NOT LEVEL')).toBeVisible();
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.0°  Roll: 1.2°');
+    await expect(page.locator('.level-box')).not.toHaveClass(/level-box-level/);
+    await expect(page.locator('.bar-value').first()).toHaveText('1.2°');
+
+    await setAccelerometer(page, 0, -0.1, 9.8);
+    await expect(page.getByText('LEVEL', { exact: true })).toBeVisible();
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: -0.6°  Roll: 0.0°');
+    await expect(page.locator('.level-box')).toHaveClass(/level-box-level/);
+    await expect(page.locator('.level-box')).toHaveCSS(
+      'background-color',
+      'rgba(16, 185, 129, 0.1)',
+    );
+    // The roll bar comes first, then the pitch bar.
+    await expect(page.locator('.bar-label')).toHaveText(['Roll', 'Pitch']);
+    await expect(page.locator('.bar-value')).toHaveText(['0.0°', '-0.6°']);
+  });
+
+  test('shows the latest reading at once after leaving and re-entering the tab', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await setAccelerometer(page, 0, 2, 9.6);
+    await openLevel(page);
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 11.8°  Roll: 0.0°');
+    await page.getByText('Ruler', { exact: true }).click();
+    await openLevel(page);
+    await expect(page.locator('mdui-circular-progress')).toHaveCount(0);
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 11.8°  Roll: 0.0°');
+  });
+
+  test('shows the unavailable view when the device has no accelerometer', async ({ page }) => {
+    await page.goto('/');
+    await removeAccelerometer(page);
+    await openLevel(page);
+    await expect(page.getByText('Accelerometer not available')).toBeVisible();
+    await expect(page.getByText('This device may not have the required sensors.')).toBeVisible();
+  });
+
+  test('shows the unavailable view when sensor access is refused', async ({ page }) => {
+    await page.goto('/');
+    await denySensors(page);
+    await emulateAccelerometer(page);
+    await openLevel(page);
+    await expect(page.getByText('Accelerometer not available')).toBeVisible();
+  });
+});

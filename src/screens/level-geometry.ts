@@ -1,0 +1,29 @@
+/** Bubble travel: 2.4 logical pixels per degree, each axis stopping at ±108 (45°). */
+export const BUBBLE_TRAVEL = 108;
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(Math.max(value, min), max);
+}
+
+/** The bubble centre's offset from the dial centre, logical pixels (x right, y down). */
+export function bubbleOffset(pitch: number, roll: number): { x: number; y: number } {
+  return {
+    x: clamp((roll / 45) * BUBBLE_TRAVEL, -BUBBLE_TRAVEL, BUBBLE_TRAVEL),
+    y: clamp((pitch / 45) * BUBBLE_TRAVEL, -BUBBLE_TRAVEL, BUBBLE_TRAVEL),
+  };
+}
+
+/** Deflection of a bar level: 45° or more reads as full deflection, −1 … 1. */
+export function barDeflection(value: number): number {
+  return clamp(value / 45, -1, 1);
+}
+
+/** Left edge of a bar's 20-unit indicator inside a track `innerWidth` wide. */
+export function barIndicatorLeft(innerWidth: number, value: number): number {
+  return innerWidth / 2 + barDeflection(value) * (innerWidth / 2 - 12) - 10;
+}
+
+/** A bar judges its own angle: level within 1°, strictly. */
+export function isBarLevel(value: number): boolean {
+  return Math.abs(value) < 1;
+}

@@ -1,0 +1,250 @@
+import 'mdui/components/circular-progress.js';
+import 'mdui/components/button.js';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { ComponentChildren, JSX } from 'preact';
+import { Icon } from 'dorvane-theme/icon';
+import { cssColor } from 'dorvane-theme/theme';
+import { useIsDark } from 'dorvane-theme/theme-context';
+import sensorsOffSvg from '@material-design-icons/svg/filled/sensors_off.svg?raw';
+import { formatFixed } from '../format';
+import { keepScreenOn } from '../platform/wake-lock';
+import { levelDataProvider, type LevelData } from '../providers/sensor-provider';
+import { CanvasHost } from '../widgets/canvas-host';
+import type { Painter, Size } from '../widgets/painter';
+import { useSize } from '../widgets/use-size';
+import { barIndicatorLeft, bubbleOffset, isBarLevel } from './level-geometry';
+
+const GREEN = 0xff10b981;
+const BLUE = 0xff2196f3;
+const BUBBLE_BOX = 280;
+
+/** The round bubble level: dial, cross-hair, target ring and the bubble, unclipped. */
+class BubblePainter implements Painter<BubblePainter> {
+  constructor(
+    readonly bubbleX: number,
+    readonly bubbleY: number,
+    readonly bubbleColor: number,
+    readonly isDark: boolean,
+    readonly radius = 140,
+    readonly bubbleRadius = 24,
+  ) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    const cx = size.width / 2;
+    const cy = size.height / 2;
+    const r = this.radius;
+    const circle = (x: number, y: number, radius: number) => {
+      ctx.beginPath();
+      ctx.arc(x, y, radius, 0, 2 * Math.PI);
+    };
+    circle(cx, cy, r);
+    ctx.fillStyle = cssColor(this.isDark ? 0xff2a2a3c : 0xfff3f4f6);
+    ctx.fill();
+    ctx.lineWidth = 2;
+    ctx.strokeStyle = cssColor(this.isDark ? 0xff3a3a4c : 0xffd1d5db);
+    ctx.stroke();
+
+    const hair = cssColor(this.isDark ? 0xff4b5563 : 0xffd1d5db);
+    ctx.beginPath();
+    ctx.moveTo(cx - r + 10, cy);
+    ctx.lineTo(cx + r - 10, cy);
+    ctx.moveTo(cx, cy - r + 10);
+    ctx.lineTo(cx, cy + r - 10);
+    ctx.lineWidth = 1;
+    ctx.lineCap = 'butt';
+    ctx.strokeStyle = hair;
+    ctx.stroke();
+
+    circle(cx, cy, this.bubbleRadius + 4);
+    ctx.lineWidth = 1.5;
+    ctx.stroke();
+
+    circle(cx + this.bubbleX, cy + this.bubbleY, this.bubbleRadius);
+    ctx.fillStyle = cssColor(this.bubbleColor, 0.85);
+    ctx.fill();
+    ctx.lineWidth = 2;
+    ctx.strokeStyle = cssColor(this.bubbleColor);
+    ctx.stroke();
+  }
+
+  shouldRepaint(old: BubblePainter): boolean {
+    return (
+      old.bubbleX !== this.bubbleX ||
+      old.bubbleY !== this.bubbleY ||
+      old.bubbleColor !== this.bubbleColor ||
+      old.isDark !== this.isDark
+    );
+  }
+}
+
+function BubbleLevel(props: {
+  pitch: number;
+  roll: number;
+  isLevel: boolean;
+  isDark: boolean;
+}): JSX.Element {
+  const [ref, space] = useSize<HTMLDivElement>();
+  const offset = bubbleOffset(props.pitch, props.roll);
+  const side = space ? Math.max(0, Math.min(BUBBLE_BOX, space.width, space.height)) : 0;
+  const painter = new BubblePainter(offset.x, offset.y, props.isLevel ? GREEN : BLUE, props.isDark);
+  return (
+    <div class="bubble-space" ref={ref}>
+      {side > 0 && (
+        <div
+          class="bubble-box"
+          style={{ width: `${side}px`, height: `${side}px` }}
+          role="img"
+          aria-label="Bubble level"
+        >
+          <CanvasHost painter={painter} class="bubble-canvas" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function BarLevel({
+  value,
+  label,
+  isDark,
+}: {
+  value: number;
+  label: string;
+  isDark: boolean;
+}): JSX.Element {
+  const [trackRef, track] = useSize<HTMLDivElement>();
+  const color = cssColor(isBarLevel(value) ? GREEN : BLUE);
+  const inner = track?.width ?? 0;
+  return (
+    <div class="bar-level">
+      <div class="bar-texts">
+        <span class="bar-label" style={{ color: cssColor(isDark ? 0xffd1d5db : 0xff374151) }}>
+          {label}
+        </span>
+        <span class="bar-value" style={{ color }}>{`${formatFixed(value, 1)}°`}</span>
+      </div>
+      <div
+        class="bar-track"
+        style={{
+          background: cssColor(isDark ? 0xff2a2a3c : 0xfff3f4f6),
+          borderColor: cssColor(isDark ? 0xff3a3a4c : 0xffd1d5db),
+        }}
+      >
+        <div class="bar-inner" ref={trackRef}>
+          <div
+            class="bar-centre"
+            style={{
+              left: `${inner / 2 - 0.5}px`,
+              background: cssColor(isDark ? 0xff4b5563 : 0xff9ca3af),
+            }}
+          />
+          {track && (
+            <div
+              class="bar-indicator"
+              style={{
+                transform: `translateX(${barIndicatorLeft(inner, value)}px)`,
+                background: color,
+              }}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows `children` and, when `contentKey` changes, fades the old content out over the new. */
+function CrossFade({
+  contentKey,
+  children,
+}: {
+  contentKey: string;
+  children: ComponentChildren;
+}): JSX.Element {
+  const [leaving, setLeaving] = useState<{ key: string; children: ComponentChildren } | null>(null);
+  const previous = useRef({ key: contentKey, children });
+  useLayoutEffect(() => {
+    if (previous.current.key !== contentKey) setLeaving(previous.current);
+    previous.current = { key: contentKey, children };
+  });
+  return (
+    <div class="cross-fade">
+      {leaving && leaving.key !== contentKey && (
+        <div
+          key={`out-${leaving.key}`}
+          class="fade-out"
+          aria-hidden="true"
+          onAnimationEnd={() => setLeaving(null)}
+        >
+          {leaving.children}
+        </div>
+      )}
+      <div key={`in-${contentKey}`} class="fade-in">
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function ReadingView({ data, isDark }: { data: LevelData; isDark: boolean }): JSX.Element {
+  const level = data.isLevel;
+  const status = cssColor(level ? GREEN : BLUE);
+  return (
+    <div class={level ? 'level-box level-box-level' : 'level-box'}>
+      <div class="level-column">
+        <div class="level-status" aria-live="polite">
+          <CrossFade contentKey={level ? 'level' : 'not-level'}>
+            <span class="t-headline-medium t-bold" style={{ color: status }}>
+              {level ? 'LEVEL' : 'NOT LEVEL'}
+            </span>
+          </CrossFade>
+        </div>
+        <div
+          class="level-readout t-body-large"
+          style={{ color: cssColor(isDark ? 0xffd1d5db : 0xff4b5563) }}
+        >
+          {`Pitch: ${formatFixed(data.pitch, 1)}°  Roll: ${formatFixed(data.roll, 1)}°`}
+        </div>
+        <BubbleLevel pitch={data.pitch} roll={data.roll} isLevel={level} isDark={isDark} />
+        <BarLevel value={data.roll} label="Roll" isDark={isDark} />
+        <BarLevel value={data.pitch} label="Pitch" isDark={isDark} />
+      </div>
+    </div>
+  );
+}
+
+function ErrorView(): JSX.Element {
+  const stream = levelDataProvider.notifier;
+  return (
+    <div class="level-message">
+      <Icon svg={sensorsOffSvg} size={64} color={cssColor(0xff9ca3af)} />
+      <p class="t-title-medium level-error-title">Accelerometer not available</p>
+      <p class="t-body-medium level-error-text">This device may not have the required sensors.</p>
+      {stream.needsPermission && (
+        <mdui-button variant="filled" onClick={() => void stream.requestPermission()}>
+          Enable motion sensors
+        </mdui-button>
+      )}
+    </div>
+  );
+}
+
+/** The level tab: waiting, sensor-unavailable or the latest reading. Keeps the screen on. */
+export function LevelScreen(): JSX.Element {
+  const isDark = useIsDark();
+  const state = levelDataProvider.notifier.state.value;
+  useEffect(keepScreenOn, []);
+
+  switch (state.kind) {
+    case 'waiting':
+      return (
+        <div class="level-message">
+          <mdui-circular-progress aria-label="Waiting for the accelerometer" />
+        </div>
+      );
+    case 'error':
+      return <ErrorView />;
+    case 'value':
+      return <ReadingView data={state.data} isDark={isDark} />;
+  }
+}
