@@ -7,6 +7,7 @@ import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { Icon } from 'dorvane-theme/icon';
 import { IconButton } from 'dorvane-theme/icon-button';
+import { appNavigator } from 'dorvane-theme/navigation';
 import { Tooltip } from 'dorvane-theme/tooltip';
 import straightenSvg from '@material-design-icons/svg/filled/straighten.svg?raw';
 import bubbleChartSvg from '@material-design-icons/svg/filled/bubble_chart.svg?raw';
@@ -20,6 +21,7 @@ import starRateRoundSvg from '@material-design-icons/svg/round/star_rate.svg?raw
 import privacyTipOutlinedSvg from '@material-design-icons/svg/outlined/privacy_tip.svg?raw';
 import descriptionOutlinedSvg from '@material-design-icons/svg/outlined/description.svg?raw';
 import { darkModeProvider, fullscreenProvider } from '../providers/settings-provider';
+import { CalibrationScreen } from './calibration-screen';
 import { LevelScreen } from './level-screen';
 import { ProtractorScreen } from './protractor-screen';
 import { RulerScreen } from './ruler-screen';
@@ -75,7 +77,11 @@ export function HomeScreen(): JSX.Element {
         <div class="dv-app-bar-leading" />
         <h1 class="dv-app-bar-title">Scalio</h1>
         <div class="dv-app-bar-actions">
-          <IconButton svg={straightenSvg} tooltip="Calibrate" />
+          <IconButton
+            svg={straightenSvg}
+            tooltip="Calibrate"
+            onClick={() => void appNavigator.push(() => <CalibrationScreen />)}
+          />
           <IconButton
             svg={darkMode.value ? lightModeSvg : darkModeSvg}
             tooltip="Toggle theme"
