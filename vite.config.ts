@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
+import { licensesPlugin } from './scripts/licenses-plugin.ts';
 
 export default defineConfig({
+  plugins: [licensesPlugin(import.meta.dirname)],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

@@ -7,7 +7,16 @@ import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { Icon } from 'dorvane-theme/icon';
 import { IconButton } from 'dorvane-theme/icon-button';
-import { appNavigator } from 'dorvane-theme/navigation';
+import { useBuildContext } from 'dorvane-theme/context';
+import { appNavigator, type BuildContext } from 'dorvane-theme/navigation';
+import { DorvaneAboutDialog } from 'dorvane-theme/widgets/dorvane-about';
+import {
+  DorvaneCommonSdks,
+  DorvanePrivacyPolicy,
+  DorvaneTermsOfService,
+  type SdkDisclosure,
+} from 'dorvane-theme/widgets/dorvane-legal';
+import { DorvaneRateDialog } from 'dorvane-theme/widgets/dorvane-rate-dialog';
 import { Tooltip } from 'dorvane-theme/tooltip';
 import straightenSvg from '@material-design-icons/svg/filled/straighten.svg?raw';
 import bubbleChartSvg from '@material-design-icons/svg/filled/bubble_chart.svg?raw';
@@ -20,6 +29,7 @@ import moreVertSvg from '@material-design-icons/svg/filled/more_vert.svg?raw';
 import starRateRoundSvg from '@material-design-icons/svg/round/star_rate.svg?raw';
 import privacyTipOutlinedSvg from '@material-design-icons/svg/outlined/privacy_tip.svg?raw';
 import descriptionOutlinedSvg from '@material-design-icons/svg/outlined/description.svg?raw';
+import { buildSettings } from '../build-settings';
 import { darkModeProvider, fullscreenProvider } from '../providers/settings-provider';
 import { CalibrationScreen } from './calibration-screen';
 import { LevelScreen } from './level-screen';
@@ -49,20 +59,43 @@ const TABS: readonly Tab[] = [
   },
 ];
 
-type MenuValue = 'rate' | 'privacy' | 'terms';
+const MENU = [
+  { value: 'rate', icon: starRateRoundSvg, label: 'Rate App' },
+  { value: 'privacy', icon: privacyTipOutlinedSvg, label: 'Privacy Policy' },
+  { value: 'terms', icon: descriptionOutlinedSvg, label: 'Terms of Service' },
+] as const;
 
-function onMenuSelected(value: string): void {
-  switch (value as MenuValue) {
-    case 'rate':
-    case 'privacy':
-    case 'terms':
-      break;
+/** The app's own disclosure row: the sensor APIs behind the level. */
+const sensorDisclosure: SdkDisclosure = {
+  name: 'Generic Sensor API and DeviceMotion (by W3C)',
+  purpose: 'Accesses device sensors (accelerometer, gyroscope) for measurement features',
+  dataCollected:
+    'Sensor data is processed in real-time locally. No sensor data is stored or transmitted.',
+  dataShared: 'None — all processing is on-device',
+  privacyPolicyUrl: 'https://www.w3.org/TR/generic-sensor/#security-and-privacy',
+};
+
+function onMenuSelected(value: string, context: BuildContext): void {
+  if (value === 'rate') {
+    void DorvaneRateDialog.forceShow(context);
+  } else if (value === 'privacy') {
+    const rows = [...DorvaneCommonSdks.baseDisclosures(), sensorDisclosure];
+    void appNavigator.push(() => (
+      <DorvanePrivacyPolicy
+        appName={buildSettings.legalName}
+        packageName={buildSettings.packageName}
+        sdkDisclosures={rows}
+      />
+    ));
+  } else if (value === 'terms') {
+    void appNavigator.push(() => <DorvaneTermsOfService appName={buildSettings.legalName} />);
   }
 }
 
 /** The hub: app bar, the selected tool's tab and the navigation bar. */
 export function HomeScreen(): JSX.Element {
   const [currentIndex, setCurrentIndex] = useState(0);
+  const context = useBuildContext();
   const darkMode = darkModeProvider.notifier;
   const fullScreen = fullscreenProvider.notifier.value;
   const tab = TABS[currentIndex];
@@ -87,34 +120,28 @@ export function HomeScreen(): JSX.Element {
             tooltip="Toggle theme"
             onClick={() => void darkMode.toggle()}
           />
-          <IconButton svg={infoOutlinedSvg} tooltip="About" />
+          <IconButton
+            svg={infoOutlinedSvg}
+            tooltip="About"
+            onClick={() => DorvaneAboutDialog.show(context)}
+          />
           <Tooltip text="More options">
             <mdui-dropdown placement="bottom-end">
               <button slot="trigger" type="button" class="dv-icon-button" aria-label="More options">
                 <Icon svg={moreVertSvg} />
               </button>
-              <mdui-menu
-                onchange={(event) => {
-                  const menu = event.currentTarget as HTMLElement & { value: string };
-                  const value = menu.value;
-                  menu.value = '';
-                  onMenuSelected(value);
-                }}
-                selects="single"
-                role="menu"
-              >
-                <mdui-menu-item value="rate" role="menuitem">
-                  <Icon slot="icon" svg={starRateRoundSvg} />
-                  Rate App
-                </mdui-menu-item>
-                <mdui-menu-item value="privacy" role="menuitem">
-                  <Icon slot="icon" svg={privacyTipOutlinedSvg} />
-                  Privacy Policy
-                </mdui-menu-item>
-                <mdui-menu-item value="terms" role="menuitem">
-                  <Icon slot="icon" svg={descriptionOutlinedSvg} />
-                  Terms of Service
-                </mdui-menu-item>
+              <mdui-menu role="menu">
+                {MENU.map((entry) => (
+                  <mdui-menu-item
+                    key={entry.value}
+                    value={entry.value}
+                    role="menuitem"
+                    onClick={() => onMenuSelected(entry.value, context)}
+                  >
+                    <Icon slot="icon" svg={entry.icon} />
+                    {entry.label}
+                  </mdui-menu-item>
+                ))}
               </mdui-menu>
             </mdui-dropdown>
           </Tooltip>

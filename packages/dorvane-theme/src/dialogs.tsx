@@ -7,6 +7,7 @@ interface DialogEntry {
   readonly key: number;
   readonly dismissible: boolean;
   readonly label: string;
+  readonly className: string;
   readonly content: (close: () => void) => ComponentChildren;
   readonly open: Signal<boolean>;
   /** Ends the dialog's life: called once its closing animation has finished. */
@@ -23,6 +24,8 @@ export interface DialogOptions {
   readonly dismissible: boolean;
   /** The dialog's accessible name. */
   readonly label: string;
+  /** A class for the dialog element, for its own styles. */
+  readonly class?: string;
 }
 
 /**
@@ -39,6 +42,7 @@ export function showDialog(
       key: nextKey++,
       dismissible: options.dismissible,
       label: options.label,
+      className: options.class ? `dv-dialog ${options.class}` : 'dv-dialog',
       content,
       open: signal(true),
       done: () => {
@@ -72,7 +76,7 @@ export function DialogHost(): JSX.Element {
       {openDialogs.value.map((d) => (
         <mdui-dialog
           key={d.key}
-          class="dv-dialog"
+          class={d.className}
           aria-label={d.label}
           open={d.open.value}
           closeOnEsc={d.dismissible}

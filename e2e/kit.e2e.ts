@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { seedStorage } from './helpers';
+
+const dialog = (page: Page) => page.locator('mdui-dialog[open]');
+
+async function openMenuEntry(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+/** Answers every request to another origin here, so no test traffic leaves the machine. */
+async function stubOtherOrigins(page: Page) {
+  await page
+    .context()
+    .route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
+      route.fulfill({ contentType: 'text/plain', body: 'stub' }),
+    );
+}
+
+test.describe('rate prompt', () => {
+  test.use({ ratePrompt: true });
+
+  test('the automatic prompt at the second start ignores outside taps, back and Escape', async ({
+    page,
+  }) => {
+    await seedStorage(page, { dorvane_launch_count: '1' });
+    await page.goto('/');
+    await expect(dialog(page)).toContainText('Enjoying SCALIO?');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('dorvane_launch_count')))
+      .toBe('2');
+    await page.mouse.click(10, 10);
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect(dialog(page)).toBeVisible();
+    await page.getByText('Remind Me Later').click();
+    await expect(dialog(page)).toHaveCount(0);
+    await page.reload();
+    await expect(dialog(page)).toContainText('Remind Me Later');
+  });
+
+  test('"Rate Now" opens the store web page, sets the flag, and the prompt stops', async ({
+    page,
+  }) => {
+    await stubOtherOrigins(page);
+    await seedStorage(page, { dorvane_launch_count: '2' });
+    await page.goto('/');
+    const popup = page.waitForEvent('popup');
+    await dialog(page).getByText('Rate Now').click();
+    expect((await popup).url()).toBe(
+      'https://play.google.com/store/apps/details?id=com.dorvane.scalio',
+    );
+    await expect(dialog(page)).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('dorvane_has_rated')))
+      .toBe('true');
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('dorvane_launch_count')))
+      .toBe('4');
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('"Rate App" forces the prompt, which closes on an outside tap, back and "Later"', async ({
+    page,
+  }) => {
+    await seedStorage(page, { dorvane_has_rated: 'true', dorvane_launch_count: '9' });
+    await page.goto('/');
+    await openMenuEntry(page, 'Rate App');
+    await expect(dialog(page)).toContainText('Later');
+    await page.mouse.click(10, 10);
+    await expect(dialog(page)).toHaveCount(0);
+    await openMenuEntry(page, 'Rate App');
+    await expect(dialog(page)).toBeVisible();
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+    await openMenuEntry(page, 'Rate App');
+    await dialog(page).getByText('Later', { exact: true }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    // Still on the app, and the count is untouched by the forced prompt.
+    await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('dorvane_launch_count'))).toBe('10');
+  });
+});
+
+test.describe('about dialog and pages', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStorage(page, { dorvane_has_rated: 'true' });
+    await page.goto('/');
+  });
+
+  test('about closes on an outside tap and back, and lists the real licences', async ({ page }) => {
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(dialog(page)).toContainText('Scalio');
+    await expect(dialog(page)).toContainText('v1.0.0');
+    await expect(dialog(page)).toContainText(
+      'Screen ruler, bubble level, and protractor — all measurement tools in one app.',
+    );
+    await expect(dialog(page)).toContainText('Part of the Dorvane App Suite');
+    await page.mouse.click(10, 10);
+    await expect(dialog(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'About' }).click();
+    await dialog(page).getByText('View licenses').click();
+    await expect(page.getByRole('heading', { name: 'Licenses' })).toBeVisible();
+    const names = page.locator('.license summary .t-title-small');
+    for (const name of [
+      'preact',
+      '@preact/signals',
+      'mdui',
+      'lit',
+      '@fontsource-variable/inter',
+      '@material-design-icons/svg',
+    ]) {
+      await expect(
+        names.filter({ hasText: new RegExp(`^${name.replace('/', '\\/')}$`) }),
+      ).toHaveCount(1);
+    }
+    await expect(page.locator('.license', { hasText: 'preact' }).first()).toContainText('MIT');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
+  });
+
+  test('the privacy page shows nine cards in order, also when opened again', async ({ page }) => {
+    await stubOtherOrigins(page);
+    for (let round = 0; round < 2; round++) {
+      await openMenuEntry(page, 'Privacy Policy');
+      const cards = page.locator('.sdk-card');
+      await expect(cards).toHaveCount(9);
+      await expect(cards.first()).toContainText('Preact (by the Preact team)');
+      await expect(cards.last()).toContainText(
+        'Accesses device sensors (accelerometer, gyroscope)',
+      );
+      for (const label of ['Purpose:', 'Data Collected:', 'Data Shared:', 'Privacy policy →']) {
+        await expect(cards.nth(4)).toContainText(label);
+      }
+      await expect(page.locator('.legal')).toContainText('SCALIO by Dorvane');
+      await expect(page.locator('.legal')).toContainText('Package: com.dorvane.scalio');
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
+    }
+    await openMenuEntry(page, 'Privacy Policy');
+    const popup = page.waitForEvent('popup');
+    await page.getByText('View full policy at dorvane.com/privacy').click();
+    expect((await popup).url()).toBe('https://dorvane.com/privacy');
+  });
+
+  test('the terms page has its twelve numbered sections and no links', async ({ page }) => {
+    await openMenuEntry(page, 'Terms of Service');
+    const headings = page.locator('.legal-section h3');
+    await expect(headings).toHaveCount(12);
+    await expect(headings.first()).toHaveText('1. Acceptance of Terms');
+    await expect(headings.last()).toHaveText('12. Contact Us');
+    await expect(page.locator('.legal a, .legal button')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
+  });
+});

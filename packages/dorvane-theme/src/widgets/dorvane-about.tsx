@@ -1,0 +1,65 @@
+import 'mdui/components/button.js';
+import type { JSX } from 'preact';
+import { appInfo } from '../app-info';
+import { showDialog } from '../dialogs';
+import { appNavigator, type BuildContext } from '../navigation';
+import { LicensesPage } from './licenses-page';
+
+interface AboutProps {
+  appName: string;
+  version: string;
+  description: string;
+  close: () => void;
+}
+
+function DorvaneAboutContent({ appName, version, description, close }: AboutProps): JSX.Element {
+  return (
+    <>
+      <div slot="headline" class="about-header">
+        <div class="about-tile" aria-hidden="true">
+          D
+        </div>
+        <div class="about-names">
+          <span class="t-title-large">{appName}</span>
+          <span class="t-body-medium about-version">{`v${version}`}</span>
+          <span class="t-body-small about-legal">© Dorvane</span>
+        </div>
+      </div>
+      <p class="t-body-medium about-description">{description}</p>
+      <p class="t-body-small about-suite">Part of the Dorvane App Suite</p>
+      <mdui-button
+        slot="action"
+        variant="text"
+        onClick={() => {
+          close();
+          void appNavigator.push(() => <LicensesPage appName={appName} version={version} />);
+        }}
+      >
+        View licenses
+      </mdui-button>
+      <mdui-button slot="action" variant="text" onClick={close}>
+        Close
+      </mdui-button>
+    </>
+  );
+}
+
+/** The about dialog: the maker's tile, the app's name, version and description. */
+export const DorvaneAboutDialog = {
+  /** Opens the dialog and returns at once; an outside tap, back and "Close" close it. */
+  show(context: BuildContext): void {
+    if (!context.mounted) return;
+    const info = appInfo();
+    void showDialog(
+      (close) => (
+        <DorvaneAboutContent
+          appName={info.name}
+          version={info.version}
+          description={info.description}
+          close={close}
+        />
+      ),
+      { dismissible: true, label: `About ${info.name}`, class: 'about-dialog' },
+    );
+  },
+};

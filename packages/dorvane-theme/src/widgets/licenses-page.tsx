@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { JSX } from 'preact';
+import { Page } from '../page';
+
+/** One bundled package, as the build writes it to `licenses.json`. */
+export interface LicenseEntry {
+  readonly name: string;
+  readonly version: string;
+  readonly license: string;
+  readonly text: string;
+}
+
+/** The file the build writes beside the app, listing what the bundle really contains. */
+export const LICENSES_FILE = 'licenses.json';
+
+function isEntry(value: unknown): value is LicenseEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return ['name', 'version', 'license', 'text'].every((k) => typeof v[k] === 'string');
+}
+
+type Loaded = { kind: 'loading' } | { kind: 'ready'; entries: LicenseEntry[] } | { kind: 'failed' };
+
+/** The licences of every third-party package bundled into the app. */
+export function LicensesPage({
+  appName,
+  version,
+}: {
+  appName: string;
+  version: string;
+}): JSX.Element {
+  const [state, setState] = useState<Loaded>({ kind: 'loading' });
+  useEffect(() => {
+    let live = true;
+    fetch(new URL(LICENSES_FILE, document.baseURI))
+      .then((r) =>
+        r.ok ? (r.json() as Promise<unknown>) : Promise.reject(new Error(r.statusText)),
+      )
+      .then((data) => {
+        const entries = Array.isArray(data) ? data.filter(isEntry) : [];
+        if (live) setState({ kind: 'ready', entries });
+      })
+      .catch(() => {
+        if (live) setState({ kind: 'failed' });
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <Page title="Licenses" class="legal">
+      <h2 class="t-headline-small t-bold legal-title">{appName}</h2>
+      <p class="t-body-medium legal-sub">{`Version ${version}`}</p>
+      {state.kind === 'loading' && <p class="t-body-medium">Loading…</p>}
+      {state.kind === 'failed' && (
+        <p class="t-body-medium">The list of licences could not be loaded.</p>
+      )}
+      {state.kind === 'ready' &&
+        state.entries.map((entry) => (
+          <details key={entry.name} class="license">
+            <summary>
+              <span class="t-title-small t-bold">{entry.name}</span>
+              <span class="t-body-small license-meta">{`${entry.version} · ${entry.license}`}</span>
+            </summary>
+            <pre class="license-text">{entry.text}</pre>
+          </details>
+        ))}
+    </Page>
+  );
+}
