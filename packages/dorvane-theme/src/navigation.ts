@@ -18,10 +18,22 @@ const entries: BackEntry[] = [];
 let nextId = 1;
 let ownPops = 0;
 let listening = false;
+/** Entries to push once our own pending back steps have landed (a push meanwhile is lost). */
+let deferred: number[] = [];
+
+function pushEntry(id: number): void {
+  if (ownPops > 0) deferred.push(id);
+  else history.pushState({ dvBack: id }, '');
+}
 
 function onPopState(): void {
   if (ownPops > 0) {
     ownPops--;
+    if (ownPops === 0) {
+      const ids = deferred;
+      deferred = [];
+      for (const id of ids) if (entries.some((e) => e.id === id)) pushEntry(id);
+    }
     return;
   }
   const top = entries.at(-1);
@@ -29,7 +41,7 @@ function onPopState(): void {
   if (top.onBack()) {
     entries.pop();
   } else {
-    history.pushState({ dvBack: top.id }, '');
+    pushEntry(top.id);
   }
 }
 
@@ -45,13 +57,16 @@ export function pushBackLayer(onBack: () => boolean): BackHandle {
   }
   const entry: BackEntry = { id: nextId++, onBack };
   entries.push(entry);
-  history.pushState({ dvBack: entry.id }, '');
+  pushEntry(entry.id);
   return {
     release() {
       const index = entries.indexOf(entry);
       if (index < 0) return;
       entries.splice(index, 1);
-      if ((history.state as { dvBack?: number } | null)?.dvBack === entry.id) {
+      const waiting = deferred.indexOf(entry.id);
+      if (waiting >= 0) {
+        deferred.splice(waiting, 1);
+      } else if ((history.state as { dvBack?: number } | null)?.dvBack === entry.id) {
         ownPops++;
         history.back();
       }

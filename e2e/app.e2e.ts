@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { setAccelerometer, touchDrag } from './helpers';
+
+/** Visits every screen, dialog and page of the app. */
+async function walkThrough(page: Page) {
+  await setAccelerometer(page, 0, 0, 9.8);
+  await page.getByText('Level', { exact: true }).click();
+  await expect(page.getByText('LEVEL', { exact: true })).toBeVisible();
+  await page.getByText('Protractor', { exact: true }).click();
+  await page.getByText('Ruler', { exact: true }).click();
+  await page.getByRole('button', { name: 'Fullscreen' }).click();
+  await page.getByRole('button', { name: 'Exit fullscreen' }).click();
+  await page.getByRole('button', { name: 'About' }).click();
+  await page.getByText('View licenses').click();
+  await expect(page.locator('.license').first()).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Calibrate' }).click();
+  await page.getByText('Apply Calibration').click();
+  await page.goBack();
+  for (const entry of ['Privacy Policy', 'Terms of Service', 'Rate App']) {
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: entry }).click();
+    await page.waitForTimeout(200);
+    await page.goBack();
+  }
+}
+
+test.describe('installable, offline and contained', () => {
+  test('the manifest makes the app installable in portrait', async ({ page }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = (await (await page.request.get(href ?? '')).json()) as Record<string, unknown>;
+    expect(manifest).toMatchObject({
+      name: 'Scalio',
+      short_name: 'Scalio',
+      display: 'standalone',
+      orientation: 'portrait',
+      start_url: './',
+      scope: './',
+    });
+    const icons = manifest.icons as { sizes: string; purpose: string }[];
+    expect(icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+  });
+
+  test('after one visit the app starts and works with no network', async ({ page, context }) => {
+    await page.goto('/');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
+    const fonts = await page.evaluate(() =>
+      document.fonts.ready.then((f) => [...f].filter((x) => x.status === 'loaded').length),
+    );
+    expect(fonts).toBeGreaterThan(0);
+    const area = await page.locator('.ruler-area').boundingBox();
+    if (!area) throw new Error('no ruler');
+    await touchDrag(
+      page,
+      { x: area.x + 200, y: area.y + 100 },
+      { x: area.x + 200, y: area.y + 200 },
+    );
+    await expect(page.locator('.ruler-readout')).toHaveText('1.6 cm');
+    await page.getByRole('button', { name: 'Toggle theme' }).click();
+    await expect(page.locator('html')).toHaveClass(/mdui-theme-light/);
+  });
+
+  test('no request leaves the origin and nothing breaks the security policy', async ({ page }) => {
+    const foreign: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.origin !== 'http://127.0.0.1:4179' && url.protocol !== 'data:') foreign.push(r.url());
+    });
+    await page.addInitScript(() => {
+      const w = window as { violations?: string[] };
+      w.violations = [];
+      document.addEventListener('securitypolicyviolation', (e) => {
+        w.violations?.push(`${e.violatedDirective} ${e.blockedURI}`);
+      });
+    });
+    const response = await page.goto('/');
+    expect(response?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+    await walkThrough(page);
+    expect(foreign).toEqual([]);
+    expect(await page.evaluate(() => (window as { violations?: string[] }).violations)).toEqual([]);
+  });
+});
