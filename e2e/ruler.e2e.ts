@@ -89,16 +89,16 @@ test.describe('ruler', () => {
       { x: area.x + 200, y: area.y + 300 },
       { x: area.x + 200, y: area.y + 400 },
     );
-    await page.locator('mdui-segmented-button[value="in"]').click();
+    await page.getByRole('radio', { name: 'in' }).click();
     await expect(readout(page)).toHaveText('0.63 in');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('measure_unit'))).toBe('1');
-    await page.locator('mdui-segmented-button[value="in"]').click();
+    await page.getByRole('radio', { name: 'in' }).click();
     await expect(readout(page)).toHaveText('0.63 in');
     await page.getByRole('button', { name: 'Reset markers' }).click();
     await expect(readout(page)).toHaveText('0.00 in');
     await page.reload();
     await expect(readout(page)).toHaveText('0.00 in');
-    await expect(page.locator('mdui-segmented-button-group')).toHaveJSProperty('value', 'in');
+    await expect(page.getByRole('radio', { name: 'in' })).toHaveAttribute('aria-checked', 'true');
   });
 
   test('full screen shows the ruler alone with its overlay, and comes back', async ({ page }) => {

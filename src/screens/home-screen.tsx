@@ -101,7 +101,7 @@ export function HomeScreen(): JSX.Element {
   const tab = TABS[currentIndex];
 
   if (fullScreen && currentIndex === 0) {
-    return <div class="home home-fullscreen">{tab?.body()}</div>;
+    return <main class="home home-fullscreen">{tab?.body()}</main>;
   }
 
   return (
@@ -148,22 +148,24 @@ export function HomeScreen(): JSX.Element {
         </div>
       </header>
       <main class="home-body">{tab?.body()}</main>
-      <mdui-navigation-bar
-        value={String(currentIndex)}
-        label-visibility="labeled"
-        onchange={(event) => {
-          const value = Number((event.currentTarget as HTMLElement & { value: string }).value);
-          if (value >= 0 && value < TABS.length) setCurrentIndex(value);
-        }}
-      >
-        {TABS.map((t, index) => (
-          <mdui-navigation-bar-item key={t.label} value={String(index)}>
-            <Icon slot="icon" svg={t.icon} />
-            <Icon slot="active-icon" svg={t.selectedIcon} />
-            {t.label}
-          </mdui-navigation-bar-item>
-        ))}
-      </mdui-navigation-bar>
+      <nav class="home-nav" aria-label="Tools">
+        <mdui-navigation-bar
+          value={String(currentIndex)}
+          label-visibility="labeled"
+          onchange={(event) => {
+            const value = Number((event.currentTarget as HTMLElement & { value: string }).value);
+            if (value >= 0 && value < TABS.length) setCurrentIndex(value);
+          }}
+        >
+          {TABS.map((t, index) => (
+            <mdui-navigation-bar-item key={t.label} value={String(index)}>
+              <Icon slot="icon" svg={t.icon} />
+              <Icon slot="active-icon" svg={t.selectedIcon} />
+              {t.label}
+            </mdui-navigation-bar-item>
+          ))}
+        </mdui-navigation-bar>
+      </nav>
     </div>
   );
 }

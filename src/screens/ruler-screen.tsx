@@ -1,6 +1,4 @@
-import 'mdui/components/segmented-button-group.js';
-import 'mdui/components/segmented-button.js';
-import { useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { Icon } from 'dorvane-theme/icon';
 import { IconButton } from 'dorvane-theme/icon-button';
@@ -19,12 +17,18 @@ import {
 } from '../providers/settings-provider';
 import { CanvasHost } from '../widgets/canvas-host';
 import { RulerPainter } from '../widgets/ruler-painter';
+import { SegmentedButton, type Segment } from '../widgets/segmented-button';
 import { clamp, useDrag } from '../widgets/use-drag';
 import { useSize } from '../widgets/use-size';
 import { formatMeasurement, getPixelsPerCm } from './screen-scale';
 
 const START_COLOR = 0xff10b981;
 const END_COLOR = 0xff2196f3;
+const UNIT_SEGMENTS: readonly Segment<MeasureUnit>[] = [
+  { value: MeasureUnit.cm, label: 'cm' },
+  { value: MeasureUnit.inches, label: 'in' },
+];
+
 /** Height of a marker's strip; its line lies in the middle. */
 const STRIP = 28;
 
@@ -135,36 +139,19 @@ export function RulerScreen(): JSX.Element {
     setStartMarkerY(0);
   };
   const setUnit = (next: MeasureUnit) => void units.set(next);
-  const chooseUnit = (next: MeasureUnit) => {
-    if (next !== unit) setUnit(next);
-  };
-  const segment = unit === MeasureUnit.cm ? 'cm' : 'in';
-  const shownSegment = useRef(segment);
-  shownSegment.current = segment;
 
   return (
     <div class="ruler">
       {!fullScreen && (
         <div class="ruler-controls">
-          <mdui-segmented-button-group
-            selects="single"
-            value={segment}
-            aria-label="Unit"
-            onchange={(event) => {
-              // mdui reports its own changes too, some late (a tap on the selected segment
-              // clears it; its start-up value can arrive after the stored unit has loaded).
-              // Only taps choose the unit; the group always shows the current one.
-              const group = event.currentTarget as HTMLElement & { value: string };
-              if (group.value !== shownSegment.current) group.value = shownSegment.current;
+          <SegmentedButton
+            segments={UNIT_SEGMENTS}
+            selected={unit}
+            label="Unit"
+            onSelect={(next) => {
+              if (next !== unit) setUnit(next);
             }}
-          >
-            <mdui-segmented-button value="cm" onClick={() => chooseUnit(MeasureUnit.cm)}>
-              cm
-            </mdui-segmented-button>
-            <mdui-segmented-button value="in" onClick={() => chooseUnit(MeasureUnit.inches)}>
-              in
-            </mdui-segmented-button>
-          </mdui-segmented-button-group>
+          />
           <span class="ruler-readout t-headline-small" aria-live="polite">
             {measurement}
           </span>

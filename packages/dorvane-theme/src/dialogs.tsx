@@ -77,6 +77,8 @@ export function DialogHost(): JSX.Element {
         <mdui-dialog
           key={d.key}
           class={d.className}
+          role="dialog"
+          aria-modal="true"
           aria-label={d.label}
           open={d.open.value}
           closeOnEsc={d.dismissible}

@@ -17,19 +17,15 @@ declare module 'preact' {
       'mdui-dropdown': Base & { placement?: string; open?: boolean } & {
         onclosed?: (event: Event) => void;
       };
-      'mdui-menu': Base & Change & { value?: string; selects?: 'single' | 'multiple' };
+      'mdui-menu': Base;
       'mdui-menu-item': Base & { value?: string };
       'mdui-navigation-bar': Base & Change & { value?: string; 'label-visibility'?: string };
       'mdui-navigation-bar-item': Base & { value?: string };
-      'mdui-segmented-button-group': Base &
-        Change & { value?: string; selects?: 'single' | 'multiple'; 'full-width'?: boolean };
-      'mdui-segmented-button': Base & { value?: string };
       'mdui-chip': Base & {
         variant?: 'assist' | 'filter' | 'input' | 'suggestion';
         selectable?: boolean;
         selected?: boolean;
       };
-      'mdui-card': Base & { variant?: 'elevated' | 'filled' | 'outlined' };
       'mdui-dialog': Base & {
         open?: boolean;
         closeOnEsc?: boolean;

@@ -24,7 +24,9 @@ export function Page({ title, appBarColor, children, class: className }: PagePro
         <h1 class="dv-app-bar-title">{title}</h1>
         <div class="dv-app-bar-actions" />
       </header>
-      <div class={className ? `dv-page-body ${className}` : 'dv-page-body'}>{children}</div>
+      <main class={className ? `dv-page-body ${className}` : 'dv-page-body'} tabIndex={0}>
+        {children}
+      </main>
     </div>
   );
 }

@@ -1,0 +1,182 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { setAccelerometer, removeAccelerometer } from './helpers';
+
+type Screen = [name: string, open: (page: Page) => Promise<void>];
+
+const menu = (entry: string) => async (page: Page) => {
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+  await page.waitForTimeout(400);
+};
+
+const SCREENS: Screen[] = [
+  ['ruler', async () => {}],
+  [
+    'ruler in full screen',
+    async (page) => {
+      await page.getByRole('button', { name: 'Fullscreen' }).click();
+    },
+  ],
+  [
+    'level reading',
+    async (page) => {
+      await setAccelerometer(page, 0.2, 0.3, 9.8);
+      await page.getByText('Level', { exact: true }).click();
+      await expect(page.getByText('NOT LEVEL')).toBeVisible();
+    },
+  ],
+  [
+    'level unavailable',
+    async (page) => {
+      await removeAccelerometer(page);
+      await page.getByText('Level', { exact: true }).click();
+      await expect(page.getByText('Accelerometer not available')).toBeVisible();
+    },
+  ],
+  [
+    'protractor',
+    async (page) => {
+      await page.getByText('Protractor', { exact: true }).click();
+    },
+  ],
+  [
+    'calibration',
+    async (page) => {
+      await page.getByRole('button', { name: 'Calibrate' }).click();
+    },
+  ],
+  [
+    'menu',
+    async (page) => {
+      await page.getByRole('button', { name: 'More options' }).click();
+      await page.waitForTimeout(400);
+    },
+  ],
+  [
+    'about dialog',
+    async (page) => {
+      await page.getByRole('button', { name: 'About' }).click();
+      await page.waitForTimeout(400);
+    },
+  ],
+  [
+    'licences',
+    async (page) => {
+      await page.getByRole('button', { name: 'About' }).click();
+      await page.getByText('View licenses').click();
+      await expect(page.locator('.license').first()).toBeVisible();
+    },
+  ],
+  ['rate dialog', menu('Rate App')],
+  ['privacy policy', menu('Privacy Policy')],
+  ['terms of service', menu('Terms of Service')],
+];
+
+/**
+ * Colour pairs that the app's design fixes on both sides and that fall short of the contrast
+ * rule: [where (a part of the element's selector), text colour, background]. The README lists
+ * them; any other contrast failure fails the audit.
+ */
+const FIXED_PAIRS: readonly (readonly [string, string, string])[] = [
+  ['h1', '#ffffff', '#2196f3'], // app bar title on the light theme's app bar
+  ['.marker-label', '#ffffff', '#2196f3'], // end marker label
+  ['.ruler-readout', '#2196f3', '#f9fafb'], // ruler readout on the light page
+  ['.protractor-readout', '#2196f3', '#f9fafb'],
+  ['.t-headline-medium', '#2196f3', '#f9fafb'], // NOT LEVEL
+  ['.bar-value', '#2196f3', '#f9fafb'],
+  ['.figure-middle > .t-title-medium', '#2196f3', '#f9fafb'], // Pixels / cm
+  ['.figure-middle > .t-title-medium', '#2196f3', '#2a2a3c'],
+  ['.figure-end > .t-title-medium', '#f59e0b', '#f9fafb'], // Default (amber)
+  ['.figure-caption', '#6b7280', '#2a2a3c'],
+  ['.t-body-medium', '#6b7280', '#0f172a'], // level error text on the dark page
+  ['.t-title-medium', '#2196f3', '#f9fafb'], // "SCALIO by Dorvane"
+  ['.legal-date', '#9e9e9e', '#f9fafb'],
+  ['.t-body-small', '#9e9e9e', '#f9fafb'],
+  ['.about-suite', '#9ca3af', '#ffffff'],
+];
+
+function isFixedPair(target: string, fg: string, bg: string): boolean {
+  return FIXED_PAIRS.some(([where, f, b]) => target.includes(where) && f === fg && b === bg);
+}
+
+for (const theme of ['dark', 'light'] as const) {
+  test.describe(`accessibility, ${theme} theme`, () => {
+    for (const [name, open] of SCREENS) {
+      test(name, async ({ page }) => {
+        await page.addInitScript(
+          (dark) => localStorage.setItem('dark_mode', dark),
+          String(theme === 'dark'),
+        );
+        await page.goto('/');
+        await expect(page.locator('html')).toHaveClass(new RegExp(`mdui-theme-${theme}`));
+        await open(page);
+        const results = await new AxeBuilder({ page }).analyze();
+        const found = results.violations.flatMap((v) =>
+          v.nodes
+            .map((n) => {
+              const d = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+              const target = n.target.join(' ');
+              if (
+                v.id === 'color-contrast' &&
+                isFixedPair(target, d.fgColor ?? '', d.bgColor ?? '')
+              ) {
+                return '';
+              }
+              return `${v.id}: ${target} ${d.fgColor ?? ''} ${d.bgColor ?? ''}`.trim();
+            })
+            .filter((text) => text !== ''),
+        );
+        expect(found).toEqual([]);
+      });
+    }
+  });
+}
+
+test.describe('keyboard', () => {
+  test('a focused ruler marker moves by 1, or 10 with Shift, and says its value', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const end = page.getByRole('slider', { name: 'End marker' });
+    await end.focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Shift+ArrowDown');
+    await expect(end).toHaveAttribute('aria-valuenow', '12');
+    await expect(end).toHaveAttribute('aria-valuetext', '0.2 cm');
+    await page.keyboard.press('ArrowUp');
+    await expect(end).toHaveAttribute('aria-valuenow', '11');
+    await expect(page.locator('.ruler-readout')).toHaveText('0.2 cm');
+  });
+
+  test('a focused protractor handle turns by 1°, or 10° with Shift', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('Protractor', { exact: true }).click();
+    const b = page.getByRole('slider', { name: 'Arm B' });
+    await b.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Shift+ArrowRight');
+    await expect(b).toHaveAttribute('aria-valuetext', '101.0°');
+    await expect(page.locator('.protractor-readout')).toHaveText('101.0°');
+    const a = page.getByRole('slider', { name: 'Arm A' });
+    await a.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.locator('.protractor-readout')).toHaveText('102.0°');
+  });
+
+  test('the unit can be chosen with the arrow keys, and the level verdict is a polite live region', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('radio', { name: 'cm' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByRole('radio', { name: 'in' })).toBeFocused();
+    await expect(page.locator('.ruler-readout')).toHaveText('0.00 in');
+    await setAccelerometer(page, 0, 0, 9.8);
+    await page.getByText('Level', { exact: true }).click();
+    await expect(page.locator('.level-status')).toHaveAttribute('aria-live', 'polite');
+    await expect(page.locator('.level-status')).toHaveText('LEVEL');
+  });
+});

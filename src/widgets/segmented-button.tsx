@@ -1,0 +1,61 @@
+import type { JSX } from 'preact';
+import { useRef } from 'preact/hooks';
+import { Icon } from 'dorvane-theme/icon';
+import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
+
+export interface Segment<T> {
+  readonly value: T;
+  readonly label: string;
+}
+
+interface SegmentedButtonProps<T> {
+  segments: readonly Segment<T>[];
+  selected: T;
+  label: string;
+  onSelect: (value: T) => void;
+}
+
+/**
+ * A Material 3 single-choice segmented button: exactly one segment is always selected, and
+ * it behaves as a radio group for assistive technology and the keyboard (arrow keys move the
+ * choice).
+ */
+export function SegmentedButton<T>({
+  segments,
+  selected,
+  label,
+  onSelect,
+}: SegmentedButtonProps<T>): JSX.Element {
+  const group = useRef<HTMLDivElement>(null);
+  const onKeyDown = (event: KeyboardEvent) => {
+    const by = { ArrowLeft: -1, ArrowUp: -1, ArrowRight: 1, ArrowDown: 1 }[event.key];
+    if (by === undefined) return;
+    event.preventDefault();
+    const index = segments.findIndex((s) => s.value === selected);
+    const next = segments[(index + by + segments.length) % segments.length];
+    if (!next) return;
+    onSelect(next.value);
+    group.current?.querySelectorAll<HTMLElement>('[role="radio"]')[segments.indexOf(next)]?.focus();
+  };
+  return (
+    <div class="segmented" role="radiogroup" aria-label={label} ref={group} onKeyDown={onKeyDown}>
+      {segments.map((segment) => {
+        const on = segment.value === selected;
+        return (
+          <button
+            key={segment.label}
+            type="button"
+            role="radio"
+            aria-checked={on}
+            tabIndex={on ? 0 : -1}
+            class={on ? 'segment segment-on' : 'segment'}
+            onClick={() => onSelect(segment.value)}
+          >
+            {on && <Icon svg={checkSvg} size={18} />}
+            {segment.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
