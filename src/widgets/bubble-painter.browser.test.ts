@@ -27,7 +27,7 @@ describe('BubblePainter on a canvas', () => {
     expect(p.at(C + 108, C + 108)[3]).toBeCloseTo(0.85 * 255, -1);
     // Its part inside the dial lies over the face.
     expect(near(p.at(C + 95, C + 95), blend(BLUE, 0.85, 0xfff3f4f6), 6)).toBe(true);
-    expect(near(p.at(C, C - 60), rgb(0xfff3f4f6))).toBe(true);
+    expect(near(p.at(C - 60, C - 60), rgb(0xfff3f4f6))).toBe(true);
   });
 
   it.each([
