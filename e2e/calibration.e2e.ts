@@ -97,7 +97,7 @@ test.describe('calibration', () => {
     await expect(figure(page, 'Status')).toHaveText('Default');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('pixels_per_cm'))).toBeNull();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.locator('mdui-navigation-bar')).toHaveJSProperty('value', '2');
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('Protractor');
     await page.screenshot({ path: test.info().outputPath('after-back.png') });
   });
 });

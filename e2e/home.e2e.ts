@@ -10,7 +10,7 @@ test.describe('home screen and theme', () => {
     }
     const html = page.locator('html');
     await expect(html).toHaveClass(/mdui-theme-dark/);
-    await expect(page.locator('mdui-navigation-bar')).toHaveJSProperty('value', '0');
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('Ruler');
     const toggle = page.getByRole('button', { name: 'Toggle theme' });
     // The action shows light_mode (a sun) while dark.
     const sunIcon = await toggle.innerHTML();
@@ -35,15 +35,32 @@ test.describe('home screen and theme', () => {
 
   test('the tabs switch and the menu lists its three entries', async ({ page }) => {
     await page.goto('/');
-    const bar = page.locator('mdui-navigation-bar');
-    await page.getByText('Protractor', { exact: true }).click();
-    await expect(bar).toHaveJSProperty('value', '2');
-    await page.getByText('Level', { exact: true }).click();
-    await expect(bar).toHaveJSProperty('value', '1');
+    const selected = page.getByRole('tab', { selected: true });
+    await page.getByRole('tab', { name: 'Protractor' }).click();
+    await expect(selected).toHaveText('Protractor');
+    await page.getByRole('tab', { name: 'Level' }).click();
+    await expect(selected).toHaveText('Level');
+    await page.getByRole('tab', { name: 'Level' }).click();
+    await expect(selected).toHaveText('Level');
+    // Arrow keys move between the destinations.
+    await page.keyboard.press('ArrowRight');
+    await expect(selected).toHaveText('Protractor');
     await page.getByRole('button', { name: 'More options' }).click();
-    for (const entry of ['Rate App', 'Privacy Policy', 'Terms of Service']) {
-      await expect(page.getByRole('menuitem', { name: entry })).toBeVisible();
-    }
+    await expect(page.getByRole('menuitem')).toHaveText([
+      'Rate App',
+      'Privacy Policy',
+      'Terms of Service',
+    ]);
+    // Escape and an outside tap close the menu without a choice.
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.mouse.click(200, 400);
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.goBack();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
   });
 
   test('works with storage that throws on every call', async ({ page }) => {

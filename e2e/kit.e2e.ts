@@ -101,8 +101,10 @@ test.describe('about dialog and pages', () => {
     await page.mouse.click(10, 10);
     await expect(dialog(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'About' }).click();
+    await expect(dialog(page)).toBeVisible();
     await page.goBack();
     await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
 
     await page.getByRole('button', { name: 'About' }).click();
     await dialog(page).getByText('View licenses').click();

@@ -57,6 +57,34 @@ test.describe('bubble level', () => {
     await openLevel(page);
     await expect(page.getByText('Accelerometer not available')).toBeVisible();
     await expect(page.getByText('This device may not have the required sensors.')).toBeVisible();
+    await expect(page.getByText('Enable motion sensors')).toHaveCount(0);
+  });
+
+  test('falls back to motion events, asking for access from a tap where needed', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      delete (window as { Accelerometer?: unknown }).Accelerometer;
+      Object.assign(DeviceMotionEvent, { requestPermission: () => Promise.resolve('granted') });
+    });
+    await page.goto('/');
+    await openLevel(page);
+    await expect(page.getByText('Accelerometer not available')).toBeVisible();
+    await page.getByText('Enable motion sensors').click();
+    const motion = (values: { x: number | null; y: number | null; z: number | null }) =>
+      page.evaluate((a) => {
+        window.dispatchEvent(
+          new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: a, interval: 50 }),
+        );
+      }, values);
+    await motion({ x: 1, y: 2, z: 9.5 });
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 11.8°  Roll: 5.9°');
+    await page.waitForTimeout(60);
+    await motion({ x: null, y: null, z: null });
+    await expect(page.getByText('Accelerometer not available')).toBeVisible();
+    await page.waitForTimeout(60);
+    await motion({ x: 0, y: 0, z: 9.81 });
+    await expect(page.getByText('LEVEL', { exact: true })).toBeVisible();
   });
 
   test('shows the unavailable view when sensor access is refused', async ({ page }) => {

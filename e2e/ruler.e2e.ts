@@ -110,7 +110,7 @@ test.describe('ruler', () => {
     );
     await page.getByRole('button', { name: 'Fullscreen' }).click();
     await expect(page.getByRole('heading', { name: 'Scalio' })).toHaveCount(0);
-    await expect(page.locator('mdui-navigation-bar')).toHaveCount(0);
+    await expect(page.getByRole('tablist')).toHaveCount(0);
     const box = page.locator('.overlay-readout');
     await expect(box).toHaveText('0.0 cm');
     const full = await rulerArea(page);
@@ -130,7 +130,7 @@ test.describe('ruler', () => {
     );
     await page.getByRole('button', { name: 'Exit fullscreen' }).click();
     await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
-    await expect(page.locator('mdui-navigation-bar')).toHaveJSProperty('value', '0');
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('Ruler');
     await expect(readout(page)).toHaveText('0.00 in');
   });
 

@@ -43,6 +43,10 @@ function motionPermissionRequest(): PermissionRequest | undefined {
     : undefined;
 }
 
+function genericSensor(): AccelerometerConstructor | undefined {
+  return (window as { Accelerometer?: AccelerometerConstructor }).Accelerometer;
+}
+
 function fromGenericSensor(
   Sensor: AccelerometerConstructor,
   emit: (event: AccelerometerEvent) => void,
@@ -89,8 +93,9 @@ function fromDeviceMotion(emit: (event: AccelerometerEvent) => void): () => void
 class BrowserAccelerometer implements AccelerometerSource {
   private granted = false;
 
+  /** Only the `devicemotion` path asks for access from a tap; the Generic Sensor never does. */
   get needsPermission(): boolean {
-    return !this.granted && motionPermissionRequest() !== undefined;
+    return !this.granted && !genericSensor() && motionPermissionRequest() !== undefined;
   }
 
   async requestPermission(): Promise<boolean> {
@@ -112,7 +117,7 @@ class BrowserAccelerometer implements AccelerometerSource {
     const fail = (error: unknown) => queueMicrotask(() => emit({ kind: 'error', error }));
     let stop: () => void = () => undefined;
 
-    const Sensor = (window as { Accelerometer?: AccelerometerConstructor }).Accelerometer;
+    const Sensor = genericSensor();
     if (Sensor) {
       try {
         stop = fromGenericSensor(Sensor, emit);

@@ -1,23 +1,10 @@
-import 'mdui/components/dropdown.js';
-import 'mdui/components/menu.js';
-import 'mdui/components/menu-item.js';
-import 'mdui/components/navigation-bar.js';
-import 'mdui/components/navigation-bar-item.js';
 import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { Icon } from 'dorvane-theme/icon';
-import { IconButton } from 'dorvane-theme/icon-button';
 import { useBuildContext } from 'dorvane-theme/context';
+import { IconButton } from 'dorvane-theme/icon-button';
+import { MenuButton, type MenuEntry } from 'dorvane-theme/menu-button';
 import { appNavigator, type BuildContext } from 'dorvane-theme/navigation';
-import { DorvaneAboutDialog } from 'dorvane-theme/widgets/dorvane-about';
-import {
-  DorvaneCommonSdks,
-  DorvanePrivacyPolicy,
-  DorvaneTermsOfService,
-  type SdkDisclosure,
-} from 'dorvane-theme/widgets/dorvane-legal';
-import { DorvaneRateDialog } from 'dorvane-theme/widgets/dorvane-rate-dialog';
-import { Tooltip } from 'dorvane-theme/tooltip';
+import { NavigationBar, type Destination } from 'dorvane-theme/navigation-bar';
 import straightenSvg from '@material-design-icons/svg/filled/straighten.svg?raw';
 import bubbleChartSvg from '@material-design-icons/svg/filled/bubble_chart.svg?raw';
 import bubbleChartOutlinedSvg from '@material-design-icons/svg/outlined/bubble_chart.svg?raw';
@@ -31,16 +18,21 @@ import privacyTipOutlinedSvg from '@material-design-icons/svg/outlined/privacy_t
 import descriptionOutlinedSvg from '@material-design-icons/svg/outlined/description.svg?raw';
 import { buildSettings } from '../build-settings';
 import { darkModeProvider, fullscreenProvider } from '../providers/settings-provider';
-import { CalibrationScreen } from './calibration-screen';
-import { LevelScreen } from './level-screen';
-import { ProtractorScreen } from './protractor-screen';
+import { lazyComponent } from '../widgets/lazy';
 import { RulerScreen } from './ruler-screen';
 
-interface Tab {
-  readonly label: string;
-  readonly icon: string;
-  readonly selectedIcon: string;
-  readonly body: () => JSX.Element | null;
+// The first tab is part of the start-up code; the others, and the pages and dialogs behind
+// the app bar's actions, load when first opened.
+const LevelScreen = lazyComponent(() => import('./level-screen').then((m) => m.LevelScreen));
+const ProtractorScreen = lazyComponent(() =>
+  import('./protractor-screen').then((m) => m.ProtractorScreen),
+);
+const CalibrationScreen = lazyComponent(() =>
+  import('./calibration-screen').then((m) => m.CalibrationScreen),
+);
+
+interface Tab extends Destination {
+  readonly body: () => JSX.Element;
 }
 
 const TABS: readonly Tab[] = [
@@ -59,37 +51,41 @@ const TABS: readonly Tab[] = [
   },
 ];
 
-const MENU = [
+type MenuValue = 'rate' | 'privacy' | 'terms';
+
+const MENU: readonly MenuEntry<MenuValue>[] = [
   { value: 'rate', icon: starRateRoundSvg, label: 'Rate App' },
   { value: 'privacy', icon: privacyTipOutlinedSvg, label: 'Privacy Policy' },
   { value: 'terms', icon: descriptionOutlinedSvg, label: 'Terms of Service' },
-] as const;
+];
 
-/** The app's own disclosure row: the sensor APIs behind the level. */
-const sensorDisclosure: SdkDisclosure = {
-  name: 'Generic Sensor API and DeviceMotion (by W3C)',
-  purpose: 'Accesses device sensors (accelerometer, gyroscope) for measurement features',
-  dataCollected:
-    'Sensor data is processed in real-time locally. No sensor data is stored or transmitted.',
-  dataShared: 'None — all processing is on-device',
-  privacyPolicyUrl: 'https://www.w3.org/TR/generic-sensor/#security-and-privacy',
-};
-
-function onMenuSelected(value: string, context: BuildContext): void {
+async function onMenuSelected(value: MenuValue, context: BuildContext): Promise<void> {
   if (value === 'rate') {
-    void DorvaneRateDialog.forceShow(context);
-  } else if (value === 'privacy') {
-    const rows = [...DorvaneCommonSdks.baseDisclosures(), sensorDisclosure];
-    void appNavigator.push(() => (
-      <DorvanePrivacyPolicy
+    const { DorvaneRateDialog } = await import('dorvane-theme/widgets/dorvane-rate-dialog');
+    await DorvaneRateDialog.forceShow(context);
+    return;
+  }
+  const legal = await import('dorvane-theme/widgets/dorvane-legal');
+  if (value === 'privacy') {
+    const { sensorDisclosure } = await import('./sensor-disclosure');
+    const rows = [...legal.DorvaneCommonSdks.baseDisclosures(), sensorDisclosure];
+    await appNavigator.push(() => (
+      <legal.DorvanePrivacyPolicy
         appName={buildSettings.legalName}
         packageName={buildSettings.packageName}
         sdkDisclosures={rows}
       />
     ));
-  } else if (value === 'terms') {
-    void appNavigator.push(() => <DorvaneTermsOfService appName={buildSettings.legalName} />);
+  } else {
+    await appNavigator.push(() => (
+      <legal.DorvaneTermsOfService appName={buildSettings.legalName} />
+    ));
   }
+}
+
+async function showAbout(context: BuildContext): Promise<void> {
+  const { DorvaneAboutDialog } = await import('dorvane-theme/widgets/dorvane-about');
+  DorvaneAboutDialog.show(context);
 }
 
 /** The hub: app bar, the selected tool's tab and the navigation bar. */
@@ -123,49 +119,23 @@ export function HomeScreen(): JSX.Element {
           <IconButton
             svg={infoOutlinedSvg}
             tooltip="About"
-            onClick={() => DorvaneAboutDialog.show(context)}
+            onClick={() => void showAbout(context)}
           />
-          <Tooltip text="More options">
-            <mdui-dropdown placement="bottom-end">
-              <button slot="trigger" type="button" class="dv-icon-button" aria-label="More options">
-                <Icon svg={moreVertSvg} />
-              </button>
-              <mdui-menu role="menu">
-                {MENU.map((entry) => (
-                  <mdui-menu-item
-                    key={entry.value}
-                    value={entry.value}
-                    role="menuitem"
-                    onClick={() => onMenuSelected(entry.value, context)}
-                  >
-                    <Icon slot="icon" svg={entry.icon} />
-                    {entry.label}
-                  </mdui-menu-item>
-                ))}
-              </mdui-menu>
-            </mdui-dropdown>
-          </Tooltip>
+          <MenuButton
+            svg={moreVertSvg}
+            tooltip="More options"
+            entries={MENU}
+            onSelect={(value) => void onMenuSelected(value, context)}
+          />
         </div>
       </header>
       <main class="home-body">{tab?.body()}</main>
-      <nav class="home-nav" aria-label="Tools">
-        <mdui-navigation-bar
-          value={String(currentIndex)}
-          label-visibility="labeled"
-          onchange={(event) => {
-            const value = Number((event.currentTarget as HTMLElement & { value: string }).value);
-            if (value >= 0 && value < TABS.length) setCurrentIndex(value);
-          }}
-        >
-          {TABS.map((t, index) => (
-            <mdui-navigation-bar-item key={t.label} value={String(index)}>
-              <Icon slot="icon" svg={t.icon} />
-              <Icon slot="active-icon" svg={t.selectedIcon} />
-              {t.label}
-            </mdui-navigation-bar-item>
-          ))}
-        </mdui-navigation-bar>
-      </nav>
+      <NavigationBar
+        destinations={TABS}
+        selected={currentIndex}
+        label="Tools"
+        onSelect={setCurrentIndex}
+      />
     </div>
   );
 }

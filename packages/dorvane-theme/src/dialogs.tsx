@@ -1,4 +1,3 @@
-import 'mdui/components/dialog.js';
 import { signal, type Signal } from '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
 import { pushBackLayer } from './navigation';
@@ -29,7 +28,8 @@ export interface DialogOptions {
 }
 
 /**
- * Shows a modal dialog over the app; resolves when it has closed. `content` receives the
+ * Shows a modal dialog over the app; resolves when it has closed. The caller's module loads
+ * mdui's dialog element, so the start-up code carries none of it. `content` receives the
  * function that closes the dialog, for its buttons.
  */
 export function showDialog(

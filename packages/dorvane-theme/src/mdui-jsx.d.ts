@@ -14,13 +14,6 @@ declare module 'preact' {
         disabled?: boolean;
         'full-width'?: boolean;
       };
-      'mdui-dropdown': Base & { placement?: string; open?: boolean } & {
-        onclosed?: (event: Event) => void;
-      };
-      'mdui-menu': Base;
-      'mdui-menu-item': Base & { value?: string };
-      'mdui-navigation-bar': Base & Change & { value?: string; 'label-visibility'?: string };
-      'mdui-navigation-bar-item': Base & { value?: string };
       'mdui-chip': Base & {
         variant?: 'assist' | 'filter' | 'input' | 'suggestion';
         selectable?: boolean;

@@ -1,0 +1,61 @@
+// The painters at their usual sizes, for the benchmark: each paint timed on its own canvas at
+// the phone's device pixel ratio. `window.benchPaint(name, count)` returns the times in ms.
+import { MeasureUnit } from '../src/providers/settings-provider';
+import { DEFAULT_PX_PER_CM } from '../src/screens/screen-scale';
+import { BubblePainter } from '../src/widgets/bubble-painter';
+import { CalibrationPainter } from '../src/widgets/calibration-painter';
+import type { Painter, Size } from '../src/widgets/painter';
+import { ProtractorPainter } from '../src/widgets/protractor-painter';
+import { RulerPainter } from '../src/widgets/ruler-painter';
+
+const RATIO = 2.625;
+
+type Make = (i: number) => Painter<never>;
+
+const CASES: Record<string, { size: Size; make: Make }> = {
+  'ruler cm 412x700': {
+    size: { width: 412, height: 700 },
+    make: (i) => new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.cm, true, 0, 100 + (i % 50)),
+  },
+  'ruler in 412x700': {
+    size: { width: 412, height: 700 },
+    make: (i) => new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.inches, true, 0, 100 + (i % 50)),
+  },
+  'protractor 380x380': {
+    size: { width: 380, height: 380 },
+    make: (i) => new ProtractorPainter(0, 90 + (i % 30), true),
+  },
+  'bubble 280x280': {
+    size: { width: 280, height: 280 },
+    make: (i) => new BubblePainter(i % 40, -(i % 30), 0xff2196f3, true),
+  },
+  'calibration 364x300': {
+    size: { width: 364, height: 300 },
+    make: (i) => new CalibrationPainter(200 + (i % 40), true),
+  },
+};
+
+function benchPaint(name: string, count: number): number[] {
+  const c = CASES[name];
+  if (!c) throw new Error(`unknown painter ${name}`);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(c.size.width * RATIO);
+  canvas.height = Math.round(c.size.height * RATIO);
+  document.body.append(canvas);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2-D context');
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const painter = c.make(i);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.setTransform(RATIO, 0, 0, RATIO, 0, 0);
+    const start = performance.now();
+    painter.paint(ctx, c.size);
+    times.push(performance.now() - start);
+  }
+  canvas.remove();
+  return times;
+}
+
+Object.assign(window, { benchPaint, benchCases: Object.keys(CASES) });

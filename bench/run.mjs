@@ -1,0 +1,351 @@
+// npm run bench: builds the app and measures it in headless Chromium at the phone viewport,
+// with the CPU slowed four times. Prints one table and writes it as JSON under bench/results/.
+// Every figure is the median and the 95th percentile over BENCH_RUNS runs (default 5).
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright';
+import { build, createServer, preview } from 'vite';
+import { findBrowser, NO_BROWSER_MESSAGE } from '../scripts/find-browser.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LEVEL_RUNS = Number(process.env.BENCH_LEVEL_RUNS ?? 3);
+const PORT = 4191;
+const DEV_PORT = 4192;
+const VIEWPORT = { width: 412, height: 839 };
+const RATIO = 2.625;
+const root = new URL('..', import.meta.url).pathname;
+const dist = join(root, 'dist');
+
+const executablePath = await findBrowser();
+if (!executablePath) {
+  console.error(NO_BROWSER_MESSAGE);
+  process.exit(1);
+}
+
+function quantile(values, q) {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const at = (sorted.length - 1) * q;
+  const lo = Math.floor(at);
+  const hi = Math.ceil(at);
+  return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
+}
+
+const results = [];
+function record(group, name, unit, values, goal) {
+  const row = { group, name, unit, median: quantile(values, 0.5), p95: quantile(values, 0.95), runs: values.length };
+  if (goal) {
+    row.goal = goal.text;
+    row.met = goal.test(row);
+  }
+  results.push(row);
+}
+
+console.log('Building…');
+await build({ root, logLevel: 'warn' });
+const server = await preview({ root, logLevel: 'warn', preview: { host: '127.0.0.1', port: PORT, strictPort: true } });
+const dev = await createServer({ root, logLevel: 'warn', server: { host: '127.0.0.1', port: DEV_PORT, strictPort: true } });
+await dev.listen();
+const origin = `http://127.0.0.1:${PORT}`;
+
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
+
+async function newPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { page, cdp };
+}
+
+function newContext() {
+  return browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: RATIO,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'allow',
+  });
+}
+
+/** Counts repaints per canvas and records the first ruler frame and the frame times. */
+const PROBE = () => {
+  const w = window;
+  w.__repaints = new Map();
+  w.__frames = [];
+  const clear = CanvasRenderingContext2D.prototype.clearRect;
+  CanvasRenderingContext2D.prototype.clearRect = function (...args) {
+    const key = this.canvas.closest('.ruler-area') ? 'ruler' : this.canvas.closest('.bubble-box') ? 'bubble' : 'other';
+    w.__repaints.set(key, (w.__repaints.get(key) ?? 0) + 1);
+    if (key === 'ruler' && w.__rulerFrame === undefined) {
+      w.__rulerFrame = null;
+      requestAnimationFrame(() => (w.__rulerFrame = performance.now()));
+    }
+    return clear.apply(this, args);
+  };
+  w.__longTasks = 0;
+  new PerformanceObserver((list) => (w.__longTasks += list.getEntries().length)).observe({ type: 'longtask', buffered: true });
+  let last = 0;
+  const tick = (t) => {
+    if (w.__recordFrames) {
+      if (last) w.__frames.push(t - last);
+      last = t;
+    } else {
+      last = 0;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  w.__moves = 0;
+  document.addEventListener('pointermove', (e) => (w.__moves += e.getCoalescedEvents?.().length || 1), true);
+};
+
+// 1. First visit: what the page loads, and what the service worker precaches after it.
+{
+  const sizes = { js: [], css: [], font: [], total: [], precache: [] };
+  for (let run = 0; run < RUNS; run++) {
+    const context = await newContext();
+    const { page } = await newPage(context);
+    const paths = new Set();
+    const swPaths = new Set();
+    context.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.origin !== origin) return;
+      if (r.serviceWorker()) swPaths.add(url.pathname);
+      else paths.add(url.pathname);
+    });
+    await page.goto(origin, { waitUntil: 'networkidle' });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForTimeout(500);
+    const gz = (p) => {
+      const file = join(dist, p === '/' ? 'index.html' : p.slice(1));
+      try {
+        return gzipSync(readFileSync(file), { level: 9 }).length / 1024;
+      } catch {
+        return 0;
+      }
+    };
+    let js = 0, css = 0, font = 0, total = 0;
+    for (const p of paths) {
+      const size = gz(p);
+      total += size;
+      if (p.endsWith('.js')) js += size;
+      else if (p.endsWith('.css')) css += size;
+      else if (p.endsWith('.woff2')) font += size;
+    }
+    let pre = 0;
+    for (const p of swPaths) if (!paths.has(p)) pre += gz(p);
+    sizes.js.push(js);
+    sizes.css.push(css);
+    sizes.font.push(font);
+    sizes.total.push(total);
+    sizes.precache.push(pre);
+    await context.close();
+  }
+  record('first visit (gzip)', 'JavaScript', 'KB', sizes.js, { text: '≤ 60 KB', test: (r) => r.p95 <= 60 });
+  record('first visit (gzip)', 'CSS', 'KB', sizes.css);
+  record('first visit (gzip)', 'fonts', 'KB', sizes.font);
+  record('first visit (gzip)', 'total', 'KB', sizes.total);
+  record('first visit (gzip)', 'then precached by the service worker', 'KB', sizes.precache);
+}
+
+// 2. Start-up to the first frame with the ruler drawn.
+{
+  const warm = [];
+  const context = await newContext();
+  {
+    const { page } = await newPage(context);
+    await page.goto(origin);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.close();
+  }
+  await context.addInitScript(PROBE);
+  for (let run = 0; run < RUNS; run++) {
+    const { page } = await newPage(context);
+    await page.goto(origin);
+    await page.waitForFunction(() => typeof window.__rulerFrame === 'number');
+    const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+    if (!controlled) throw new Error('the warm start was not served by the service worker');
+    warm.push(await page.evaluate(() => window.__rulerFrame));
+    await page.close();
+  }
+  await context.close();
+  record('start-up', 'warm (service worker)', 'ms', warm, { text: '≤ 500 ms', test: (r) => r.p95 <= 500 });
+
+  const cold = [];
+  for (let run = 0; run < RUNS; run++) {
+    const c = await newContext();
+    await c.addInitScript(PROBE);
+    const { page, cdp } = await newPage(c);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+    await page.goto(origin);
+    await page.waitForFunction(() => typeof window.__rulerFrame === 'number', undefined, { timeout: 60_000 });
+    cold.push(await page.evaluate(() => window.__rulerFrame));
+    await c.close();
+  }
+  record('start-up', 'cold (slow 4G: 150 ms, 1.6 Mbit/s)', 'ms', cold);
+}
+
+// 3. One paint of each painter at its usual size.
+{
+  const context = await newContext();
+  const { page } = await newPage(context);
+  await page.goto(`http://127.0.0.1:${DEV_PORT}/bench/paint.html`);
+  await page.waitForFunction(() => Array.isArray(window.benchCases));
+  const names = await page.evaluate(() => window.benchCases);
+  for (const name of names) {
+    await page.evaluate((n) => window.benchPaint(n, 20), name);
+    const perRun = [];
+    for (let run = 0; run < RUNS; run++) {
+      const times = await page.evaluate((n) => window.benchPaint(n, 100), name);
+      perRun.push(quantile(times, 0.5));
+    }
+    record('paint (ms per paint)', name, 'ms', perRun, { text: '≤ 2 ms', test: (r) => r.p95 <= 2 });
+  }
+  await context.close();
+}
+
+// 4. A ruler drag: 120 touch moves at 60 a second.
+{
+  const moves = [], repaints = [], frames = [], longest = [], longTasks = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await newContext();
+    await context.addInitScript(PROBE);
+    await context.addInitScript(() => localStorage.setItem('dorvane_has_rated', 'true'));
+    const { page, cdp } = await newPage(context);
+    await page.goto(origin);
+    await page.waitForFunction(() => typeof window.__rulerFrame === 'number');
+    const box = await page.locator('.ruler-area').boundingBox();
+    const x = box.x + 200;
+    const y0 = box.y + 100;
+    await page.evaluate(() => {
+      window.__repaints.set('ruler', 0);
+      window.__longTasks = 0;
+      window.__moves = 0;
+      window.__frames = [];
+      window.__recordFrames = true;
+    });
+    const point = (y) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
+    const start = Date.now();
+    for (let i = 1; i <= 120; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + i * 3) });
+      const wait = start + (i * 1000) / 60 - Date.now();
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(200);
+    const m = await page.evaluate(() => {
+      window.__recordFrames = false;
+      return {
+        moves: window.__moves,
+        repaints: window.__repaints.get('ruler'),
+        frames: window.__frames.length,
+        longest: Math.max(...window.__frames),
+        longTasks: window.__longTasks,
+      };
+    });
+    moves.push(m.moves);
+    repaints.push(m.repaints);
+    frames.push(m.frames);
+    longest.push(m.longest);
+    longTasks.push(m.longTasks);
+    await context.close();
+  }
+  record('ruler drag (120 moves at 60/s)', 'moves received', 'moves', moves, { text: '120 (none dropped)', test: (r) => r.median === 120 && r.p95 === 120 });
+  record('ruler drag (120 moves at 60/s)', 'ruler repaints', 'paints', repaints);
+  record('ruler drag (120 moves at 60/s)', 'frames drawn', 'frames', frames);
+  record('ruler drag (120 moves at 60/s)', 'longest frame', 'ms', longest);
+  record('ruler drag (120 moves at 60/s)', 'long tasks (> 50 ms)', 'tasks', longTasks, { text: '0', test: (r) => r.p95 === 0 });
+}
+
+// 5. The level fed 600 readings at 20 a second.
+{
+  const repaints = [], longest = [], before = [], after = [], growth = [];
+  for (let run = 0; run < LEVEL_RUNS; run++) {
+    const context = await newContext();
+    await context.addInitScript(PROBE);
+    await context.addInitScript(() => localStorage.setItem('dorvane_has_rated', 'true'));
+    const { page, cdp } = await newPage(context);
+    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'accelerometer' });
+    const read = (i) =>
+      cdp.send('Emulation.setSensorOverrideReadings', {
+        type: 'accelerometer',
+        reading: { xyz: { x: ((i % 40) - 20) / 10, y: ((i % 30) - 15) / 10, z: 9.7 } },
+      });
+    await page.goto(origin);
+    await read(0);
+    await page.getByText('Level', { exact: true }).click();
+    await page.waitForSelector('.bubble-box');
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize / 1024 / 1024;
+    };
+    for (let i = 1; i <= 40; i++) await read(i);
+    const heapBefore = await heap();
+    await page.evaluate(() => {
+      window.__repaints.set('bubble', 0);
+      window.__frames = [];
+      window.__recordFrames = true;
+    });
+    const start = Date.now();
+    for (let i = 1; i <= 600; i++) {
+      await read(i);
+      const wait = start + i * 50 - Date.now();
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    }
+    await page.waitForTimeout(200);
+    const m = await page.evaluate(() => {
+      window.__recordFrames = false;
+      return { repaints: window.__repaints.get('bubble'), longest: Math.max(...window.__frames) };
+    });
+    const heapAfter = await heap();
+    repaints.push(m.repaints);
+    longest.push(m.longest);
+    before.push(heapBefore);
+    after.push(heapAfter);
+    growth.push(heapAfter - heapBefore);
+    await context.close();
+  }
+  record('level (600 readings at 20/s)', 'bubble repaints', 'paints', repaints, { text: '≤ 600', test: (r) => r.p95 <= 600 });
+  record('level (600 readings at 20/s)', 'longest frame', 'ms', longest);
+  record('level (600 readings at 20/s)', 'JS heap before', 'MB', before);
+  record('level (600 readings at 20/s)', 'JS heap after', 'MB', after);
+  record('level (600 readings at 20/s)', 'JS heap growth', 'MB', growth, { text: '≤ 1 MB', test: (r) => r.p95 <= 1 });
+}
+
+await browser.close();
+await dev.close();
+await new Promise((r) => server.httpServer.close(r));
+
+const fmt = (v) => (Number.isInteger(v) ? String(v) : v.toFixed(2));
+const rows = results.map((r) => [
+  r.group,
+  r.name,
+  `${fmt(r.median)} ${r.unit}`,
+  `${fmt(r.p95)} ${r.unit}`,
+  r.goal ? `${r.goal} ${r.met ? 'met' : 'MISSED'}` : '',
+]);
+const header = ['group', 'figure', 'median', 'p95', 'goal'];
+const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
+const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
+console.log(`\nCPU slowed 4×, ${VIEWPORT.width} × ${VIEWPORT.height} at ${RATIO}; ${RUNS} runs (level: ${LEVEL_RUNS})\n`);
+console.log(line(header));
+console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+for (const row of rows) console.log(line(row));
+
+mkdirSync(join(root, 'bench', 'results'), { recursive: true });
+const file = join(root, 'bench', 'results', `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+writeFileSync(file, JSON.stringify({ date: new Date().toISOString(), runs: RUNS, levelRuns: LEVEL_RUNS, results }, null, 2));
+console.log(`\nWritten to ${file}`);
+process.exit(results.some((r) => r.met === false) ? 2 : 0);

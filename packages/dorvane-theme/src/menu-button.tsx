@@ -1,0 +1,105 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { JSX } from 'preact';
+import { Icon } from './icon';
+import { pushBackLayer } from './navigation';
+import { Tooltip } from './tooltip';
+
+export interface MenuEntry<T extends string> {
+  readonly value: T;
+  readonly label: string;
+  readonly icon: string;
+}
+
+interface MenuButtonProps<T extends string> {
+  svg: string;
+  tooltip: string;
+  entries: readonly MenuEntry<T>[];
+  onSelect: (value: T) => void;
+}
+
+/**
+ * An icon button that opens a pop-up menu below its right edge. The menu closes on a choice,
+ * a tap outside, Escape and the back action; arrow keys move between its entries.
+ */
+export function MenuButton<T extends string>({
+  svg,
+  tooltip,
+  entries,
+  onSelect,
+}: MenuButtonProps<T>): JSX.Element {
+  const [open, setOpen] = useState(false);
+  const menu = useRef<HTMLDivElement>(null);
+  const trigger = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    if (!open) return;
+    const back = pushBackLayer(() => {
+      setOpen(false);
+      return true;
+    });
+    const outside = (event: PointerEvent) => {
+      const target = event.target as Node;
+      if (!menu.current?.contains(target) && !trigger.current?.contains(target)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', outside, true);
+    menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+    return () => {
+      document.removeEventListener('pointerdown', outside, true);
+      back.release();
+    };
+  }, [open]);
+
+  const close = (refocus: boolean) => {
+    setOpen(false);
+    if (refocus) trigger.current?.focus();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    const items = [...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
+    const at = items.indexOf(document.activeElement as HTMLElement);
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      close(true);
+    } else if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      const by = event.key === 'ArrowDown' ? 1 : -1;
+      items[(at + by + items.length) % items.length]?.focus();
+    }
+  };
+
+  return (
+    <span class="dv-menu-anchor">
+      <Tooltip text={tooltip}>
+        <button
+          ref={trigger}
+          type="button"
+          class="dv-icon-button"
+          aria-label={tooltip}
+          aria-haspopup="menu"
+          aria-expanded={open}
+          onClick={() => setOpen((o) => !o)}
+        >
+          <Icon svg={svg} />
+        </button>
+      </Tooltip>
+      {open && (
+        <div ref={menu} class="dv-menu" role="menu" aria-label={tooltip} onKeyDown={onKeyDown}>
+          {entries.map((entry) => (
+            <button
+              key={entry.value}
+              type="button"
+              role="menuitem"
+              class="dv-menu-item"
+              onClick={() => {
+                close(false);
+                onSelect(entry.value);
+              }}
+            >
+              <Icon svg={entry.icon} />
+              <span>{entry.label}</span>
+            </button>
+          ))}
+        </div>
+      )}
+    </span>
+  );
+}
