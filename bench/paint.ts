@@ -35,6 +35,7 @@ const CASES: Record<string, { size: Size; make: Make }> = {
   },
 };
 
+/** Per-paint times in ms, each the mean of a batch of 10 (the clock ticks in 0.1 ms steps). */
 function benchPaint(name: string, count: number): number[] {
   const c = CASES[name];
   if (!c) throw new Error(`unknown painter ${name}`);
@@ -45,14 +46,19 @@ function benchPaint(name: string, count: number): number[] {
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2-D context');
   const times: number[] = [];
-  for (let i = 0; i < count; i++) {
-    const painter = c.make(i);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    ctx.setTransform(RATIO, 0, 0, RATIO, 0, 0);
+  const batch = 10;
+  for (let b = 0; b < count / batch; b++) {
+    const painters = Array.from({ length: batch }, (_, i) => c.make(b * batch + i));
     const start = performance.now();
-    painter.paint(ctx, c.size);
-    times.push(performance.now() - start);
+    for (const painter of painters) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      ctx.setTransform(RATIO, 0, 0, RATIO, 0, 0);
+      painter.paint(ctx, c.size);
+    }
+    // Reading a pixel waits for the drawing itself, not only for recording it.
+    ctx.getImageData(0, 0, 1, 1);
+    times.push((performance.now() - start) / batch);
   }
   canvas.remove();
   return times;

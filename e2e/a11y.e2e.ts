@@ -112,6 +112,10 @@ for (const theme of ['dark', 'light'] as const) {
         await page.goto('/');
         await expect(page.locator('html')).toHaveClass(new RegExp(`mdui-theme-${theme}`));
         await open(page);
+        // Audit the settled screen, not a page sliding in or a theme fading.
+        await page.waitForFunction(() =>
+          document.getAnimations().every((a) => a.playState !== 'running'),
+        );
         const results = await new AxeBuilder({ page }).analyze();
         const found = results.violations.flatMap((v) =>
           v.nodes

@@ -77,8 +77,13 @@ test.describe('bubble level', () => {
           new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: a, interval: 50 }),
         );
       }, values);
-    await motion({ x: 1, y: 2, z: 9.5 });
-    await expect(page.locator('.level-readout')).toHaveText('Pitch: 11.8°  Roll: 5.9°');
+    // The readings start once access has been granted, a moment after the tap.
+    await expect(async () => {
+      await motion({ x: 1, y: 2, z: 9.5 });
+      await expect(page.locator('.level-readout')).toHaveText('Pitch: 11.8°  Roll: 5.9°', {
+        timeout: 200,
+      });
+    }).toPass();
     await page.waitForTimeout(60);
     await motion({ x: null, y: null, z: null });
     await expect(page.getByText('Accelerometer not available')).toBeVisible();

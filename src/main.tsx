@@ -1,5 +1,4 @@
 import '@fontsource-variable/inter';
-import 'mdui/mdui.css';
 import './styles.css';
 import { render } from 'preact';
 import { registerSW } from 'virtual:pwa-register';

@@ -4,6 +4,7 @@ import { DialogHost } from 'dorvane-theme/dialogs';
 import { appNavigator } from 'dorvane-theme/navigation';
 import { applyTheme, cssColor, DorvaneTheme } from 'dorvane-theme/theme';
 import { ThemeContext } from 'dorvane-theme/theme-context';
+import { DorvaneRateDialog } from 'dorvane-theme/widgets/dorvane-rate-dialog';
 import { darkModeProvider } from './providers/settings-provider';
 import { HomeScreen } from './screens/home-screen';
 
@@ -31,12 +32,7 @@ export function ScalioApp(): JSX.Element {
   }, [theme]);
 
   useEffect(() => {
-    afterFirstFrame(
-      () =>
-        void import('dorvane-theme/widgets/dorvane-rate-dialog').then(({ DorvaneRateDialog }) =>
-          DorvaneRateDialog.checkAndShow(appNavigator),
-        ),
-    );
+    afterFirstFrame(() => void DorvaneRateDialog.checkAndShow(appNavigator));
   }, []);
 
   const pages = appNavigator.pages.value;

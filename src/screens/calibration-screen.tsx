@@ -1,3 +1,4 @@
+import 'dorvane-theme/mdui';
 import 'mdui/components/button.js';
 import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';

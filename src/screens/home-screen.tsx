@@ -5,6 +5,7 @@ import { IconButton } from 'dorvane-theme/icon-button';
 import { MenuButton, type MenuEntry } from 'dorvane-theme/menu-button';
 import { appNavigator, type BuildContext } from 'dorvane-theme/navigation';
 import { NavigationBar, type Destination } from 'dorvane-theme/navigation-bar';
+import { DorvaneRateDialog } from 'dorvane-theme/widgets/dorvane-rate-dialog';
 import straightenSvg from '@material-design-icons/svg/filled/straighten.svg?raw';
 import bubbleChartSvg from '@material-design-icons/svg/filled/bubble_chart.svg?raw';
 import bubbleChartOutlinedSvg from '@material-design-icons/svg/outlined/bubble_chart.svg?raw';
@@ -61,7 +62,6 @@ const MENU: readonly MenuEntry<MenuValue>[] = [
 
 async function onMenuSelected(value: MenuValue, context: BuildContext): Promise<void> {
   if (value === 'rate') {
-    const { DorvaneRateDialog } = await import('dorvane-theme/widgets/dorvane-rate-dialog');
     await DorvaneRateDialog.forceShow(context);
     return;
   }

@@ -1,3 +1,4 @@
+import 'dorvane-theme/mdui';
 import 'mdui/components/circular-progress.js';
 import 'mdui/components/button.js';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';

@@ -12,8 +12,6 @@ interface Painted<T> {
 export interface CanvasHostProps<T extends Painter<T>> {
   painter: T;
   class?: string;
-  /** Fixed size in logical pixels; without it the canvas fills its box. */
-  size?: Size;
 }
 
 /**
@@ -24,59 +22,61 @@ export interface CanvasHostProps<T extends Painter<T>> {
 export function CanvasHost<T extends Painter<T>>({
   painter,
   class: className,
-  size,
 }: CanvasHostProps<T>): JSX.Element {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painted = useRef<Painted<T> | null>(null);
   const pending = useRef<T>(painter);
-  const box = useRef<Size | null>(size ?? null);
+  const box = useRef<Size | null>(null);
   const frame = useRef(0);
 
   pending.current = painter;
 
+  const paint = () => {
+    const canvas = canvasRef.current;
+    const area = box.current;
+    if (!canvas || !area) return;
+    const ratio = window.devicePixelRatio || 1;
+    const next = pending.current;
+    const last = painted.current;
+    const resized =
+      !last || last.width !== area.width || last.height !== area.height || last.ratio !== ratio;
+    if (!resized && !next.shouldRepaint(last.painter)) {
+      last.painter = next;
+      return;
+    }
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    if (resized) {
+      canvas.width = Math.max(1, Math.round(area.width * ratio));
+      canvas.height = Math.max(1, Math.round(area.height * ratio));
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    next.paint(ctx, area);
+    painted.current = { painter: next, width: area.width, height: area.height, ratio };
+  };
+
+  /** New inputs: paint in the next frame, once however many arrive before it. */
   const schedule = () => {
     if (frame.current) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = 0;
-      const canvas = canvasRef.current;
-      const area = box.current;
-      if (!canvas || !area) return;
-      const ratio = window.devicePixelRatio || 1;
-      const next = pending.current;
-      const last = painted.current;
-      const resized =
-        !last || last.width !== area.width || last.height !== area.height || last.ratio !== ratio;
-      if (!resized && !next.shouldRepaint(last.painter)) {
-        last.painter = next;
-        return;
-      }
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return;
-      if (resized) {
-        canvas.width = Math.max(1, Math.round(area.width * ratio));
-        canvas.height = Math.max(1, Math.round(area.height * ratio));
-      }
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      next.paint(ctx, area);
-      painted.current = { painter: next, width: area.width, height: area.height, ratio };
+      paint();
     });
   };
 
   useLayoutEffect(schedule);
 
   useLayoutEffect(() => {
-    if (size) {
-      box.current = size;
-      return;
-    }
     const canvas = canvasRef.current;
     if (!canvas) return;
+    // A new size is known after layout and before this frame is painted: drawing right
+    // away puts the first picture (and every resize) into the same frame.
     const observer = new ResizeObserver(([entry]) => {
       if (!entry) return;
       box.current = { width: entry.contentRect.width, height: entry.contentRect.height };
-      schedule();
+      paint();
     });
     observer.observe(canvas);
     const ratioQuery = matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`);
@@ -87,10 +87,7 @@ export function CanvasHost<T extends Painter<T>>({
       cancelAnimationFrame(frame.current);
       frame.current = 0;
     };
-  }, [size?.width, size?.height]);
+  }, []);
 
-  const style = size ? { width: `${size.width}px`, height: `${size.height}px` } : undefined;
-  return (
-    <canvas ref={canvasRef} class={className ?? 'dv-canvas'} style={style} aria-hidden="true" />
-  );
+  return <canvas ref={canvasRef} class={className ?? 'dv-canvas'} aria-hidden="true" />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { Icon } from './icon';
 import { pushBackLayer } from './navigation';
@@ -31,7 +31,8 @@ export function MenuButton<T extends string>({
   const menu = useRef<HTMLDivElement>(null);
   const trigger = useRef<HTMLButtonElement>(null);
 
-  useEffect(() => {
+  // Registered before the menu is first painted, so no tap can slip past it.
+  useLayoutEffect(() => {
     if (!open) return;
     const back = pushBackLayer(() => {
       setOpen(false);

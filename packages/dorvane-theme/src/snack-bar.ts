@@ -1,3 +1,4 @@
+import './mdui';
 import { snackbar } from 'mdui/functions/snackbar.js';
 import { cssColor } from './theme';
 

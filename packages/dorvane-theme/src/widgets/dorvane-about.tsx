@@ -1,3 +1,4 @@
+import '../mdui';
 import 'mdui/components/button.js';
 import 'mdui/components/dialog.js';
 import type { JSX } from 'preact';

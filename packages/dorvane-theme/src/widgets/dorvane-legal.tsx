@@ -1,3 +1,4 @@
+import '../mdui';
 import 'mdui/components/button.js';
 import type { JSX } from 'preact';
 import { appInfo } from '../app-info';
