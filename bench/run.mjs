@@ -71,6 +71,19 @@ function newContext() {
   });
 }
 
+/**
+ * When the ruler reached the screen: with the first contentful paint if it was drawn before
+ * that frame, else by the start of the frame after its first paint (ms since navigation).
+ */
+async function rulerOnScreen(page, timeout = 30_000) {
+  await page.waitForFunction(() => typeof window.__rulerNextFrame === 'number', undefined, { timeout });
+  await page.waitForTimeout(100);
+  return page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+    return fcp && fcp.startTime >= window.__rulerPaintedAt ? fcp.startTime : window.__rulerNextFrame;
+  });
+}
+
 /** Counts repaints per canvas and records the first ruler frame and the frame times. */
 const PROBE = () => {
   const w = window;
@@ -80,9 +93,9 @@ const PROBE = () => {
   CanvasRenderingContext2D.prototype.clearRect = function (...args) {
     const key = this.canvas.closest('.ruler-area') ? 'ruler' : this.canvas.closest('.bubble-box') ? 'bubble' : 'other';
     w.__repaints.set(key, (w.__repaints.get(key) ?? 0) + 1);
-    if (key === 'ruler' && w.__rulerFrame === undefined) {
-      w.__rulerFrame = null;
-      requestAnimationFrame(() => (w.__rulerFrame = performance.now()));
+    if (key === 'ruler' && w.__rulerPaintedAt === undefined) {
+      w.__rulerPaintedAt = performance.now();
+      requestAnimationFrame((next) => (w.__rulerNextFrame = next));
     }
     return clear.apply(this, args);
   };
@@ -156,6 +169,8 @@ const PROBE = () => {
 {
   const warm = [];
   const context = await newContext();
+  // Each run is a later start: keep the rate prompt, shown after the first frame, away.
+  await context.addInitScript(() => localStorage.setItem('dorvane_has_rated', 'true'));
   {
     const { page } = await newPage(context);
     await page.goto(origin);
@@ -166,10 +181,10 @@ const PROBE = () => {
   for (let run = 0; run < RUNS; run++) {
     const { page } = await newPage(context);
     await page.goto(origin);
-    await page.waitForFunction(() => typeof window.__rulerFrame === 'number');
+    const onScreen = await rulerOnScreen(page);
     const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
     if (!controlled) throw new Error('the warm start was not served by the service worker');
-    warm.push(await page.evaluate(() => window.__rulerFrame));
+    warm.push(onScreen);
     await page.close();
   }
   await context.close();
@@ -188,8 +203,7 @@ const PROBE = () => {
       uploadThroughput: (750 * 1024) / 8,
     });
     await page.goto(origin);
-    await page.waitForFunction(() => typeof window.__rulerFrame === 'number', undefined, { timeout: 60_000 });
-    cold.push(await page.evaluate(() => window.__rulerFrame));
+    cold.push(await rulerOnScreen(page, 60_000));
     await c.close();
   }
   record('start-up', 'cold (slow 4G: 150 ms, 1.6 Mbit/s)', 'ms', cold);
@@ -223,7 +237,7 @@ const PROBE = () => {
     await context.addInitScript(() => localStorage.setItem('dorvane_has_rated', 'true'));
     const { page, cdp } = await newPage(context);
     await page.goto(origin);
-    await page.waitForFunction(() => typeof window.__rulerFrame === 'number');
+    await rulerOnScreen(page);
     const box = await page.locator('.ruler-area').boundingBox();
     const x = box.x + 200;
     const y0 = box.y + 100;
