@@ -30,7 +30,16 @@ const platformOnly = {
 };
 
 export default tseslint.config(
-  { ignores: ['*.tmp.mjs', 'dist', 'node_modules', 'bench/results', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      '*.tmp.mjs',
+      'dist',
+      'node_modules',
+      'bench/results',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

@@ -18,6 +18,18 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Pre-bundled up front: a dependency found only while the tests run makes Vite reload
+        // the page under them.
+        optimizeDeps: {
+          include: [
+            'preact',
+            'preact/hooks',
+            'preact/jsx-runtime',
+            '@preact/signals',
+            'mdui/components/button.js',
+            'mdui/components/dialog.js',
+          ],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}', 'packages/*/src/**/*.browser.test.{ts,tsx}'],

@@ -34,7 +34,14 @@ function quantile(values, q) {
 
 const results = [];
 function record(group, name, unit, values, goal) {
-  const row = { group, name, unit, median: quantile(values, 0.5), p95: quantile(values, 0.95), runs: values.length };
+  const row = {
+    group,
+    name,
+    unit,
+    median: quantile(values, 0.5),
+    p95: quantile(values, 0.95),
+    runs: values.length,
+  };
   if (goal) {
     row.goal = goal.text;
     row.met = goal.test(row);
@@ -44,8 +51,16 @@ function record(group, name, unit, values, goal) {
 
 console.log('Building…');
 await build({ root, logLevel: 'warn' });
-const server = await preview({ root, logLevel: 'warn', preview: { host: '127.0.0.1', port: PORT, strictPort: true } });
-const dev = await createServer({ root, logLevel: 'warn', server: { host: '127.0.0.1', port: DEV_PORT, strictPort: true } });
+const server = await preview({
+  root,
+  logLevel: 'warn',
+  preview: { host: '127.0.0.1', port: PORT, strictPort: true },
+});
+const dev = await createServer({
+  root,
+  logLevel: 'warn',
+  server: { host: '127.0.0.1', port: DEV_PORT, strictPort: true },
+});
 await dev.listen();
 const origin = `http://127.0.0.1:${PORT}`;
 
@@ -76,11 +91,15 @@ function newContext() {
  * that frame, else by the start of the frame after its first paint (ms since navigation).
  */
 async function rulerOnScreen(page, timeout = 30_000) {
-  await page.waitForFunction(() => typeof window.__rulerNextFrame === 'number', undefined, { timeout });
+  await page.waitForFunction(() => typeof window.__rulerNextFrame === 'number', undefined, {
+    timeout,
+  });
   await page.waitForTimeout(100);
   return page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-    return fcp && fcp.startTime >= window.__rulerPaintedAt ? fcp.startTime : window.__rulerNextFrame;
+    return fcp && fcp.startTime >= window.__rulerPaintedAt
+      ? fcp.startTime
+      : window.__rulerNextFrame;
   });
 }
 
@@ -91,7 +110,11 @@ const PROBE = () => {
   w.__frames = [];
   const clear = CanvasRenderingContext2D.prototype.clearRect;
   CanvasRenderingContext2D.prototype.clearRect = function (...args) {
-    const key = this.canvas.closest('.ruler-area') ? 'ruler' : this.canvas.closest('.bubble-box') ? 'bubble' : 'other';
+    const key = this.canvas.closest('.ruler-area')
+      ? 'ruler'
+      : this.canvas.closest('.bubble-box')
+        ? 'bubble'
+        : 'other';
     w.__repaints.set(key, (w.__repaints.get(key) ?? 0) + 1);
     if (key === 'ruler' && w.__rulerPaintedAt === undefined) {
       w.__rulerPaintedAt = performance.now();
@@ -100,7 +123,10 @@ const PROBE = () => {
     return clear.apply(this, args);
   };
   w.__longTasks = 0;
-  new PerformanceObserver((list) => (w.__longTasks += list.getEntries().length)).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => (w.__longTasks += list.getEntries().length)).observe({
+    type: 'longtask',
+    buffered: true,
+  });
   let last = 0;
   const tick = (t) => {
     if (w.__recordFrames) {
@@ -113,7 +139,11 @@ const PROBE = () => {
   };
   requestAnimationFrame(tick);
   w.__moves = 0;
-  document.addEventListener('pointermove', (e) => (w.__moves += e.getCoalescedEvents?.().length || 1), true);
+  document.addEventListener(
+    'pointermove',
+    (e) => (w.__moves += e.getCoalescedEvents?.().length || 1),
+    true,
+  );
 };
 
 // 1. First visit: what the page loads, and what the service worker precaches after it.
@@ -141,7 +171,10 @@ const PROBE = () => {
         return 0;
       }
     };
-    let js = 0, css = 0, font = 0, total = 0;
+    let js = 0,
+      css = 0,
+      font = 0,
+      total = 0;
     for (const p of paths) {
       const size = gz(p);
       total += size;
@@ -158,7 +191,10 @@ const PROBE = () => {
     sizes.precache.push(pre);
     await context.close();
   }
-  record('first visit (gzip)', 'JavaScript', 'KB', sizes.js, { text: '≤ 60 KB', test: (r) => r.p95 <= 60 });
+  record('first visit (gzip)', 'JavaScript', 'KB', sizes.js, {
+    text: '≤ 60 KB',
+    test: (r) => r.p95 <= 60,
+  });
   record('first visit (gzip)', 'CSS', 'KB', sizes.css);
   record('first visit (gzip)', 'fonts', 'KB', sizes.font);
   record('first visit (gzip)', 'total', 'KB', sizes.total);
@@ -188,7 +224,10 @@ const PROBE = () => {
     await page.close();
   }
   await context.close();
-  record('start-up', 'warm (service worker)', 'ms', warm, { text: '≤ 500 ms', test: (r) => r.p95 <= 500 });
+  record('start-up', 'warm (service worker)', 'ms', warm, {
+    text: '≤ 500 ms',
+    test: (r) => r.p95 <= 500,
+  });
 
   const cold = [];
   for (let run = 0; run < RUNS; run++) {
@@ -230,7 +269,11 @@ const PROBE = () => {
 
 // 4. A ruler drag: 120 touch moves at 60 a second.
 {
-  const moves = [], repaints = [], frames = [], longest = [], longTasks = [];
+  const moves = [],
+    repaints = [],
+    frames = [],
+    longest = [],
+    longTasks = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await newContext();
     await context.addInitScript(PROBE);
@@ -252,7 +295,10 @@ const PROBE = () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
     const start = Date.now();
     for (let i = 1; i <= 120; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + i * 3) });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(y0 + i * 3),
+      });
       const wait = start + (i * 1000) / 60 - Date.now();
       if (wait > 0) await new Promise((r) => setTimeout(r, wait));
     }
@@ -275,16 +321,26 @@ const PROBE = () => {
     longTasks.push(m.longTasks);
     await context.close();
   }
-  record('ruler drag (120 moves at 60/s)', 'moves received', 'moves', moves, { text: '120 (none dropped)', test: (r) => r.median === 120 && r.p95 === 120 });
+  record('ruler drag (120 moves at 60/s)', 'moves received', 'moves', moves, {
+    text: '120 (none dropped)',
+    test: (r) => r.median === 120 && r.p95 === 120,
+  });
   record('ruler drag (120 moves at 60/s)', 'ruler repaints', 'paints', repaints);
   record('ruler drag (120 moves at 60/s)', 'frames drawn', 'frames', frames);
   record('ruler drag (120 moves at 60/s)', 'longest frame', 'ms', longest);
-  record('ruler drag (120 moves at 60/s)', 'long tasks (> 50 ms)', 'tasks', longTasks, { text: '0', test: (r) => r.p95 === 0 });
+  record('ruler drag (120 moves at 60/s)', 'long tasks (> 50 ms)', 'tasks', longTasks, {
+    text: '0',
+    test: (r) => r.p95 === 0,
+  });
 }
 
 // 5. The level fed 600 readings at 20 a second.
 {
-  const repaints = [], longest = [], before = [], after = [], growth = [];
+  const repaints = [],
+    longest = [],
+    before = [],
+    after = [],
+    growth = [];
   for (let run = 0; run < LEVEL_RUNS; run++) {
     const context = await newContext();
     await context.addInitScript(PROBE);
@@ -331,11 +387,17 @@ const PROBE = () => {
     growth.push(heapAfter - heapBefore);
     await context.close();
   }
-  record('level (600 readings at 20/s)', 'bubble repaints', 'paints', repaints, { text: '≤ 600', test: (r) => r.p95 <= 600 });
+  record('level (600 readings at 20/s)', 'bubble repaints', 'paints', repaints, {
+    text: '≤ 600',
+    test: (r) => r.p95 <= 600,
+  });
   record('level (600 readings at 20/s)', 'longest frame', 'ms', longest);
   record('level (600 readings at 20/s)', 'JS heap before', 'MB', before);
   record('level (600 readings at 20/s)', 'JS heap after', 'MB', after);
-  record('level (600 readings at 20/s)', 'JS heap growth', 'MB', growth, { text: '≤ 1 MB', test: (r) => r.p95 <= 1 });
+  record('level (600 readings at 20/s)', 'JS heap growth', 'MB', growth, {
+    text: '≤ 1 MB',
+    test: (r) => r.p95 <= 1,
+  });
 }
 
 await browser.close();
@@ -353,13 +415,27 @@ const rows = results.map((r) => [
 const header = ['group', 'figure', 'median', 'p95', 'goal'];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
 const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
-console.log(`\nCPU slowed 4×, ${VIEWPORT.width} × ${VIEWPORT.height} at ${RATIO}; ${RUNS} runs (level: ${LEVEL_RUNS})\n`);
+console.log(
+  `\nCPU slowed 4×, ${VIEWPORT.width} × ${VIEWPORT.height} at ${RATIO}; ${RUNS} runs (level: ${LEVEL_RUNS})\n`,
+);
 console.log(line(header));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 for (const row of rows) console.log(line(row));
 
 mkdirSync(join(root, 'bench', 'results'), { recursive: true });
-const file = join(root, 'bench', 'results', `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-writeFileSync(file, JSON.stringify({ date: new Date().toISOString(), runs: RUNS, levelRuns: LEVEL_RUNS, results }, null, 2));
+const file = join(
+  root,
+  'bench',
+  'results',
+  `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`,
+);
+writeFileSync(
+  file,
+  JSON.stringify(
+    { date: new Date().toISOString(), runs: RUNS, levelRuns: LEVEL_RUNS, results },
+    null,
+    2,
+  ),
+);
 console.log(`\nWritten to ${file}`);
 process.exit(results.some((r) => r.met === false) ? 2 : 0);

@@ -70,4 +70,3 @@ export function licensesPlugin(root: string): Plugin {
     },
   };
 }
-
