@@ -17,6 +17,14 @@ test.describe('calibration', () => {
     await expect(figure(page, 'Drag distance')).toHaveText('200 px');
     await expect(figure(page, 'Pixels / cm')).toHaveText('23.4');
     await expect(figure(page, 'Status')).toHaveText('Default');
+    // From a keyboard: 1 per arrow key, 10 with Shift.
+    await page.getByRole('slider', { name: 'Card width' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Shift+ArrowLeft');
+    await expect(figure(page, 'Drag distance')).toHaveText('191 px');
+    await page.keyboard.press('Shift+ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    await expect(figure(page, 'Drag distance')).toHaveText('200 px');
     const field = await page.locator('.calibration-field').boundingBox();
     if (!field) throw new Error('no field');
     const y = field.y + field.height / 2;

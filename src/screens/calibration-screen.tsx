@@ -14,6 +14,7 @@ import { formatFixed } from '../format';
 import { calibrationProvider } from '../providers/settings-provider';
 import { CalibrationPainter } from '../widgets/calibration-painter';
 import { CanvasHost } from '../widgets/canvas-host';
+import { arrowKeys } from '../widgets/arrow-keys';
 import { useDrag } from '../widgets/use-drag';
 import { useSize } from '../widgets/use-size';
 import { dragSpan, MIN_DISTANCE, START_DISTANCE } from './calibration-span';
@@ -63,13 +64,7 @@ export function CalibrationScreen(): JSX.Element {
         aria-valuemax={Math.max(MIN_DISTANCE, Math.round(width - 20))}
         aria-valuenow={Math.round(distance)}
         aria-valuetext={`${formatFixed(distance, 0)} px`}
-        onKeyDown={(event) => {
-          const step = event.shiftKey ? 10 : 1;
-          const by = { ArrowLeft: -step, ArrowRight: step }[event.key];
-          if (by === undefined) return;
-          event.preventDefault();
-          setDistance((d) => dragSpan(d, by, width));
-        }}
+        onKeyDown={arrowKeys((by) => setDistance((d) => dragSpan(d, by, width)), true)}
         {...drag}
       >
         <CanvasHost painter={new CalibrationPainter(distance, isDark)} />

@@ -7,6 +7,7 @@ import { useIsDark } from 'dorvane-theme/theme-context';
 import { formatFixed } from '../format';
 import { CanvasHost } from '../widgets/canvas-host';
 import { ProtractorPainter } from '../widgets/protractor-painter';
+import { arrowKeys } from '../widgets/arrow-keys';
 import { useDrag } from '../widgets/use-drag';
 import { useSize } from '../widgets/use-size';
 import {
@@ -51,13 +52,6 @@ function ArmHandle({
   const drag = useDrag(onTurn);
   const tip = armTip(layout.center, layout.length, angle);
   const css = cssColor(color);
-  const onKeyDown = (event: KeyboardEvent) => {
-    const step = event.shiftKey ? 10 : 1;
-    const by = { ArrowUp: -step, ArrowLeft: -step, ArrowDown: step, ArrowRight: step }[event.key];
-    if (by === undefined) return;
-    event.preventDefault();
-    onStep(by);
-  };
   return (
     <div
       class="arm-handle"
@@ -74,7 +68,7 @@ function ArmHandle({
         background: css,
         boxShadow: `0 0 8px 1px ${cssColor(color, 0.4)}`,
       }}
-      onKeyDown={onKeyDown}
+      onKeyDown={arrowKeys(onStep)}
       {...drag}
     >
       {label}

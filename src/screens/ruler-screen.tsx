@@ -18,6 +18,7 @@ import {
 import { CanvasHost } from '../widgets/canvas-host';
 import { RulerPainter } from '../widgets/ruler-painter';
 import { SegmentedButton, type Segment } from '../widgets/segmented-button';
+import { arrowKeys } from '../widgets/arrow-keys';
 import { clamp, useDrag } from '../widgets/use-drag';
 import { useSize } from '../widgets/use-size';
 import { formatMeasurement, getPixelsPerCm } from './screen-scale';
@@ -60,13 +61,6 @@ function MarkerLine({
 }: MarkerLineProps): JSX.Element {
   const drag = useDrag((_dx, dy) => onMove(dy));
   const css = cssColor(color);
-  const onKeyDown = (event: KeyboardEvent) => {
-    const step = event.shiftKey ? 10 : 1;
-    const by = { ArrowUp: -step, ArrowDown: step, ArrowLeft: -step, ArrowRight: step }[event.key];
-    if (by === undefined) return;
-    event.preventDefault();
-    onMove(by);
-  };
   return (
     <div
       class="marker"
@@ -79,7 +73,7 @@ function MarkerLine({
       aria-valuemax={Math.round(max)}
       aria-valuenow={Math.round(y)}
       aria-valuetext={valueText}
-      onKeyDown={onKeyDown}
+      onKeyDown={arrowKeys(onMove)}
       {...drag}
     >
       <div class="marker-tab" style={{ background: css }} />
