@@ -18,7 +18,10 @@ const entries: BackEntry[] = [];
 let nextId = 1;
 let ownPops = 0;
 let listening = false;
-/** Entries to push once our own pending back steps have landed (a push meanwhile is lost). */
+/**
+ * Entries to push once our own back steps have landed: a push made while one is under way
+ * would be undone by it (the browser resolves the step against the entry it started from).
+ */
 let deferred: number[] = [];
 
 function pushEntry(id: number): void {
