@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { setAccelerometer, touchDrag } from './helpers';
+import { dragRuler, setAccelerometer } from './helpers';
 
 /** Visits every screen, dialog and page of the app. */
 async function walkThrough(page: Page) {
@@ -57,13 +57,7 @@ test.describe('installable, offline and contained', () => {
       document.fonts.ready.then((f) => [...f].filter((x) => x.status === 'loaded').length),
     );
     expect(fonts).toBeGreaterThan(0);
-    const area = await page.locator('.ruler-area').boundingBox();
-    if (!area) throw new Error('no ruler');
-    await touchDrag(
-      page,
-      { x: area.x + 200, y: area.y + 100 },
-      { x: area.x + 200, y: area.y + 200 },
-    );
+    await dragRuler(page, 100);
     await expect(page.locator('.ruler-readout')).toHaveText('1.6 cm');
     await page.getByRole('button', { name: 'Toggle theme' }).click();
     await expect(page.locator('html')).toHaveClass(/mdui-theme-light/);

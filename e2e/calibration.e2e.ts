@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { touchDrag } from './helpers';
+import { dragRuler, touchDrag } from './helpers';
 
 const figure = (page: Page, caption: string) =>
   page.locator('.figure', { hasText: caption }).locator('span').nth(1);
@@ -71,21 +71,11 @@ test.describe('calibration', () => {
 
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
-    const area = await page.locator('.ruler-area').boundingBox();
-    if (!area) throw new Error('no ruler');
-    await touchDrag(
-      page,
-      { x: area.x + 200, y: area.y + 100 },
-      { x: area.x + 200, y: area.y + 200 },
-    );
+    await dragRuler(page, 100);
     // 100 px at 23.364… px/cm.
     await expect(page.locator('.ruler-readout')).toHaveText('4.3 cm');
     await page.reload();
-    await touchDrag(
-      page,
-      { x: area.x + 200, y: area.y + 100 },
-      { x: area.x + 200, y: area.y + 200 },
-    );
+    await dragRuler(page, 100);
     await expect(page.locator('.ruler-readout')).toHaveText('4.3 cm');
   });
 

@@ -91,3 +91,14 @@ export async function denySensors(page: Page): Promise<void> {
     browserContextId: targetInfo.browserContextId,
   });
 }
+
+/** Drags on the empty ruler area from 100 to 100 + `by` logical pixels below its top. */
+export async function dragRuler(page: Page, by: number): Promise<void> {
+  const area = await page.locator('.ruler-area').boundingBox();
+  if (!area) throw new Error('no ruler area');
+  await touchDrag(
+    page,
+    { x: area.x + 200, y: area.y + 100 },
+    { x: area.x + 200, y: area.y + 100 + by },
+  );
+}

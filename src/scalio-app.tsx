@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { DialogHost } from 'dorvane-theme/dialogs';
 import { appNavigator } from 'dorvane-theme/navigation';
@@ -22,7 +22,9 @@ function afterFirstFrame(callback: () => void): void {
 /** The root: the theme chosen by the dark-mode setting, the navigator's pages and dialogs. */
 export function ScalioApp(): JSX.Element {
   const dark = darkModeProvider.notifier.value;
-  const theme = dark ? DorvaneTheme.dark : DorvaneTheme.light;
+  // Built again only when the mode changes: a new theme object re-renders every screen
+  // below and re-applies the theme's properties, which pushing a page must not do.
+  const theme = useMemo(() => (dark ? DorvaneTheme.dark : DorvaneTheme.light), [dark]);
 
   useLayoutEffect(() => {
     applyTheme(theme, document.documentElement);

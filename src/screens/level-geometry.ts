@@ -1,9 +1,7 @@
+import { clamp } from '../math';
+
 /** Bubble travel: 2.4 logical pixels per degree, each axis stopping at ±108 (45°). */
 export const BUBBLE_TRAVEL = 108;
-
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
-}
 
 /** The bubble centre's offset from the dial centre, logical pixels (x right, y down). */
 export function bubbleOffset(pitch: number, roll: number): { x: number; y: number } {

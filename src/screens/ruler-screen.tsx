@@ -8,6 +8,7 @@ import fullscreenSvg from '@material-design-icons/svg/filled/fullscreen.svg?raw'
 import fullscreenExitSvg from '@material-design-icons/svg/filled/fullscreen_exit.svg?raw';
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
 import swapHorizSvg from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
+import { clamp } from '../math';
 import { platform } from '../platform/system-ui';
 import {
   calibrationProvider,
@@ -19,7 +20,7 @@ import { CanvasHost } from '../widgets/canvas-host';
 import { RulerPainter } from '../widgets/ruler-painter';
 import { SegmentedButton, type Segment } from '../widgets/segmented-button';
 import { arrowKeys } from '../widgets/arrow-keys';
-import { clamp, useDrag } from '../widgets/use-drag';
+import { useDrag } from '../widgets/use-drag';
 import { useSize } from '../widgets/use-size';
 import { formatMeasurement, getPixelsPerCm } from './screen-scale';
 

@@ -39,8 +39,3 @@ export function useDrag(onDelta: (dx: number, dy: number) => void): DragHandlers
     onPointerCancel: end,
   };
 }
-
-/** Clamps `value` to `min … max`. */
-export function clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
-}
