@@ -1,7 +1,7 @@
 // The painters at their usual sizes, for the benchmark: each paint timed on its own canvas at
 // the phone's device pixel ratio. `window.benchPaint(name, count)` returns the times in ms.
-import { MeasureUnit } from '../src/providers/settings-provider';
-import { DEFAULT_PX_PER_CM } from '../src/screens/screen-scale';
+import { MeasureUnit } from '../src/measure/measure-unit';
+import { DEFAULT_PX_PER_CM } from '../src/measure/screen-scale';
 import { BubblePainter } from '../src/widgets/bubble-painter';
 import { CalibrationPainter } from '../src/widgets/calibration-painter';
 import type { Painter, Size } from '../src/widgets/painter';
@@ -29,9 +29,9 @@ const CASES: Record<string, { size: Size; make: Make }> = {
     size: { width: 280, height: 280 },
     make: (i) => new BubblePainter(i % 40, -(i % 30), 0xff2196f3, true),
   },
-  'calibration 364x300': {
-    size: { width: 364, height: 300 },
-    make: (i) => new CalibrationPainter(200 + (i % 40), true),
+  'calibration 364x420': {
+    size: { width: 364, height: 420 },
+    make: (i) => new CalibrationPainter(340 + (i % 40), true),
   },
 };
 

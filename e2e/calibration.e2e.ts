@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dragRuler, touchDrag } from './helpers';
+import { dragRuler, rulerTickRows, seedStorage, touchDrag } from './helpers';
+
+/** The card's short side, the calibration's reference, in centimetres. */
+const REFERENCE_CM = 5.398;
+const START_SPAN = (160 / 2.54) * REFERENCE_CM;
 
 const figure = (page: Page, caption: string) =>
   page.locator('.figure', { hasText: caption }).locator('span').nth(1);
@@ -10,33 +14,95 @@ async function openCalibration(page: Page) {
   await expect(page.getByRole('heading', { name: 'Calibration', exact: true })).toBeVisible();
 }
 
+/** Drags along the field's long axis by `dy`, starting inside the field as shown on screen. */
+async function dragField(page: Page, dy: number, steps = 10) {
+  const field = page.locator('.calibration-field');
+  await field.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  const box = await field.boundingBox();
+  if (!box) throw new Error('no field');
+  const from = { x: box.x + box.width / 2, y: box.y + 60 };
+  await touchDrag(page, from, { x: from.x + 15, y: from.y + dy }, steps);
+}
+
 test.describe('calibration', () => {
-  test('opens at 200 px and clamps the span to 50 … W − 20', async ({ page }) => {
+  test('opens at the default scale and keeps the span within 30 … 120 px/cm', async ({ page }) => {
     await page.goto('/');
+    // Not calibrated: the action carries a badge, described for assistive technology.
+    const calibrate = page.getByRole('button', { name: 'Calibrate' });
+    await expect(calibrate).toHaveAccessibleDescription('The ruler is not calibrated yet');
+    await expect(calibrate.locator('.dv-badge')).toBeVisible();
     await openCalibration(page);
-    await expect(figure(page, 'Drag distance')).toHaveText('200 px');
-    await expect(figure(page, 'Pixels / cm')).toHaveText('23.4');
+    await expect(page.getByText(/match its short side \(53\.98 mm\)/)).toBeVisible();
+    await expect(page.getByText(/^Not calibrated yet:/)).toBeVisible();
+    await expect(figure(page, 'Drag distance')).toHaveText('340 px');
+    await expect(figure(page, 'Pixels / cm')).toHaveText('63.0');
     await expect(figure(page, 'Status')).toHaveText('Default');
-    // From a keyboard: 1 per arrow key, 10 with Shift.
-    await page.getByRole('slider', { name: 'Card width' }).focus();
-    await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('Shift+ArrowLeft');
-    await expect(figure(page, 'Drag distance')).toHaveText('191 px');
-    await page.keyboard.press('Shift+ArrowRight');
-    await page.keyboard.press('ArrowLeft');
-    await expect(figure(page, 'Drag distance')).toHaveText('200 px');
+    // From a keyboard: 1 per arrow key, 10 with Shift; down lengthens the span.
+    await page.getByRole('slider', { name: 'Card short side' }).focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Shift+ArrowUp');
+    await expect(figure(page, 'Drag distance')).toHaveText('331 px');
+    await page.keyboard.press('Shift+ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    await expect(figure(page, 'Drag distance')).toHaveText('340 px');
+    // A drag moves the edge line by its movement along the axis; across it, nothing.
+    await dragField(page, 30, 3);
+    await expect(figure(page, 'Drag distance')).toHaveText('370 px');
+    await dragField(page, -600);
+    await expect(figure(page, 'Drag distance')).toHaveText('162 px');
+    await expect(figure(page, 'Pixels / cm')).toHaveText('30.0');
+    for (let i = 0; i < 3; i++) await dragField(page, 300);
+    await expect(figure(page, 'Drag distance')).toHaveText('648 px');
+    await expect(figure(page, 'Pixels / cm')).toHaveText('120.0');
+    // The field grows with the span: its drawing is never cut off at the bottom.
     const field = await page.locator('.calibration-field').boundingBox();
-    if (!field) throw new Error('no field');
-    const y = field.y + field.height / 2;
-    // A drag may start anywhere on the field and moves the edge line by its movement.
-    await touchDrag(page, { x: field.x + 100, y: y - 80 }, { x: field.x + 130, y: y - 60 }, 3);
-    await expect(figure(page, 'Drag distance')).toHaveText('230 px');
-    await touchDrag(page, { x: field.x + 300, y }, { x: field.x - 200, y }, 10);
-    await expect(figure(page, 'Drag distance')).toHaveText('50 px');
-    await expect(figure(page, 'Pixels / cm')).toHaveText('5.8');
-    await touchDrag(page, { x: field.x + 10, y }, { x: field.x + 700, y }, 10);
-    await expect(figure(page, 'Drag distance')).toHaveText(`${Math.round(field.width - 20)} px`);
+    expect(field?.height).toBeGreaterThanOrEqual(20 + 647.76 + 56);
   });
+
+  // Real scales of three phones: the span that matches the card is scale × 5.398.
+  for (const phone of [
+    { width: 320, height: 568, ratio: 2, scale: 64 },
+    { width: 360, height: 640, ratio: 3, scale: 55 },
+    { width: 412, height: 839, ratio: 2.625, scale: 63 },
+  ]) {
+    test.describe(`on a ${phone.width} × ${phone.height} phone at ${phone.scale} px/cm`, () => {
+      test.use({
+        viewport: { width: phone.width, height: phone.height },
+        deviceScaleFactor: phone.ratio,
+      });
+
+      test('the matched span becomes the scale the ruler draws with', async ({ page }) => {
+        await page.goto('/');
+        await openCalibration(page);
+        await dragField(page, phone.scale * REFERENCE_CM - START_SPAN);
+        const span = Number((await figure(page, 'Drag distance').textContent())?.split(' ')[0]);
+        expect(Math.abs(span / REFERENCE_CM - phone.scale)).toBeLessThan(0.1);
+        await expect(figure(page, 'Pixels / cm')).toHaveText(phone.scale.toFixed(1));
+        await page.getByText('Apply Calibration').click();
+        await expect(figure(page, 'Status')).toHaveText('Calibrated');
+        await expect(page.getByText(/^Not calibrated yet:/)).toHaveCount(0);
+        const stored = await page.evaluate(() => ({
+          scale: Number(localStorage.getItem('pixels_per_cm')),
+          ratio: localStorage.getItem('pixels_per_cm_dpr'),
+        }));
+        expect(Math.abs(stored.scale - phone.scale)).toBeLessThan(0.1);
+        expect(stored.ratio).toBe(String(phone.ratio));
+
+        await page.getByRole('button', { name: 'Back' }).click();
+        await expect(page.locator('.dv-badge')).toHaveCount(0);
+        // Whole centimetres on the drawn ruler lie `stored.scale` logical pixels apart.
+        await expect
+          .poll(async () => {
+            // The tick at y = 0 is half cut off by the area's top edge: its centre is not the
+            // tick's, so the rows start from the next one.
+            const rows = (await rulerTickRows(page)).filter((y) => y > 2);
+            const gaps = rows.slice(1).map((y, i) => y - (rows[i] ?? 0));
+            return gaps.length >= 3 && gaps.every((g) => Math.abs(g - stored.scale) < 0.5);
+          })
+          .toBe(true);
+      });
+    });
+  }
 
   test('apply stores the scale the ruler then measures with, also after a reload', async ({
     page,
@@ -44,11 +110,11 @@ test.describe('calibration', () => {
     await page.goto('/');
     await openCalibration(page);
     await page.getByText('Apply Calibration').click();
-    await expect(page.locator('mdui-snackbar[open]')).toHaveText('Calibrated: 23.4 px/cm');
+    await expect(page.locator('mdui-snackbar[open]')).toHaveText('Calibrated: 63.0 px/cm');
     await expect(figure(page, 'Status')).toHaveText('Calibrated');
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('pixels_per_cm')))
-      .toBe('23.36448598130841');
+      .toBe(String(START_SPAN / REFERENCE_CM));
     // A second apply queues its snack bar: shown only after the first has gone.
     await page.evaluate(() => {
       const seen = new Set<Element>();
@@ -62,6 +128,7 @@ test.describe('calibration', () => {
         w.shown = seen.size;
       }).observe(document.body, { subtree: true, childList: true, attributes: true });
     });
+    await dragField(page, -100);
     await page.getByText('Apply Calibration').dispatchEvent('click');
     await page.getByText('Apply Calibration').dispatchEvent('click');
     await expect
@@ -72,18 +139,34 @@ test.describe('calibration', () => {
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
     await dragRuler(page, 100);
-    // 100 px at 23.364… px/cm.
-    await expect(page.locator('.ruler-readout')).toHaveText('4.3 cm');
+    // 100 px at (340.03 − 100) / 5.398 = 44.47 px/cm.
+    await expect(page.locator('.ruler-readout')).toHaveText('2.2 cm');
     await page.reload();
     await dragRuler(page, 100);
-    await expect(page.locator('.ruler-readout')).toHaveText('4.3 cm');
+    await expect(page.locator('.ruler-readout')).toHaveText('2.2 cm');
+  });
+
+  test('a calibration stored before the pixel ratio was kept still loads', async ({ page }) => {
+    await seedStorage(page, { pixels_per_cm: '50' });
+    await page.goto('/');
+    await dragRuler(page, 100);
+    await expect(page.locator('.ruler-readout')).toHaveText('2.0 cm');
+    await expect(page.locator('.dv-badge')).toHaveCount(0);
+  });
+
+  test('a calibration made at another pixel ratio keeps a centimetre a centimetre', async ({
+    page,
+  }) => {
+    // Set at ratio 2, now shown at 2.625: a logical pixel is smaller on the glass.
+    await seedStorage(page, { pixels_per_cm: '63', pixels_per_cm_dpr: '2' });
+    await page.goto('/');
+    await dragRuler(page, 96);
+    // 63 × 2 / 2.625 = 48 logical pixels per cm.
+    await expect(page.locator('.ruler-readout')).toHaveText('2.0 cm');
   });
 
   test('reset removes the stored scale; the back arrow keeps the tab', async ({ page }) => {
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('seeded')) localStorage.setItem('pixels_per_cm', '50');
-      sessionStorage.setItem('seeded', '1');
-    });
+    await seedStorage(page, { pixels_per_cm: '50', pixels_per_cm_dpr: '2.625' });
     await page.goto('/');
     await page.getByText('Protractor', { exact: true }).click();
     await openCalibration(page);
@@ -93,9 +176,15 @@ test.describe('calibration', () => {
       'Calibration reset to device default',
     );
     await expect(figure(page, 'Status')).toHaveText('Default');
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('pixels_per_cm'))).toBeNull();
+    await expect
+      .poll(() =>
+        page.evaluate(() => [
+          localStorage.getItem('pixels_per_cm'),
+          localStorage.getItem('pixels_per_cm_dpr'),
+        ]),
+      )
+      .toEqual([null, null]);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('tab', { selected: true })).toHaveText('Protractor');
-    await page.screenshot({ path: test.info().outputPath('after-back.png') });
   });
 });

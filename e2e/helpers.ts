@@ -102,3 +102,39 @@ export async function dragRuler(page: Page, by: number): Promise<void> {
     { x: area.x + 200, y: area.y + 100 + by },
   );
 }
+
+/**
+ * Reads the ruler's drawing: the centres (logical pixels down from the ruler area's top) of
+ * the ink runs that cross the column at logical x = `x` of the ruler's canvas. At x = 45 only
+ * the whole-unit ticks (which reach x = 50) cross it.
+ */
+export async function rulerTickRows(page: Page, x = 45): Promise<number[]> {
+  return page.locator('.ruler-area canvas').evaluate((canvas: HTMLCanvasElement, at) => {
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no 2-D context');
+    const ratio = canvas.width / canvas.getBoundingClientRect().width;
+    const column = ctx.getImageData(Math.floor(at * ratio), 0, 1, canvas.height).data;
+    const pixel = (row: number) => [0, 1, 2].map((c) => column[row * 4 + c] ?? 0);
+    const counts = new Map<string, number>();
+    for (let row = 0; row < canvas.height; row++) {
+      const key = pixel(row).join(',');
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    // The background is the column's most common colour.
+    const common = [...counts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '0,0,0';
+    const background = common.split(',').map(Number);
+    const inked = (row: number) =>
+      pixel(row).reduce((sum, c, i) => sum + Math.abs(c - (background[i] ?? 0)), 0) > 60;
+    const centres: number[] = [];
+    let start = -1;
+    for (let row = 0; row <= canvas.height; row++) {
+      const ink = row < canvas.height && inked(row);
+      if (ink && start < 0) start = row;
+      if (!ink && start >= 0) {
+        centres.push((start + row) / 2 / ratio);
+        start = -1;
+      }
+    }
+    return centres;
+  }, x);
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatFixed } from './format';
-import { MeasureUnit } from './providers/settings-provider';
-import { DEFAULT_PX_PER_CM, formatMeasurement, getPixelsPerCm } from './screens/screen-scale';
+import { MeasureUnit } from './measure/measure-unit';
+import { DEFAULT_PX_PER_CM, formatMeasurement, getPixelsPerCm } from './measure/screen-scale';
 
 describe('readout numbers', () => {
   it.each([
@@ -27,11 +27,14 @@ describe('readout numbers', () => {
 });
 
 describe('screen scale and length readout', () => {
-  it('defaults to 160 logical pixels per inch unless calibrated above 0', () => {
+  it('defaults to 160 logical pixels per inch unless calibrated to a real screen scale', () => {
     expect(getPixelsPerCm(0)).toBe(62.99212598425197);
-    expect(getPixelsPerCm(-3)).toBe(DEFAULT_PX_PER_CM);
-    expect(getPixelsPerCm(Number.NaN)).toBe(DEFAULT_PX_PER_CM);
+    for (const outside of [-3, Number.NaN, Infinity, 1e300, 0.001, 1e-5, 9.99, 1000.5]) {
+      expect(getPixelsPerCm(outside)).toBe(DEFAULT_PX_PER_CM);
+    }
     expect(getPixelsPerCm(23.4)).toBe(23.4);
+    expect(getPixelsPerCm(10)).toBe(10);
+    expect(getPixelsPerCm(1000)).toBe(1000);
   });
 
   it.each([

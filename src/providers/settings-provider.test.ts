@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { effect } from '@preact/signals';
 import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
-import {
-  CalibrationNotifier,
-  DarkModeNotifier,
-  MeasureUnit,
-  MeasureUnitNotifier,
-} from './settings-provider';
+import { CalibrationNotifier, DarkModeNotifier, MeasureUnitNotifier } from './settings-provider';
+import { MeasureUnit } from '../measure/measure-unit';
+import { FakePixelRatio } from '../platform/pixel-ratio';
 
 function storeWith(entries: Record<string, string> = {}) {
   const storage = new MemoryStorage();
@@ -30,6 +27,16 @@ describe('loading the stored settings', () => {
     ['pixels_per_cm', '-3', 0],
     ['pixels_per_cm', '"abc"', 0],
     ['pixels_per_cm', 'null', 0],
+    // Scales no real screen has count as missing: they would read 0.0 cm everywhere or make
+    // the ruler draw millions of ticks.
+    ['pixels_per_cm', '1e400', 0],
+    ['pixels_per_cm', '1e300', 0],
+    ['pixels_per_cm', '0.001', 0],
+    ['pixels_per_cm', '1e-5', 0],
+    ['pixels_per_cm', '9.99', 0],
+    ['pixels_per_cm', '10', 10],
+    ['pixels_per_cm', '1000', 1000],
+    ['pixels_per_cm', '1000.5', 0],
   ] as const)('%s stored as %s', async (key, stored, expected) => {
     const { obtain } = storeWith(stored === undefined ? {} : { [key]: stored });
     const make = {
@@ -84,6 +91,7 @@ describe('changing the settings', () => {
       dark_mode: 'false',
       measure_unit: '1',
       pixels_per_cm: '63.5',
+      pixels_per_cm_dpr: '1',
     });
 
     await calibration.reset();
@@ -126,5 +134,46 @@ describe('changing the settings', () => {
     const nextRun = new CalibrationNotifier(obtain);
     await nextRun.loaded;
     expect(nextRun.value).toBe(0);
+  });
+});
+
+describe('a calibration and the device pixel ratio', () => {
+  it.each([
+    ['the same ratio', { pixels_per_cm: '63', pixels_per_cm_dpr: '2.625' }, 2.625, 63],
+    [
+      'a larger display size (ratio 3 → 2.625)',
+      { pixels_per_cm: '63', pixels_per_cm_dpr: '3' },
+      2.625,
+      72,
+    ],
+    ['a stored scale from before the ratio was kept', { pixels_per_cm: '63' }, 3, 63],
+    ['a corrupt ratio, taken as missing', { pixels_per_cm: '63', pixels_per_cm_dpr: '"x"' }, 2, 63],
+    ['a conversion beyond any real screen', { pixels_per_cm: '900', pixels_per_cm_dpr: '3' }, 1, 0],
+  ])('loads with %s', async (_what, entries, ratio, expected) => {
+    const { obtain } = storeWith(entries);
+    const calibration = new CalibrationNotifier(obtain, new FakePixelRatio(ratio));
+    await calibration.loaded;
+    expect(calibration.value).toBe(expected);
+  });
+
+  it('stores the ratio beside the scale, follows a change of it, and resets both', async () => {
+    const { storage, obtain } = storeWith();
+    const ratio = new FakePixelRatio(2);
+    const calibration = new CalibrationNotifier(obtain, ratio);
+    await calibration.setPixelsPerCm(60);
+    expect(Object.fromEntries(storage.entries)).toEqual({
+      pixels_per_cm: '60',
+      pixels_per_cm_dpr: '2',
+    });
+    // Zoomed in: a logical pixel is larger on the glass, so fewer of them make a centimetre.
+    ratio.set(2.5);
+    expect(calibration.value).toBe(48);
+    ratio.set(2);
+    expect(calibration.value).toBe(60);
+    const nextRun = new CalibrationNotifier(obtain, new FakePixelRatio(3));
+    await nextRun.loaded;
+    expect(nextRun.value).toBe(40);
+    await calibration.reset();
+    expect(storage.entries.size).toBe(0);
   });
 });

@@ -1,13 +1,10 @@
 import { signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import type { PreferencesStore } from 'dorvane-theme/platform/preferences';
 import { platformServices } from 'dorvane-theme/platform/services';
+import { browserPixelRatio, type PixelRatio } from '../platform/pixel-ratio';
+import { MeasureUnit } from '../measure/measure-unit';
+import { isCalibrated } from '../measure/screen-scale';
 import { Provider } from './provider';
-
-/** The length unit of the ruler; stored as its index. */
-export enum MeasureUnit {
-  cm = 0,
-  inches = 1,
-}
 
 type ObtainStore = () => Promise<PreferencesStore>;
 
@@ -20,6 +17,7 @@ type ObtainStore = () => Promise<PreferencesStore>;
  */
 abstract class StoredSetting<T> {
   protected readonly state: Signal<T>;
+  private readonly settled = signal(false);
   private changed = false;
   /** Settles when the initial load has finished, whatever its outcome. */
   readonly loaded: Promise<void>;
@@ -29,7 +27,14 @@ abstract class StoredSetting<T> {
     protected readonly obtainStore: ObtainStore,
   ) {
     this.state = signal(initial);
-    this.loaded = this.load().catch(() => undefined);
+    this.loaded = this.load()
+      .catch(() => undefined)
+      .finally(() => (this.settled.value = true));
+  }
+
+  /** True once the initial load has finished; reading it inside a component subscribes it. */
+  get hasLoaded(): boolean {
+    return this.settled.value;
   }
 
   /** The current value; reading it inside a component subscribes the component. */
@@ -102,31 +107,66 @@ export class MeasureUnitNotifier extends StoredSetting<MeasureUnit> {
   }
 }
 
+/**
+ * The calibration: logical pixels per centimetre, 0 when not calibrated. It is stored with the
+ * device pixel ratio in force when it was set, since a logical pixel changes size on the glass
+ * with Android's display size and the browser's zoom while a physical pixel does not: where
+ * the ratio differs, the stored scale is converted so that a centimetre stays a centimetre.
+ * A stored scale without its ratio (set before the ratio was kept) is taken as it is.
+ */
 export class CalibrationNotifier extends StoredSetting<number> {
   static readonly key = 'pixels_per_cm';
+  static readonly ratioKey = 'pixels_per_cm_dpr';
+  /** The pixel ratio that the value in memory is expressed in. */
+  private ratio: number;
 
-  constructor(obtainStore: ObtainStore = platformServices.obtainPreferences) {
+  constructor(
+    obtainStore: ObtainStore = platformServices.obtainPreferences,
+    private readonly pixelRatio: PixelRatio = browserPixelRatio,
+  ) {
     super(0, obtainStore);
+    this.ratio = pixelRatio.current();
+    pixelRatio.watch(() => {
+      const ratio = pixelRatio.current();
+      if (this.state.value > 0) this.state.value = (this.state.value * this.ratio) / ratio;
+      this.ratio = ratio;
+    });
   }
 
   protected async read(store: PreferencesStore): Promise<number | undefined> {
     const value = await store.getDouble(CalibrationNotifier.key);
-    return value !== undefined && value > 0 ? value : undefined;
+    if (value === undefined || !isCalibrated(value)) return undefined;
+    const storedRatio = await store.getDouble(CalibrationNotifier.ratioKey);
+    const ratio = this.pixelRatio.current();
+    this.ratio = ratio;
+    if (storedRatio === undefined || !(storedRatio > 0) || !Number.isFinite(storedRatio)) {
+      return value;
+    }
+    const converted = (value * storedRatio) / ratio;
+    return isCalibrated(converted) ? converted : undefined;
   }
 
   /**
    * Sets the screen scale (logical pixels per centimetre) at once, without a range test, and
-   * stores it. A value not above 0 counts as not calibrated when it is next loaded.
+   * stores it with the pixel ratio in force. A value that no real screen has counts as not
+   * calibrated, now and when it is next loaded.
    */
   setPixelsPerCm(value: number): Promise<void> {
     this.update(value);
-    return this.persist((store) => store.setDouble(CalibrationNotifier.key, value));
+    const ratio = this.ratio;
+    return this.persist(async (store) => {
+      await store.setDouble(CalibrationNotifier.key, value);
+      await store.setDouble(CalibrationNotifier.ratioKey, ratio);
+    });
   }
 
-  /** Back to the default scale: the value becomes 0 and the stored key is removed. */
+  /** Back to the default scale: the value becomes 0 and the stored keys are removed. */
   reset(): Promise<void> {
     this.update(0);
-    return this.persist((store) => store.remove(CalibrationNotifier.key));
+    return this.persist(async (store) => {
+      await store.remove(CalibrationNotifier.key);
+      await store.remove(CalibrationNotifier.ratioKey);
+    });
   }
 }
 

@@ -12,16 +12,21 @@ import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw
 import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
 import { formatFixed } from '../format';
 import { calibrationProvider } from '../providers/settings-provider';
-import { CalibrationPainter } from '../widgets/calibration-painter';
+import { BELOW_SPAN, CalibrationPainter, TOP_EDGE } from '../widgets/calibration-painter';
 import { CanvasHost } from '../widgets/canvas-host';
 import { arrowKeys } from '../widgets/arrow-keys';
 import { useDrag } from '../widgets/use-drag';
-import { useSize } from '../widgets/use-size';
-import { dragSpan, MIN_DISTANCE, START_DISTANCE } from './calibration-span';
-import { CARD_WIDTH_CM } from './screen-scale';
+import {
+  dragSpan,
+  MAX_DISTANCE,
+  MIN_DISTANCE,
+  spanScale,
+  START_DISTANCE,
+} from '../measure/calibration-span';
+import { isCalibrated } from '../measure/screen-scale';
 
 function applyCalibration(distance: number): void {
-  const value = distance / CARD_WIDTH_CM;
+  const value = spanScale(distance);
   void calibrationProvider.notifier.setPixelsPerCm(value);
   showSnackBar(`Calibrated: ${formatFixed(value, 1)} px/cm`, 0xff10b981);
 }
@@ -31,15 +36,19 @@ function resetCalibration(): void {
   showSnackBar('Calibration reset to device default');
 }
 
-/** Fits the screen scale to a bank card laid on the display. */
+/**
+ * Fits the screen scale to a bank card laid across the display: its short side lies along the
+ * screen's long axis, the ruler's own, where it fits on every phone. The field grows with the
+ * span so that the whole drawing shows; on a short screen the page scrolls.
+ */
 export function CalibrationScreen(): JSX.Element {
   const isDark = useIsDark();
-  const calibrated = calibrationProvider.notifier.value > 0;
+  const calibrated = isCalibrated(calibrationProvider.notifier.value);
   const [distance, setDistance] = useState(START_DISTANCE);
-  const [fieldRef, field] = useSize<HTMLDivElement>();
-  const width = field?.width ?? 0;
-  const drag = useDrag((dx) => setDistance((d) => dragSpan(d, dx, width)));
+  const step = (dy: number) => setDistance((d) => dragSpan(d, dy));
+  const drag = useDrag((_dx, dy) => step(dy));
   const caption = 't-body-small figure-caption';
+  const instructionColor = { color: cssColor(isDark ? 0xffd1d5db : 0xff4b5563) };
   const value = 't-title-medium t-bold';
 
   return (
@@ -49,22 +58,28 @@ export function CalibrationScreen(): JSX.Element {
           <Icon svg={creditCardSvg} size={28} color={cssColor(0xff2196f3)} />
           <h2 class="t-title-medium t-bold">Credit Card Calibration</h2>
         </div>
-        <p class="t-body-medium" style={{ color: cssColor(isDark ? 0xffd1d5db : 0xff4b5563) }}>
-          Place a standard credit card on the screen and drag the marker to match its width (85.6
-          mm).
+        <p class="t-body-medium" style={instructionColor}>
+          Place a standard credit card across the screen and drag the marker to match its short side
+          (53.98 mm).
         </p>
+        {!calibrated && (
+          <p class="t-body-small" style={instructionColor}>
+            Not calibrated yet: readings are approximate until you apply a calibration.
+          </p>
+        )}
       </div>
       <div
         class="calibration-field"
-        ref={fieldRef}
+        style={{ minHeight: `${Math.ceil(TOP_EDGE + distance + BELOW_SPAN)}px` }}
         role="slider"
         tabIndex={0}
-        aria-label="Card width"
-        aria-valuemin={MIN_DISTANCE}
-        aria-valuemax={Math.max(MIN_DISTANCE, Math.round(width - 20))}
+        aria-label="Card short side"
+        aria-orientation="vertical"
+        aria-valuemin={Math.round(MIN_DISTANCE)}
+        aria-valuemax={Math.round(MAX_DISTANCE)}
         aria-valuenow={Math.round(distance)}
         aria-valuetext={`${formatFixed(distance, 0)} px`}
-        onKeyDown={arrowKeys((by) => setDistance((d) => dragSpan(d, by, width)), true)}
+        onKeyDown={arrowKeys(step)}
         {...drag}
       >
         <CanvasHost painter={new CalibrationPainter(distance, isDark)} />
@@ -77,7 +92,7 @@ export function CalibrationScreen(): JSX.Element {
         <div class="figure figure-middle">
           <span class={caption}>Pixels / cm</span>
           <span class={value} style={{ color: cssColor(0xff2196f3) }}>
-            {formatFixed(distance / CARD_WIDTH_CM, 1)}
+            {formatFixed(spanScale(distance), 1)}
           </span>
         </div>
         <div class="figure figure-end">

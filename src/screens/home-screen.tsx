@@ -18,7 +18,12 @@ import starRateRoundSvg from '@material-design-icons/svg/round/star_rate.svg?raw
 import privacyTipOutlinedSvg from '@material-design-icons/svg/outlined/privacy_tip.svg?raw';
 import descriptionOutlinedSvg from '@material-design-icons/svg/outlined/description.svg?raw';
 import { buildSettings } from '../build-settings';
-import { darkModeProvider, fullscreenProvider } from '../providers/settings-provider';
+import { isCalibrated } from '../measure/screen-scale';
+import {
+  calibrationProvider,
+  darkModeProvider,
+  fullscreenProvider,
+} from '../providers/settings-provider';
 import { lazyComponent } from '../widgets/lazy';
 import { RulerScreen } from './ruler-screen';
 
@@ -95,6 +100,9 @@ export function HomeScreen(): JSX.Element {
   const darkMode = darkModeProvider.notifier;
   const fullScreen = fullscreenProvider.notifier.value;
   const tab = TABS[currentIndex];
+  // Said only once the stored calibration has loaded, so a calibrated phone never flashes it.
+  const calibration = calibrationProvider.notifier;
+  const uncalibrated = calibration.hasLoaded && !isCalibrated(calibration.value);
 
   if (fullScreen && currentIndex === 0) {
     return <main class="home home-fullscreen">{tab?.body()}</main>;
@@ -109,6 +117,7 @@ export function HomeScreen(): JSX.Element {
           <IconButton
             svg={straightenSvg}
             tooltip="Calibrate"
+            badge={uncalibrated ? 'The ruler is not calibrated yet' : undefined}
             onClick={() => void appNavigator.push(() => <CalibrationScreen />)}
           />
           <IconButton

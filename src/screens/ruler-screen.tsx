@@ -10,10 +10,10 @@ import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw
 import swapHorizSvg from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import { clamp } from '../math';
 import { platform } from '../platform/system-ui';
+import { MeasureUnit } from '../measure/measure-unit';
 import {
   calibrationProvider,
   fullscreenProvider,
-  MeasureUnit,
   measureUnitProvider,
 } from '../providers/settings-provider';
 import { CanvasHost } from '../widgets/canvas-host';
@@ -22,7 +22,7 @@ import { SegmentedButton, type Segment } from '../widgets/segmented-button';
 import { arrowKeys } from '../widgets/arrow-keys';
 import { useDrag } from '../widgets/use-drag';
 import { useSize } from '../widgets/use-size';
-import { formatMeasurement, getPixelsPerCm } from './screen-scale';
+import { formatMeasurement, getPixelsPerCm } from '../measure/screen-scale';
 
 const START_COLOR = 0xff10b981;
 const END_COLOR = 0xff2196f3;

@@ -1,61 +1,79 @@
 import { describe, expect, it } from 'vitest';
-import { CalibrationPainter } from './calibration-painter';
+import { BELOW_SPAN, CalibrationPainter, TOP_EDGE } from './calibration-painter';
 import { blend, near, paintToCanvas } from './probe';
 
-const SIZE = { width: 364, height: 300 };
-const CY = 150;
+const W = 272;
 const BLUE = 0xff2196f3;
 const rgb = (c: number) => blend(c, 1, 0);
+/** The field the calibration screen gives a span: just tall enough for the whole drawing. */
+const fieldFor = (d: number) => ({ width: W, height: TOP_EDGE + d + BELOW_SPAN });
 
 describe('CalibrationPainter on a canvas', () => {
-  it('draws the span from x = 20 to 20 + d with its edge lines and handle', () => {
-    const p = paintToCanvas(new CalibrationPainter(200, false), SIZE);
-    expect(near(p.at(20, CY - 45), rgb(0xff10b981), 10)).toBe(true);
-    expect(near(p.at(220, CY - 45), rgb(BLUE), 10)).toBe(true);
-    // Handle at (220, cy + 50), radius 10.
-    expect(near(p.at(226, CY + 52), rgb(BLUE))).toBe(true);
-    // Inside the span, away from the label: the tint over the panel.
-    expect(near(p.at(40, CY - 20), blend(BLUE, 0.15, 0xfff3f4f6))).toBe(true);
-    // Right of the span: the panel only; outside the panel: nothing drawn.
-    expect(near(p.at(300, CY - 20), rgb(0xfff3f4f6))).toBe(true);
-    expect(p.at(5, CY)[3]).toBe(0);
-    // The dimension line at cy + 40 in the light colour.
-    expect(near(p.at(120, CY + 39.75), rgb(0xff4b5563), 40)).toBe(true);
+  it('draws the span down from y = 20 to 20 + d, with its edge lines across and the handle', () => {
+    const d = 340;
+    const p = paintToCanvas(new CalibrationPainter(d, false), fieldFor(d));
+    // Green top line and blue bottom line run from x = 20 to W − 20.
+    expect(near(p.at(25, TOP_EDGE), rgb(0xff10b981), 10)).toBe(true);
+    expect(near(p.at(W - 25, TOP_EDGE), rgb(0xff10b981), 10)).toBe(true);
+    expect(near(p.at(25, TOP_EDGE + d), rgb(BLUE), 10)).toBe(true);
+    // Handle at (W − 20, 20 + d), radius 10: its ink reaches W − 12 and below the line.
+    expect(near(p.at(W - 13, TOP_EDGE + d), rgb(BLUE))).toBe(true);
+    expect(near(p.at(W - 20, TOP_EDGE + d + 8), rgb(BLUE))).toBe(true);
+    // Inside the span, away from the label: the tint over the panel; beside it, the panel.
+    expect(near(p.at(60, TOP_EDGE + 40), blend(BLUE, 0.15, 0xfff3f4f6))).toBe(true);
+    expect(near(p.at(30, TOP_EDGE + 40), rgb(0xfff3f4f6))).toBe(true);
+    // Outside the panel nothing is drawn, above it and left of it.
+    expect(p.at(5, TOP_EDGE + 40)[3]).toBe(0);
+    expect(p.at(60, 5)[3]).toBe(0);
+    // The dimension line down the span at x = W − 30, in the light colour.
+    expect(near(p.at(W - 30 + 0.25, TOP_EDGE + d / 3), rgb(0xff4b5563), 40)).toBe(true);
   });
 
-  it('centres the label on the span, also a span narrower than the label', () => {
-    // Mean x of the label's ink between the span's two outline edges.
-    const inkCentre = (p: ReturnType<typeof paintToCanvas>, x0: number, x1: number) => {
-      let sum = 0;
+  it('centres the label on the span, across and along it', () => {
+    // Mean position of the label's blue ink in a window around the span's middle.
+    const inkCentre = (d: number) => {
+      const p = paintToCanvas(new CalibrationPainter(d, true), fieldFor(d));
+      const mid = TOP_EDGE + d / 2;
+      let sx = 0;
+      let sy = 0;
       let count = 0;
-      for (let x = x0; x < x1; x += 0.5)
-        for (let y = CY - 8; y <= CY + 8; y += 0.5)
+      for (let x = 60; x < W - 60; x += 0.5)
+        for (let y = mid - 12; y <= mid + 12; y += 0.5)
           if (near(p.at(x, y), rgb(BLUE), 80)) {
-            sum += x;
+            sx += x;
+            sy += y;
             count++;
           }
-      return sum / count;
+      return { x: sx / count - W / 2, y: sy / count - mid };
     };
-    // The glyphs' ink is not symmetric, so compare the offsets from the span's middle: the same
-    // for a wide and a narrow span when the text box is centred on the span.
-    const wide = paintToCanvas(new CalibrationPainter(200, true), SIZE);
-    const wideOffset = inkCentre(wide, 23, 217) - 120;
-    expect(Math.abs(wideOffset)).toBeLessThan(4);
-    const narrow = paintToCanvas(new CalibrationPainter(50, true), SIZE);
-    expect(inkCentre(narrow, 23, 67) - 45).toBeCloseTo(wideOffset, 0);
+    // Glyph ink is not symmetric in its box, so compare the offsets from the span's middle of
+    // a short and a long span: equal when the text box is centred on the span.
+    const short = inkCentre(162);
+    const long = inkCentre(600);
+    expect(Math.abs(short.x)).toBeLessThan(4);
+    expect(Math.abs(short.y)).toBeLessThan(4);
+    expect(long.x).toBeCloseTo(short.x, 0);
+    expect(long.y).toBeCloseTo(short.y, 0);
   });
 
-  it('draws past the area at the largest span, unclipped by the painter', () => {
-    const p = paintToCanvas(new CalibrationPainter(SIZE.width - 20, true), SIZE);
-    expect(near(p.at(SIZE.width - 5, CY + 50), rgb(BLUE))).toBe(true);
-    expect(new CalibrationPainter(200, true).shouldRepaint(new CalibrationPainter(200, true))).toBe(
-      false,
-    );
-    expect(new CalibrationPainter(201, true).shouldRepaint(new CalibrationPainter(200, true))).toBe(
-      true,
-    );
-    expect(
-      new CalibrationPainter(200, false).shouldRepaint(new CalibrationPainter(200, true)),
-    ).toBe(true);
+  it('keeps the whole drawing inside the field the screen gives it, the hint included', () => {
+    const d = 600;
+    const p = paintToCanvas(new CalibrationPainter(d, true), fieldFor(d));
+    // The hint's grey ink lies in the last BELOW_SPAN − 30 rows, above the field's end.
+    let hintRows = 0;
+    for (let y = TOP_EDGE + d + 31; y < TOP_EDGE + d + BELOW_SPAN; y += 1) {
+      let ink = false;
+      for (let x = 0; x < W && !ink; x += 0.5) ink = p.at(x, y)[3] > 0;
+      if (ink) hintRows++;
+    }
+    expect(hintRows).toBeGreaterThan(8);
+    for (let x = 0; x < W; x += 0.5) expect(p.at(x, TOP_EDGE + d + BELOW_SPAN - 0.5)[3]).toBe(0);
+  });
+
+  it('repaints when the span or the theme changes, and only then', () => {
+    const a = new CalibrationPainter(200, true);
+    expect(new CalibrationPainter(200, true).shouldRepaint(a)).toBe(false);
+    expect(new CalibrationPainter(201, true).shouldRepaint(a)).toBe(true);
+    expect(new CalibrationPainter(200, false).shouldRepaint(a)).toBe(true);
   });
 });

@@ -3,14 +3,22 @@ import { canvasFont, drawTextAt, measureLine, type Painter, type Size } from './
 
 const BLUE = 0xff2196f3;
 const GREEN = 0xff10b981;
-/** x of the fixed left edge line. */
-export const LEFT_EDGE = 20;
-export const HINT = '← drag to match card width →';
+/** y of the fixed top edge line. */
+export const TOP_EDGE = 20;
+/**
+ * Height the drawing takes below the moving edge line: the rest of the panel (30) and the
+ * hint under it. A field at least `TOP_EDGE + dragDistance + BELOW_SPAN` tall shows it whole.
+ */
+export const BELOW_SPAN = 56;
+export const SPAN_LABEL = '53.98 mm';
+export const HINT = '↑ drag to match card short side ↓';
 
 /**
- * The calibration field: a placement panel, the span between the green left edge line
- * (x = 20) and the blue right one (x = 20 + dragDistance), labelled "85.6 mm", a dimension line,
- * the drag handle and a hint, all centred on the area's vertical middle and never clipped.
+ * The calibration field, laid along the screen's long axis: a placement panel, the span
+ * between the green top edge line (y = 20) and the blue bottom one (y = 20 + dragDistance),
+ * labelled "53.98 mm", a dimension line down the span, the drag handle at the blue line's
+ * right end and a hint below the panel. The card's short side is matched to the span; its
+ * long side lies across the screen, so both edge lines run the field's width.
  */
 export class CalibrationPainter implements Painter<CalibrationPainter> {
   constructor(
@@ -20,12 +28,13 @@ export class CalibrationPainter implements Painter<CalibrationPainter> {
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
     const dark = this.isDark;
-    const cy = size.height / 2;
+    const w = size.width;
     const d = this.dragDistance;
-    const xr = LEFT_EDGE + d;
+    const yb = TOP_EDGE + d;
 
+    // Panel: 10 beyond the top edge line, 30 beyond the bottom one (room for the handle).
     ctx.beginPath();
-    ctx.roundRect(10, cy - 60, size.width - 20, 120, 12);
+    ctx.roundRect(10, TOP_EDGE - 10, w - 20, d + 40, 12);
     ctx.fillStyle = cssColor(dark ? 0xff2a2a3c : 0xfff3f4f6);
     ctx.fill();
     ctx.lineWidth = 1;
@@ -33,7 +42,7 @@ export class CalibrationPainter implements Painter<CalibrationPainter> {
     ctx.stroke();
 
     ctx.beginPath();
-    ctx.roundRect(LEFT_EDGE, cy - 27, d, 54, 6);
+    ctx.roundRect(40, TOP_EDGE, w - 80, d, 6);
     ctx.fillStyle = cssColor(BLUE, 0.15);
     ctx.fill();
     ctx.lineWidth = 2;
@@ -42,8 +51,8 @@ export class CalibrationPainter implements Painter<CalibrationPainter> {
 
     ctx.font = canvasFont(13, 600);
     ctx.fillStyle = cssColor(BLUE);
-    const label = measureLine(ctx, '85.6 mm');
-    drawTextAt(ctx, '85.6 mm', LEFT_EDGE + (d - label.width) / 2, cy - label.height / 2);
+    const label = measureLine(ctx, SPAN_LABEL);
+    drawTextAt(ctx, SPAN_LABEL, (w - label.width) / 2, TOP_EDGE + (d - label.height) / 2);
 
     ctx.lineCap = 'butt';
     const line = (x1: number, y1: number, x2: number, y2: number, color: number, width: number) => {
@@ -54,19 +63,19 @@ export class CalibrationPainter implements Painter<CalibrationPainter> {
       ctx.lineWidth = width;
       ctx.stroke();
     };
-    line(LEFT_EDGE, cy - 50, LEFT_EDGE, cy + 50, GREEN, 2);
-    line(xr, cy - 50, xr, cy + 50, BLUE, 2);
+    line(20, TOP_EDGE, w - 20, TOP_EDGE, GREEN, 2);
+    line(20, yb, w - 20, yb, BLUE, 2);
 
     ctx.beginPath();
-    ctx.arc(xr, cy + 50, 10, 0, 2 * Math.PI);
+    ctx.arc(w - 20, yb, 10, 0, 2 * Math.PI);
     ctx.fillStyle = cssColor(BLUE);
     ctx.fill();
 
-    line(LEFT_EDGE, cy + 40, xr, cy + 40, dark ? 0xffd1d5db : 0xff4b5563, 1);
+    line(w - 30, TOP_EDGE, w - 30, yb, dark ? 0xffd1d5db : 0xff4b5563, 1);
 
     ctx.font = canvasFont(12);
     ctx.fillStyle = cssColor(dark ? 0xff6b7280 : 0xff9ca3af);
-    drawTextAt(ctx, HINT, (size.width - measureLine(ctx, HINT).width) / 2, cy + 65);
+    drawTextAt(ctx, HINT, (w - measureLine(ctx, HINT).width) / 2, yb + 36);
   }
 
   shouldRepaint(old: CalibrationPainter): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MeasureUnit } from '../providers/settings-provider';
-import { DEFAULT_PX_PER_CM } from '../screens/screen-scale';
+import { MeasureUnit } from '../measure/measure-unit';
+import { DEFAULT_PX_PER_CM } from '../measure/screen-scale';
 import { blend, near, paintToCanvas } from './probe';
 import { RulerPainter } from './ruler-painter';
 

@@ -1,5 +1,5 @@
-import { MeasureUnit } from '../providers/settings-provider';
-import { CM_PER_INCH } from '../screens/screen-scale';
+import { MeasureUnit } from '../measure/measure-unit';
+import { CM_PER_INCH } from '../measure/screen-scale';
 import { cssColor } from 'dorvane-theme/theme';
 import { canvasFont, drawTextAt, type Painter, type Size } from './painter';
 

@@ -1,3 +1,4 @@
+import { useId } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { Icon } from './icon';
 import { Tooltip } from './tooltip';
@@ -8,6 +9,11 @@ export interface IconButtonProps {
   tooltip: string;
   onClick?: () => void;
   class?: string;
+  /**
+   * Shows a small badge (a dot) on the icon; the text says what it means and becomes the
+   * button's accessible description, so the name stays the tooltip's.
+   */
+  badge?: string;
 }
 
 /** A Material 3 standard icon button: a 48 × 48 touch target with a 24-unit icon. */
@@ -16,17 +22,26 @@ export function IconButton({
   tooltip,
   onClick,
   class: className,
+  badge,
 }: IconButtonProps): JSX.Element {
+  const descriptionId = useId();
   return (
     <Tooltip text={tooltip}>
       <button
         type="button"
         class={className ? `dv-icon-button ${className}` : 'dv-icon-button'}
         aria-label={tooltip}
+        aria-describedby={badge === undefined ? undefined : descriptionId}
         onClick={onClick}
       >
         <Icon svg={svg} />
+        {badge !== undefined && <span class="dv-badge" aria-hidden="true" />}
       </button>
+      {badge !== undefined && (
+        <span id={descriptionId} hidden>
+          {badge}
+        </span>
+      )}
     </Tooltip>
   );
 }
