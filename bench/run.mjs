@@ -9,6 +9,10 @@ import { build, createServer, preview } from 'vite';
 import { findBrowser, NO_BROWSER_MESSAGE } from '../scripts/find-browser.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_ONLY=tilt,paint runs only the sections named (first-visit, start-up, paint, drag,
+// level, tilt); all of them by default.
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const want = (section) => !ONLY || ONLY.includes(section);
 const LEVEL_RUNS = Number(process.env.BENCH_LEVEL_RUNS ?? 3);
 const PORT = 4191;
 const DEV_PORT = 4192;
@@ -147,7 +151,7 @@ const PROBE = () => {
 };
 
 // 1. First visit: what the page loads, and what the service worker precaches after it.
-{
+if (want('first-visit')) {
   const sizes = { js: [], css: [], font: [], total: [], precache: [] };
   for (let run = 0; run < RUNS; run++) {
     const context = await newContext();
@@ -202,7 +206,7 @@ const PROBE = () => {
 }
 
 // 2. Start-up to the first frame with the ruler drawn.
-{
+if (want('start-up')) {
   const warm = [];
   const context = await newContext();
   // Each run is a later start: keep the rate prompt, shown after the first frame, away.
@@ -249,7 +253,7 @@ const PROBE = () => {
 }
 
 // 3. One paint of each painter at its usual size.
-{
+if (want('paint')) {
   const context = await newContext();
   const { page } = await newPage(context);
   await page.goto(`http://127.0.0.1:${DEV_PORT}/bench/paint.html`);
@@ -268,7 +272,7 @@ const PROBE = () => {
 }
 
 // 4. A ruler drag: 120 touch moves at 60 a second.
-{
+if (want('drag')) {
   const moves = [],
     repaints = [],
     frames = [],
@@ -335,7 +339,7 @@ const PROBE = () => {
 }
 
 // 5. The level fed 600 readings at 20 a second.
-{
+if (want('level')) {
   const repaints = [],
     longest = [],
     before = [],
@@ -398,6 +402,80 @@ const PROBE = () => {
     text: '≤ 1 MB',
     test: (r) => r.p95 <= 1,
   });
+}
+
+// 6. Tilt resolution of each source: tilts of 0 … 2° in 0.05° steps (right edge raised), fed
+// through the browser's sensor emulation, which rounds as it does for real sensors; the
+// readout's roll is read after each. Sources finer in the chain are made unavailable.
+if (want('tilt')) {
+  const G = 9.80665;
+  const SOURCES = [
+    { label: 'fused orientation', type: 'relative-orientation', absent: [], goal: 0.1 },
+    { label: 'gravity sensor', type: 'gravity', absent: ['relative-orientation'] },
+    { label: 'accelerometer', type: 'accelerometer', absent: ['relative-orientation', 'gravity'] },
+  ];
+  const reading = (type, deg) => {
+    const rad = (deg * Math.PI) / 180;
+    if (type === 'relative-orientation') {
+      return { quaternion: { x: 0, y: -Math.sin(rad / 2), z: 0, w: Math.cos(rad / 2) } };
+    }
+    return { xyz: { x: G * Math.sin(rad), y: 0, z: G * Math.cos(rad) } };
+  };
+  for (const source of SOURCES) {
+    const context = await newContext();
+    await context.addInitScript(() => localStorage.setItem('dorvane_has_rated', 'true'));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    for (const type of source.absent) {
+      await cdp.send('Emulation.setSensorOverrideEnabled', {
+        enabled: true,
+        type,
+        metadata: { available: false },
+      });
+    }
+    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: source.type });
+    await page.goto(origin);
+    await cdp.send('Emulation.setSensorOverrideReadings', {
+      type: source.type,
+      reading: reading(source.type, 0),
+    });
+    await page.getByText('Level', { exact: true }).click();
+    await page.waitForSelector('.level-readout');
+    const shown = [];
+    for (let i = 0; i <= 40; i++) {
+      const tilt = i * 0.05;
+      await cdp.send('Emulation.setSensorOverrideReadings', {
+        type: source.type,
+        reading: reading(source.type, tilt),
+      });
+      // Two sampling periods: the reading has reached the screen.
+      await page.waitForTimeout(120);
+      const text = await page.locator('.level-readout').textContent();
+      shown.push({ tilt, roll: Number(/Roll: (-?[\d.]+)°/.exec(text ?? '')?.[1]) });
+    }
+    const values = [...new Set(shown.map((s) => s.roll))].sort((a, b) => a - b);
+    const step = Math.max(...values.slice(1).map((v, i) => v - values[i]));
+    const error = Math.max(...shown.map((s) => Math.abs(s.roll - s.tilt)));
+    const goal = source.goal && {
+      text: `≤ ${source.goal}°`,
+      test: (r) => r.p95 <= source.goal + 1e-9,
+    };
+    record(
+      'tilt resolution (0 … 2°, 0.05° steps)',
+      `${source.label}: readout step`,
+      '°',
+      [step],
+      goal,
+    );
+    record(
+      'tilt resolution (0 … 2°, 0.05° steps)',
+      `${source.label}: largest error`,
+      '°',
+      [error],
+      goal,
+    );
+    await context.close();
+  }
 }
 
 await browser.close();

@@ -78,17 +78,49 @@ export async function seedStorage(page: Page, entries: Record<string, string>): 
   }, entries);
 }
 
-/** Refuses the page's origin access to the motion sensors, as a user's "Block" would. */
-export async function denySensors(page: Page): Promise<void> {
+/**
+ * Refuses the page's origin access to the motion sensors, as a user's "Block" would, or with
+ * `granted` gives it back. Chromium keeps one permission for all of them.
+ */
+export async function denySensors(
+  page: Page,
+  setting: 'denied' | 'granted' = 'denied',
+): Promise<void> {
   const { targetInfo } = await (await cdp(page)).send('Target.getTargetInfo');
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser');
   const session = await browser.newBrowserCDPSession();
   await session.send('Browser.setPermission', {
     permission: { name: 'accelerometer' },
-    setting: 'denied',
+    setting,
     origin: new URL(page.url()).origin,
     browserContextId: targetInfo.browserContextId,
+  });
+}
+
+const orientationOverridden = new WeakSet<Page>();
+
+/**
+ * Feeds the emulated fused orientation with the device tilted `pitch` degrees (top edge
+ * raised) and then `roll` degrees (right edge raised): the quaternion that turns device-frame
+ * vectors into the reference frame.
+ */
+export async function setOrientation(page: Page, pitch: number, roll: number): Promise<void> {
+  const session = await cdp(page);
+  if (!orientationOverridden.has(page)) {
+    await session.send('Emulation.setSensorOverrideEnabled', {
+      enabled: true,
+      type: 'relative-orientation',
+    });
+    orientationOverridden.add(page);
+  }
+  // About x by the pitch, then about the turned y by minus the roll (raising the right edge).
+  const a = (pitch * Math.PI) / 360;
+  const b = (-roll * Math.PI) / 360;
+  const [sa, ca, sb, cb] = [Math.sin(a), Math.cos(a), Math.sin(b), Math.cos(b)];
+  await session.send('Emulation.setSensorOverrideReadings', {
+    type: 'relative-orientation',
+    reading: { quaternion: { x: sa * cb, y: ca * sb, z: sa * sb, w: ca * cb } },
   });
 }
 

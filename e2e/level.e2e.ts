@@ -5,6 +5,7 @@ import {
   emulateAccelerometer,
   removeAccelerometer,
   setAccelerometer,
+  setOrientation,
 } from './helpers';
 
 const openLevel = (page: Page) => page.getByText('Level', { exact: true }).click();
@@ -64,7 +65,15 @@ test.describe('bubble level', () => {
     page,
   }) => {
     await page.addInitScript(() => {
-      delete (window as { Accelerometer?: unknown }).Accelerometer;
+      // A browser without the Generic Sensor API.
+      const w = window as {
+        RelativeOrientationSensor?: unknown;
+        GravitySensor?: unknown;
+        Accelerometer?: unknown;
+      };
+      delete w.RelativeOrientationSensor;
+      delete w.GravitySensor;
+      delete w.Accelerometer;
       Object.assign(DeviceMotionEvent, { requestPermission: () => Promise.resolve('granted') });
     });
     await page.goto('/');
@@ -98,5 +107,60 @@ test.describe('bubble level', () => {
     await emulateAccelerometer(page);
     await openLevel(page);
     await expect(page.getByText('Accelerometer not available')).toBeVisible();
+  });
+
+  test('resolves a tenth of a degree from the fused orientation', async ({ page }) => {
+    await page.goto('/');
+    await setOrientation(page, 0.3, 0);
+    await openLevel(page);
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.3°  Roll: 0.0°');
+    // 0.93° is level; through the accelerometer's 0.1 m/s² steps it would read 1.2°, not level.
+    await setOrientation(page, 0, 0.93);
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.0°  Roll: 0.9°');
+    await expect(page.getByText('LEVEL', { exact: true })).toBeVisible();
+    await setOrientation(page, -1.2, 0);
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: -1.2°  Roll: 0.0°');
+    await expect(page.getByText('NOT LEVEL')).toBeVisible();
+  });
+
+  test('falls back to the accelerometer when the orientation sensor is refused', async ({
+    page,
+  }) => {
+    // Chromium keeps one permission for all motion sensors, so the refusal of the orientation
+    // sensor alone (as a browser with a separate gyroscope permission gives it) is staged.
+    await page.addInitScript(() => {
+      class RefusedSensor extends EventTarget {
+        start() {
+          setTimeout(() => {
+            const error = new DOMException('Permission denied.', 'NotAllowedError');
+            this.dispatchEvent(Object.assign(new Event('error'), { error }));
+          });
+        }
+        stop() {
+          // Nothing runs.
+        }
+      }
+      Object.assign(window, { RelativeOrientationSensor: RefusedSensor });
+    });
+    await page.goto('/');
+    await setAccelerometer(page, 0, 2, 9.6);
+    await openLevel(page);
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 11.8°  Roll: 0.0°');
+  });
+
+  test('readings replace the error view once the sensor recovers', async ({ page }) => {
+    await page.goto('/');
+    await setAccelerometer(page, 0, 2, 9.6);
+    await openLevel(page);
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 11.8°  Roll: 0.0°');
+    // Access is taken away under the running readings...
+    await denySensors(page);
+    await expect(page.getByText('Accelerometer not available')).toBeVisible();
+    // ...and given back: the restart after the back-off picks the sensor up, with no reload.
+    await denySensors(page, 'granted');
+    await setAccelerometer(page, 2, 0, 9.6);
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.0°  Roll: 11.8°', {
+      timeout: 10_000,
+    });
   });
 });

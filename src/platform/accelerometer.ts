@@ -1,8 +1,11 @@
+import { gravityFromQuaternion, type Vector3 } from '../measure/gravity';
+
 /**
  * The accelerometer as a stream of events: readings of (x, y, z) in m/s² in the device's frame
  * (x to the right edge, y to the top edge, z out of the screen), gravity included, about every
- * 50 ms; and errors on the same stream. A missing sensor, a refused permission, no sensor API
- * at all and a motion event without values all arrive as errors.
+ * 50 ms, from the finest source the browser offers; and errors on the same stream. A missing
+ * sensor, a refused permission, no sensor API at all and a motion event without values all
+ * arrive as errors. Without any Generic Sensor class, `devicemotion` is the source.
  */
 export type AccelerometerEvent =
   | { readonly kind: 'reading'; readonly x: number; readonly y: number; readonly z: number }
@@ -20,19 +23,6 @@ export interface AccelerometerSource {
 /** Sampling period in milliseconds: 20 readings a second. */
 export const SAMPLING_PERIOD_MS = 50;
 
-interface GenericAccelerometer extends EventTarget {
-  readonly x?: number | null;
-  readonly y?: number | null;
-  readonly z?: number | null;
-  start(): void;
-  stop(): void;
-}
-
-type AccelerometerConstructor = new (options: {
-  frequency: number;
-  referenceFrame: 'device';
-}) => GenericAccelerometer;
-
 type PermissionRequest = () => Promise<'granted' | 'denied' | 'default'>;
 
 function motionPermissionRequest(): PermissionRequest | undefined {
@@ -43,35 +33,156 @@ function motionPermissionRequest(): PermissionRequest | undefined {
     : undefined;
 }
 
-function genericSensor(): AccelerometerConstructor | undefined {
-  return (window as { Accelerometer?: AccelerometerConstructor }).Accelerometer;
+/** The Generic Sensor classes that can give the gravity direction, finest first. */
+type GenericSensorName = 'RelativeOrientationSensor' | 'GravitySensor' | 'Accelerometer';
+
+interface GenericSensor extends EventTarget {
+  readonly x?: number | null;
+  readonly y?: number | null;
+  readonly z?: number | null;
+  readonly quaternion?: readonly number[] | null;
+  start(): void;
+  stop(): void;
 }
 
-function fromGenericSensor(
-  Sensor: AccelerometerConstructor,
+export type GenericSensorConstructor = new (options: {
+  frequency: number;
+  referenceFrame: 'device';
+}) => GenericSensor;
+
+/** Finds a Generic Sensor class by name where the browser has it. */
+export type SensorLookup = (name: GenericSensorName) => GenericSensorConstructor | undefined;
+
+export interface Timers {
+  set(callback: () => void, ms: number): number;
+  clear(id: number): void;
+}
+
+interface TiltSource {
+  readonly name: GenericSensorName;
+  /** The reading as an accelerometer at rest would give it, or null when it has no values. */
+  read(sensor: GenericSensor): Vector3 | null;
+}
+
+const xyz = ({ x, y, z }: GenericSensor): Vector3 | null =>
+  x == null || y == null || z == null ? null : { x, y, z };
+
+/**
+ * The sources tried in turn. Browsers round accelerometer and gravity readings to 0.1 m/s²
+ * (about 0.58° near level); the fused orientation (accelerometer and gyroscope, tilt without
+ * drift) arrives rounded to about 0.1°, so its gravity direction comes first.
+ */
+const TILT_SOURCES: readonly TiltSource[] = [
+  {
+    name: 'RelativeOrientationSensor',
+    read({ quaternion: q }) {
+      if (q?.length !== 4) return null;
+      const [x = 0, y = 0, z = 0, w = 0] = q;
+      return [x, y, z, w].every(Number.isFinite) ? gravityFromQuaternion([x, y, z, w]) : null;
+    },
+  },
+  { name: 'GravitySensor', read: xyz },
+  { name: 'Accelerometer', read: xyz },
+];
+
+/** Waits before restarting the sensors after an error: 1 s, doubling up to 30 s. */
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 30_000;
+
+/**
+ * Reads the first Generic Sensor source that starts: one that is missing, cannot be made or
+ * fails before its first reading gives way to the next. Once readings have flowed, an error
+ * goes onto the stream; so does the last source's failure to start. Either way every sensor
+ * is stopped and the sources are tried again after a back-off, so that readings replace the
+ * error once access returns or the sensor recovers.
+ */
+export function openGenericSensors(
+  lookup: SensorLookup,
   emit: (event: AccelerometerEvent) => void,
+  timers: Timers,
 ): () => void {
-  const sensor = new Sensor({ frequency: 1000 / SAMPLING_PERIOD_MS, referenceFrame: 'device' });
-  const onReading = () => {
-    const { x, y, z } = sensor;
-    if (x == null || y == null || z == null) {
-      emit({ kind: 'error', error: new Error('The accelerometer gave no values.') });
-    } else {
-      emit({ kind: 'reading', x, y, z });
+  let stopCurrent: (() => void) | null = null;
+  let retry = 0;
+  let delay = RETRY_FIRST_MS;
+  let closed = false;
+
+  const fail = (error: unknown) => {
+    emit({ kind: 'error', error });
+    if (closed) return;
+    retry = timers.set(() => {
+      retry = 0;
+      startFrom(0, undefined);
+    }, delay);
+    delay = Math.min(delay * 2, RETRY_MAX_MS);
+  };
+
+  const startFrom = (first: number, lastError: unknown) => {
+    for (let i = first; i < TILT_SOURCES.length; i++) {
+      const source = TILT_SOURCES[i];
+      const Sensor = source && lookup(source.name);
+      if (!source || !Sensor) continue;
+      let sensor: GenericSensor;
+      try {
+        sensor = new Sensor({ frequency: 1000 / SAMPLING_PERIOD_MS, referenceFrame: 'device' });
+      } catch (error) {
+        // A permissions policy or an insecure context forbids the sensor itself.
+        lastError = error;
+        continue;
+      }
+      let flowing = false;
+      const onReading = () => {
+        const value = source.read(sensor);
+        if (!value) {
+          emit({ kind: 'error', error: new Error(`The ${source.name} gave no values.`) });
+          return;
+        }
+        flowing = true;
+        delay = RETRY_FIRST_MS;
+        emit({ kind: 'reading', ...value });
+      };
+      const onError = (event: Event) => {
+        const error = (event as Event & { error?: unknown }).error ?? event;
+        stop();
+        if (flowing) fail(error);
+        else startFrom(i + 1, error);
+      };
+      const stop = () => {
+        sensor.removeEventListener('reading', onReading);
+        sensor.removeEventListener('error', onError);
+        sensor.stop();
+        stopCurrent = null;
+      };
+      sensor.addEventListener('reading', onReading);
+      sensor.addEventListener('error', onError);
+      stopCurrent = stop;
+      try {
+        sensor.start();
+        return;
+      } catch (error) {
+        stop();
+        lastError = error;
+      }
     }
+    fail(lastError ?? new Error('No motion sensor could be started.'));
   };
-  const onError = (event: Event) => {
-    emit({ kind: 'error', error: (event as Event & { error?: unknown }).error ?? event });
-  };
-  sensor.addEventListener('reading', onReading);
-  sensor.addEventListener('error', onError);
-  sensor.start();
+
+  startFrom(0, undefined);
   return () => {
-    sensor.removeEventListener('reading', onReading);
-    sensor.removeEventListener('error', onError);
-    sensor.stop();
+    closed = true;
+    timers.clear(retry);
+    stopCurrent?.();
   };
 }
+
+const browserSensors: SensorLookup = (name) =>
+  (window as unknown as Partial<Record<GenericSensorName, GenericSensorConstructor>>)[name];
+
+const browserTimers: Timers = {
+  set: (callback, ms) => window.setTimeout(callback, ms),
+  clear: (id) => window.clearTimeout(id),
+};
+
+const hasGenericSensors = () => TILT_SOURCES.some((source) => browserSensors(source.name));
 
 /** `devicemotion` fires at the device's own rate; readings closer than the period are skipped. */
 function fromDeviceMotion(emit: (event: AccelerometerEvent) => void): () => void {
@@ -93,9 +204,9 @@ function fromDeviceMotion(emit: (event: AccelerometerEvent) => void): () => void
 class BrowserAccelerometer implements AccelerometerSource {
   private granted = false;
 
-  /** Only the `devicemotion` path asks for access from a tap; the Generic Sensor never does. */
+  /** Only the `devicemotion` path asks for access from a tap; the Generic Sensors never do. */
   get needsPermission(): boolean {
-    return !this.granted && !genericSensor() && motionPermissionRequest() !== undefined;
+    return !this.granted && !hasGenericSensors() && motionPermissionRequest() !== undefined;
   }
 
   async requestPermission(): Promise<boolean> {
@@ -117,14 +228,8 @@ class BrowserAccelerometer implements AccelerometerSource {
     const fail = (error: unknown) => queueMicrotask(() => emit({ kind: 'error', error }));
     let stop: () => void = () => undefined;
 
-    const Sensor = genericSensor();
-    if (Sensor) {
-      try {
-        stop = fromGenericSensor(Sensor, emit);
-      } catch (error) {
-        // A permissions policy or an insecure context forbids the sensor itself.
-        fail(error);
-      }
+    if (hasGenericSensors()) {
+      stop = openGenericSensors(browserSensors, emit, browserTimers);
     } else if ('DeviceMotionEvent' in window) {
       if (this.needsPermission) fail(new Error('Motion access needs to be granted.'));
       else stop = fromDeviceMotion(emit);

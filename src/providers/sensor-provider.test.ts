@@ -58,6 +58,7 @@ describe('the level data stream', () => {
     expect(stream.needsPermission).toBe(true);
     await stream.requestPermission();
     expect(stream.needsPermission).toBe(false);
+    expect(stream.state.value.kind).toBe('waiting');
     expect(sensor.subscribers).toBe(1);
     sensor.push(0, 0, 9.81);
     expect(stream.state.value.kind).toBe('value');

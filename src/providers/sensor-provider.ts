@@ -55,10 +55,14 @@ export class LevelDataNotifier {
     return this.source.needsPermission;
   }
 
-  /** Asks for motion access and, once granted, starts the readings again. */
+  /**
+   * Asks for motion access and, once granted, starts the readings again, waiting for the first
+   * of them: the error view and its permission button go at once.
+   */
   async requestPermission(): Promise<void> {
     if (await this.source.requestPermission()) {
       this.unsubscribe();
+      this.current.value = { kind: 'waiting' };
       this.unsubscribe = this.open();
     }
   }
