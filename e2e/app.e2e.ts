@@ -14,7 +14,9 @@ async function walkThrough(page: Page) {
   await page.getByRole('button', { name: 'About' }).click();
   await page.getByText('View licenses').click();
   await expect(page.locator('.license').first()).toBeVisible();
+  // Back from the licences shows the about dialog again.
   await page.goBack();
+  await page.locator('mdui-dialog[open]').getByText('Close').click();
   await page.getByRole('button', { name: 'Calibrate' }).click();
   await page.getByText('Apply Calibration').click();
   await page.goBack();

@@ -146,6 +146,20 @@ test.describe('calibration', () => {
     await expect(page.locator('.ruler-readout')).toHaveText('2.2 cm');
   });
 
+  test('a snack bar floats above the buttons, which stay tappable under it', async ({ page }) => {
+    await page.goto('/');
+    await openCalibration(page);
+    await page.getByText('Apply Calibration').click();
+    const bar = page.locator('mdui-snackbar[open]');
+    await expect(bar).toHaveText('Calibrated: 63.0 px/cm');
+    const buttons = await page.locator('.calibration-buttons').boundingBox();
+    const shown = await bar.boundingBox();
+    expect((shown?.y ?? 0) + (shown?.height ?? 0)).toBeLessThanOrEqual(buttons?.y ?? 0);
+    // A real tap on Reset while the bar shows.
+    await page.getByText('Reset', { exact: true }).click({ trial: false });
+    await expect(figure(page, 'Status')).toHaveText('Default');
+  });
+
   test('a calibration stored before the pixel ratio was kept still loads', async ({ page }) => {
     await seedStorage(page, { pixels_per_cm: '50' });
     await page.goto('/');

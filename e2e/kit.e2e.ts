@@ -40,6 +40,47 @@ test.describe('rate prompt', () => {
     await expect(dialog(page)).toContainText('Remind Me Later');
   });
 
+  test('a close request (Android back) is refused by the automatic prompt, taken by the forced one', async ({
+    page,
+  }) => {
+    // Chrome for Android gives its back gesture to the page's close watchers first; here the
+    // watchers are recorded so that a close request can be sent to the newest one.
+    await page.addInitScript(() => {
+      const Native = (window as { CloseWatcher?: new () => EventTarget }).CloseWatcher;
+      if (!Native) return;
+      const made: unknown[] = [];
+      Object.assign(window, {
+        watchers: made,
+        CloseWatcher: class extends Native {
+          constructor() {
+            super();
+            made.push(this);
+          }
+        },
+      });
+    });
+    await seedStorage(page, { dorvane_launch_count: '1' });
+    await page.goto('/');
+    await expect(dialog(page)).toContainText('Remind Me Later');
+    const requestClose = () =>
+      page.evaluate(() => {
+        const w = window as { watchers?: { requestClose(): void }[] };
+        w.watchers?.at(-1)?.requestClose();
+      });
+    expect(await page.evaluate(() => 'CloseWatcher' in window)).toBe(true);
+    await requestClose();
+    await requestClose();
+    await expect(dialog(page)).toBeVisible();
+    await dialog(page).getByText('Remind Me Later').click();
+    await expect(dialog(page)).toHaveCount(0);
+    await openMenuEntry(page, 'Rate App');
+    await expect(dialog(page)).toContainText('Later');
+    await requestClose();
+    await expect(dialog(page)).toHaveCount(0);
+    // Its history entry went with it.
+    await expect.poll(() => page.evaluate(() => history.state as unknown)).toBeNull();
+  });
+
   test('"Rate Now" opens the store web page, sets the flag, and the prompt stops', async ({
     page,
   }) => {
@@ -123,8 +164,41 @@ test.describe('about dialog and pages', () => {
       ).toHaveCount(1);
     }
     await expect(page.locator('.license', { hasText: 'preact' }).first()).toContainText('MIT');
+    // Every Workbox module the service worker ships (each names itself in a marker).
+    const workbox = await page.evaluate(async () => {
+      const sw = await (await fetch('/sw.js')).text();
+      const files = [...sw.matchAll(/"\.\/(workbox-[\w-]+)"/g)].map((m) => m[1]);
+      let code = sw;
+      for (const file of files) code += await (await fetch(`/${file ?? ''}.js`)).text();
+      return [
+        ...new Set([...code.matchAll(/workbox:([a-z-]+):/g)].map((m) => `workbox-${m[1] ?? ''}`)),
+      ];
+    });
+    expect(workbox.length).toBeGreaterThan(0);
+    for (const name of workbox) await expect(names.filter({ hasText: name })).toHaveCount(1);
+    // Back from the licences shows the about dialog again, as the platform's own does.
+    await page.goBack();
+    await expect(dialog(page)).toContainText('Part of the Dorvane App Suite');
+    await dialog(page).getByText('View licenses').click();
     await page.getByRole('button', { name: 'Back' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await dialog(page).getByText('Close').click();
+    await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
+  });
+
+  test('after a reload with a page open, the first back does what it does at home', async ({
+    page,
+  }) => {
+    // Some page before the app, as a browser tab has.
+    await page.goto('/manifest.webmanifest');
+    await page.goto('/');
+    await openMenuEntry(page, 'Privacy Policy');
+    await expect(page.locator('.dv-pushed .dv-app-bar-title')).toHaveText('Privacy Policy');
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/manifest\.webmanifest$/);
   });
 
   test('the privacy page shows nine cards in order, also when opened again', async ({ page }) => {

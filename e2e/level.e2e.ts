@@ -163,4 +163,66 @@ test.describe('bubble level', () => {
       timeout: 10_000,
     });
   });
+
+  test('the bubble rises towards the raised edge on both axes', async ({ page }) => {
+    await page.goto('/');
+    // Read from the drawn canvas: the pixel `dy` units below (or `dx` right of) its centre.
+    const bubbleAt = (dx: number, dy: number) =>
+      page.locator('.bubble-canvas').evaluate(
+        (canvas: HTMLCanvasElement, [x, y]) => {
+          const ratio = canvas.width / canvas.getBoundingClientRect().width;
+          const d = canvas
+            .getContext('2d')
+            ?.getImageData(
+              Math.round(canvas.width / 2 + (x ?? 0) * ratio),
+              Math.round(canvas.height / 2 + (y ?? 0) * ratio),
+              1,
+              1,
+            ).data;
+          // The bubble is blue (not level); the face around it is grey.
+          return d !== undefined && (d[2] ?? 0) > (d[0] ?? 0) + 100;
+        },
+        [dx, dy],
+      );
+    await setOrientation(page, 10, 0);
+    await openLevel(page);
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 10.0°  Roll: 0.0°');
+    // 10° is 24 units of travel: the top edge raised lifts the bubble up the screen.
+    await expect.poll(() => bubbleAt(0, -24)).toBe(true);
+    expect(await bubbleAt(0, 24)).toBe(false);
+    await setOrientation(page, 0, 10);
+    await expect.poll(() => bubbleAt(24, 0)).toBe(true);
+    expect(await bubbleAt(-24, 0)).toBe(false);
+  });
+
+  test('the verdict cross-fades when it changes, never on entering the tab', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => {
+      const w = window as { fades?: number };
+      w.fades = 0;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const n of r.addedNodes) {
+            if (n instanceof Element && n.closest('.level-status') && /fade/.test(n.className)) {
+              w.fades = (w.fades ?? 0) + 1;
+            }
+          }
+          if (r.type === 'attributes' && (r.target as Element).classList.contains('fade-in')) {
+            w.fades = (w.fades ?? 0) + 1;
+          }
+        }
+      }).observe(document.body, { subtree: true, childList: true, attributeFilter: ['class'] });
+    });
+    const fades = () => page.evaluate(() => (window as { fades?: number }).fades);
+    await setOrientation(page, 0.2, 0);
+    await openLevel(page);
+    await expect(page.getByText('LEVEL', { exact: true })).toBeVisible();
+    await page.getByText('Ruler', { exact: true }).click();
+    await openLevel(page);
+    await expect(page.getByText('LEVEL', { exact: true })).toBeVisible();
+    expect(await fades()).toBe(0);
+    await setOrientation(page, 5, 0);
+    await expect(page.getByText('NOT LEVEL')).toBeVisible();
+    expect(await fades()).toBeGreaterThan(0);
+  });
 });

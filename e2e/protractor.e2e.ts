@@ -92,4 +92,23 @@ test.describe('protractor', () => {
     await page.getByText('Protractor', { exact: true }).click();
     await expect(readout(page)).toHaveText('90.0°');
   });
+
+  test.describe('on a 470-wide phone, where the chip row is about to wrap', () => {
+    test.use({ viewport: { width: 470, height: 900 } });
+
+    test('the dial stays put while chips are selected and unselected', async ({ page }) => {
+      const top = async () => (await square(page)).box.y;
+      const start = await top();
+      // Arm B off the preset: no chip selected.
+      const b = await handleCentre(page, 'Arm B');
+      await touchDrag(page, b, { x: b.x - 40, y: b.y }, 4);
+      await expect(page.locator('mdui-chip[selected]')).toHaveCount(0);
+      expect(await top()).toBe(start);
+      for (const preset of ['180°', '0°', '120°']) {
+        await page.locator('mdui-chip', { hasText: new RegExp(`^${preset}$`) }).click();
+        await expect(page.locator('mdui-chip[selected]')).toHaveText(preset);
+        expect(await top()).toBe(start);
+      }
+    });
+  });
 });

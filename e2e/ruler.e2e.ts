@@ -115,8 +115,10 @@ test.describe('ruler', () => {
     await expect(box).toHaveText('0.0 cm');
     const full = await rulerArea(page);
     expect(full.height).toBeGreaterThan(area.height);
-    // A drag starting on the readout box moves the end marker through it.
+    // The readout box takes no gestures: a drag that starts on it moves nothing.
     await touchDrag(page, { x: full.x + 40, y: full.y + 30 }, { x: full.x + 40, y: full.y + 130 });
+    await expect(box).toHaveText('0.0 cm');
+    await touchDrag(page, { x: full.x + 40, y: full.y + 90 }, { x: full.x + 40, y: full.y + 190 });
     await expect(box).toHaveText('1.6 cm');
     await page.getByRole('button', { name: 'Switch unit' }).click();
     await expect(box).toHaveText('0.63 in');
@@ -132,6 +134,27 @@ test.describe('ruler', () => {
     await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
     await expect(page.getByRole('tab', { selected: true })).toHaveText('Ruler');
     await expect(readout(page)).toHaveText('0.00 in');
+  });
+
+  test('back, Escape or the browser leaving full screen return to the normal ruler', async ({
+    page,
+  }) => {
+    const controls = page.locator('.ruler-controls');
+    await page.getByRole('button', { name: 'Fullscreen' }).click();
+    await expect(controls).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    // The system back action: the normal ruler, and the app is still there.
+    await page.goBack();
+    await expect(controls).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+    // The browser ends full screen by itself (its own back, Escape, a system dialog).
+    await page.getByRole('button', { name: 'Fullscreen' }).click();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    await page.evaluate(() => document.exitFullscreen());
+    await expect(controls).toBeVisible();
+    // Its back entry went with it: no back action is left that would do nothing.
+    await expect.poll(() => page.evaluate(() => history.state as unknown)).toBeNull();
   });
 
   test('the markers start afresh after a tab change', async ({ page }) => {

@@ -10,8 +10,20 @@ interface LicenseEntry {
 }
 
 const LICENSE_FILE = /^(licen[cs]e|copying|ofl)(\.|$)/i;
-/** Packages that reach the bundle only as assets (fonts, icon markup), always listed. */
-const ASSET_PACKAGES = ['@fontsource-variable/inter', '@material-design-icons/svg'];
+/**
+ * Packages whose code ships outside the page's chunks, always listed: fonts and icon markup
+ * (assets), and the Workbox modules that the service worker is built from (a bundle of its
+ * own, made after this one). The end-to-end licence test checks the Workbox list against the
+ * modules the built service worker names.
+ */
+const EXTRA_PACKAGES = [
+  '@fontsource-variable/inter',
+  '@material-design-icons/svg',
+  'workbox-core',
+  'workbox-precaching',
+  'workbox-routing',
+  'workbox-strategies',
+];
 
 /** The package folder of a module path inside node_modules, else undefined. */
 function packageRoot(file: string): string | undefined {
@@ -40,7 +52,7 @@ function readEntry(root: string): LicenseEntry | undefined {
 
 /**
  * Writes `licenses.json` beside the build: every third-party package whose code went into
- * the bundle (read from the chunks' modules), plus the asset-only packages, with their
+ * the bundle (read from the chunks' modules), plus the packages that ship otherwise, with their
  * version, licence name and licence text. The app's own workspace packages are not listed.
  */
 export function licensesPlugin(root: string): Plugin {
@@ -56,7 +68,7 @@ export function licensesPlugin(root: string): Plugin {
           if (found) roots.add(found);
         }
       }
-      for (const name of ASSET_PACKAGES) roots.add(join(root, 'node_modules', ...name.split('/')));
+      for (const name of EXTRA_PACKAGES) roots.add(join(root, 'node_modules', ...name.split('/')));
       const entries = [...roots]
         .map(readEntry)
         .filter((e): e is LicenseEntry => e !== undefined)

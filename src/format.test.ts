@@ -11,12 +11,15 @@ describe('readout numbers', () => {
     [-1.5, 0, '-1'],
     [2.5, 0, '3'],
     [-0.04, 1, '0.0'],
-    [-0.05, 1, '-0.1'], // stored just beyond -0.05, so not a tie
+    [-0.05, 1, '0.0'], // a tie, though stored a hair beyond it: up, to zero, with no sign
     [-0.125, 2, '-0.12'],
     [-12.5, 1, '-12.5'],
     [-12.25, 1, '-12.2'],
     [-12.26, 1, '-12.3'],
-    [1.005, 2, '1.00'], // 1.005 is stored just below the tie
+    [1.005, 2, '1.01'], // a tie, though stored a hair below it
+    [0.0749, 2, '0.07'],
+    [0.07, 2, '0.07'],
+    [0.07499999999999, 2, '0.07'], // far more than float noise below the tie
     [2, 1, '2.0'],
     [1234567.25, 1, '1234567.3'],
     [200.5, 0, '201'],
@@ -38,6 +41,9 @@ describe('screen scale and length readout', () => {
   });
 
   it.each([
+    // Exact halfway readouts whose doubles come out a hair below the tie.
+    [12, 0, '0.2 cm', '0.08 in'],
+    [7.5, 50, '0.2 cm', '0.06 in'],
     [630, 0, '10.0 cm', '3.94 in'],
     [100, 0, '1.6 cm', '0.63 in'],
     [0, 0, '0.0 cm', '0.00 in'],

@@ -4,30 +4,23 @@
  * gives "0.63"), "." as the point, no grouping, trailing zeros kept. A result of zero is
  * written without a sign.
  *
- * `toFixed` already rounds the exact binary value to nearest, with ties away from zero: right
- * for positive values. For negative ones a tie must go towards zero instead, so the magnitude
- * is rounded with ties down.
+ * The halfway test is on the value the computation describes, not on the double it yields:
+ * a readout such as 12 px at 160 px per inch (exactly 0.075 in) arrives as 0.07499999999999999,
+ * a few units in the last place below the tie. Such float noise is rounded away before the
+ * half-up step: anything within a few units in the last place of a tie counts as the tie.
  */
 export function formatFixed(value: number, digits: number): string {
   if (!Number.isFinite(value)) return String(value);
-  if (value >= 0) return value.toFixed(digits);
-  const magnitude = -value;
-  let text = magnitude.toFixed(digits);
-  if (magnitude < 1e21 && isExactTie(magnitude, digits)) text = truncate(magnitude, digits);
-  return /^[0.]+$/.test(text) ? text : `-${text}`;
-}
-
-/** True when the value's exact decimal expansion ends in a 5 just after `digits` digits. */
-function isExactTie(magnitude: number, digits: number): boolean {
-  // 100 fraction digits hold the exact expansion far enough: a double near a tie of at
-  // most 100 digits differs from it within them.
-  const exact = magnitude.toFixed(100);
-  const fraction = exact.slice(exact.indexOf('.') + 1);
-  return fraction[digits] === '5' && /^0*$/.test(fraction.slice(digits + 1));
-}
-
-function truncate(magnitude: number, digits: number): string {
-  const exact = magnitude.toFixed(100);
-  const point = exact.indexOf('.');
-  return digits === 0 ? exact.slice(0, point) : exact.slice(0, point + 1 + digits);
+  const scale = 10 ** digits;
+  const scaled = value * scale;
+  if (Math.abs(scaled) >= Number.MAX_SAFE_INTEGER) return value.toFixed(digits);
+  // Eight units in the last place of the scaled value: more than the noise of the few
+  // operations behind a readout and of the scaling itself, far less than a digit shown.
+  const noise = 8 * Number.EPSILON * Math.max(1, Math.abs(scaled));
+  const units = Math.floor(scaled + 0.5 + noise);
+  if (units === 0) return (0).toFixed(digits);
+  const text = String(Math.abs(units)).padStart(digits + 1, '0');
+  const whole = text.slice(0, text.length - digits);
+  const fraction = text.slice(text.length - digits);
+  return `${units < 0 ? '-' : ''}${whole}${digits > 0 ? `.${fraction}` : ''}`;
 }

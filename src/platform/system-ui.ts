@@ -11,6 +11,11 @@ export interface SystemUi {
   enterFullscreen(): Promise<void>;
   /** Shows them again (edge-to-edge). */
   leaveFullscreen(): Promise<void>;
+  /**
+   * Calls `listener` whenever the browser leaves full screen, for whatever reason (its own
+   * back, Escape, a system dialog, `leaveFullscreen`); returns the function that stops it.
+   */
+  onFullscreenExit(listener: () => void): () => void;
 }
 
 interface LockableOrientation {
@@ -43,6 +48,13 @@ export const browserSystemUi: SystemUi = {
       // Already left, for instance by the browser's own back or Escape.
     }
   },
+  onFullscreenExit(listener) {
+    const onChange = () => {
+      if (!document.fullscreenElement) listener();
+    };
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  },
 };
 
 /** A fake for tests: records the calls. */
@@ -59,9 +71,21 @@ export class FakeSystemUi implements SystemUi {
     return Promise.resolve();
   }
 
+  private readonly exitListeners = new Set<() => void>();
+
   leaveFullscreen(): Promise<void> {
     this.calls.push('leave');
     return Promise.resolve();
+  }
+
+  onFullscreenExit(listener: () => void): () => void {
+    this.exitListeners.add(listener);
+    return () => this.exitListeners.delete(listener);
+  }
+
+  /** The browser leaves full screen by itself. */
+  exitByBrowser(): void {
+    for (const listener of this.exitListeners) listener();
   }
 }
 

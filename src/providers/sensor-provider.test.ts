@@ -70,11 +70,13 @@ describe('bubble and bar geometry', () => {
     [0, 0, 0, 0],
     [0, 10, 24, 0],
     [0, 1, 2.4, 0],
-    [-30, 0, 0, -72],
+    // Top edge raised: the bubble rises towards it, up the screen.
+    [30, 0, 0, -72],
+    [-30, 0, 0, 72],
     [0, 50, 108, 0],
     [0, 90, 108, 0],
-    [45, 45, 108, 108],
-    [-60, -10, -24, -108],
+    [45, 45, 108, -108],
+    [-60, -10, -24, 108],
   ])('pitch %d, roll %d: offset (%d, %d)', (pitch, roll, x, y) => {
     const offset = bubbleOffset(pitch, roll);
     expect(offset.x).toBeCloseTo(x, 10);

@@ -1,6 +1,6 @@
 import 'dorvane-theme/mdui';
 import 'mdui/components/button.js';
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { Icon } from 'dorvane-theme/icon';
 import { Page } from 'dorvane-theme/page';
@@ -25,15 +25,16 @@ import {
 } from '../measure/calibration-span';
 import { isCalibrated } from '../measure/screen-scale';
 
-function applyCalibration(distance: number): void {
+/** `buttons`: the button row, which the confirmations keep clear of so it stays tappable. */
+function applyCalibration(distance: number, buttons: Element | null): void {
   const value = spanScale(distance);
   void calibrationProvider.notifier.setPixelsPerCm(value);
-  showSnackBar(`Calibrated: ${formatFixed(value, 1)} px/cm`, 0xff10b981);
+  showSnackBar(`Calibrated: ${formatFixed(value, 1)} px/cm`, 0xff10b981, buttons ?? undefined);
 }
 
-function resetCalibration(): void {
+function resetCalibration(buttons: Element | null): void {
   void calibrationProvider.notifier.reset();
-  showSnackBar('Calibration reset to device default');
+  showSnackBar('Calibration reset to device default', undefined, buttons ?? undefined);
 }
 
 /**
@@ -45,6 +46,7 @@ export function CalibrationScreen(): JSX.Element {
   const isDark = useIsDark();
   const calibrated = isCalibrated(calibrationProvider.notifier.value);
   const [distance, setDistance] = useState(START_DISTANCE);
+  const buttonsRef = useRef<HTMLDivElement>(null);
   const step = (dy: number) => setDistance((d) => dragSpan(d, dy));
   const drag = useDrag((_dx, dy) => step(dy));
   const caption = 't-body-small figure-caption';
@@ -102,15 +104,19 @@ export function CalibrationScreen(): JSX.Element {
           </span>
         </div>
       </div>
-      <div class="calibration-buttons">
-        <mdui-button variant="outlined" class="dv-outlined-button" onClick={resetCalibration}>
+      <div class="calibration-buttons" ref={buttonsRef}>
+        <mdui-button
+          variant="outlined"
+          class="dv-outlined-button"
+          onClick={() => resetCalibration(buttonsRef.current)}
+        >
           <Icon slot="icon" svg={restartAltSvg} size={18} />
           Reset
         </mdui-button>
         <mdui-button
           variant="filled"
           class="dv-filled-button"
-          onClick={() => applyCalibration(distance)}
+          onClick={() => applyCalibration(distance, buttonsRef.current)}
         >
           <Icon slot="icon" svg={checkSvg} size={18} />
           Apply Calibration

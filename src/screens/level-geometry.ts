@@ -3,11 +3,15 @@ import { clamp } from '../math';
 /** Bubble travel: 2.4 logical pixels per degree, each axis stopping at ±108 (45°). */
 export const BUBBLE_TRAVEL = 108;
 
-/** The bubble centre's offset from the dial centre, logical pixels (x right, y down). */
+/**
+ * The bubble centre's offset from the dial centre, logical pixels (x right, y down). A real
+ * bubble rises to the high side: right with the right edge raised (roll > 0), up with the top
+ * edge raised (pitch > 0).
+ */
 export function bubbleOffset(pitch: number, roll: number): { x: number; y: number } {
   return {
     x: clamp((roll / 45) * BUBBLE_TRAVEL, -BUBBLE_TRAVEL, BUBBLE_TRAVEL),
-    y: clamp((pitch / 45) * BUBBLE_TRAVEL, -BUBBLE_TRAVEL, BUBBLE_TRAVEL),
+    y: clamp((-pitch / 45) * BUBBLE_TRAVEL, -BUBBLE_TRAVEL, BUBBLE_TRAVEL),
   };
 }
 

@@ -28,13 +28,16 @@ function BubbleLevel(props: {
   const [ref, space] = useSize<HTMLDivElement>();
   const offset = bubbleOffset(props.pitch, props.roll);
   const side = space ? Math.max(0, Math.min(BUBBLE_BOX, space.width, space.height)) : 0;
-  const painter = new BubblePainter(offset.x, offset.y, props.isLevel ? GREEN : BLUE, props.isDark);
+  // A box below full size shows the whole level shrunk to fit it, never cut.
+  const scale = side / BUBBLE_BOX;
+  const color = props.isLevel ? GREEN : BLUE;
+  const painter = new BubblePainter(offset.x, offset.y, color, props.isDark, scale);
   return (
     <div class="bubble-space" ref={ref}>
       {side > 0 && (
         <div
           class="bubble-box"
-          style={{ width: `${side}px`, height: `${side}px` }}
+          style={{ width: `${side}px`, height: `${side}px`, '--bubble-scale': String(scale) }}
           role="img"
           aria-label="Bubble level"
         >
@@ -95,7 +98,10 @@ function BarLevel({
   );
 }
 
-/** Shows `children` and, when `contentKey` changes, fades the old content out over the new. */
+/**
+ * Shows `children` and, when `contentKey` changes, fades the old content out over the new.
+ * The first showing (each entry to the tab) does not fade: only a change does.
+ */
 function CrossFade({
   contentKey,
   children,
@@ -121,7 +127,7 @@ function CrossFade({
           {leaving.children}
         </div>
       )}
-      <div key={`in-${contentKey}`} class="fade-in">
+      <div key={`in-${contentKey}`} class={leaving ? 'fade-in' : undefined}>
         {children}
       </div>
     </div>

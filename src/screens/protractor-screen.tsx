@@ -6,7 +6,7 @@ import { cssColor } from 'dorvane-theme/theme';
 import { useIsDark } from 'dorvane-theme/theme-context';
 import { formatFixed } from '../format';
 import { CanvasHost } from '../widgets/canvas-host';
-import { ProtractorPainter } from '../widgets/protractor-painter';
+import { MIN_FACE_RADIUS, ProtractorPainter } from '../widgets/protractor-painter';
 import { arrowKeys } from '../widgets/arrow-keys';
 import { useDrag } from '../widgets/use-drag';
 import { useSize } from '../widgets/use-size';
@@ -127,7 +127,7 @@ export function ProtractorScreen(): JSX.Element {
         ))}
       </div>
       <div class="protractor-area" ref={areaRef}>
-        {area && side > 0 && (
+        {area && side / 2 - 20 >= MIN_FACE_RADIUS && (
           <div class="protractor-square" style={{ width: `${side}px`, height: `${side}px` }}>
             <CanvasHost painter={new ProtractorPainter(angleA, angleB, isDark)} />
             <ArmHandle

@@ -44,4 +44,14 @@ describe('the ruler full-screen buttons', () => {
     expect(systemUi.calls).toEqual(['enter', 'leave']);
     await expect.poll(() => host.querySelector('.ruler-controls')).not.toBeNull();
   });
+
+  it('leave the full-screen layout when the browser leaves full screen by itself', async () => {
+    button('Fullscreen').click();
+    await expect.poll(() => host.querySelector('[aria-label="Exit fullscreen"]')).not.toBeNull();
+    // Escape, the browser's back or a system dialog ended full screen.
+    systemUi.exitByBrowser();
+    expect(fullscreenProvider.notifier.value).toBe(false);
+    expect(systemUi.calls).toEqual(['enter']);
+    await expect.poll(() => host.querySelector('.ruler-controls')).not.toBeNull();
+  });
 });

@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { Icon } from 'dorvane-theme/icon';
 import { IconButton } from 'dorvane-theme/icon-button';
+import { pushBackLayer, type BackHandle } from 'dorvane-theme/navigation';
 import { useIsDark } from 'dorvane-theme/theme-context';
 import { cssColor } from 'dorvane-theme/theme';
 import fullscreenSvg from '@material-design-icons/svg/filled/fullscreen.svg?raw';
@@ -100,14 +101,46 @@ function OverlayButton({ icon, label, onTap }: OverlayButtonProps): JSX.Element 
   );
 }
 
+/** While the ruler is full screen: its back layer and the watch on the browser's own exit. */
+let fullscreenSession: { back: BackHandle; stopWatching: () => void } | null = null;
+
+/** Leaves the full-screen layout; `how` says who asked, so each step is done once. */
+function endFullscreen(how: 'button' | 'back' | 'browser'): void {
+  const session = fullscreenSession;
+  if (!session) return;
+  fullscreenSession = null;
+  session.stopWatching();
+  if (how !== 'back') session.back.release();
+  fullscreenProvider.notifier.value = false;
+  if (how !== 'browser') void platform.systemUi.leaveFullscreen();
+}
+
+/**
+ * Fills the display with the ruler. The mode owns a back layer, so that the system back
+ * action returns to the normal ruler rather than leaving the app, and it ends with the
+ * browser's full screen, whatever ended that (its own back, Escape, a system dialog).
+ */
 function enterFullscreen(): void {
+  if (fullscreenSession) return;
+  const systemUi = platform.systemUi;
+  fullscreenSession = {
+    back: pushBackLayer(() => {
+      endFullscreen('back');
+      return true;
+    }),
+    stopWatching: () => undefined,
+  };
   fullscreenProvider.notifier.value = true;
-  void platform.systemUi.enterFullscreen();
+  void systemUi.enterFullscreen().then(() => {
+    // Watched only once entered: the change that entering makes is not an exit.
+    if (fullscreenSession) {
+      fullscreenSession.stopWatching = systemUi.onFullscreenExit(() => endFullscreen('browser'));
+    }
+  });
 }
 
 function leaveFullscreen(): void {
-  fullscreenProvider.notifier.value = false;
-  void platform.systemUi.leaveFullscreen();
+  endFullscreen('button');
 }
 
 /**

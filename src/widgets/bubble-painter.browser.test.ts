@@ -30,6 +30,24 @@ describe('BubblePainter on a canvas', () => {
     expect(near(p.at(C - 60, C - 60), rgb(0xfff3f4f6))).toBe(true);
   });
 
+  it('shrinks the whole level, travel included, for a box below full size', () => {
+    // A 140-unit box (half size) in its canvas, which reaches 24 units past it all round.
+    const p = paintToCanvas(new BubblePainter(108, 0, GREEN, true, 0.5), {
+      width: 188,
+      height: 188,
+    });
+    const c = 94;
+    // The rim is at 70 from the centre; beyond it, nothing.
+    expect(near(p.at(c - 40, c - 20), rgb(FACE_DARK))).toBe(true);
+    expect(p.at(c - 73, c)[3]).toBe(0);
+    // The bubble travels 54 and has a radius of 12.
+    expect(near(p.at(c + 54, c), blend(GREEN, 0.85, FACE_DARK), 6)).toBe(true);
+    expect(near(p.at(c + 54, c + 15), rgb(FACE_DARK))).toBe(true);
+    expect(
+      new BubblePainter(1, 2, GREEN, true, 0.5).shouldRepaint(new BubblePainter(1, 2, GREEN, true)),
+    ).toBe(true);
+  });
+
   it.each([
     [new BubblePainter(1, 2, GREEN, true), false],
     [new BubblePainter(1.5, 2, GREEN, true), true],

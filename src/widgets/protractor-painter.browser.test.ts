@@ -47,4 +47,18 @@ describe('ProtractorPainter on a canvas', () => {
       true,
     );
   });
+
+  it('draws nothing, and never throws, on an area too small for a dial', () => {
+    for (const size of [
+      { width: 0, height: 0 },
+      { width: 640, height: 8 },
+      { width: 119, height: 119 },
+    ]) {
+      const p = paintToCanvas(new ProtractorPainter(0, 90, true), size);
+      expect(p.at(size.width / 2, size.height / 2)[3]).toBe(0);
+    }
+    // From 120 across (a face radius of 40) the dial is drawn.
+    const small = paintToCanvas(new ProtractorPainter(0, 90, true), { width: 120, height: 120 });
+    expect(near(small.at(40, 40), rgb(FACE_DARK))).toBe(true);
+  });
 });

@@ -25,6 +25,9 @@ export function faceRadius(size: Size): number {
   return Math.min(size.width, size.height) / 2 - 20;
 }
 
+/** Below this face radius the dial has no room for its numbers: nothing is drawn. */
+export const MIN_FACE_RADIUS = 40;
+
 /** Top-left of the 32-wide line box of the number at degree i. */
 export function numberBox(size: Size, i: number): { left: number; top: number } {
   const r = faceRadius(size) - 34;
@@ -48,6 +51,7 @@ export class ProtractorPainter implements Painter<ProtractorPainter> {
     const cx = size.width / 2;
     const cy = size.height / 2;
     const R = faceRadius(size);
+    if (!(R >= MIN_FACE_RADIUS)) return;
 
     ctx.beginPath();
     ctx.arc(cx, cy, R, 0, 2 * Math.PI);

@@ -18,6 +18,46 @@ interface DialogEntry {
 const openDialogs = signal<readonly DialogEntry[]>([]);
 let nextKey = 1;
 
+/** The platform's close-request watcher (Android's back gesture, Escape), where it exists. */
+interface CloseWatcherLike {
+  oncancel: ((event: Event) => void) | null;
+  onclose: (() => void) | null;
+  destroy(): void;
+}
+type CloseWatcherConstructor = new () => CloseWatcherLike;
+
+/**
+ * Watches the platform's close requests for one dialog, beside its history entry: Chrome for
+ * Android gives its back gesture to a close watcher before the history, and skips history
+ * entries pushed without a user gesture (as the automatic rate prompt's is), so the watcher
+ * is what keeps back from leaving the app. A request closes a dismissible dialog; a dialog
+ * that is not dismissible refuses it, or, where the browser does not let it refuse (no user
+ * activation yet), watches again. Returns the function that stops watching.
+ */
+function watchCloseRequests(dismissible: boolean, close: () => void): () => void {
+  const Watcher = (window as { CloseWatcher?: CloseWatcherConstructor }).CloseWatcher;
+  if (!Watcher) return () => undefined;
+  let watcher: CloseWatcherLike | null = null;
+  const start = () => {
+    const w = new Watcher();
+    w.oncancel = (event) => {
+      if (!dismissible) event.preventDefault();
+    };
+    w.onclose = () => {
+      if (dismissible) close();
+      else start();
+    };
+    watcher = w;
+  };
+  start();
+  return () => {
+    if (!watcher) return;
+    watcher.onclose = null;
+    watcher.destroy();
+    watcher = null;
+  };
+}
+
 export interface DialogOptions {
   /** A dismissible dialog closes on an outside tap, on Escape and on the back action. */
   readonly dismissible: boolean;
@@ -56,15 +96,19 @@ export function showDialog(
       closing = true;
       entry.open.value = false;
     };
+    let stopWatching: () => void = () => undefined;
     const back = pushBackLayer(() => {
       if (!entry.dismissible) return false;
+      stopWatching();
       finish();
       return true;
     });
     entry.close = () => {
+      stopWatching();
       back.release();
       finish();
     };
+    stopWatching = watchCloseRequests(entry.dismissible, () => entry.close());
     openDialogs.value = [...openDialogs.value, entry];
   });
 }

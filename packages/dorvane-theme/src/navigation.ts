@@ -24,9 +24,39 @@ let listening = false;
  */
 let deferred: number[] = [];
 
+/** What our entries carry: the layer's id and how many of our entries lie at or below it. */
+interface EntryState {
+  readonly dvBack: number;
+  readonly depth: number;
+}
+
 function pushEntry(id: number): void {
-  if (ownPops > 0) deferred.push(id);
-  else history.pushState({ dvBack: id }, '');
+  if (ownPops > 0) {
+    deferred.push(id);
+    return;
+  }
+  const depth = entries.findIndex((e) => e.id === id) + 1;
+  history.pushState({ dvBack: id, depth } satisfies EntryState, '');
+}
+
+function listen(): void {
+  if (listening) return;
+  window.addEventListener('popstate', onPopState);
+  listening = true;
+}
+
+/**
+ * Called once at start: a reload (or a restore) with pages or dialogs open leaves their
+ * entries in the history while the app starts on its home page alone. They are stepped back
+ * over, so that the next back action does what it does on the home page.
+ */
+export function dropStaleHistory(): void {
+  const state = history.state as Partial<EntryState> | null;
+  const depth = state?.depth;
+  if (typeof depth !== 'number' || !Number.isInteger(depth) || depth < 1) return;
+  listen();
+  ownPops++;
+  history.go(-depth);
 }
 
 function onPopState(): void {
@@ -54,10 +84,7 @@ export interface BackHandle {
 }
 
 export function pushBackLayer(onBack: () => boolean): BackHandle {
-  if (!listening) {
-    window.addEventListener('popstate', onPopState);
-    listening = true;
-  }
+  listen();
   const entry: BackEntry = { id: nextId++, onBack };
   entries.push(entry);
   pushEntry(entry.id);

@@ -12,9 +12,17 @@ interface AboutProps {
   version: string;
   description: string;
   close: () => void;
+  /** Opens the licence page; the dialog comes back when that page is left. */
+  viewLicenses: () => void;
 }
 
-function DorvaneAboutContent({ appName, version, description, close }: AboutProps): JSX.Element {
+function DorvaneAboutContent({
+  appName,
+  version,
+  description,
+  close,
+  viewLicenses,
+}: AboutProps): JSX.Element {
   return (
     <>
       <div slot="headline" class="about-header">
@@ -34,7 +42,7 @@ function DorvaneAboutContent({ appName, version, description, close }: AboutProp
         variant="text"
         onClick={() => {
           close();
-          void appNavigator.push(() => <LicensesPage appName={appName} version={version} />);
+          viewLicenses();
         }}
       >
         View licenses
@@ -48,10 +56,20 @@ function DorvaneAboutContent({ appName, version, description, close }: AboutProp
 
 /** The about dialog: the maker's tile, the app's name, version and description. */
 export const DorvaneAboutDialog = {
-  /** Opens the dialog and returns at once; an outside tap, back and "Close" close it. */
+  /**
+   * Opens the dialog and returns at once; an outside tap, back and "Close" close it. "View
+   * licenses" opens the licence page over the app, and the dialog again once it is left.
+   */
   show(context: BuildContext): void {
     if (!context.mounted) return;
     const info = appInfo();
+    // As the platform's standard about dialog does, the dialog lies beneath its licence
+    // page: leaving the page (back or its arrow) shows the dialog again.
+    const viewLicenses = () => {
+      void appNavigator
+        .push(() => <LicensesPage appName={info.name} version={info.version} />)
+        .then(() => DorvaneAboutDialog.show(context));
+    };
     void showDialog(
       (close) => (
         <DorvaneAboutContent
@@ -59,6 +77,7 @@ export const DorvaneAboutDialog = {
           version={info.version}
           description={info.description}
           close={close}
+          viewLicenses={viewLicenses}
         />
       ),
       { dismissible: true, label: `About ${info.name}`, class: 'about-dialog' },

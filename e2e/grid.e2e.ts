@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { seedStorage, setOrientation } from './helpers';
+import { layoutFaults } from './layout-check';
+
+/** The phones the app supports: logical pixels and device pixel ratio. */
+const PHONES = [
+  { width: 320, height: 568, ratio: 2 },
+  { width: 360, height: 640, ratio: 3 },
+  { width: 360, height: 740, ratio: 3 },
+  { width: 393, height: 851, ratio: 2.75 },
+  { width: 412, height: 600, ratio: 2.625 },
+  { width: 412, height: 839, ratio: 2.625 },
+  { width: 412, height: 915, ratio: 2.625 },
+  { width: 480, height: 1000, ratio: 2 },
+  { width: 640, height: 300, ratio: 2 },
+  { width: 800, height: 600, ratio: 2 },
+];
+
+async function openMenuEntry(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+/** Lets animations settle, then records the screen's faults and a screenshot. */
+async function look(page: Page, screen: string, faults: string[]) {
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  // A marker's strip at the ruler's top or bottom edge shows only its inner half.
+  for (const fault of await layoutFaults(page, ['.marker', '.marker *']))
+    faults.push(`${screen}: ${fault}`);
+  await page.screenshot({ path: test.info().outputPath(`${screen}.png`) });
+}
+
+const back = async (page: Page) => {
+  await page.goBack();
+  await expect(page.locator('.dv-pushed')).toHaveCount(0);
+};
+
+for (const phone of PHONES) {
+  for (const theme of ['dark', 'light'] as const) {
+    test.describe(`${phone.width} × ${phone.height}, ${theme}`, () => {
+      test.use({
+        viewport: { width: phone.width, height: phone.height },
+        deviceScaleFactor: phone.ratio,
+        ratePrompt: true,
+      });
+
+      test('every screen, dialog and page fits', async ({ page }) => {
+        // The second start: the automatic rate prompt shows over the ruler.
+        await seedStorage(page, { dark_mode: String(theme === 'dark'), dorvane_launch_count: '1' });
+        const faults: string[] = [];
+        await page.goto('/');
+        await expect(page.locator('mdui-dialog[open]')).toContainText('Remind Me Later');
+        await look(page, 'rate-automatic', faults);
+        await page.getByText('Remind Me Later').click();
+        await expect(page.locator('mdui-dialog[open]')).toHaveCount(0);
+        await expect(page.locator('.ruler-area canvas')).toBeVisible();
+        await look(page, 'ruler', faults);
+
+        await page.getByRole('button', { name: 'Fullscreen' }).click();
+        await expect(page.getByRole('button', { name: 'Exit fullscreen' })).toBeVisible();
+        await look(page, 'ruler-fullscreen', faults);
+        await page.getByRole('button', { name: 'Exit fullscreen' }).click();
+
+        await setOrientation(page, 3, -2);
+        await page.getByText('Level', { exact: true }).click();
+        await expect(page.locator('.level-readout')).toBeVisible();
+        await look(page, 'level', faults);
+
+        await page.getByText('Protractor', { exact: true }).click();
+        await expect(page.locator('.protractor-readout, .protractor').first()).toBeVisible();
+        await look(page, 'protractor', faults);
+
+        await page.getByRole('button', { name: 'Calibrate' }).click();
+        await expect(page.getByRole('heading', { name: 'Calibration', exact: true })).toBeVisible();
+        await look(page, 'calibration', faults);
+        await back(page);
+
+        await page.getByRole('button', { name: 'About' }).click();
+        await expect(page.locator('mdui-dialog[open]')).toBeVisible();
+        await look(page, 'about', faults);
+        await page.getByText('View licenses').click();
+        await expect(page.locator('.dv-pushed')).toHaveCount(1);
+        await look(page, 'licenses', faults);
+        await back(page);
+        if (await page.locator('mdui-dialog[open]').count()) {
+          await page.locator('mdui-dialog[open]').getByText('Close').click();
+        }
+        await expect(page.locator('mdui-dialog[open]')).toHaveCount(0);
+
+        await openMenuEntry(page, 'Rate App');
+        await expect(page.locator('mdui-dialog[open]')).toBeVisible();
+        await look(page, 'rate', faults);
+        await page.locator('mdui-dialog[open]').getByText('Later').click();
+        await expect(page.locator('mdui-dialog[open]')).toHaveCount(0);
+
+        await openMenuEntry(page, 'Privacy Policy');
+        await expect(page.locator('.dv-pushed')).toHaveCount(1);
+        await look(page, 'privacy', faults);
+        await back(page);
+
+        await openMenuEntry(page, 'Terms of Service');
+        await expect(page.locator('.dv-pushed')).toHaveCount(1);
+        await look(page, 'terms', faults);
+        await back(page);
+
+        expect(faults).toEqual([]);
+      });
+    });
+  }
+}

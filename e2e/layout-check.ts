@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Finds layout faults in the top layer of the page (the open dialog, else the top page):
+ * an element cut off by the viewport or by an ancestor that clips without scrolling, an
+ * element sticking out sideways of an ancestor that scrolls, text running past its own box,
+ * and two siblings laid out in flow (in the same slot) whose boxes overlap. Elements hidden
+ * from assistive technology (the canvases) are left out, and so are the elements that
+ * `clippedByDesign` names. Returns one line per fault.
+ */
+export function layoutFaults(
+  page: Page,
+  clippedByDesign: readonly string[] = [],
+): Promise<string[]> {
+  return page.evaluate((allowedClips) => {
+    const faults: string[] = [];
+    const slack = 0.5;
+    const name = (el: Element) => {
+      const cls = typeof el.className === 'string' ? el.className.split(' ')[0] : '';
+      const text = (el.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 30);
+      return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}${text ? ` "${text}"` : ''}`;
+    };
+    /** The parent in the composed tree: a slotted element's slot, a shadow root's host. */
+    const parentOf = (el: Element): Element | null => {
+      if (el.assignedSlot) return el.assignedSlot;
+      if (el.parentElement) return el.parentElement;
+      const root = el.getRootNode();
+      return root instanceof ShadowRoot ? root.host : null;
+    };
+    const shown = (el: Element) => {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    };
+    const cuts = (outer: DOMRect, inner: DOMRect, sideways: boolean, downwards: boolean) =>
+      (sideways && (inner.left < outer.left - slack || inner.right > outer.right + slack)) ||
+      (downwards && (inner.top < outer.top - slack || inner.bottom > outer.bottom + slack));
+    const viewport = new DOMRect(
+      0,
+      0,
+      document.documentElement.clientWidth,
+      document.documentElement.clientHeight,
+    );
+
+    const check = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      const allowed = allowedClips.some((s) => el.matches(s));
+      // Ancestors that clip: without scrolling nothing may reach past them; a scroller
+      // reveals what lies below or beside its edges, though nothing may stick out sideways.
+      let scrolled = false;
+      for (let a = parentOf(el); a && !allowed; a = parentOf(a)) {
+        const s = getComputedStyle(a);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        if (a instanceof HTMLSlotElement) continue;
+        const box = a.getBoundingClientRect();
+        const scrollsY = s.overflowY === 'auto' || s.overflowY === 'scroll';
+        if (cuts(box, r, true, !scrollsY && !scrolled)) {
+          faults.push(`${name(el)} is cut off by ${name(a)}`);
+          break;
+        }
+        if (scrollsY) scrolled = true;
+      }
+      if (!allowed && cuts(viewport, r, true, !scrolled)) {
+        faults.push(`${name(el)} leaves the viewport`);
+      }
+      const ownText = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim());
+      if (ownText) {
+        if (style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1) {
+          faults.push(`${name(el)} cuts its text`);
+        }
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const t = range.getBoundingClientRect();
+        if (t.width > 0 && (t.left < r.left - 1 || t.right > r.right + 1)) {
+          faults.push(`${name(el)} runs its text past its box`);
+        }
+      }
+    };
+
+    const walk = (el: Element) => {
+      if (!shown(el) || el.getAttribute('aria-hidden') === 'true') return;
+      if (el instanceof SVGElement && el.tagName.toLowerCase() !== 'svg') return;
+      check(el);
+      const kids = [...el.children].filter(
+        (c) =>
+          shown(c) &&
+          c.getAttribute('aria-hidden') !== 'true' &&
+          !['absolute', 'fixed'].includes(getComputedStyle(c).position) &&
+          !(c instanceof SVGElement && c.tagName.toLowerCase() !== 'svg'),
+      );
+      for (let i = 0; i < kids.length; i++) {
+        for (let j = i + 1; j < kids.length; j++) {
+          const [p, q] = [kids[i], kids[j]];
+          if (!p || !q || p.assignedSlot !== q.assignedSlot) continue;
+          const a = p.getBoundingClientRect();
+          const b = q.getBoundingClientRect();
+          const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+          const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+          if (w > 1 && h > 1) faults.push(`${name(p)} overlaps ${name(q)}`);
+        }
+      }
+      for (const child of el.children) walk(child);
+    };
+    const dialog = [...document.querySelectorAll('mdui-dialog[open]')].at(-1);
+    const pages = document.querySelectorAll('.dv-page');
+    walk(dialog ?? pages[pages.length - 1] ?? document.body);
+    return [...new Set(faults)];
+  }, clippedByDesign);
+}
