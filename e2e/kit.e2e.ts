@@ -216,6 +216,10 @@ test.describe('about dialog and pages', () => {
       }
       await expect(page.locator('.legal')).toContainText('SCALIO by Dorvane');
       await expect(page.locator('.legal')).toContainText('Package: com.dorvane.scalio');
+      // Each "Privacy policy →" is a 48-unit target with a state layer for its press.
+      const link = cards.nth(4).locator('.sdk-link');
+      expect((await link.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+      expect(await link.evaluate((el) => getComputedStyle(el, '::after').content)).not.toBe('none');
       await page.goBack();
       await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
     }
