@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { licensesPlugin } from './scripts/licenses-plugin.ts';
+import { mduiPatches } from './scripts/mdui-patches.ts';
 
 /**
  * The content security policy: everything from the app's own origin; no inline script or
@@ -45,6 +46,7 @@ function cspMeta(): Plugin {
 
 export default defineConfig({
   plugins: [
+    mduiPatches(),
     licensesPlugin(import.meta.dirname),
     cspMeta(),
     VitePWA({

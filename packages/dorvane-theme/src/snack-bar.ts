@@ -27,11 +27,16 @@ export function showSnackBar(message: string, background?: number, keepClear?: E
   if (background !== undefined) bar.style.setProperty('--dv-snackbar-bg', cssColor(background));
   if (keepClear) {
     // Placed when it opens, since a queued bar opens later, over a page that may have moved.
-    // mdui sets the bar's `bottom` itself (1rem, for stacking), so the lift is a margin.
-    bar.addEventListener('open', () => {
-      const top = keepClear.getBoundingClientRect().top;
-      const lift = document.documentElement.clientHeight - top + LIFT_GAP;
-      if (top > 0 && lift > 0) bar.style.marginBottom = `calc(${lift}px - 1rem)`;
-    });
+    // mdui sets the bar's `bottom` itself (1rem, for stacking), so the lift is a margin. Once
+    // only: mdui keeps closed bars a while, and the listener must not keep the page alive.
+    bar.addEventListener(
+      'open',
+      () => {
+        const top = keepClear.getBoundingClientRect().top;
+        const lift = document.documentElement.clientHeight - top + LIFT_GAP;
+        if (top > 0 && lift > 0) bar.style.marginBottom = `calc(${lift}px - 1rem)`;
+      },
+      { once: true },
+    );
   }
 }

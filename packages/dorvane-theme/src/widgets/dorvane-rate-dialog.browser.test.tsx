@@ -94,6 +94,14 @@ describe('the rate prompt at start-up', () => {
     expect(storage.entries.get('dorvane_has_rated')).toBe('true');
   });
 
+  it('keeps counting, and showing, with the count at the largest integer stored exactly', async () => {
+    setUp({ dorvane_launch_count: String(Number.MAX_SAFE_INTEGER) });
+    const done = DorvaneRateDialog.checkAndShow(context);
+    button(await shown(), 'Remind Me Later').click();
+    await done;
+    expect(storage.entries.get('dorvane_launch_count')).toBe(String(Number.MAX_SAFE_INTEGER));
+  });
+
   it('after rating still counts the start but never shows', async () => {
     setUp({ dorvane_launch_count: '7', dorvane_has_rated: 'true' });
     await DorvaneRateDialog.checkAndShow(context);

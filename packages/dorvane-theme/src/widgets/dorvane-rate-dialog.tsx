@@ -28,7 +28,9 @@ export const DorvaneRateDialog = {
     try {
       const store = await platformServices.obtainPreferences();
       const rated = (await store.getBool(HAS_RATED_KEY)) ?? false;
-      count = ((await store.getInt(LAUNCH_COUNT_KEY)) ?? 0) + 1;
+      // The count saturates at the largest integer the store keeps exactly, rather than
+      // fail to be written (which would show nothing ever again).
+      count = Math.min(((await store.getInt(LAUNCH_COUNT_KEY)) ?? 0) + 1, Number.MAX_SAFE_INTEGER);
       await store.setInt(LAUNCH_COUNT_KEY, count);
       if (rated) return;
     } catch {
