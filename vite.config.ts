@@ -83,7 +83,10 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,svg,png,json,webmanifest}'],
         navigateFallback: 'index.html',
         skipWaiting: false,
-        clientsClaim: false,
+        // The first visit is controlled as soon as the worker is active, so that the parts
+        // loaded on first use come from its cache: a deploy or a dropped network while that
+        // first page is open leaves them reachable.
+        clientsClaim: true,
         cleanupOutdatedCaches: true,
       },
     }),

@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
+import { loadChunk } from 'dorvane-theme/chunk-loader';
 import { useBuildContext } from 'dorvane-theme/context';
 import { IconButton } from 'dorvane-theme/icon-button';
 import { MenuButton, type MenuEntry } from 'dorvane-theme/menu-button';
@@ -70,9 +71,9 @@ async function onMenuSelected(value: MenuValue, context: BuildContext): Promise<
     await DorvaneRateDialog.forceShow(context);
     return;
   }
-  const legal = await import('dorvane-theme/widgets/dorvane-legal');
+  const legal = await loadChunk(() => import('dorvane-theme/widgets/dorvane-legal'));
   if (value === 'privacy') {
-    const { sensorDisclosure } = await import('./sensor-disclosure');
+    const { sensorDisclosure } = await loadChunk(() => import('./sensor-disclosure'));
     const rows = [...legal.DorvaneCommonSdks.baseDisclosures(), sensorDisclosure];
     await appNavigator.push(() => (
       <legal.DorvanePrivacyPolicy
@@ -88,8 +89,15 @@ async function onMenuSelected(value: MenuValue, context: BuildContext): Promise<
   }
 }
 
+/** A part that could not be loaded has been reported by the loader already. */
+function ignoreUnloaded(): void {
+  // Nothing more to show.
+}
+
 async function showAbout(context: BuildContext): Promise<void> {
-  const { DorvaneAboutDialog } = await import('dorvane-theme/widgets/dorvane-about');
+  const { DorvaneAboutDialog } = await loadChunk(
+    () => import('dorvane-theme/widgets/dorvane-about'),
+  );
   DorvaneAboutDialog.show(context);
 }
 
@@ -128,13 +136,13 @@ export function HomeScreen(): JSX.Element {
           <IconButton
             svg={infoOutlinedSvg}
             tooltip="About"
-            onClick={() => void showAbout(context)}
+            onClick={() => void showAbout(context).catch(ignoreUnloaded)}
           />
           <MenuButton
             svg={moreVertSvg}
             tooltip="More options"
             entries={MENU}
-            onSelect={(value) => void onMenuSelected(value, context)}
+            onSelect={(value) => void onMenuSelected(value, context).catch(ignoreUnloaded)}
           />
         </div>
       </header>

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { ComponentType, JSX } from 'preact';
+import { loadChunk } from 'dorvane-theme/chunk-loader';
 
 /**
  * A component whose code loads on first use, so the first visit downloads only what the
  * first screen needs; the service worker has every part cached after that visit.
  * Until the code is there nothing is shown (it comes from the cache within a frame or two).
+ * Where it cannot be loaded (see `loadChunk`), a short message offers to try again.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -13,24 +15,34 @@ export function lazyComponent<P extends object>(
   let pending: Promise<ComponentType<P>> | undefined;
   return function Lazy(props: P) {
     const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (component) return;
+      if (component || failed) return;
       let live = true;
-      pending ??= load().then((c) => (loaded = c));
+      pending ??= loadChunk(load).then((c) => (loaded = c));
       pending.then(
         (c) => {
           if (live) setComponent(() => c);
         },
         () => {
-          // Not reachable (offline before the first full visit): try again next time.
           pending = undefined;
+          if (live) setFailed(true);
         },
       );
       return () => {
         live = false;
       };
-    }, [component]);
+    }, [component, failed]);
     const Loaded = component;
-    return Loaded ? <Loaded {...props} /> : null;
+    if (Loaded) return <Loaded {...props} />;
+    if (!failed) return null;
+    return (
+      <div class="dv-load-failed" role="alert">
+        <p class="t-body-medium">This part of the app could not be loaded.</p>
+        <button type="button" class="dv-load-retry" onClick={() => setFailed(false)}>
+          Try again
+        </button>
+      </div>
+    );
   };
 }

@@ -1,3 +1,4 @@
+import { loadChunk } from '../chunk-loader';
 import type { BuildContext } from '../navigation';
 import { platformServices } from '../platform/services';
 
@@ -10,10 +11,18 @@ export function storeLinks(packageName: string, storeWebHost: string): [string, 
   return [`market://details?id=${id}`, `https://${storeWebHost}/store/apps/details?id=${id}`];
 }
 
-/** Shows the prompt; its code (and mdui's dialog) loads only when it is shown. */
+/**
+ * Shows the prompt; its code (and mdui's dialog) loads only when it is shown. Where it
+ * cannot be loaded, the loader has said so and nothing is shown.
+ */
 async function show(forced: boolean): Promise<void> {
-  const { showRateDialog } = await import('./rate-dialog-view');
-  await showRateDialog(forced);
+  let view: typeof import('./rate-dialog-view');
+  try {
+    view = await loadChunk(() => import('./rate-dialog-view'));
+  } catch {
+    return;
+  }
+  await view.showRateDialog(forced);
 }
 
 /** The rate prompt: counts app starts and invites the user to rate the app in the store. */

@@ -1,0 +1,184 @@
+import { createServer, type Server } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { build } from 'vite';
+import { expect, test } from './fixtures';
+
+// Two builds of the app, told apart by their version line, and a server that can switch
+// from one to the other under an open page, as a deploy does.
+const root = join(import.meta.dirname, '..');
+const work = mkdtempSync(join(tmpdir(), 'scalio-update-'));
+const versions = { a: join(work, 'a'), b: join(work, 'b') };
+let serving: keyof typeof versions = 'a';
+let server: Server;
+let origin = '';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+};
+
+/** Builds the app with its version line set; every file name of the code carries `tag`. */
+async function buildVersion(outDir: string, version: string, tag: string) {
+  await build({
+    root,
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: {
+        output: {
+          entryFileNames: `assets/[name]-${tag}-[hash].js`,
+          chunkFileNames: `assets/[name]-${tag}-[hash].js`,
+        },
+      },
+    },
+    plugins: [
+      {
+        name: 'test-version',
+        enforce: 'pre',
+        transform: (code, id) =>
+          id.endsWith('build-settings.ts') ? code.replace("'1.0.0'", `'${version}'`) : undefined,
+      },
+    ],
+  });
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  await buildVersion(versions.a, '1.0.0', 'a');
+  await buildVersion(versions.b, '1.0.1', 'b');
+  server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://x').pathname;
+    const file = join(versions[serving], path === '/' ? 'index.html' : path);
+    try {
+      if (!statSync(file).isFile()) throw new Error('not a file');
+      response.writeHead(200, {
+        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      });
+      response.end(readFileSync(file));
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+});
+
+test.afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  rmSync(work, { recursive: true, force: true });
+});
+
+test.beforeEach(() => {
+  serving = 'a';
+});
+
+const dialog = (page: Page) => page.locator('mdui-dialog[open]');
+
+async function openMenuEntry(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+/** Opens every part that loads on first use, and checks that each shows. */
+async function openEverything(page: Page) {
+  await page.getByText('Level', { exact: true }).click();
+  await expect(page.locator('.level-message, .level-box')).toBeVisible();
+  await page.getByText('Protractor', { exact: true }).click();
+  await expect(page.locator('.protractor-readout')).toHaveText('90.0°');
+  await page.getByRole('button', { name: 'Calibrate' }).click();
+  await expect(page.getByRole('heading', { name: 'Calibration', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(dialog(page)).toContainText('Scalio');
+  await dialog(page).getByText('View licenses').click();
+  await expect(page.locator('.license').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await dialog(page).getByText('Close').click();
+  await expect(dialog(page)).toHaveCount(0);
+  for (const [entry, title] of [
+    ['Privacy Policy', 'Privacy Policy'],
+    ['Terms of Service', 'Terms of Service'],
+  ] as const) {
+    await openMenuEntry(page, entry);
+    await expect(page.locator('.dv-pushed .dv-app-bar-title')).toHaveText(title);
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
+  await openMenuEntry(page, 'Rate App');
+  await expect(dialog(page)).toContainText('Enjoying SCALIO?');
+  await dialog(page).getByText('Later').click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+async function versionShown(page: Page) {
+  await page.getByRole('button', { name: 'About' }).click();
+  const text = await dialog(page).locator('.about-version').textContent();
+  await dialog(page).getByText('Close').click();
+  return text;
+}
+
+test('a deploy while the first page is open leaves every part of it reachable', async ({
+  page,
+}) => {
+  await page.goto(origin);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  serving = 'b';
+  await openEverything(page);
+  expect(await versionShown(page)).toBe('v1.0.0');
+});
+
+test('the network cut after the first visit leaves every part reachable', async ({
+  page,
+  context,
+}) => {
+  await page.goto(origin);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  await openEverything(page);
+});
+
+test.describe('without a service worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a part gone with a deploy reloads the page into the new version', async ({ page }) => {
+    await page.goto(origin);
+    await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
+    serving = 'b';
+    // The old part is gone from the server: after its retry the page reloads into 1.0.1.
+    const reloaded = page.waitForRequest((r) => r.isNavigationRequest(), { timeout: 15_000 });
+    await page.getByText('Level', { exact: true }).click();
+    await reloaded;
+    await page.waitForLoadState('load');
+    await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
+    expect(await versionShown(page)).toBe('v1.0.1');
+    await openEverything(page);
+  });
+
+  test('a part that cannot load offline says so and loads once online', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(origin);
+    await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
+    await context.setOffline(true);
+    await page.getByText('Protractor', { exact: true }).click();
+    await expect(page.locator('.dv-load-failed')).toContainText('could not be loaded');
+    await expect(page.locator('.dv-load-notice')).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.locator('.dv-load-notice')).toHaveCount(0);
+    await page.getByText('Try again').click();
+    await expect(page.locator('.protractor-readout')).toHaveText('90.0°');
+  });
+});
