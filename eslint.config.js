@@ -36,6 +36,7 @@ export default tseslint.config(
       'dist',
       'node_modules',
       'bench/results',
+      'bench/floor-dist',
       'test-results',
       'playwright-report',
     ],

@@ -53,7 +53,7 @@ export default defineConfig({
       // A new version installs in the background and takes over at the next start.
       registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
+      includeManifestIcons: false,
       manifest: {
         id: './',
         name: 'Scalio',
@@ -80,7 +80,10 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,svg,png,json,webmanifest}'],
+        // Everything the page shows offline; the install icons are the browser's to fetch
+        // when it installs the app, and the page never shows them.
+        globPatterns: ['**/*.{js,css,html,woff2,svg,json}'],
+        globIgnores: ['icons/**'],
         navigateFallback: 'index.html',
         skipWaiting: false,
         // The first visit is controlled as soon as the worker is active, so that the parts

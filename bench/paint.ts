@@ -35,7 +35,13 @@ const CASES: Record<string, { size: Size; make: Make }> = {
   },
 };
 
-/** Per-paint times in ms, each the mean of a batch of 10 (the clock ticks in 0.1 ms steps). */
+/**
+ * The main thread's time of each single paint in ms (the clock ticks in 0.1 ms steps here),
+ * from the clear to the last call, on a canvas made as the app's canvas host makes it. A
+ * pixel is read after each paint, outside the timing, so that the drawing is done before the
+ * next one starts and none waits for another's. Each paint gets a painter of its own, as each
+ * build of a screen makes one.
+ */
 function benchPaint(name: string, count: number): number[] {
   const c = CASES[name];
   if (!c) throw new Error(`unknown painter ${name}`);
@@ -46,19 +52,15 @@ function benchPaint(name: string, count: number): number[] {
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2-D context');
   const times: number[] = [];
-  const batch = 10;
-  for (let b = 0; b < count / batch; b++) {
-    const painters = Array.from({ length: batch }, (_, i) => c.make(b * batch + i));
+  for (let i = 0; i < count; i++) {
+    const painter = c.make(i);
     const start = performance.now();
-    for (const painter of painters) {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
-      ctx.setTransform(RATIO, 0, 0, RATIO, 0, 0);
-      painter.paint(ctx, c.size);
-    }
-    // Reading a pixel waits for the drawing itself, not only for recording it.
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.setTransform(RATIO, 0, 0, RATIO, 0, 0);
+    painter.paint(ctx, c.size);
+    times.push(performance.now() - start);
     ctx.getImageData(0, 0, 1, 1);
-    times.push((performance.now() - start) / batch);
   }
   canvas.remove();
   return times;

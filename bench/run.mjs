@@ -10,12 +10,13 @@ import { findBrowser, NO_BROWSER_MESSAGE } from '../scripts/find-browser.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_ONLY=tilt,paint runs only the sections named (first-visit, start-up, paint, drag,
-// level, tilt); all of them by default.
+// level, soak, tilt); all of them by default.
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const want = (section) => !ONLY || ONLY.includes(section);
 const LEVEL_RUNS = Number(process.env.BENCH_LEVEL_RUNS ?? 3);
 const PORT = 4191;
 const DEV_PORT = 4192;
+const FLOOR_PORT = 4193;
 const VIEWPORT = { width: 412, height: 839 };
 const RATIO = 2.625;
 const root = new URL('..', import.meta.url).pathname;
@@ -44,6 +45,7 @@ function record(group, name, unit, values, goal) {
     unit,
     median: quantile(values, 0.5),
     p95: quantile(values, 0.95),
+    max: Math.max(...values),
     runs: values.length,
   };
   if (goal) {
@@ -67,6 +69,40 @@ const dev = await createServer({
 });
 await dev.listen();
 const origin = `http://127.0.0.1:${PORT}`;
+
+// The floor: the same first screen as a static page with no framework (bench/floor), built
+// beside the app and served on its own port.
+const floorRoot = join(root, 'bench', 'floor');
+const floorDist = join(root, 'bench', 'floor-dist');
+const ICONS = join(root, 'node_modules', '@material-design-icons', 'svg');
+await build({
+  root: floorRoot,
+  configFile: false,
+  base: './',
+  logLevel: 'warn',
+  build: { outDir: floorDist, emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
+  plugins: [
+    {
+      name: 'floor-icons',
+      transformIndexHtml: (html) =>
+        html.replace(/<!--icon:([a-z_/]+)-->/g, (_, name) =>
+          readFileSync(join(ICONS, `${name}.svg`), 'utf8'),
+        ),
+    },
+  ],
+});
+const floorServer = await preview({
+  root: floorRoot,
+  configFile: false,
+  logLevel: 'warn',
+  build: { outDir: floorDist },
+  preview: { host: '127.0.0.1', port: FLOOR_PORT, strictPort: true },
+});
+const floorOrigin = `http://127.0.0.1:${FLOOR_PORT}`;
+const SITES = [
+  { name: 'app', origin, dist },
+  { name: 'floor', origin: floorOrigin, dist: floorDist },
+];
 
 const browser = await chromium.launch({
   executablePath,
@@ -92,18 +128,17 @@ function newContext() {
 
 /**
  * When the ruler reached the screen: with the first contentful paint if it was drawn before
- * that frame, else by the start of the frame after its first paint (ms since navigation).
+ * that frame, else once the frame after its first paint has been painted (ms since
+ * navigation).
  */
 async function rulerOnScreen(page, timeout = 30_000) {
-  await page.waitForFunction(() => typeof window.__rulerNextFrame === 'number', undefined, {
+  await page.waitForFunction(() => typeof window.__rulerOnScreen === 'number', undefined, {
     timeout,
   });
   await page.waitForTimeout(100);
   return page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-    return fcp && fcp.startTime >= window.__rulerPaintedAt
-      ? fcp.startTime
-      : window.__rulerNextFrame;
+    return fcp && fcp.startTime >= window.__rulerPaintedAt ? fcp.startTime : window.__rulerOnScreen;
   });
 }
 
@@ -122,7 +157,9 @@ const PROBE = () => {
     w.__repaints.set(key, (w.__repaints.get(key) ?? 0) + 1);
     if (key === 'ruler' && w.__rulerPaintedAt === undefined) {
       w.__rulerPaintedAt = performance.now();
-      requestAnimationFrame((next) => (w.__rulerNextFrame = next));
+      // The frame that shows this drawing has been painted once a task queued from the next
+      // animation frame runs: a frame's own timestamp comes before its paint.
+      requestAnimationFrame(() => setTimeout(() => (w.__rulerOnScreen = performance.now())));
     }
     return clear.apply(this, args);
   };
@@ -150,106 +187,142 @@ const PROBE = () => {
   );
 };
 
-// 1. First visit: what the page loads, and what the service worker precaches after it.
+/** Per-run ratios of the app's figure to the floor's, run by run (they are interleaved). */
+const ratios = (app, floor) => app.map((a, i) => a / (floor[i] ?? NaN));
+
+// 1. First visit: what the page loads, and what the service worker downloads right after it
+// (its precache), in KiB of gzip, for the app and the floor in turn.
 if (want('first-visit')) {
-  const sizes = { js: [], css: [], font: [], total: [], precache: [] };
+  const sizes = Object.fromEntries(
+    SITES.map((site) => [
+      site.name,
+      { js: [], css: [], font: [], page: [], precache: [], all: [] },
+    ]),
+  );
   for (let run = 0; run < RUNS; run++) {
-    const context = await newContext();
-    const { page } = await newPage(context);
-    const paths = new Set();
-    const swPaths = new Set();
-    context.on('request', (r) => {
-      const url = new URL(r.url());
-      if (url.origin !== origin) return;
-      if (r.serviceWorker()) swPaths.add(url.pathname);
-      else paths.add(url.pathname);
-    });
-    await page.goto(origin, { waitUntil: 'networkidle' });
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await page.waitForTimeout(500);
-    const gz = (p) => {
-      const file = join(dist, p === '/' ? 'index.html' : p.slice(1));
-      try {
-        return gzipSync(readFileSync(file), { level: 9 }).length / 1024;
-      } catch {
-        return 0;
+    for (const site of SITES) {
+      const context = await newContext();
+      const { page } = await newPage(context);
+      const paths = new Set();
+      const swPaths = new Set();
+      context.on('request', (r) => {
+        const url = new URL(r.url());
+        if (url.origin !== site.origin) return;
+        if (r.serviceWorker()) swPaths.add(url.pathname);
+        else paths.add(url.pathname);
+      });
+      await page.goto(site.origin, { waitUntil: 'networkidle' });
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.waitForTimeout(500);
+      const gz = (p) => {
+        const file = join(site.dist, p === '/' ? 'index.html' : p.slice(1));
+        try {
+          return gzipSync(readFileSync(file), { level: 9 }).length / 1024;
+        } catch {
+          return 0;
+        }
+      };
+      let js = 0,
+        css = 0,
+        font = 0,
+        total = 0;
+      for (const p of paths) {
+        const size = gz(p);
+        total += size;
+        if (p.endsWith('.js')) js += size;
+        else if (p.endsWith('.css')) css += size;
+        else if (p.endsWith('.woff2')) font += size;
       }
-    };
-    let js = 0,
-      css = 0,
-      font = 0,
-      total = 0;
-    for (const p of paths) {
-      const size = gz(p);
-      total += size;
-      if (p.endsWith('.js')) js += size;
-      else if (p.endsWith('.css')) css += size;
-      else if (p.endsWith('.woff2')) font += size;
+      let pre = 0;
+      for (const p of swPaths) if (!paths.has(p)) pre += gz(p);
+      const m = sizes[site.name];
+      m.js.push(js);
+      m.css.push(css);
+      m.font.push(font);
+      m.page.push(total);
+      m.precache.push(pre);
+      m.all.push(total + pre);
+      await context.close();
     }
-    let pre = 0;
-    for (const p of swPaths) if (!paths.has(p)) pre += gz(p);
-    sizes.js.push(js);
-    sizes.css.push(css);
-    sizes.font.push(font);
-    sizes.total.push(total);
-    sizes.precache.push(pre);
-    await context.close();
   }
-  record('first visit (gzip)', 'JavaScript', 'KB', sizes.js, {
-    text: '≤ 60 KB',
-    test: (r) => r.p95 <= 60,
+  const { app, floor } = sizes;
+  const group = 'first visit (gzip)';
+  record(group, 'JavaScript: app', 'KiB', app.js, { text: '≤ 60 KiB', test: (r) => r.p95 <= 60 });
+  record(group, 'JavaScript: floor', 'KiB', floor.js);
+  record(group, 'CSS: app', 'KiB', app.css);
+  record(group, 'fonts: app', 'KiB', app.font);
+  record(group, 'page: app', 'KiB', app.page);
+  record(group, 'then precached by the service worker: app', 'KiB', app.precache);
+  record(group, 'everything (page and precache): app', 'KiB', app.all, {
+    text: '≤ 200 KiB',
+    test: (r) => r.p95 <= 200,
   });
-  record('first visit (gzip)', 'CSS', 'KB', sizes.css);
-  record('first visit (gzip)', 'fonts', 'KB', sizes.font);
-  record('first visit (gzip)', 'total', 'KB', sizes.total);
-  record('first visit (gzip)', 'then precached by the service worker', 'KB', sizes.precache);
+  record(group, 'everything (page and precache): floor', 'KiB', floor.all);
+  record(group, 'everything: app ÷ floor', '×', ratios(app.all, floor.all));
 }
 
-// 2. Start-up to the first frame with the ruler drawn.
+// 2. Start-up to the first frame with the ruler drawn, the app and the floor in turn.
 if (want('start-up')) {
-  const warm = [];
-  const context = await newContext();
-  // Each run is a later start: keep the rate prompt, shown after the first frame, away.
-  await context.addInitScript(() => localStorage.setItem('dorvane_has_rated', 'true'));
-  {
+  const contexts = [];
+  for (const site of SITES) {
+    const context = await newContext();
+    // Each run is a later start: keep the rate prompt, shown after the first frame, away.
+    await context.addInitScript(() => localStorage.setItem('dorvane_has_rated', 'true'));
     const { page } = await newPage(context);
-    await page.goto(origin);
+    await page.goto(site.origin);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.close();
+    await context.addInitScript(PROBE);
+    contexts.push(context);
   }
-  await context.addInitScript(PROBE);
+  const warm = { app: [], floor: [] };
   for (let run = 0; run < RUNS; run++) {
-    const { page } = await newPage(context);
-    await page.goto(origin);
-    const onScreen = await rulerOnScreen(page);
-    const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
-    if (!controlled) throw new Error('the warm start was not served by the service worker');
-    warm.push(onScreen);
-    await page.close();
+    for (const [i, site] of SITES.entries()) {
+      const { page } = await newPage(contexts[i]);
+      await page.goto(site.origin);
+      const onScreen = await rulerOnScreen(page);
+      const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+      if (!controlled)
+        throw new Error(`the ${site.name}'s warm start was not served by its worker`);
+      warm[site.name].push(onScreen);
+      await page.close();
+    }
   }
-  await context.close();
-  record('start-up', 'warm (service worker)', 'ms', warm, {
+  for (const context of contexts) await context.close();
+  record('start-up', 'warm (service worker): app', 'ms', warm.app, {
     text: '≤ 500 ms',
     test: (r) => r.p95 <= 500,
   });
+  record('start-up', 'warm (service worker): floor', 'ms', warm.floor);
+  record('start-up', 'warm: app ÷ floor', '×', ratios(warm.app, warm.floor), {
+    text: '≤ 1.25×',
+    test: (r) => r.median <= 1.25,
+  });
 
-  const cold = [];
+  const cold = { app: [], floor: [] };
   for (let run = 0; run < RUNS; run++) {
-    const c = await newContext();
-    await c.addInitScript(PROBE);
-    const { page, cdp } = await newPage(c);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
-    await page.goto(origin);
-    cold.push(await rulerOnScreen(page, 60_000));
-    await c.close();
+    for (const site of SITES) {
+      const c = await newContext();
+      await c.addInitScript(PROBE);
+      const { page, cdp } = await newPage(c);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (1.6 * 1024 * 1024) / 8,
+        uploadThroughput: (750 * 1024) / 8,
+      });
+      await page.goto(site.origin);
+      cold[site.name].push(await rulerOnScreen(page, 60_000));
+      await c.close();
+    }
   }
-  record('start-up', 'cold (slow 4G: 150 ms, 1.6 Mbit/s)', 'ms', cold);
+  record('start-up', 'cold (slow 4G: 150 ms, 1.6 Mbit/s): app', 'ms', cold.app);
+  record('start-up', 'cold (slow 4G): floor', 'ms', cold.floor);
+  record('start-up', 'cold: app ÷ floor', '×', ratios(cold.app, cold.floor), {
+    text: '≤ 1.3×',
+    test: (r) => r.median <= 1.3,
+  });
 }
 
 // 3. One paint of each painter at its usual size.
@@ -261,12 +334,16 @@ if (want('paint')) {
   const names = await page.evaluate(() => window.benchCases);
   for (const name of names) {
     await page.evaluate((n) => window.benchPaint(n, 20), name);
-    const perRun = [];
+    // Single paints pooled over the runs: the p95 and the worst are those of paints, not of
+    // per-run medians.
+    const pooled = [];
     for (let run = 0; run < RUNS; run++) {
-      const times = await page.evaluate((n) => window.benchPaint(n, 100), name);
-      perRun.push(quantile(times, 0.5));
+      pooled.push(...(await page.evaluate((n) => window.benchPaint(n, 100), name)));
     }
-    record('paint (ms per paint)', name, 'ms', perRun, { text: '≤ 2 ms', test: (r) => r.p95 <= 2 });
+    record('paint (ms per single paint, pooled)', name, 'ms', pooled, {
+      text: 'p95 ≤ 2 ms',
+      test: (r) => r.p95 <= 2,
+    });
   }
   await context.close();
 }
@@ -404,6 +481,96 @@ if (want('level')) {
   });
 }
 
+// 7. A long session: 200 tab switches, then 50 rounds of the about dialog, a calibration
+// applied and the ruler's full screen, with the accelerometer at 20 readings a second. DOM
+// nodes, JS event listeners and the renderers' resident memory after garbage collection,
+// before and after (memory from /proc where the system has it).
+if (want('soak')) {
+  const { readFileSync: read } = await import('node:fs');
+  const context = await newContext();
+  await context.addInitScript(() => localStorage.setItem('dorvane_has_rated', 'true'));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const browserSession = await browser.newBrowserCDPSession();
+  await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'accelerometer' });
+  let reading = 0;
+  const feed = setInterval(() => {
+    reading++;
+    void cdp
+      .send('Emulation.setSensorOverrideReadings', {
+        type: 'accelerometer',
+        reading: { xyz: { x: (reading % 10) / 10, y: 0.2, z: 9.7 } },
+      })
+      .catch(() => undefined);
+  }, 50);
+  const rendererMemory = async () => {
+    const { processInfo } = await browserSession.send('SystemInfo.getProcessInfo');
+    let kib = 0;
+    for (const p of processInfo.filter((p) => p.type === 'renderer')) {
+      try {
+        kib += Number(/VmRSS:\s+(\d+)/.exec(read(`/proc/${p.id}/status`, 'utf8'))?.[1] ?? 0);
+      } catch {
+        // No /proc here: memory is not reported.
+      }
+    }
+    return kib / 1024;
+  };
+  const measure = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    return { nodes, listeners: jsEventListeners, memory: await rendererMemory() };
+  };
+  const idle = () =>
+    page.waitForFunction(
+      () => !document.querySelector('mdui-snackbar, mdui-dialog, .dv-pushed'),
+      undefined,
+      {
+        timeout: 300_000,
+      },
+    );
+  const round = async () => {
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.locator('mdui-dialog[open]').getByText('Close').click();
+    await page.waitForFunction(() => !document.querySelector('mdui-dialog'));
+    await page.getByRole('button', { name: 'Calibrate' }).click();
+    await page.getByText('Apply Calibration').click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Fullscreen' }).click();
+    await page.getByRole('button', { name: 'Exit fullscreen' }).click();
+    await page.waitForFunction(() => !!document.querySelector('.ruler-controls'));
+  };
+  await page.goto(origin);
+  for (const tab of ['Level', 'Protractor', 'Ruler'])
+    await page.getByText(tab, { exact: true }).click();
+  await round();
+  await idle();
+  const before = await measure();
+  for (let i = 0; i < 200; i++) {
+    await page.getByText(['Level', 'Protractor', 'Ruler'][i % 3], { exact: true }).click();
+  }
+  await page.getByText('Ruler', { exact: true }).click();
+  for (let i = 0; i < 50; i++) await round();
+  await idle();
+  const after = await measure();
+  clearInterval(feed);
+  await context.close();
+  const group = 'long session (200 tab switches, 50 rounds)';
+  record(group, 'DOM node growth', 'nodes', [after.nodes - before.nodes], {
+    text: '≤ 50 (noise)',
+    test: (r) => r.p95 <= 50,
+  });
+  record(group, 'event listener growth', 'listeners', [after.listeners - before.listeners], {
+    text: '≤ 10 (noise)',
+    test: (r) => r.p95 <= 10,
+  });
+  record(group, 'renderer memory before', 'MB', [before.memory]);
+  record(group, 'renderer memory growth', 'MB', [after.memory - before.memory], {
+    text: '≤ 20 MB',
+    test: (r) => r.p95 <= 20,
+  });
+}
+
 // 6. Tilt resolution of each source: tilts of 0 … 2° in 0.05° steps (right edge raised), fed
 // through the browser's sensor emulation, which rounds as it does for real sensors; the
 // readout's roll is read after each. Sources finer in the chain are made unavailable.
@@ -481,6 +648,7 @@ if (want('tilt')) {
 await browser.close();
 await dev.close();
 await new Promise((r) => server.httpServer.close(r));
+await new Promise((r) => floorServer.httpServer.close(r));
 
 const fmt = (v) => (Number.isInteger(v) ? String(v) : v.toFixed(2));
 const rows = results.map((r) => [
@@ -488,9 +656,11 @@ const rows = results.map((r) => [
   r.name,
   `${fmt(r.median)} ${r.unit}`,
   `${fmt(r.p95)} ${r.unit}`,
+  `${fmt(r.max)} ${r.unit}`,
+  String(r.runs),
   r.goal ? `${r.goal} ${r.met ? 'met' : 'MISSED'}` : '',
 ]);
-const header = ['group', 'figure', 'median', 'p95', 'goal'];
+const header = ['group', 'figure', 'median', 'p95', 'max', 'n', 'goal'];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
 const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
 console.log(

@@ -65,6 +65,42 @@ test.describe('installable, offline and contained', () => {
     await expect(page.locator('html')).toHaveClass(/mdui-theme-light/);
   });
 
+  test('offline, every font and icon the app shows still comes', async ({ page, context }) => {
+    await page.goto('/');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    await context.setOffline(true);
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => failed.push(r.url()));
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.url()} ${r.status()}`);
+    });
+    await page.reload();
+    await walkThrough(page);
+    // The typeface in every weight shown, from the cache.
+    const inter = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts]
+        .filter((f) => f.family.includes('Inter') && f.status === 'loaded')
+        .map((f) => f.weight);
+    });
+    expect(inter).toEqual(['100 900']);
+    const weights = await page.evaluate(() =>
+      ['400', '500', '700'].every((w) => document.fonts.check(`${w} 16px "Inter Variable"`)),
+    );
+    expect(weights).toBe(true);
+    // Icons are inline markup: every one shown has its drawing.
+    const emptyIcons = await page
+      .locator('.dv-icon')
+      .evaluateAll(
+        (icons) => icons.filter((i) => !i.querySelector('svg path, svg circle, svg rect')).length,
+      );
+    expect(emptyIcons).toBe(0);
+    expect(failed).toEqual([]);
+  });
+
   test('no request leaves the origin and nothing breaks the security policy', async ({ page }) => {
     const foreign: string[] = [];
     page.on('request', (r) => {

@@ -1,7 +1,6 @@
-import '@fontsource-variable/inter';
+import './fonts.css';
 import './styles.css';
 import { render } from 'preact';
-import { registerSW } from 'virtual:pwa-register';
 import { setAppInfo } from 'dorvane-theme/app-info';
 import { dropStaleHistory } from 'dorvane-theme/navigation';
 import { buildSettings } from './build-settings';
@@ -10,10 +9,21 @@ import { platform } from './platform/system-ui';
 
 setAppInfo(buildSettings);
 dropStaleHistory();
-void platform.systemUi.requestPortrait();
 const host = document.getElementById('app');
 if (host) render(<ScalioApp />, host);
 
-// The service worker precaches the whole app for offline use. A new version waits in the
-// background and takes over at the next start; nothing asks the user.
-if ('serviceWorker' in navigator) void registerSW({ immediate: true });
+// What the first frame does not need waits until it has been painted (a task queued from an
+// animation-frame callback runs after that frame's paint): the portrait request, which most
+// browsers refuse anyway, and the service worker, which precaches the whole app for offline
+// use. A new version waits in the background and takes over at the next start.
+requestAnimationFrame(() =>
+  setTimeout(() => {
+    void platform.systemUi.requestPortrait();
+    if ('serviceWorker' in navigator) {
+      const base = import.meta.env.BASE_URL;
+      navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch(() => {
+        // No worker (a private window, a refusing browser): the app works online only.
+      });
+    }
+  }, 0),
+);

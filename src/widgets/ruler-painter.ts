@@ -1,7 +1,7 @@
 import { MeasureUnit } from '../measure/measure-unit';
 import { CM_PER_INCH } from '../measure/screen-scale';
 import { cssColor } from 'dorvane-theme/theme';
-import { canvasFont, drawTextAt, type Painter, type Size } from './painter';
+import { canvasFont, type Painter, type Size } from './painter';
 
 interface Colors {
   background: number;
@@ -133,7 +133,15 @@ export class RulerPainter implements Painter<RulerPainter> {
     }
     ctx.fillStyle = cssColor(colors.numbers);
     ctx.font = canvasFont(11, 500);
-    for (const label of labels) drawTextAt(ctx, label.text, NUMBER_X, label.y - NUMBER_RISE);
+    // As drawTextAt places each line, with the font's ascent measured once for all of them.
+    if (labels[0]) {
+      const ascent = ctx.measureText(labels[0].text).fontBoundingBoxAscent;
+      ctx.textBaseline = 'alphabetic';
+      ctx.textAlign = 'left';
+      for (const label of labels) {
+        ctx.fillText(label.text, NUMBER_X, label.y - NUMBER_RISE + ascent);
+      }
+    }
   }
 
   shouldRepaint(old: RulerPainter): boolean {
