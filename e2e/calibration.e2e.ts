@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dragRuler, rulerTickRows, seedStorage, touchDrag } from './helpers';
+import { dragRuler, rulerPixel, rulerTickRows, seedStorage, touchDrag } from './helpers';
 
 /** The card's short side, the calibration's reference, in centimetres. */
 const REFERENCE_CM = 5.398;
@@ -100,6 +100,10 @@ test.describe('calibration', () => {
             return gaps.length >= 3 && gaps.every((g) => Math.abs(g - stored.scale) < 0.5);
           })
           .toBe(true);
+        // In the theme's colours: dark first, light after the toggle.
+        await expect.poll(() => rulerPixel(page, 200, 30)).toEqual([0x1e, 0x1e, 0x2e]);
+        await page.getByRole('button', { name: 'Toggle theme' }).click();
+        await expect.poll(() => rulerPixel(page, 200, 30)).toEqual([0xff, 0xff, 0xff]);
       });
     });
   }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { seedStorage, setOrientation } from './helpers';
+import { openMenuEntry, seedStorage, setOrientation } from './helpers';
 import { layoutFaults } from './layout-check';
 
 /** The phones the app supports: logical pixels and device pixel ratio. */
@@ -16,11 +16,6 @@ const PHONES = [
   { width: 640, height: 300, ratio: 2 },
   { width: 800, height: 600, ratio: 2 },
 ];
-
-async function openMenuEntry(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'More options' }).click();
-  await page.getByRole('menuitem', { name: entry }).click();
-}
 
 /** Lets animations settle, then records the screen's faults and a screenshot. */
 async function look(page: Page, screen: string, faults: string[]) {

@@ -170,3 +170,23 @@ export async function rulerTickRows(page: Page, x = 45): Promise<number[]> {
     return centres;
   }, x);
 }
+
+/** Picks an entry of the app bar's overflow menu. */
+export async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+/** [r, g, b] of the ruler's drawing at logical (x, y) of its canvas. */
+export async function rulerPixel(page: Page, x: number, y: number): Promise<number[]> {
+  return page.locator('.ruler-area canvas').evaluate(
+    (canvas: HTMLCanvasElement, [px, py]) => {
+      const ratio = canvas.width / canvas.getBoundingClientRect().width;
+      const d = canvas
+        .getContext('2d')
+        ?.getImageData(Math.floor((px ?? 0) * ratio), Math.floor((py ?? 0) * ratio), 1, 1).data;
+      return [d?.[0] ?? 0, d?.[1] ?? 0, d?.[2] ?? 0];
+    },
+    [x, y],
+  );
+}

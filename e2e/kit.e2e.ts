@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { seedStorage } from './helpers';
+import { openMenuEntry, seedStorage } from './helpers';
 
 const dialog = (page: Page) => page.locator('mdui-dialog[open]');
-
-async function openMenuEntry(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'More options' }).click();
-  await page.getByRole('menuitem', { name: entry }).click();
-}
 
 /** Answers every request to another origin here, so no test traffic leaves the machine. */
 async function stubOtherOrigins(page: Page) {

@@ -5,6 +5,7 @@ import { extname, join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { expect, test } from './fixtures';
+import { openMenuEntry } from './helpers';
 
 // Two builds of the app, told apart by their version line, and a server that can switch
 // from one to the other under an open page, as a deploy does.
@@ -86,11 +87,6 @@ test.beforeEach(() => {
 });
 
 const dialog = (page: Page) => page.locator('mdui-dialog[open]');
-
-async function openMenuEntry(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'More options' }).click();
-  await page.getByRole('menuitem', { name: entry }).click();
-}
 
 /** Opens every part that loads on first use, and checks that each shows. */
 async function openEverything(page: Page) {

@@ -101,6 +101,24 @@ async function showAbout(context: BuildContext): Promise<void> {
   DorvaneAboutDialog.show(context);
 }
 
+/**
+ * The app bar's "Calibrate" action, with its badge while the ruler is not calibrated. It
+ * watches the calibration itself, so that the load of the stored value rebuilds it alone.
+ * The badge shows only once that load has finished, so a calibrated phone never flashes it.
+ */
+function CalibrateAction(): JSX.Element {
+  const calibration = calibrationProvider.notifier;
+  const uncalibrated = calibration.hasLoaded && !isCalibrated(calibration.value);
+  return (
+    <IconButton
+      svg={straightenSvg}
+      tooltip="Calibrate"
+      badge={uncalibrated ? 'The ruler is not calibrated yet' : undefined}
+      onClick={() => void appNavigator.push(() => <CalibrationScreen />)}
+    />
+  );
+}
+
 /** The hub: app bar, the selected tool's tab and the navigation bar. */
 export function HomeScreen(): JSX.Element {
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -108,9 +126,6 @@ export function HomeScreen(): JSX.Element {
   const darkMode = darkModeProvider.notifier;
   const fullScreen = fullscreenProvider.notifier.value;
   const tab = TABS[currentIndex];
-  // Said only once the stored calibration has loaded, so a calibrated phone never flashes it.
-  const calibration = calibrationProvider.notifier;
-  const uncalibrated = calibration.hasLoaded && !isCalibrated(calibration.value);
 
   if (fullScreen && currentIndex === 0) {
     return <main class="home home-fullscreen">{tab?.body()}</main>;
@@ -122,12 +137,7 @@ export function HomeScreen(): JSX.Element {
         <div class="dv-app-bar-leading" />
         <h1 class="dv-app-bar-title">Scalio</h1>
         <div class="dv-app-bar-actions">
-          <IconButton
-            svg={straightenSvg}
-            tooltip="Calibrate"
-            badge={uncalibrated ? 'The ruler is not calibrated yet' : undefined}
-            onClick={() => void appNavigator.push(() => <CalibrationScreen />)}
-          />
+          <CalibrateAction />
           <IconButton
             svg={darkMode.value ? lightModeSvg : darkModeSvg}
             tooltip="Toggle theme"

@@ -39,18 +39,24 @@ export interface TickClass {
   readonly label?: string;
 }
 
+// The unlabelled classes are shared, so that a paint allocates an object only per number.
+const CM_HALF: TickClass = { endX: 35, major: true, width: 1.0 };
+const CM_MM: TickClass = { endX: 20, major: false, width: 0.75 };
+const IN_HALF: TickClass = { endX: 40, major: true, width: 1.0 };
+const IN_QUARTER: TickClass = { endX: 30, major: false, width: 1.0 };
+const IN_SIXTEENTH: TickClass = { endX: 15, major: false, width: 0.5 };
+const IN_EIGHTH: TickClass = { endX: 22, major: false, width: 0.75 };
+
 export function cmTick(i: number): TickClass {
   if (i % 10 === 0) return { endX: 50, major: true, width: 1.5, label: String(i / 10) };
-  if (i % 5 === 0) return { endX: 35, major: true, width: 1.0 };
-  return { endX: 20, major: false, width: 0.75 };
+  return i % 5 === 0 ? CM_HALF : CM_MM;
 }
 
 export function inchTick(i: number): TickClass {
   if (i % 16 === 0) return { endX: 50, major: true, width: 1.5, label: `${i / 16}"` };
-  if (i % 8 === 0) return { endX: 40, major: true, width: 1.0 };
-  if (i % 4 === 0) return { endX: 30, major: false, width: 1.0 };
-  if (i % 2 === 1) return { endX: 15, major: false, width: 0.5 };
-  return { endX: 22, major: false, width: 0.75 };
+  if (i % 8 === 0) return IN_HALF;
+  if (i % 4 === 0) return IN_QUARTER;
+  return i % 2 === 1 ? IN_SIXTEENTH : IN_EIGHTH;
 }
 
 /** Distance between neighbouring ticks in logical pixels: a millimetre or a sixteenth inch. */

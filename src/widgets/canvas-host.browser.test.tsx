@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'preact';
+import { CanvasHost } from './canvas-host';
+import type { Painter, Size } from './painter';
+
+/** Records its paints; repaints when its `key` differs from the previous painter's. */
+class CountingPainter implements Painter<CountingPainter> {
+  static paints: { key: number; size: Size; transform: DOMMatrix }[] = [];
+
+  constructor(readonly key: number) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    CountingPainter.paints.push({ key: this.key, size, transform: ctx.getTransform() });
+  }
+
+  shouldRepaint(old: CountingPainter): boolean {
+    return old.key !== this.key;
+  }
+}
+
+let host: HTMLDivElement;
+const frames = async (n = 2) => {
+  for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
+};
+const show = (key: number) => render(<CanvasHost painter={new CountingPainter(key)} />, host);
+
+// The canvas fills its box, as the app's stylesheet lays it out.
+const style = document.createElement('style');
+style.textContent = '.dv-canvas { position: absolute; inset: 0; width: 100%; height: 100%; }';
+document.head.append(style);
+
+beforeEach(() => {
+  CountingPainter.paints = [];
+  host = document.createElement('div');
+  Object.assign(host.style, { position: 'relative', width: '200px', height: '120px' });
+  document.body.append(host);
+});
+
+afterEach(() => {
+  render(null, host);
+  host.remove();
+});
+
+describe('CanvasHost', () => {
+  it('paints at its size and pixel ratio, then only when the painter says so', async () => {
+    show(1);
+    await frames();
+    expect(CountingPainter.paints.map((p) => p.key)).toEqual([1]);
+    const canvas = host.querySelector('canvas');
+    const ratio = window.devicePixelRatio;
+    expect([canvas?.width, canvas?.height]).toEqual([
+      Math.round(200 * ratio),
+      Math.round(120 * ratio),
+    ]);
+    expect(CountingPainter.paints[0]?.size).toEqual({ width: 200, height: 120 });
+    expect(CountingPainter.paints[0]?.transform.a).toBe(ratio);
+    // Same inputs: no repaint.
+    show(1);
+    await frames();
+    expect(CountingPainter.paints).toHaveLength(1);
+    // Changed inputs, twice within one frame: one repaint, with the latest.
+    show(2);
+    show(3);
+    await frames();
+    expect(CountingPainter.paints.map((p) => p.key)).toEqual([1, 3]);
+  });
+
+  it('repaints when its box is resized, with the new size', async () => {
+    show(1);
+    await frames();
+    host.style.height = '300px';
+    await frames();
+    expect(CountingPainter.paints.map((p) => p.size.height)).toEqual([120, 300]);
+    expect(host.querySelector('canvas')?.height).toBe(Math.round(300 * window.devicePixelRatio));
+  });
+});
