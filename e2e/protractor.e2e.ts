@@ -85,6 +85,32 @@ test.describe('protractor', () => {
     await expect(readout(page)).not.toHaveText('0.0°');
   });
 
+  test('draws each arm at its angle', async ({ page }) => {
+    // The hue of the dial's pixel `r` units from its centre at `deg` (0° right, clockwise).
+    const hueAt = (deg: number, r: number) =>
+      page.locator('.protractor-square canvas').evaluate(
+        (canvas: HTMLCanvasElement, [d, radius]) => {
+          const ratio = canvas.width / canvas.getBoundingClientRect().width;
+          const t = ((d ?? 0) * Math.PI) / 180;
+          const x = canvas.width / 2 + (radius ?? 0) * ratio * Math.cos(t);
+          const y = canvas.height / 2 + (radius ?? 0) * ratio * Math.sin(t);
+          const [red = 0, green = 0, blue = 0] =
+            canvas.getContext('2d')?.getImageData(Math.round(x), Math.round(y), 1, 1).data ?? [];
+          if (blue > red + 100 && blue > green) return 'blue';
+          if (green > red + 80 && green > blue) return 'green';
+          return 'other';
+        },
+        [deg, r],
+      );
+    // A at 0° (green, to the right), B at 90° (blue, straight down).
+    await expect.poll(() => hueAt(0, 60)).toBe('green');
+    expect(await hueAt(90, 60)).toBe('blue');
+    expect(await hueAt(45, 60)).toBe('other');
+    await page.locator('mdui-chip', { hasText: '45°' }).click();
+    await expect.poll(() => hueAt(45, 60)).toBe('blue');
+    expect(await hueAt(90, 60)).not.toBe('blue');
+  });
+
   test('starts afresh after a tab change', async ({ page }) => {
     await page.locator('mdui-chip', { hasText: '45°' }).click();
     await expect(readout(page)).toHaveText('45.0°');
