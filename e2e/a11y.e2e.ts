@@ -1,14 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { setAccelerometer, removeAccelerometer } from './helpers';
+import { animationsDone, openMenuEntry, removeAccelerometer, setAccelerometer } from './helpers';
 
 type Screen = [name: string, open: (page: Page) => Promise<void>];
 
 const menu = (entry: string) => async (page: Page) => {
-  await page.getByRole('button', { name: 'More options' }).click();
-  await page.getByRole('menuitem', { name: entry }).click();
-  await page.waitForTimeout(400);
+  await openMenuEntry(page, entry);
+  await expect(page.locator('.dv-pushed, mdui-dialog[open]').first()).toBeVisible();
+  await animationsDone(page);
 };
 
 const SCREENS: Screen[] = [
@@ -51,14 +51,16 @@ const SCREENS: Screen[] = [
     'menu',
     async (page) => {
       await page.getByRole('button', { name: 'More options' }).click();
-      await page.waitForTimeout(400);
+      await expect(page.getByRole('menu')).toBeVisible();
+      await animationsDone(page);
     },
   ],
   [
     'about dialog',
     async (page) => {
       await page.getByRole('button', { name: 'About' }).click();
-      await page.waitForTimeout(400);
+      await expect(page.locator('mdui-dialog[open]')).toBeVisible();
+      await animationsDone(page);
     },
   ],
   [

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dragRuler, setAccelerometer } from './helpers';
+import { dragRuler, openMenuEntry, setAccelerometer } from './helpers';
 
 /** Visits every screen, dialog and page of the app. */
 async function walkThrough(page: Page) {
@@ -21,10 +21,10 @@ async function walkThrough(page: Page) {
   await page.getByText('Apply Calibration').click();
   await page.goBack();
   for (const entry of ['Privacy Policy', 'Terms of Service', 'Rate App']) {
-    await page.getByRole('button', { name: 'More options' }).click();
-    await page.getByRole('menuitem', { name: entry }).click();
-    await page.waitForTimeout(200);
+    await openMenuEntry(page, entry);
+    await expect(page.locator('.dv-pushed, mdui-dialog[open]').first()).toBeVisible();
     await page.goBack();
+    await expect(page.locator('.dv-pushed, mdui-dialog[open]')).toHaveCount(0);
   }
 }
 
@@ -102,10 +102,11 @@ test.describe('installable, offline and contained', () => {
   });
 
   test('no request leaves the origin and nothing breaks the security policy', async ({ page }) => {
+    const origin = new URL(String(test.info().project.use.baseURL)).origin;
     const foreign: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
-      if (url.origin !== 'http://127.0.0.1:4179' && url.protocol !== 'data:') foreign.push(r.url());
+      if (url.origin !== origin && url.protocol !== 'data:') foreign.push(r.url());
     });
     await page.addInitScript(() => {
       const w = window as { violations?: string[] };

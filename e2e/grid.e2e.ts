@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openMenuEntry, seedStorage, setOrientation } from './helpers';
+import { animationsDone, openMenuEntry, seedStorage, setOrientation } from './helpers';
 import { layoutFaults } from './layout-check';
 
 /** The phones the app supports: logical pixels and device pixel ratio. */
@@ -22,11 +22,7 @@ async function look(page: Page, screen: string, faults: string[]) {
   await page.evaluate(
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
   );
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await animationsDone(page);
   // A marker's strip at the ruler's top or bottom edge shows only its inner half.
   for (const fault of await layoutFaults(page, ['.marker', '.marker *']))
     faults.push(`${screen}: ${fault}`);

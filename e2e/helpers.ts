@@ -190,3 +190,12 @@ export async function rulerPixel(page: Page, x: number, y: number): Promise<numb
     [x, y],
   );
 }
+
+/** Waits until no animation is running (a dialog's or menu's opening, a page's slide). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}

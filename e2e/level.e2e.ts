@@ -93,6 +93,7 @@ test.describe('bubble level', () => {
         timeout: 200,
       });
     }).toPass();
+    // Motion events closer than the 50 ms sampling period are skipped: time has to pass.
     await page.waitForTimeout(60);
     await motion({ x: null, y: null, z: null });
     await expect(page.getByText('Accelerometer not available')).toBeVisible();

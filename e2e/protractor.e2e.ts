@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { dragArm, sweep } from '../src/screens/protractor-geometry';
 import { expect, test } from './fixtures';
 import { touchDrag } from './helpers';
 
@@ -17,18 +16,15 @@ async function handleCentre(page: Page, name: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** The arm angle after the relative steps of a touchDrag. */
-function afterSteps(
-  s: { center: { x: number; y: number }; length: number },
-  from: number,
-  dx: number,
-  dy: number,
-  steps: number,
-) {
-  let angle = from;
-  for (let i = 0; i < steps; i++)
-    angle = dragArm(s.center, s.length, angle, dx / steps, dy / steps);
-  return angle;
+/** The angle, in degrees clockwise from the right, of a screen point seen from the centre. */
+function angleSeen(s: Awaited<ReturnType<typeof square>>, p: { x: number; y: number }) {
+  const c = { x: s.box.x + s.center.x, y: s.box.y + s.center.y };
+  return (Math.atan2(p.y - c.y, p.x - c.x) * 180) / Math.PI;
+}
+
+/** The readout's angle, in degrees. */
+async function shown(page: Page) {
+  return Number.parseFloat((await readout(page).textContent()) ?? '');
 }
 
 test.describe('protractor', () => {
@@ -47,15 +43,21 @@ test.describe('protractor', () => {
     expect(b.x - s.box.x).toBeCloseTo(s.center.x, 0);
     expect(b.y - s.box.y).toBeCloseTo(s.center.y + s.length, 0);
 
+    // An arm follows the finger round the centre: it ends pointing where the finger ended,
+    // within a degree (each step of a drag turns it by the step's part across the arm).
     await touchDrag(page, b, { x: b.x - 40, y: b.y }, 4);
-    const angleB = afterSteps(s, 90, -40, 0, 4);
-    await expect(readout(page)).toHaveText(`${sweep(0, angleB).toFixed(1)}°`);
+    const angleB = angleSeen(s, { x: b.x - 40, y: b.y });
+    await expect.poll(() => shown(page)).toBeGreaterThan(angleB - 1);
+    expect(await shown(page)).toBeLessThan(angleB + 1);
     await expect(page.locator('mdui-chip[selected]')).toHaveCount(0);
+    const afterB = await shown(page);
 
     const a = await handleCentre(page, 'Arm A');
     await touchDrag(page, a, { x: a.x, y: a.y - 40 }, 4);
-    const angleA = afterSteps(s, 0, 0, -40, 4);
-    await expect(readout(page)).toHaveText(`${sweep(angleA, angleB).toFixed(1)}°`);
+    const angleA = angleSeen(s, { x: a.x, y: a.y - 40 });
+    // Arm A turned anticlockwise (up): the clockwise sweep from A to B grew by as much.
+    await expect.poll(async () => (await shown(page)) - afterB).toBeGreaterThan(-angleA - 1);
+    expect((await shown(page)) - afterB).toBeLessThan(-angleA + 1);
 
     // Along the arm nothing turns; a drag on the face moves nothing either.
     const a2 = await handleCentre(page, 'Arm A');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatFixed } from '../format';
+import { formatFixed } from './format';
 import {
   dragSpan,
   MAX_DISTANCE,

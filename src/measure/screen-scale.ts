@@ -1,4 +1,4 @@
-import { formatFixed } from '../format';
+import { formatFixed } from './format';
 import { MeasureUnit } from './measure-unit';
 
 export const CM_PER_INCH = 2.54;

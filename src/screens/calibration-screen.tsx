@@ -10,7 +10,7 @@ import { useIsDark } from 'dorvane-theme/theme-context';
 import creditCardSvg from '@material-design-icons/svg/filled/credit_card.svg?raw';
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
 import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
-import { formatFixed } from '../format';
+import { formatFixed } from '../measure/format';
 import { calibrationProvider } from '../providers/settings-provider';
 import { BELOW_SPAN, CalibrationPainter, TOP_EDGE } from '../widgets/calibration-painter';
 import { CanvasHost } from '../widgets/canvas-host';

@@ -7,13 +7,13 @@ import { Icon } from 'dorvane-theme/icon';
 import { cssColor } from 'dorvane-theme/theme';
 import { useIsDark } from 'dorvane-theme/theme-context';
 import sensorsOffSvg from '@material-design-icons/svg/filled/sensors_off.svg?raw';
-import { formatFixed } from '../format';
+import { formatFixed } from '../measure/format';
 import { keepScreenOn } from '../platform/wake-lock';
 import { levelDataProvider, type LevelData } from '../providers/sensor-provider';
 import { CanvasHost } from '../widgets/canvas-host';
 import { BubblePainter } from '../widgets/bubble-painter';
 import { useSize } from '../widgets/use-size';
-import { barIndicatorLeft, bubbleOffset, isBarLevel } from './level-geometry';
+import { barIndicatorLeft, bubbleOffset, isBarLevel } from '../measure/level-geometry';
 
 const GREEN = 0xff10b981;
 const BLUE = 0xff2196f3;

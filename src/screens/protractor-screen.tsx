@@ -4,7 +4,7 @@ import { useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { cssColor } from 'dorvane-theme/theme';
 import { useIsDark } from 'dorvane-theme/theme-context';
-import { formatFixed } from '../format';
+import { formatFixed } from '../measure/format';
 import { CanvasHost } from '../widgets/canvas-host';
 import { MIN_FACE_RADIUS, ProtractorPainter } from '../widgets/protractor-painter';
 import { arrowKeys } from '../widgets/arrow-keys';
@@ -18,7 +18,7 @@ import {
   PRESETS,
   sweep,
   type Point,
-} from './protractor-geometry';
+} from '../measure/protractor-geometry';
 
 const HANDLE = 40;
 

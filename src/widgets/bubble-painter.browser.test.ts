@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BubblePainter } from './bubble-painter';
-import { blend, near, paintToCanvas } from './probe';
+import { blend, near, paintToCanvas } from '../../test/probe';
 
 const SIZE = { width: 376, height: 376 };
 const C = 188;

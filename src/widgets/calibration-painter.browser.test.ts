@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BELOW_SPAN, CalibrationPainter, TOP_EDGE } from './calibration-painter';
-import { blend, near, paintToCanvas } from './probe';
+import { blend, near, paintToCanvas } from '../../test/probe';
 
 const W = 272;
 const BLUE = 0xff2196f3;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blend, near, paintToCanvas } from './probe';
+import { blend, near, paintToCanvas } from '../../test/probe';
 import { ProtractorPainter } from './protractor-painter';
 
 const SIZE = { width: 400, height: 400 };

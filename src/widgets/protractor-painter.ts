@@ -1,5 +1,5 @@
 import { cssColor } from 'dorvane-theme/theme';
-import { sweep, toRadians } from '../screens/protractor-geometry';
+import { sweep, toRadians } from '../measure/protractor-geometry';
 import { canvasFont, type Painter, type Size } from './painter';
 
 const BLUE = 0xff2196f3;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MeasureUnit } from '../measure/measure-unit';
 import { DEFAULT_PX_PER_CM } from '../measure/screen-scale';
-import { blend, near, paintToCanvas } from './probe';
+import { blend, near, paintToCanvas } from '../../test/probe';
 import { RulerPainter } from './ruler-painter';
 
 const SIZE = { width: 300, height: 400 };

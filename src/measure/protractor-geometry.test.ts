@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatFixed } from '../format';
+import { formatFixed } from './format';
 import { faceRadius, numberBox, ProtractorPainter } from '../widgets/protractor-painter';
 import { armTip, dragArm, isPresetSelected, PRESETS, sweep } from './protractor-geometry';
 
