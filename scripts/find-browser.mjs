@@ -44,16 +44,6 @@ export const NO_BROWSER_MESSAGE =
   'No Chromium found for the browser tests. Install one (on Debian: apt-get install chromium), ' +
   'put chromium, chromium-browser or google-chrome on the PATH, or set CHROMIUM_PATH to its executable.';
 
-// Used by the configs: fails loudly rather than letting a test runner guess.
-export async function requireBrowser() {
-  const path = await findBrowser();
-  if (!path) {
-    console.error(NO_BROWSER_MESSAGE);
-    process.exit(1);
-  }
-  return path;
-}
-
 if (import.meta.url === `file://${process.argv[1]}`) {
   const path = await findBrowser();
   if (path) console.log(path);

@@ -1,4 +1,4 @@
-import { signal, type ReadonlySignal, type Signal } from '@preact/signals';
+import { signal, type Signal } from '@preact/signals';
 import type { PreferencesStore } from 'dorvane-theme/platform/preferences';
 import { platformServices } from 'dorvane-theme/platform/services';
 import { browserPixelRatio, type PixelRatio } from '../platform/pixel-ratio';
@@ -40,10 +40,6 @@ abstract class StoredSetting<T> {
   /** The current value; reading it inside a component subscribes the component. */
   get value(): T {
     return this.state.value;
-  }
-
-  get signal(): ReadonlySignal<T> {
-    return this.state;
   }
 
   private async load(): Promise<void> {

@@ -8,11 +8,9 @@ type Change = { onchange?: (event: Event) => void };
 declare module 'preact' {
   namespace JSX {
     interface IntrinsicElements {
-      'mdui-button-icon': Base & { disabled?: boolean };
       'mdui-button': Base & {
         variant?: 'elevated' | 'filled' | 'tonal' | 'outlined' | 'text';
         disabled?: boolean;
-        'full-width'?: boolean;
       };
       'mdui-chip': Base & {
         variant?: 'assist' | 'filter' | 'input' | 'suggestion';
@@ -25,9 +23,8 @@ declare module 'preact' {
         closeOnOverlayClick?: boolean;
         onclosed?: (event: Event) => void;
         onclose?: (event: Event) => void;
-        'onoverlay-click'?: (event: Event) => void;
       };
-      'mdui-circular-progress': Base & { value?: number; max?: number };
+      'mdui-circular-progress': Base;
     }
   }
 }

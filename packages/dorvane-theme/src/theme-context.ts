@@ -5,10 +5,6 @@ import { DorvaneTheme, isDarkTheme, type ThemeData } from './theme';
 /** The theme in force, as the root provides it. */
 export const ThemeContext = createContext<ThemeData>(DorvaneTheme.dark);
 
-export function useTheme(): ThemeData {
-  return useContext(ThemeContext);
-}
-
 /** True when the theme in force has a colour scheme of dark brightness. */
 export function useIsDark(): boolean {
   return isDarkTheme(useContext(ThemeContext));

@@ -74,7 +74,6 @@ export interface ButtonTheme {
 
 export interface ThemeData {
   readonly brightness: Brightness;
-  readonly useMaterial3: true;
   readonly pageBackground: number;
   readonly cardColor: number;
   readonly dividerColor: number;
@@ -83,47 +82,19 @@ export interface ThemeData {
   readonly appBar: {
     readonly background: number;
     readonly foreground: number;
-    readonly elevation: number;
-    readonly centerTitle: boolean;
-    readonly title: { readonly size: number; readonly weight: number; readonly color: number };
+    readonly title: { readonly size: number; readonly weight: number };
   };
   readonly elevatedButton: ButtonTheme;
   readonly outlinedButton: ButtonTheme;
-  readonly inputField: {
-    readonly filled: boolean;
-    readonly fill: number;
-    readonly paddingX: number;
-    readonly paddingY: number;
-    readonly border: { readonly color: number; readonly width: number; readonly radius: number };
-    readonly focusedBorder: {
-      readonly color: number;
-      readonly width: number;
-      readonly radius: number;
-    };
-  };
   readonly card: {
     /** Unset in the light theme, where the theme-wide card colour applies. */
     readonly color?: number;
-    readonly elevation: number;
     readonly cornerRadius: number;
-    readonly clip: 'antiAlias';
-  };
-  readonly floatingActionButton: {
-    readonly background: number;
-    readonly foreground: number;
-    readonly elevation: number;
-  };
-  readonly bottomNavigationBar: {
-    readonly background?: number;
-    readonly selectedItem: number;
-    readonly unselectedItem: number;
-    readonly layout: 'fixed';
   };
   readonly snackBar: {
     readonly background: number;
     readonly textColor: number;
     readonly cornerRadius: number;
-    readonly behavior: 'floating';
   };
 }
 
@@ -177,7 +148,6 @@ function shared(brightness: Brightness) {
       cornerRadius: 12,
       outline: { color: BLUE, width: 1 },
     },
-    floatingActionButton: { background: BLUE, foreground: WHITE, elevation: 4 },
   } as const;
 }
 
@@ -198,7 +168,6 @@ function build(brightness: Brightness): ThemeData {
   };
   return {
     brightness,
-    useMaterial3: true,
     pageBackground: dark ? 0xff0f172a : 0xfff9fafb,
     cardColor: dark ? 0xff2a2a3c : WHITE,
     dividerColor: dark ? 0xff3a3a4c : 0xffe5e7eb,
@@ -209,36 +178,17 @@ function build(brightness: Brightness): ThemeData {
     appBar: {
       background: dark ? 0xff1e1e2e : BLUE,
       foreground: WHITE,
-      elevation: 0,
-      centerTitle: true,
-      title: { size: 20, weight: 600, color: WHITE },
+      title: { size: 20, weight: 600 },
     },
     ...shared(brightness),
-    inputField: {
-      filled: true,
-      fill: dark ? 0xff2a2a3c : WHITE,
-      paddingX: 16,
-      paddingY: 14,
-      border: { color: dark ? 0xff3a3a4c : 0xffe5e7eb, width: 1, radius: 12 },
-      focusedBorder: { color: BLUE, width: 2, radius: 12 },
-    },
     card: {
       ...(dark ? { color: 0xff2a2a3c } : {}),
-      elevation: 1,
       cornerRadius: 16,
-      clip: 'antiAlias',
-    },
-    bottomNavigationBar: {
-      ...(dark ? { background: 0xff1e1e2e } : {}),
-      selectedItem: BLUE,
-      unselectedItem: dark ? 0xff6b7280 : 0xff9ca3af,
-      layout: 'fixed',
     },
     snackBar: {
       background: dark ? 0xff2a2a3c : 0xff0f172a,
       textColor: WHITE,
       cornerRadius: 8,
-      behavior: 'floating',
     },
   };
 }

@@ -1,15 +1,7 @@
 import { loadChunk } from '../chunk-loader';
 import type { BuildContext } from '../navigation';
 import { platformServices } from '../platform/services';
-
-export const LAUNCH_COUNT_KEY = 'dorvane_launch_count';
-export const HAS_RATED_KEY = 'dorvane_has_rated';
-
-/** The store app's link, then the store's web page, for the application identifier. */
-export function storeLinks(packageName: string, storeWebHost: string): [string, string] {
-  const id = encodeURIComponent(packageName);
-  return [`market://details?id=${id}`, `https://${storeWebHost}/store/apps/details?id=${id}`];
-}
+import { HAS_RATED_KEY, LAUNCH_COUNT_KEY, markAsRated } from './rate-store';
 
 /**
  * Shows the prompt; its code (and mdui's dialog) loads only when it is shown. Where it
@@ -54,8 +46,5 @@ export const DorvaneRateDialog = {
     if (context.mounted) await show(true);
   },
 
-  async markAsRated(): Promise<void> {
-    const store = await platformServices.obtainPreferences();
-    await store.setBool(HAS_RATED_KEY, true);
-  },
+  markAsRated,
 };

@@ -7,7 +7,7 @@ import { appInfo } from '../app-info';
 import { showDialog } from '../dialogs';
 import { Icon } from '../icon';
 import { platformServices } from '../platform/services';
-import { DorvaneRateDialog, storeLinks } from './dorvane-rate-dialog';
+import { markAsRated, storeLinks } from './rate-store';
 
 const AMBER = '#ffc107';
 
@@ -33,7 +33,7 @@ function RateDialogWidget({ packageName, appName, forced, close }: RateDialogPro
   const rateNow = async () => {
     try {
       await openPlayStore(packageName);
-      await DorvaneRateDialog.markAsRated();
+      await markAsRated();
     } catch {
       // The flag could not be stored; the dialog still closes.
     }

@@ -1,0 +1,17 @@
+import { platformServices } from '../platform/services';
+
+/** The rate prompt's stored counters, and the store links it opens. */
+export const LAUNCH_COUNT_KEY = 'dorvane_launch_count';
+export const HAS_RATED_KEY = 'dorvane_has_rated';
+
+/** The store app's link, then the store's web page, for the application identifier. */
+export function storeLinks(packageName: string, storeWebHost: string): [string, string] {
+  const id = encodeURIComponent(packageName);
+  return [`market://details?id=${id}`, `https://${storeWebHost}/store/apps/details?id=${id}`];
+}
+
+/** Remembers that the user has rated: the automatic prompt shows no more. */
+export async function markAsRated(): Promise<void> {
+  const store = await platformServices.obtainPreferences();
+  await store.setBool(HAS_RATED_KEY, true);
+}
