@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { Icon } from 'dorvane-theme/icon';
 import { IconButton } from 'dorvane-theme/icon-button';
+import { SegmentedButton, type Segment } from 'dorvane-theme/segmented-button';
 import { pushBackLayer, type BackHandle } from 'dorvane-theme/navigation';
 import { useIsDark } from 'dorvane-theme/theme-context';
 import { cssColor } from 'dorvane-theme/theme';
@@ -19,7 +20,6 @@ import {
 } from '../providers/settings-provider';
 import { CanvasHost } from '../widgets/canvas-host';
 import { RulerPainter } from '../widgets/ruler-painter';
-import { SegmentedButton, type Segment } from '../widgets/segmented-button';
 import { arrowKeys } from '../widgets/arrow-keys';
 import { useDrag } from '../widgets/use-drag';
 import { useSize } from '../widgets/use-size';

@@ -1,3 +1,4 @@
+import { rovingFocus } from './roving-focus';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { Icon } from './icon';
@@ -54,16 +55,13 @@ export function MenuButton<T extends string>({
     setOpen(false);
     if (refocus) trigger.current?.focus();
   };
+  const moveFocus = rovingFocus('[role="menuitem"]', 'vertical');
   const onKeyDown = (event: KeyboardEvent) => {
-    const items = [...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
-    const at = items.indexOf(document.activeElement as HTMLElement);
     if (event.key === 'Escape') {
       event.preventDefault();
       close(true);
-    } else if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
-      event.preventDefault();
-      const by = event.key === 'ArrowDown' ? 1 : -1;
-      items[(at + by + items.length) % items.length]?.focus();
+    } else {
+      moveFocus(event);
     }
   };
 

@@ -1,3 +1,4 @@
+import { rovingFocus } from './roving-focus';
 import type { JSX } from 'preact';
 import { Icon } from './icon';
 
@@ -25,15 +26,7 @@ export function NavigationBar({
   label,
   onSelect,
 }: NavigationBarProps): JSX.Element {
-  const onKeyDown = (event: KeyboardEvent) => {
-    const by = { ArrowLeft: -1, ArrowRight: 1 }[event.key];
-    if (by === undefined) return;
-    event.preventDefault();
-    const next = (selected + by + destinations.length) % destinations.length;
-    onSelect(next);
-    const bar = event.currentTarget as HTMLElement;
-    bar.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
-  };
+  const onKeyDown = rovingFocus('[role="tab"]', 'horizontal', onSelect, () => selected);
   return (
     <nav class="dv-navigation-bar" aria-label={label}>
       <div role="tablist" aria-label={label} class="dv-navigation-items" onKeyDown={onKeyDown}>

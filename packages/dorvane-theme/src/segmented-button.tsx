@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
-import { useRef } from 'preact/hooks';
-import { Icon } from 'dorvane-theme/icon';
+import { Icon } from './icon';
+import { rovingFocus } from './roving-focus';
 import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
 
 export interface Segment<T> {
@@ -26,19 +26,17 @@ export function SegmentedButton<T>({
   label,
   onSelect,
 }: SegmentedButtonProps<T>): JSX.Element {
-  const group = useRef<HTMLDivElement>(null);
-  const onKeyDown = (event: KeyboardEvent) => {
-    const by = { ArrowLeft: -1, ArrowUp: -1, ArrowRight: 1, ArrowDown: 1 }[event.key];
-    if (by === undefined) return;
-    event.preventDefault();
-    const index = segments.findIndex((s) => s.value === selected);
-    const next = segments[(index + by + segments.length) % segments.length];
-    if (!next) return;
-    onSelect(next.value);
-    group.current?.querySelectorAll<HTMLElement>('[role="radio"]')[segments.indexOf(next)]?.focus();
-  };
+  const onKeyDown = rovingFocus(
+    '[role="radio"]',
+    'both',
+    (index) => {
+      const next = segments[index];
+      if (next) onSelect(next.value);
+    },
+    () => segments.findIndex((s) => s.value === selected),
+  );
   return (
-    <div class="segmented" role="radiogroup" aria-label={label} ref={group} onKeyDown={onKeyDown}>
+    <div class="segmented" role="radiogroup" aria-label={label} onKeyDown={onKeyDown}>
       {segments.map((segment) => {
         const on = segment.value === selected;
         return (
