@@ -1,3 +1,4 @@
+import { AMBER, BLUE, GREEN, pick, SECONDARY_TEXT } from 'dorvane-theme/palette';
 import 'dorvane-theme/mdui';
 import 'mdui/components/button.js';
 import { useRef, useState } from 'preact/hooks';
@@ -29,7 +30,7 @@ import { isCalibrated } from '../measure/screen-scale';
 function applyCalibration(distance: number, buttons: Element | null): void {
   const value = spanScale(distance);
   void calibrationProvider.notifier.setPixelsPerCm(value);
-  showSnackBar(`Calibrated: ${formatFixed(value, 1)} px/cm`, 0xff10b981, buttons ?? undefined);
+  showSnackBar(`Calibrated: ${formatFixed(value, 1)} px/cm`, GREEN, buttons ?? undefined);
 }
 
 function resetCalibration(buttons: Element | null): void {
@@ -50,14 +51,14 @@ export function CalibrationScreen(): JSX.Element {
   const step = (dy: number) => setDistance((d) => dragSpan(d, dy));
   const drag = useDrag((_dx, dy) => step(dy));
   const caption = 't-body-small figure-caption';
-  const instructionColor = { color: cssColor(isDark ? 0xffd1d5db : 0xff4b5563) };
+  const instructionColor = { color: cssColor(pick(SECONDARY_TEXT, isDark)) };
   const value = 't-title-medium t-bold';
 
   return (
     <Page title="Calibration" class="calibration">
       <div class="dv-card calibration-card">
         <div class="calibration-card-title">
-          <Icon svg={creditCardSvg} size={28} color={cssColor(0xff2196f3)} />
+          <Icon svg={creditCardSvg} size={28} color={cssColor(BLUE)} />
           <h2 class="t-title-medium t-bold">Credit Card Calibration</h2>
         </div>
         <p class="t-body-medium" style={instructionColor}>
@@ -93,13 +94,13 @@ export function CalibrationScreen(): JSX.Element {
         </div>
         <div class="figure figure-middle">
           <span class={caption}>Pixels / cm</span>
-          <span class={value} style={{ color: cssColor(0xff2196f3) }}>
+          <span class={value} style={{ color: cssColor(BLUE) }}>
             {formatFixed(spanScale(distance), 1)}
           </span>
         </div>
         <div class="figure figure-end">
           <span class={caption}>Status</span>
-          <span class={value} style={{ color: cssColor(calibrated ? 0xff10b981 : 0xfff59e0b) }}>
+          <span class={value} style={{ color: cssColor(calibrated ? GREEN : AMBER) }}>
             {calibrated ? 'Calibrated' : 'Default'}
           </span>
         </div>

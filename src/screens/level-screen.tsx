@@ -1,3 +1,4 @@
+import { BLUE, GREEN, PANEL, PANEL_OUTLINE, pick, SECONDARY_TEXT } from 'dorvane-theme/palette';
 import 'dorvane-theme/mdui';
 import 'mdui/components/circular-progress.js';
 import 'mdui/components/button.js';
@@ -15,8 +16,6 @@ import { BubblePainter } from '../widgets/bubble-painter';
 import { useSize } from '../widgets/use-size';
 import { barIndicatorLeft, bubbleOffset, isBarLevel } from '../measure/level-geometry';
 
-const GREEN = 0xff10b981;
-const BLUE = 0xff2196f3;
 const BUBBLE_BOX = 280;
 
 function BubbleLevel(props: {
@@ -71,8 +70,8 @@ function BarLevel({
       <div
         class="bar-track"
         style={{
-          background: cssColor(isDark ? 0xff2a2a3c : 0xfff3f4f6),
-          borderColor: cssColor(isDark ? 0xff3a3a4c : 0xffd1d5db),
+          background: cssColor(pick(PANEL, isDark)),
+          borderColor: cssColor(pick(PANEL_OUTLINE, isDark)),
         }}
       >
         <div class="bar-inner" ref={trackRef}>
@@ -149,7 +148,7 @@ function ReadingView({ data, isDark }: { data: LevelData; isDark: boolean }): JS
         </div>
         <div
           class="level-readout t-body-large"
-          style={{ color: cssColor(isDark ? 0xffd1d5db : 0xff4b5563) }}
+          style={{ color: cssColor(pick(SECONDARY_TEXT, isDark)) }}
         >
           {`Pitch: ${formatFixed(data.pitch, 1)}°  Roll: ${formatFixed(data.roll, 1)}°`}
         </div>

@@ -1,3 +1,4 @@
+import { BLUE, GREEN } from 'dorvane-theme/palette';
 import 'dorvane-theme/mdui';
 import 'mdui/components/chip.js';
 import { useRef, useState } from 'preact/hooks';
@@ -131,7 +132,7 @@ export function ProtractorScreen(): JSX.Element {
           <div class="protractor-square" style={{ width: `${side}px`, height: `${side}px` }}>
             <CanvasHost painter={new ProtractorPainter(angleA, angleB, isDark)} />
             <ArmHandle
-              color={0xff10b981}
+              color={GREEN}
               label="A"
               angle={angleA}
               layout={layout}
@@ -140,7 +141,7 @@ export function ProtractorScreen(): JSX.Element {
               onStep={step(setAngleA)}
             />
             <ArmHandle
-              color={0xff2196f3}
+              color={BLUE}
               label="B"
               angle={angleB}
               layout={layout}

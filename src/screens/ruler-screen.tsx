@@ -1,3 +1,4 @@
+import { BLUE, GREEN } from 'dorvane-theme/palette';
 import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { Icon } from 'dorvane-theme/icon';
@@ -25,8 +26,8 @@ import { useDrag } from '../widgets/use-drag';
 import { useSize } from '../widgets/use-size';
 import { formatMeasurement, getPixelsPerCm } from '../measure/screen-scale';
 
-const START_COLOR = 0xff10b981;
-const END_COLOR = 0xff2196f3;
+const START_COLOR = GREEN;
+const END_COLOR = BLUE;
 const UNIT_SEGMENTS: readonly Segment<MeasureUnit>[] = [
   { value: MeasureUnit.cm, label: 'cm' },
   { value: MeasureUnit.inches, label: 'in' },

@@ -1,3 +1,4 @@
+import { PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme/palette';
 import { cssColor } from 'dorvane-theme/theme';
 import type { Painter, Size } from './painter';
 
@@ -37,10 +38,10 @@ export class BubblePainter implements Painter<BubblePainter> {
       ctx.arc(x, y, radius, 0, 2 * Math.PI);
     };
     circle(cx, cy, r);
-    ctx.fillStyle = cssColor(this.isDark ? 0xff2a2a3c : 0xfff3f4f6);
+    ctx.fillStyle = cssColor(pick(PANEL, this.isDark));
     ctx.fill();
     ctx.lineWidth = 2;
-    ctx.strokeStyle = cssColor(this.isDark ? 0xff3a3a4c : 0xffd1d5db);
+    ctx.strokeStyle = cssColor(pick(PANEL_OUTLINE, this.isDark));
     ctx.stroke();
 
     const hair = cssColor(this.isDark ? 0xff4b5563 : 0xffd1d5db);

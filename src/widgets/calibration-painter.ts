@@ -1,8 +1,7 @@
+import { BLUE, GREEN, PANEL, PANEL_OUTLINE, pick, SECONDARY_TEXT } from 'dorvane-theme/palette';
 import { cssColor } from 'dorvane-theme/theme';
 import { canvasFont, drawTextAt, measureLine, type Painter, type Size } from './painter';
 
-const BLUE = 0xff2196f3;
-const GREEN = 0xff10b981;
 /** y of the fixed top edge line. */
 export const TOP_EDGE = 20;
 /**
@@ -35,10 +34,10 @@ export class CalibrationPainter implements Painter<CalibrationPainter> {
     // Panel: 10 beyond the top edge line, 30 beyond the bottom one (room for the handle).
     ctx.beginPath();
     ctx.roundRect(10, TOP_EDGE - 10, w - 20, d + 40, 12);
-    ctx.fillStyle = cssColor(dark ? 0xff2a2a3c : 0xfff3f4f6);
+    ctx.fillStyle = cssColor(pick(PANEL, dark));
     ctx.fill();
     ctx.lineWidth = 1;
-    ctx.strokeStyle = cssColor(dark ? 0xff3a3a4c : 0xffd1d5db);
+    ctx.strokeStyle = cssColor(pick(PANEL_OUTLINE, dark));
     ctx.stroke();
 
     ctx.beginPath();
@@ -71,7 +70,7 @@ export class CalibrationPainter implements Painter<CalibrationPainter> {
     ctx.fillStyle = cssColor(BLUE);
     ctx.fill();
 
-    line(w - 30, TOP_EDGE, w - 30, yb, dark ? 0xffd1d5db : 0xff4b5563, 1);
+    line(w - 30, TOP_EDGE, w - 30, yb, pick(SECONDARY_TEXT, dark), 1);
 
     ctx.font = canvasFont(12);
     ctx.fillStyle = cssColor(dark ? 0xff6b7280 : 0xff9ca3af);

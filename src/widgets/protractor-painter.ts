@@ -1,9 +1,7 @@
+import { BLUE, GREEN, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme/palette';
 import { cssColor } from 'dorvane-theme/theme';
 import { sweep, toRadians } from '../measure/protractor-geometry';
 import { canvasFont, type Painter, type Size } from './painter';
-
-const BLUE = 0xff2196f3;
-const GREEN = 0xff10b981;
 
 export interface Graduation {
   /** Length inward from the rim, logical pixels. */
@@ -55,10 +53,10 @@ export class ProtractorPainter implements Painter<ProtractorPainter> {
 
     ctx.beginPath();
     ctx.arc(cx, cy, R, 0, 2 * Math.PI);
-    ctx.fillStyle = cssColor(dark ? 0xff2a2a3c : 0xfff3f4f6);
+    ctx.fillStyle = cssColor(pick(PANEL, dark));
     ctx.fill();
     ctx.lineWidth = 2;
-    ctx.strokeStyle = cssColor(dark ? 0xff3a3a4c : 0xffd1d5db);
+    ctx.strokeStyle = cssColor(pick(PANEL_OUTLINE, dark));
     ctx.stroke();
 
     // Ticks of one width are stroked as one path; they never overlap one another.

@@ -1,3 +1,4 @@
+import { BLUE } from 'dorvane-theme/palette';
 import { MeasureUnit } from '../measure/measure-unit';
 import { CM_PER_INCH } from '../measure/screen-scale';
 import { cssColor } from 'dorvane-theme/theme';
@@ -22,7 +23,6 @@ const DARK: Colors = {
   minor: 0xff4b5563,
   numbers: 0xffe5e7eb,
 };
-const BLUE = 0xff2196f3;
 
 /** Ticks start just right of the 3-unit edge strip. */
 export const TICK_X = 3;

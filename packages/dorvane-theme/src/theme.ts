@@ -1,3 +1,4 @@
+import { AMBER, BLUE, GREEN, WHITE } from './palette';
 /**
  * The Dorvane apps' light and dark themes: Material 3, a blue primary colour, flat app bars,
  * rounded buttons, cards and fields, and Inter throughout the text theme.
@@ -126,9 +127,6 @@ function materialTypeScale(): Record<TextStyleName, TextStyle> {
     labelSmall: s(11, 16, 500, 0.5),
   };
 }
-
-const BLUE = 0xff2196f3;
-const WHITE = 0xffffffff;
 
 function shared(brightness: Brightness) {
   const dark = brightness === 'dark';
@@ -304,6 +302,14 @@ export function themeProperties(theme: ThemeData): Record<string, string> {
   props['--dv-snackbar-bg'] = cssColor(theme.snackBar.background);
   props['--dv-snackbar-fg'] = cssColor(theme.snackBar.textColor);
   props['--dv-snackbar-radius'] = `${theme.snackBar.cornerRadius}px`;
+  // The measuring screens' accents, the same in both themes.
+  props['--dv-blue'] = cssColor(BLUE);
+  props['--dv-blue-rgb'] = rgbTriple(BLUE);
+  props['--dv-green'] = cssColor(GREEN);
+  props['--dv-amber'] = cssColor(AMBER);
+  props['--dv-blue-selected'] = cssColor(BLUE, 0.18);
+  props['--dv-blue-overlay'] = cssColor(BLUE, 0.9);
+  props['--dv-green-tint'] = cssColor(GREEN, 0.1);
   return props;
 }
 

@@ -1,0 +1,27 @@
+/**
+ * The one home of the colours the measuring screens share, as ARGB numbers for painters and
+ * inline styles; the theme writes the accents to CSS custom properties (`--dv-blue`,
+ * `--dv-green`, `--dv-amber` and their tints) for the stylesheet.
+ */
+export const BLUE = 0xff2196f3;
+export const GREEN = 0xff10b981;
+export const AMBER = 0xfff59e0b;
+export const WHITE = 0xffffffff;
+
+/** A colour for each brightness. */
+export interface Pair {
+  readonly light: number;
+  readonly dark: number;
+}
+
+/** The pair's colour for the theme in force. */
+export function pick(pair: Pair, isDark: boolean): number {
+  return isDark ? pair.dark : pair.light;
+}
+
+/** The face of a dial, a panel or a bar track. */
+export const PANEL: Pair = { light: 0xfff3f4f6, dark: 0xff2a2a3c };
+/** The outline of such a face. */
+export const PANEL_OUTLINE: Pair = { light: 0xffd1d5db, dark: 0xff3a3a4c };
+/** Secondary text on the page: instructions, readouts under a headline. */
+export const SECONDARY_TEXT: Pair = { light: 0xff4b5563, dark: 0xffd1d5db };
