@@ -1,5 +1,6 @@
 import { signal, type Signal } from '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
+import { loadChunk } from './chunk-loader';
 import { pushBackLayer } from './navigation';
 
 interface DialogEntry {
@@ -68,14 +69,20 @@ export interface DialogOptions {
 }
 
 /**
- * Shows a modal dialog over the app; resolves when it has closed. The caller's module loads
- * mdui's dialog element, so the start-up code carries none of it. `content` receives the
- * function that closes the dialog, for its buttons.
+ * Shows a modal dialog over the app; resolves when it has closed. mdui's dialog element and
+ * its design tokens load with the first dialog, so the start-up code carries none of it; a
+ * dialog whose element cannot be loaded is not shown (the loader has said so). `content`
+ * receives the function that closes the dialog, for its buttons.
  */
-export function showDialog(
+export async function showDialog(
   content: (close: () => void) => ComponentChildren,
   options: DialogOptions,
 ): Promise<void> {
+  try {
+    await loadChunk(() => Promise.all([import('./mdui'), import('mdui/components/dialog.js')]));
+  } catch {
+    return;
+  }
   return new Promise((resolve) => {
     let closing = false;
     const entry: DialogEntry = {

@@ -1,6 +1,5 @@
 import '../mdui';
 import 'mdui/components/button.js';
-import 'mdui/components/dialog.js';
 import type { JSX } from 'preact';
 import starRoundSvg from '@material-design-icons/svg/round/star.svg?raw';
 import { appInfo } from '../app-info';
