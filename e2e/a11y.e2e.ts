@@ -78,29 +78,37 @@ const SCREENS: Screen[] = [
 
 /**
  * Colour pairs that the app's design fixes on both sides and that fall short of the contrast
- * rule: [where (a part of the element's selector), text colour, background]. The README lists
- * them; any other contrast failure fails the audit.
+ * rule: [the exact element, as a selector it matches, text colour, background]. The README
+ * lists them; any other contrast failure, on any other element, fails the audit.
  */
 const FIXED_PAIRS: readonly (readonly [string, string, string])[] = [
-  ['h1', '#ffffff', '#2196f3'], // app bar title on the light theme's app bar
+  ['.dv-app-bar-title', '#ffffff', '#2196f3'], // app bar titles on the light theme's app bar
   ['.marker-label', '#ffffff', '#2196f3'], // end marker label
   ['.ruler-readout', '#2196f3', '#f9fafb'], // ruler readout on the light page
   ['.protractor-readout', '#2196f3', '#f9fafb'],
-  ['.t-headline-medium', '#2196f3', '#f9fafb'], // NOT LEVEL
+  ['.level-status span', '#2196f3', '#f9fafb'], // NOT LEVEL
   ['.bar-value', '#2196f3', '#f9fafb'],
-  ['.figure-middle > .t-title-medium', '#2196f3', '#f9fafb'], // Pixels / cm
-  ['.figure-middle > .t-title-medium', '#2196f3', '#2a2a3c'],
-  ['.figure-end > .t-title-medium', '#f59e0b', '#f9fafb'], // Default (amber)
+  ['.figure-middle > span:last-child', '#2196f3', '#f9fafb'], // Pixels / cm
+  ['.figure-middle > span:last-child', '#2196f3', '#2a2a3c'],
+  ['.figure-end > span:last-child', '#f59e0b', '#f9fafb'], // Default (amber)
   ['.figure-caption', '#6b7280', '#2a2a3c'],
-  ['.t-body-medium', '#6b7280', '#0f172a'], // level error text on the dark page
-  ['.t-title-medium', '#2196f3', '#f9fafb'], // "SCALIO by Dorvane"
+  ['.level-error-text', '#6b7280', '#0f172a'], // level error text on the dark page
+  ['.legal-app', '#2196f3', '#f9fafb'], // "SCALIO by Dorvane"
   ['.legal-date', '#9e9e9e', '#f9fafb'],
-  ['.t-body-small', '#9e9e9e', '#f9fafb'],
   ['.about-suite', '#9ca3af', '#ffffff'],
 ];
 
-function isFixedPair(target: string, fg: string, bg: string): boolean {
-  return FIXED_PAIRS.some(([where, f, b]) => target.includes(where) && f === fg && b === bg);
+/** True when the element axe names is one of the fixed pairs' elements, in their colours. */
+async function isFixedPair(page: Page, target: string, fg: string, bg: string): Promise<boolean> {
+  for (const [element, f, b] of FIXED_PAIRS) {
+    if (f !== fg || b !== bg) continue;
+    const matches = await page.evaluate(
+      ([t, e]) => document.querySelector(t ?? '')?.matches(e ?? '') ?? false,
+      [target, element],
+    );
+    if (matches) return true;
+  }
+  return false;
 }
 
 for (const theme of ['dark', 'light'] as const) {
@@ -119,21 +127,17 @@ for (const theme of ['dark', 'light'] as const) {
           document.getAnimations().every((a) => a.playState !== 'running'),
         );
         const results = await new AxeBuilder({ page }).analyze();
-        const found = results.violations.flatMap((v) =>
-          v.nodes
-            .map((n) => {
-              const d = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-              const target = n.target.join(' ');
-              if (
-                v.id === 'color-contrast' &&
-                isFixedPair(target, d.fgColor ?? '', d.bgColor ?? '')
-              ) {
-                return '';
-              }
-              return `${v.id}: ${target} ${d.fgColor ?? ''} ${d.bgColor ?? ''}`.trim();
-            })
-            .filter((text) => text !== ''),
-        );
+        const found: string[] = [];
+        for (const v of results.violations) {
+          for (const n of v.nodes) {
+            const d = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+            const target = n.target.join(' ');
+            const fg = d.fgColor ?? '';
+            const bg = d.bgColor ?? '';
+            if (v.id === 'color-contrast' && (await isFixedPair(page, target, fg, bg))) continue;
+            found.push(`${v.id}: ${target} ${fg} ${bg}`.trim());
+          }
+        }
         expect(found).toEqual([]);
       });
     }
