@@ -10,6 +10,7 @@ const platformOnly = {
     { name: 'localStorage', message: 'Use the preferences store of the platform layer.' },
     { name: 'Accelerometer', message: 'Use the accelerometer stream of the platform layer.' },
     { name: 'DeviceMotionEvent', message: 'Use the accelerometer stream of the platform layer.' },
+    { name: 'open', message: 'Use the URL opener.' },
   ],
   'no-restricted-properties': [
     'error',
@@ -19,12 +20,23 @@ const platformOnly = {
     { object: 'screen', property: 'orientation', message: 'Use the system UI control.' },
     { object: 'window', property: 'Accelerometer', message: 'Use the accelerometer stream.' },
     { property: 'requestFullscreen', message: 'Use the system UI control.' },
+    { property: 'exitFullscreen', message: 'Use the system UI control.' },
+    {
+      object: 'navigator',
+      property: 'wakeLock',
+      message: 'Use the wake lock of the platform layer.',
+    },
   ],
   'no-restricted-syntax': [
     'error',
     {
       selector: "MemberExpression[property.name='orientation'][object.property.name='screen']",
       message: 'Use the system UI control.',
+    },
+    {
+      selector:
+        "CallExpression[callee.property.name=/^(add|remove)EventListener$/][arguments.0.value='devicemotion']",
+      message: 'Use the accelerometer stream of the platform layer.',
     },
   ],
 };
