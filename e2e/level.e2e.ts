@@ -203,10 +203,13 @@ test.describe('bubble level', () => {
       w.fades = 0;
       new MutationObserver((records) => {
         for (const r of records) {
+          // A whole new reading view arrives as one node: its status's fading parts inside.
           for (const n of r.addedNodes) {
-            if (n instanceof Element && n.closest('.level-status') && /fade/.test(n.className)) {
-              w.fades = (w.fades ?? 0) + 1;
-            }
+            if (!(n instanceof Element)) continue;
+            const fading = [n, ...n.querySelectorAll('*')].filter(
+              (e) => e.closest('.level-status') && /fade-(in|out)/.test(e.className),
+            );
+            w.fades = (w.fades ?? 0) + fading.length;
           }
           if (r.type === 'attributes' && (r.target as Element).classList.contains('fade-in')) {
             w.fades = (w.fades ?? 0) + 1;
