@@ -51,7 +51,7 @@ for (const phone of PHONES) {
         await expect(page.locator('mdui-dialog[open]')).toContainText('Remind Me Later');
         await look(page, 'rate-automatic', faults);
         await page.getByText('Remind Me Later').click();
-        await expect(page.locator('mdui-dialog[open]')).toHaveCount(0);
+        await expect(page.locator('mdui-dialog')).toHaveCount(0);
         await expect(page.locator('.ruler-area canvas')).toBeVisible();
         await look(page, 'ruler', faults);
 
@@ -84,13 +84,13 @@ for (const phone of PHONES) {
         if (await page.locator('mdui-dialog[open]').count()) {
           await page.locator('mdui-dialog[open]').getByText('Close').click();
         }
-        await expect(page.locator('mdui-dialog[open]')).toHaveCount(0);
+        await expect(page.locator('mdui-dialog')).toHaveCount(0);
 
         await openMenuEntry(page, 'Rate App');
         await expect(page.locator('mdui-dialog[open]')).toBeVisible();
         await look(page, 'rate', faults);
         await page.locator('mdui-dialog[open]').getByText('Later').click();
-        await expect(page.locator('mdui-dialog[open]')).toHaveCount(0);
+        await expect(page.locator('mdui-dialog')).toHaveCount(0);
 
         await openMenuEntry(page, 'Privacy Policy');
         await expect(page.locator('.dv-pushed')).toHaveCount(1);

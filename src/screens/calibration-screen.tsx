@@ -3,6 +3,7 @@ import 'dorvane-theme/mdui';
 import 'mdui/components/button.js';
 import { useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
+import { FILLED_BUTTON, OUTLINED_BUTTON } from 'dorvane-theme/buttons';
 import { Icon } from 'dorvane-theme/icon';
 import { Page } from 'dorvane-theme/page';
 import { showSnackBar } from 'dorvane-theme/snack-bar';
@@ -108,7 +109,7 @@ export function CalibrationScreen(): JSX.Element {
       <div class="calibration-buttons" ref={buttonsRef}>
         <mdui-button
           variant="outlined"
-          class="dv-outlined-button"
+          class={OUTLINED_BUTTON}
           onClick={() => resetCalibration(buttonsRef.current)}
         >
           <Icon slot="icon" svg={restartAltSvg} size={18} />
@@ -116,7 +117,7 @@ export function CalibrationScreen(): JSX.Element {
         </mdui-button>
         <mdui-button
           variant="filled"
-          class="dv-filled-button"
+          class={FILLED_BUTTON}
           onClick={() => applyCalibration(distance, buttonsRef.current)}
         >
           <Icon slot="icon" svg={checkSvg} size={18} />

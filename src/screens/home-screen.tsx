@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
+import { AppBar } from 'dorvane-theme/app-bar';
 import { loadChunk } from 'dorvane-theme/chunk-loader';
 import { useBuildContext } from 'dorvane-theme/context';
 import { IconButton } from 'dorvane-theme/icon-button';
@@ -133,29 +134,30 @@ export function HomeScreen(): JSX.Element {
 
   return (
     <div class="home">
-      <header class="dv-app-bar">
-        <div class="dv-app-bar-leading" />
-        <h1 class="dv-app-bar-title">Scalio</h1>
-        <div class="dv-app-bar-actions">
-          <CalibrateAction />
-          <IconButton
-            svg={darkMode.value ? lightModeSvg : darkModeSvg}
-            tooltip="Toggle theme"
-            onClick={() => void darkMode.toggle()}
-          />
-          <IconButton
-            svg={infoOutlinedSvg}
-            tooltip="About"
-            onClick={() => void showAbout(context).catch(ignoreUnloaded)}
-          />
-          <MenuButton
-            svg={moreVertSvg}
-            tooltip="More options"
-            entries={MENU}
-            onSelect={(value) => void onMenuSelected(value, context).catch(ignoreUnloaded)}
-          />
-        </div>
-      </header>
+      <AppBar
+        title="Scalio"
+        actions={
+          <>
+            <CalibrateAction />
+            <IconButton
+              svg={darkMode.value ? lightModeSvg : darkModeSvg}
+              tooltip="Toggle theme"
+              onClick={() => void darkMode.toggle()}
+            />
+            <IconButton
+              svg={infoOutlinedSvg}
+              tooltip="About"
+              onClick={() => void showAbout(context).catch(ignoreUnloaded)}
+            />
+            <MenuButton
+              svg={moreVertSvg}
+              tooltip="More options"
+              entries={MENU}
+              onSelect={(value) => void onMenuSelected(value, context).catch(ignoreUnloaded)}
+            />
+          </>
+        }
+      />
       <main class="home-body">{tab?.body()}</main>
       <NavigationBar
         destinations={TABS}

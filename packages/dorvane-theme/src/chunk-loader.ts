@@ -1,3 +1,4 @@
+import './chunk-loader.css';
 /**
  * Loading the parts of the app's code that come on first use (tabs, pages, dialogs). Once the
  * service worker controls the page it serves every part of the running version from its

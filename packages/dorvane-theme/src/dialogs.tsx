@@ -1,3 +1,4 @@
+import './dialogs.css';
 import { signal, type Signal } from '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
 import { loadChunk } from './chunk-loader';

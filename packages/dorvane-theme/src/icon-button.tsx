@@ -1,3 +1,4 @@
+import './icon-button.css';
 import { useId } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { Icon } from './icon';

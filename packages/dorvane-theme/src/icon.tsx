@@ -1,3 +1,4 @@
+import './icon.css';
 import type { JSX } from 'preact';
 
 export interface IconProps {

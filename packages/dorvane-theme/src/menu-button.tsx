@@ -1,3 +1,4 @@
+import './menu-button.css';
 import { rovingFocus } from './roving-focus';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';

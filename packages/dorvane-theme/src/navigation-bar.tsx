@@ -1,3 +1,4 @@
+import './navigation-bar.css';
 import { rovingFocus } from './roving-focus';
 import type { JSX } from 'preact';
 import { Icon } from './icon';

@@ -1,3 +1,4 @@
+import './segmented-button.css';
 import type { JSX } from 'preact';
 import { Icon } from './icon';
 import { rovingFocus } from './roving-focus';

@@ -1,3 +1,4 @@
+import './snack-bar.css';
 import './mdui';
 import { snackbar } from 'mdui/functions/snackbar.js';
 import { cssColor } from './theme';

@@ -1,3 +1,4 @@
+import './theme.css';
 import { AMBER, BLUE, GREEN, WHITE } from './palette';
 /**
  * The Dorvane apps' light and dark themes: Material 3, a blue primary colour, flat app bars,

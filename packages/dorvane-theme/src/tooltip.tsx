@@ -1,3 +1,4 @@
+import './tooltip.css';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ComponentChildren, JSX } from 'preact';
 

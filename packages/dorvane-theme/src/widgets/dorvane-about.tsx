@@ -1,3 +1,4 @@
+import './dorvane-about.css';
 import '../mdui';
 import 'mdui/components/button.js';
 import type { JSX } from 'preact';

@@ -1,3 +1,4 @@
+import './legal.css';
 import '../mdui';
 import 'mdui/components/button.js';
 import type { JSX } from 'preact';

@@ -1,3 +1,4 @@
+import './legal.css';
 import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { Page } from '../page';

@@ -1,3 +1,4 @@
+import './rate-dialog.css';
 import '../mdui';
 import 'mdui/components/button.js';
 import type { JSX } from 'preact';
