@@ -11,12 +11,14 @@ const platformOnly = {
     { name: 'Accelerometer', message: 'Use the accelerometer stream of the platform layer.' },
     { name: 'DeviceMotionEvent', message: 'Use the accelerometer stream of the platform layer.' },
     { name: 'open', message: 'Use the URL opener.' },
+    { name: 'history', message: 'Use the history binding of the platform layer.' },
   ],
   'no-restricted-properties': [
     'error',
     { object: 'window', property: 'localStorage', message: 'Use the preferences store.' },
     { object: 'globalThis', property: 'localStorage', message: 'Use the preferences store.' },
     { object: 'window', property: 'open', message: 'Use the URL opener.' },
+    { object: 'window', property: 'history', message: 'Use the history binding.' },
     { object: 'screen', property: 'orientation', message: 'Use the system UI control.' },
     { object: 'window', property: 'Accelerometer', message: 'Use the accelerometer stream.' },
     { property: 'requestFullscreen', message: 'Use the system UI control.' },
@@ -37,6 +39,11 @@ const platformOnly = {
       selector:
         "CallExpression[callee.property.name=/^(add|remove)EventListener$/][arguments.0.value='devicemotion']",
       message: 'Use the accelerometer stream of the platform layer.',
+    },
+    {
+      selector:
+        "CallExpression[callee.property.name=/^(add|remove)EventListener$/][arguments.0.value='popstate']",
+      message: 'Use the history binding of the platform layer.',
     },
   ],
 };

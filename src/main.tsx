@@ -5,7 +5,7 @@ import { setAppInfo } from 'dorvane-theme/app-info';
 import { dropStaleHistory } from 'dorvane-theme/navigation';
 import { buildSettings } from './build-settings';
 import { ScalioApp } from './scalio-app';
-import { platform } from './platform/system-ui';
+import { platform } from './platform/services';
 
 setAppInfo(buildSettings);
 dropStaleHistory();

@@ -88,5 +88,3 @@ export class FakeSystemUi implements SystemUi {
     for (const listener of this.exitListeners) listener();
   }
 }
-
-export const platform: { systemUi: SystemUi } = { systemUi: browserSystemUi };

@@ -6,12 +6,19 @@ interface WakeLockLike {
   request(type: 'screen'): Promise<WakeLockSentinelLike>;
 }
 
+export interface WakeLock {
+  /**
+   * Keeps the screen on until the returned function is called. Where the browser has no Wake
+   * Lock API or refuses it, the screen may dim as usual.
+   */
+  keepScreenOn(): () => void;
+}
+
 /**
- * Keeps the screen on until the returned function is called. The lock is dropped by the
- * browser whenever the page is hidden, so it is asked for again each time the page becomes
- * visible. Where the browser has no Wake Lock API or refuses it, the screen may dim as usual.
+ * The browser drops the lock whenever the page is hidden, so it is asked for again each time
+ * the page becomes visible.
  */
-export function keepScreenOn(): () => void {
+function keepScreenOn(): () => void {
   const wakeLock = (navigator as { wakeLock?: WakeLockLike }).wakeLock;
   if (!wakeLock) return () => undefined;
   let sentinel: WakeLockSentinelLike | null = null;
@@ -34,4 +41,20 @@ export function keepScreenOn(): () => void {
     void sentinel?.release().catch(() => undefined);
     sentinel = null;
   };
+}
+
+export const browserWakeLock: WakeLock = { keepScreenOn };
+
+/** A fake for tests: counts the holds not yet released. */
+export class FakeWakeLock implements WakeLock {
+  held = 0;
+
+  keepScreenOn(): () => void {
+    this.held++;
+    let released = false;
+    return () => {
+      if (!released) this.held--;
+      released = true;
+    };
+  }
 }

@@ -1,5 +1,6 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
-import { browserAccelerometer, type AccelerometerSource } from '../platform/accelerometer';
+import type { AccelerometerSource } from '../platform/accelerometer';
+import { platform } from '../platform/services';
 import { Provider } from './provider';
 
 /** 180 / π as a double: radians to degrees. */
@@ -77,4 +78,4 @@ export class LevelDataNotifier {
   }
 }
 
-export const levelDataProvider = new Provider(() => new LevelDataNotifier(browserAccelerometer));
+export const levelDataProvider = new Provider(() => new LevelDataNotifier(platform.accelerometer));

@@ -1,7 +1,7 @@
 import { signal, type Signal } from '@preact/signals';
 import type { PreferencesStore } from 'dorvane-theme/platform/preferences';
-import { platformServices } from 'dorvane-theme/platform/services';
-import { browserPixelRatio, type PixelRatio } from '../platform/pixel-ratio';
+import type { PixelRatio } from '../platform/pixel-ratio';
+import { platform } from '../platform/services';
 import { MeasureUnit } from '../measure/measure-unit';
 import { isCalibrated } from '../measure/screen-scale';
 import { Provider } from './provider';
@@ -68,7 +68,7 @@ abstract class StoredSetting<T> {
 export class DarkModeNotifier extends StoredSetting<boolean> {
   static readonly key = 'dark_mode';
 
-  constructor(obtainStore: ObtainStore = platformServices.obtainPreferences) {
+  constructor(obtainStore: ObtainStore = platform.obtainPreferences) {
     super(true, obtainStore);
   }
 
@@ -86,7 +86,7 @@ export class DarkModeNotifier extends StoredSetting<boolean> {
 export class MeasureUnitNotifier extends StoredSetting<MeasureUnit> {
   static readonly key = 'measure_unit';
 
-  constructor(obtainStore: ObtainStore = platformServices.obtainPreferences) {
+  constructor(obtainStore: ObtainStore = platform.obtainPreferences) {
     super(MeasureUnit.cm, obtainStore);
   }
 
@@ -117,8 +117,8 @@ export class CalibrationNotifier extends StoredSetting<number> {
   private ratio: number;
 
   constructor(
-    obtainStore: ObtainStore = platformServices.obtainPreferences,
-    private readonly pixelRatio: PixelRatio = browserPixelRatio,
+    obtainStore: ObtainStore = platform.obtainPreferences,
+    private readonly pixelRatio: PixelRatio = platform.pixelRatio,
   ) {
     super(0, obtainStore);
     this.ratio = pixelRatio.current();

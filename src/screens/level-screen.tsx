@@ -9,7 +9,7 @@ import { cssColor } from 'dorvane-theme/theme';
 import { useIsDark } from 'dorvane-theme/theme-context';
 import sensorsOffSvg from '@material-design-icons/svg/filled/sensors_off.svg?raw';
 import { formatFixed } from '../measure/format';
-import { keepScreenOn } from '../platform/wake-lock';
+import { platform } from '../platform/services';
 import { levelDataProvider, type LevelData } from '../providers/sensor-provider';
 import { CanvasHost } from '../widgets/canvas-host';
 import { BubblePainter } from '../widgets/bubble-painter';
@@ -180,7 +180,7 @@ function ErrorView(): JSX.Element {
 export function LevelScreen(): JSX.Element {
   const isDark = useIsDark();
   const state = levelDataProvider.notifier.state.value;
-  useEffect(keepScreenOn, []);
+  useEffect(() => platform.wakeLock.keepScreenOn(), []);
 
   switch (state.kind) {
     case 'waiting':

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
-import { platformServices } from 'dorvane-theme/platform/services';
-import { FakeSystemUi, platform } from '../platform/system-ui';
+import { platform } from '../platform/services';
+import { FakeSystemUi } from '../platform/system-ui';
 import { fullscreenProvider } from '../providers/settings-provider';
 import { RulerScreen } from './ruler-screen';
 
@@ -10,7 +10,7 @@ let host: HTMLElement;
 let systemUi: FakeSystemUi;
 
 beforeEach(() => {
-  platformServices.obtainPreferences = () =>
+  platform.obtainPreferences = () =>
     Promise.resolve(new StoragePreferences(new MemoryStorage()));
   systemUi = new FakeSystemUi();
   platform.systemUi = systemUi;

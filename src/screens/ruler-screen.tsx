@@ -12,7 +12,7 @@ import fullscreenExitSvg from '@material-design-icons/svg/filled/fullscreen_exit
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
 import swapHorizSvg from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import { clamp } from '../math';
-import { platform } from '../platform/system-ui';
+import { platform } from '../platform/services';
 import { MeasureUnit } from '../measure/measure-unit';
 import {
   calibrationProvider,

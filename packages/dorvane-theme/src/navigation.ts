@@ -1,5 +1,7 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
+import type { HistoryBinding } from './platform/history';
+import { platformServices } from './platform/services';
 
 /**
  * The system back action (Android's back gesture, the browser's Back) as a stack of layers,
@@ -14,68 +16,10 @@ interface BackEntry {
   readonly onBack: () => boolean;
 }
 
-const entries: BackEntry[] = [];
-let nextId = 1;
-let ownPops = 0;
-let listening = false;
-/**
- * Entries to push once our own back steps have landed: a push made while one is under way
- * would be undone by it (the browser resolves the step against the entry it started from).
- */
-let deferred: number[] = [];
-
 /** What our entries carry: the layer's id and how many of our entries lie at or below it. */
 interface EntryState {
   readonly dvBack: number;
   readonly depth: number;
-}
-
-function pushEntry(id: number): void {
-  if (ownPops > 0) {
-    deferred.push(id);
-    return;
-  }
-  const depth = entries.findIndex((e) => e.id === id) + 1;
-  history.pushState({ dvBack: id, depth } satisfies EntryState, '');
-}
-
-function listen(): void {
-  if (listening) return;
-  window.addEventListener('popstate', onPopState);
-  listening = true;
-}
-
-/**
- * Called once at start: a reload (or a restore) with pages or dialogs open leaves their
- * entries in the history while the app starts on its home page alone. They are stepped back
- * over, so that the next back action does what it does on the home page.
- */
-export function dropStaleHistory(): void {
-  const state = history.state as Partial<EntryState> | null;
-  const depth = state?.depth;
-  if (typeof depth !== 'number' || !Number.isInteger(depth) || depth < 1) return;
-  listen();
-  ownPops++;
-  history.go(-depth);
-}
-
-function onPopState(): void {
-  if (ownPops > 0) {
-    ownPops--;
-    if (ownPops === 0) {
-      const ids = deferred;
-      deferred = [];
-      for (const id of ids) if (entries.some((e) => e.id === id)) pushEntry(id);
-    }
-    return;
-  }
-  const top = entries.at(-1);
-  if (!top) return;
-  if (top.onBack()) {
-    entries.pop();
-  } else {
-    pushEntry(top.id);
-  }
 }
 
 export interface BackHandle {
@@ -83,25 +27,101 @@ export interface BackHandle {
   release(): void;
 }
 
-export function pushBackLayer(onBack: () => boolean): BackHandle {
-  listen();
-  const entry: BackEntry = { id: nextId++, onBack };
-  entries.push(entry);
-  pushEntry(entry.id);
-  return {
-    release() {
-      const index = entries.indexOf(entry);
-      if (index < 0) return;
-      entries.splice(index, 1);
-      const waiting = deferred.indexOf(entry.id);
-      if (waiting >= 0) {
-        deferred.splice(waiting, 1);
-      } else if ((history.state as { dvBack?: number } | null)?.dvBack === entry.id) {
-        ownPops++;
-        history.back();
+/** The back layers over one session history (the browser's, or a fake in tests). */
+export class BackStack {
+  private readonly entries: BackEntry[] = [];
+  private nextId = 1;
+  /** Steps of our own under way, whose `popstate` is not a back action. */
+  private ownSteps = 0;
+  private listening = false;
+  /**
+   * Entries to push once our own steps have landed: a push made while one is under way
+   * would be undone by it (the browser resolves the step against the entry it started from).
+   */
+  private deferred: number[] = [];
+
+  constructor(private readonly history: () => HistoryBinding) {}
+
+  /**
+   * Called once at start: a reload (or a restore) with pages or dialogs open leaves their
+   * entries in the history while the app starts on its home page alone. They are stepped back
+   * over, so that the next back action does what it does on the home page.
+   */
+  dropStale(): void {
+    const state = this.history().state as Partial<EntryState> | null;
+    const depth = state?.depth;
+    if (typeof depth !== 'number' || !Number.isInteger(depth) || depth < 1) return;
+    this.listen();
+    this.ownSteps++;
+    this.history().go(-depth);
+  }
+
+  push(onBack: () => boolean): BackHandle {
+    this.listen();
+    const entry: BackEntry = { id: this.nextId++, onBack };
+    this.entries.push(entry);
+    this.pushEntry(entry.id);
+    return {
+      release: () => {
+        const index = this.entries.indexOf(entry);
+        if (index < 0) return;
+        this.entries.splice(index, 1);
+        const waiting = this.deferred.indexOf(entry.id);
+        if (waiting >= 0) {
+          this.deferred.splice(waiting, 1);
+        } else if ((this.history().state as { dvBack?: number } | null)?.dvBack === entry.id) {
+          this.ownSteps++;
+          this.history().back();
+        }
+      },
+    };
+  }
+
+  private pushEntry(id: number): void {
+    if (this.ownSteps > 0) {
+      this.deferred.push(id);
+      return;
+    }
+    const depth = this.entries.findIndex((e) => e.id === id) + 1;
+    this.history().push({ dvBack: id, depth } satisfies EntryState);
+  }
+
+  private listen(): void {
+    if (this.listening) return;
+    this.history().onStep(() => this.onStep());
+    this.listening = true;
+  }
+
+  private onStep(): void {
+    if (this.ownSteps > 0) {
+      this.ownSteps--;
+      if (this.ownSteps === 0) {
+        const ids = this.deferred;
+        this.deferred = [];
+        for (const id of ids) if (this.entries.some((e) => e.id === id)) this.pushEntry(id);
       }
-    },
-  };
+      return;
+    }
+    const top = this.entries.at(-1);
+    if (!top) return;
+    if (top.onBack()) {
+      this.entries.pop();
+    } else {
+      this.pushEntry(top.id);
+    }
+  }
+}
+
+const backStack = new BackStack(() => platformServices.history);
+
+/** Steps over the entries a reload left behind; see `BackStack.dropStale`. */
+export function dropStaleHistory(): void {
+  backStack.dropStale();
+}
+
+/** Gives a page or dialog the next back action; `onBack` returns false to refuse it. */
+export function pushBackLayer(onBack: () => boolean): BackHandle {
+  return backStack.push(onBack);
 }
 
 /** Something a screen can call the kit with: tells whether the caller is still on screen. */

@@ -1,14 +1,28 @@
+import { browserHistory, type HistoryBinding } from './history';
 import { browserPreferences, type PreferencesStore } from './preferences';
 import { browserUrlOpener, type UrlOpener } from './url-opener';
 
-/**
- * The platform services shared by the kit and the apps that use it. Tests replace the fields
- * with fakes; everything else reaches the store and the opener only through here.
- */
-export const platformServices: {
+/** The platform services the kit itself needs; an app adds its own (see `extendPlatform`). */
+export interface PlatformServices {
   obtainPreferences: () => Promise<PreferencesStore>;
   urlOpener: UrlOpener;
-} = {
+  history: HistoryBinding;
+}
+
+/**
+ * The one registry of platform services, shared by the kit and the app that uses it. Tests
+ * replace its fields with fakes; everything else reaches the platform only through here.
+ */
+export const platformServices: PlatformServices = {
   obtainPreferences: browserPreferences,
   urlOpener: browserUrlOpener,
+  history: browserHistory,
 };
+
+/**
+ * Adds an app's own services to the registry and returns it typed with them: the same object,
+ * so a fake put in through either name is the one both the kit and the app see.
+ */
+export function extendPlatform<T extends object>(services: T): PlatformServices & T {
+  return Object.assign(platformServices, services);
+}

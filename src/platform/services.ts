@@ -1,0 +1,54 @@
+import { loadChunk } from 'dorvane-theme/chunk-loader';
+import { extendPlatform } from 'dorvane-theme/platform/services';
+import type { AccelerometerEvent, AccelerometerSource } from './accelerometer';
+import { browserPixelRatio } from './pixel-ratio';
+import { browserSystemUi } from './system-ui';
+import { browserWakeLock } from './wake-lock';
+
+/**
+ * The motion sensors' code (the Generic Sensor chain, motion events) loads with the first
+ * subscription, that is with the level tab, and stays out of the first screen's download.
+ * Until it has loaded nothing can need a permission: the level asks only after an error.
+ */
+function deferredAccelerometer(load: () => Promise<AccelerometerSource>): AccelerometerSource {
+  let source: AccelerometerSource | undefined;
+  const loaded = async () => (source ??= await loadChunk(load));
+  return {
+    get needsPermission() {
+      return source?.needsPermission ?? false;
+    },
+    async requestPermission() {
+      return (await loaded()).requestPermission();
+    },
+    subscribe(listener: (event: AccelerometerEvent) => void) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      loaded().then(
+        (sensors) => {
+          if (!stopped) stop = sensors.subscribe(listener);
+        },
+        (error: unknown) => {
+          if (!stopped) listener({ kind: 'error', error });
+        },
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  };
+}
+
+/**
+ * The one way to the platform: the kit's registry (preferences, URL opener, history) with the
+ * app's own services added. Tests put fakes in its fields; the linter keeps the browser APIs
+ * behind them inside the platform folders.
+ */
+export const platform = extendPlatform({
+  systemUi: browserSystemUi,
+  wakeLock: browserWakeLock,
+  pixelRatio: browserPixelRatio,
+  accelerometer: deferredAccelerometer(() =>
+    import('./accelerometer').then((m) => m.browserAccelerometer),
+  ),
+});
