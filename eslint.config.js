@@ -48,6 +48,12 @@ const platformOnly = {
   ],
 };
 
+// Layers point one way: screens → widgets → measure, providers → measure; the kit imports
+// nothing from the app.
+const importsOnly = (patterns, message) => ({
+  'no-restricted-imports': ['error', { patterns: [{ ...patterns, message }] }],
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -76,6 +82,33 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}', 'packages/dorvane-theme/src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'packages/dorvane-theme/src/platform/**'],
     rules: platformOnly,
+  },
+  {
+    files: ['src/measure/**/*.ts'],
+    rules: importsOnly(
+      {
+        group: ['../*/**', 'preact', 'preact/*', '@preact/signals', 'dorvane-theme/*'],
+      },
+      'The measuring model is pure: its own folder and ../math only.',
+    ),
+  },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    rules: importsOnly(
+      { group: ['../screens/*', '../providers/*'] },
+      'Widgets sit below screens and providers.',
+    ),
+  },
+  {
+    files: ['src/providers/**/*.{ts,tsx}'],
+    rules: importsOnly(
+      { group: ['../screens/*', '../widgets/*'] },
+      'Providers sit below screens and widgets.',
+    ),
+  },
+  {
+    files: ['packages/dorvane-theme/src/**/*.{ts,tsx}'],
+    rules: importsOnly({ regex: '^(\\.\\./){2,}' }, 'The kit imports nothing from the app.'),
   },
   {
     files: ['**/*.js', '**/*.mjs'],

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { formatFixed } from './format';
-import { faceRadius, numberBox, ProtractorPainter } from '../widgets/protractor-painter';
 import { armTip, dragArm, isPresetSelected, PRESETS, sweep } from './protractor-geometry';
 
 // A 400 × 400 square: centre (200, 200), arms 180 long.
@@ -49,22 +48,5 @@ describe('protractor angles', () => {
     for (let m = 0; m < 360; m += 0.25) {
       expect(PRESETS.filter((p) => isPresetSelected(m, p)).length).toBeLessThanOrEqual(1);
     }
-  });
-});
-
-describe('dial geometry', () => {
-  it('sizes the face and places the numbers', () => {
-    expect(faceRadius({ width: 400, height: 400 })).toBe(180);
-    expect(faceRadius({ width: 300, height: 500 })).toBe(130);
-    expect(numberBox({ width: 400, height: 400 }, 0)).toEqual({ left: 330, top: 194 });
-  });
-
-  it.each([
-    [new ProtractorPainter(0, 90, false), false],
-    [new ProtractorPainter(1, 90, false), true],
-    [new ProtractorPainter(0, 91, false), true],
-    [new ProtractorPainter(0, 90, true), true],
-  ])('repaints only when an input changed (%#)', (next, expected) => {
-    expect(next.shouldRepaint(new ProtractorPainter(0, 90, false))).toBe(expected);
   });
 });

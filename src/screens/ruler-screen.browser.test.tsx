@@ -10,8 +10,7 @@ let host: HTMLElement;
 let systemUi: FakeSystemUi;
 
 beforeEach(() => {
-  platform.obtainPreferences = () =>
-    Promise.resolve(new StoragePreferences(new MemoryStorage()));
+  platform.obtainPreferences = () => Promise.resolve(new StoragePreferences(new MemoryStorage()));
   systemUi = new FakeSystemUi();
   platform.systemUi = systemUi;
   host = document.createElement('div');
