@@ -100,7 +100,12 @@ export interface ThemeData {
   };
 }
 
-export const INTER = "'Inter Variable', 'Inter', system-ui, sans-serif";
+/**
+ * Inter from the app's own files, else the platform's sans-serif (Roboto on Android). No
+ * locally installed family is named: each one the browser looks up and misses costs a font
+ * match in the first layout, before the web font has arrived.
+ */
+export const INTER = "'Inter Variable', sans-serif";
 
 /** The Material 3 type scale (sizes, line heights, weights, letter spacing). */
 function materialTypeScale(): Record<TextStyleName, TextStyle> {
