@@ -17,6 +17,11 @@ const CASES: Record<string, { size: Size; make: Make }> = {
     size: { width: 412, height: 700 },
     make: (i) => new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.cm, true, 0, 100 + (i % 50)),
   },
+  // A new scale each paint (a calibration, a unit switch, the first paint): nothing kept helps.
+  'ruler cm 412x700, new scale': {
+    size: { width: 412, height: 700 },
+    make: (i) => new RulerPainter(DEFAULT_PX_PER_CM + (i % 2) / 100, MeasureUnit.cm, true, 0, 100),
+  },
   'ruler in 412x700': {
     size: { width: 412, height: 700 },
     make: (i) => new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.inches, true, 0, 100 + (i % 50)),

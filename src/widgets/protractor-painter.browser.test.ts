@@ -38,14 +38,19 @@ describe('ProtractorPainter on a canvas', () => {
     expect(near(p.at(379, 200), rgb(0xff10b981), 10)).toBe(true);
     expect(near(p.at(200, 379), rgb(0xff2196f3), 10)).toBe(true);
     expect(near(p.at(200, 200), rgb(0xff1f2937))).toBe(true);
-    // The 60° tick (a 30° one) runs inward from the rim to radius 156.
+  });
+
+  it.each([
+    [SIZE, 200, 200, 180],
+    [{ width: 500, height: 400 }, 250, 200, 180],
+    [{ width: 300, height: 500 }, 150, 250, 130],
+    [SIZE, 200, 200, 180],
+  ])('runs the 60° tick (a 30° one) 24 inward from the rim, on %o too', (size, cx, cy, R) => {
+    const p = paintToCanvas(new ProtractorPainter(0, 90, false), size);
     const t = Math.PI / 3;
-    expect(near(p.at(200 + 165 * Math.cos(t), 200 + 165 * Math.sin(t)), rgb(0xff4b5563), 60)).toBe(
-      true,
-    );
-    expect(near(p.at(200 + 150 * Math.cos(t), 200 + 150 * Math.sin(t)), rgb(FACE_LIGHT))).toBe(
-      true,
-    );
+    const at = (r: number) => p.at(cx + r * Math.cos(t), cy + r * Math.sin(t));
+    expect(near(at(R - 15), rgb(0xff4b5563), 60)).toBe(true);
+    expect(near(at(R - 30), rgb(FACE_LIGHT))).toBe(true);
   });
 
   it('draws nothing, and never throws, on an area too small for a dial', () => {

@@ -36,6 +36,30 @@ export function numberBox(size: Size, i: number): { left: number; top: number } 
   };
 }
 
+let lastGraduation: { key: string; paths: Map<number, Path2D> } | undefined;
+
+/**
+ * The graduation's paths, one per tick width (ticks of one width never overlap), for a dial
+ * centred at (cx, cy) with face radius R, in logical pixels. A drag of the arms changes none
+ * of it, so the last one is kept and stroked again.
+ */
+function graduationPaths(cx: number, cy: number, R: number): Map<number, Path2D> {
+  const key = `${cx}/${cy}/${R}`;
+  if (lastGraduation?.key === key) return lastGraduation.paths;
+  const paths = new Map<number, Path2D>();
+  for (let i = 0; i < 360; i++) {
+    const g = graduation(i);
+    if (!g) continue;
+    const t = toRadians(i);
+    const path = paths.get(g.width) ?? new Path2D();
+    paths.set(g.width, path);
+    path.moveTo(cx + (R - g.length) * Math.cos(t), cy + (R - g.length) * Math.sin(t));
+    path.lineTo(cx + R * Math.cos(t), cy + R * Math.sin(t));
+  }
+  lastGraduation = { key, paths };
+  return paths;
+}
+
 /** The dial: face, rim, graduation, the swept sector, both arms and the hub. */
 export class ProtractorPainter implements Painter<ProtractorPainter> {
   constructor(
@@ -59,20 +83,9 @@ export class ProtractorPainter implements Painter<ProtractorPainter> {
     ctx.strokeStyle = cssColor(pick(PANEL_OUTLINE, dark));
     ctx.stroke();
 
-    // Ticks of one width are stroked as one path; they never overlap one another.
-    const ticks = new Map<number, Path2D>();
-    for (let i = 0; i < 360; i++) {
-      const g = graduation(i);
-      if (!g) continue;
-      const t = toRadians(i);
-      const path = ticks.get(g.width) ?? new Path2D();
-      ticks.set(g.width, path);
-      path.moveTo(cx + (R - g.length) * Math.cos(t), cy + (R - g.length) * Math.sin(t));
-      path.lineTo(cx + R * Math.cos(t), cy + R * Math.sin(t));
-    }
     ctx.lineCap = 'butt';
     ctx.strokeStyle = cssColor(dark ? 0xff9ca3af : 0xff4b5563);
-    for (const [width, path] of ticks) {
+    for (const [width, path] of graduationPaths(cx, cy, R)) {
       ctx.lineWidth = width;
       ctx.stroke(path);
     }
@@ -81,11 +94,11 @@ export class ProtractorPainter implements Painter<ProtractorPainter> {
     ctx.font = canvasFont(10, 500);
     ctx.textAlign = 'center';
     ctx.textBaseline = 'alphabetic';
+    // The ascent is the font's, the same for every number: measured once.
+    const ascent = ctx.measureText('0°').fontBoundingBoxAscent;
     for (let i = 0; i < 360; i += 30) {
-      const text = `${i}°`;
       const box = numberBox(size, i);
-      const ascent = ctx.measureText(text).fontBoundingBoxAscent;
-      ctx.fillText(text, box.left + 16, box.top + ascent);
+      ctx.fillText(`${i}°`, box.left + 16, box.top + ascent);
     }
 
     const s = sweep(this.angleA, this.angleB);

@@ -76,4 +76,24 @@ describe('RulerPainter on a canvas', () => {
     expect(inkNear(150)).toBe(false); // no number at a half centimetre
     for (let x = 51; x < 54; x += 0.5) expect(near(p.at(x, 100), rgb(WHITE))).toBe(true);
   });
+
+  it('draws the scale of each paint, not the one kept from the paint before', () => {
+    // 100 px/cm: whole centimetres at y = 100, 200 …; the kept scale must follow the unit,
+    // the scale and the height.
+    const wholeCm = (p: ReturnType<typeof paintToCanvas>, y: number) =>
+      near(p.at(48, y - 0.25), rgb(0xff1f2937));
+    expect(
+      wholeCm(paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false, 0, 0), SIZE), 300),
+    ).toBe(true);
+    const tall = { width: 300, height: 800 };
+    expect(
+      wholeCm(paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false, 0, 0), tall), 700),
+    ).toBe(true);
+    const finer = paintToCanvas(new RulerPainter(50, MeasureUnit.cm, false, 0, 0), tall);
+    expect(wholeCm(finer, 150)).toBe(true);
+    expect(wholeCm(finer, 175)).toBe(false);
+    const inches = paintToCanvas(new RulerPainter(50, MeasureUnit.inches, false, 0, 0), tall);
+    expect(wholeCm(inches, 150)).toBe(false);
+    expect(wholeCm(inches, 127)).toBe(true);
+  });
 });

@@ -76,6 +76,45 @@ export function tickPositions(step: number, height: number): number[] {
   return ys;
 }
 
+interface ScaleGeometry {
+  readonly key: string;
+  /** One path per tick class (major or not, and width), in the order the classes appear. */
+  readonly groups: readonly { path: Path2D; major: boolean; width: number }[];
+  readonly labels: readonly { text: string; y: number }[];
+}
+
+let lastScale: ScaleGeometry | undefined;
+
+/**
+ * The scale's paths and numbers for a unit, a scale and a height, in logical pixels. They
+ * depend on nothing a drag changes, so the last one is kept and every repaint of a drag
+ * strokes the same paths again instead of building them anew.
+ */
+function scaleGeometry(
+  unit: MeasureUnit,
+  pixelsPerCm: number,
+  height: number,
+  classify: (i: number) => TickClass,
+): ScaleGeometry {
+  const key = `${unit}/${pixelsPerCm}/${height}`;
+  if (lastScale?.key === key) return lastScale;
+  const groups: { path: Path2D; major: boolean; width: number }[] = [];
+  const labels: { text: string; y: number }[] = [];
+  tickPositions(tickStep(unit, pixelsPerCm), height).forEach((y, i) => {
+    const tick = classify(i);
+    let group = groups.find((g) => g.major === tick.major && g.width === tick.width);
+    if (!group) {
+      group = { path: new Path2D(), major: tick.major, width: tick.width };
+      groups.push(group);
+    }
+    group.path.moveTo(TICK_X, y);
+    group.path.lineTo(tick.endX, y);
+    if (tick.label !== undefined) labels.push({ text: tick.label, y });
+  });
+  lastScale = { key, groups, labels };
+  return lastScale;
+}
+
 /** The ruler: background, the band between the markers, the cm or inch scale, the edge strip. */
 export class RulerPainter implements Painter<RulerPainter> {
   constructor(
@@ -115,36 +154,21 @@ export class RulerPainter implements Painter<RulerPainter> {
     colors: Colors,
     classify: (i: number) => TickClass,
   ): void {
-    const paths = new Map<string, { path: Path2D; color: number; width: number }>();
-    const labels: { text: string; y: number }[] = [];
-    const ys = tickPositions(tickStep(this.unit, this.pixelsPerCm), size.height);
-    ys.forEach((y, i) => {
-      const tick = classify(i);
-      const color = tick.major ? colors.major : colors.minor;
-      const key = `${color}/${tick.width}`;
-      let group = paths.get(key);
-      if (!group) {
-        group = { path: new Path2D(), color, width: tick.width };
-        paths.set(key, group);
-      }
-      group.path.moveTo(TICK_X, y);
-      group.path.lineTo(tick.endX, y);
-      if (tick.label !== undefined) labels.push({ text: tick.label, y });
-    });
+    const scale = scaleGeometry(this.unit, this.pixelsPerCm, size.height, classify);
     ctx.lineCap = 'butt';
-    for (const group of paths.values()) {
-      ctx.strokeStyle = cssColor(group.color);
+    for (const group of scale.groups) {
+      ctx.strokeStyle = cssColor(group.major ? colors.major : colors.minor);
       ctx.lineWidth = group.width;
       ctx.stroke(group.path);
     }
     ctx.fillStyle = cssColor(colors.numbers);
     ctx.font = canvasFont(11, 500);
     // As drawTextAt places each line, with the font's ascent measured once for all of them.
-    if (labels[0]) {
-      const ascent = ctx.measureText(labels[0].text).fontBoundingBoxAscent;
+    if (scale.labels[0]) {
+      const ascent = ctx.measureText(scale.labels[0].text).fontBoundingBoxAscent;
       ctx.textBaseline = 'alphabetic';
       ctx.textAlign = 'left';
-      for (const label of labels) {
+      for (const label of scale.labels) {
         ctx.fillText(label.text, NUMBER_X, label.y - NUMBER_RISE + ascent);
       }
     }
