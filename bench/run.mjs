@@ -47,6 +47,7 @@ function record(group, name, unit, values, goal) {
     p95: quantile(values, 0.95),
     max: Math.max(...values),
     runs: values.length,
+    values,
   };
   if (goal) {
     row.goal = goal.text;
@@ -163,11 +164,13 @@ const PROBE = () => {
     }
     return clear.apply(this, args);
   };
-  w.__longTasks = 0;
-  new PerformanceObserver((list) => (w.__longTasks += list.getEntries().length)).observe({
-    type: 'longtask',
-    buffered: true,
-  });
+  // Long tasks by start time: the observer reports a task some time after it ran, so one
+  // that ran before a measurement began (the harness's own script) can be reported within it.
+  w.__longTaskStarts = [];
+  w.__longTasksSince = (t) => w.__longTaskStarts.filter((s) => s >= t).length;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__longTaskStarts.push(entry.startTime);
+  }).observe({ type: 'longtask', buffered: true });
   let last = 0;
   const tick = (t) => {
     if (w.__recordFrames) {
@@ -372,7 +375,7 @@ if (want('drag')) {
     const y0 = box.y + 100;
     await page.evaluate(() => {
       window.__repaints.set('ruler', 0);
-      window.__longTasks = 0;
+      window.__measuredFrom = performance.now();
       window.__moves = 0;
       window.__frames = [];
       window.__recordFrames = true;
@@ -397,7 +400,7 @@ if (want('drag')) {
         repaints: window.__repaints.get('ruler'),
         frames: window.__frames.length,
         longest: Math.max(...window.__frames),
-        longTasks: window.__longTasks,
+        longTasks: window.__longTasksSince(window.__measuredFrom),
       };
     });
     moves.push(m.moves);
