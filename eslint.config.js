@@ -95,8 +95,8 @@ export default tseslint.config(
   {
     files: ['src/widgets/**/*.{ts,tsx}'],
     rules: importsOnly(
-      { group: ['../screens/*', '../providers/*'] },
-      'Widgets sit below screens and providers.',
+      { group: ['../screens/*', '../providers/*', 'dorvane-theme/theme'] },
+      'Widgets sit below screens and providers, and take colours from the palette, not the theme.',
     ),
   },
   {

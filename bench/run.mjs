@@ -249,11 +249,16 @@ if (want('first-visit')) {
     }
   }
   const { app, floor } = sizes;
+  // The floor is only a floor while it shows the app's typeface (a stylesheet of the app's that
+  // it stops getting, or one that it starts getting, can leave its text in a fallback font).
+  if (floor.font.some((kib) => kib === 0))
+    throw new Error('the floor page no longer loads the app’s typeface: check bench/floor');
   const group = 'first visit (gzip)';
   record(group, 'JavaScript: app', 'KiB', app.js, { text: '≤ 60 KiB', test: (r) => r.p95 <= 60 });
   record(group, 'JavaScript: floor', 'KiB', floor.js);
   record(group, 'CSS: app', 'KiB', app.css);
   record(group, 'fonts: app', 'KiB', app.font);
+  record(group, 'fonts: floor', 'KiB', floor.font);
   record(group, 'page: app', 'KiB', app.page);
   record(group, 'then precached by the service worker: app', 'KiB', app.precache);
   record(group, 'everything (page and precache): app', 'KiB', app.all, {

@@ -1,8 +1,9 @@
+import { cssColor } from 'dorvane-theme/palette';
 import { useEffect, useLayoutEffect, useMemo } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { DialogHost } from 'dorvane-theme/dialogs';
 import { appNavigator } from 'dorvane-theme/navigation';
-import { applyTheme, cssColor, DorvaneTheme } from 'dorvane-theme/theme';
+import { applyTheme, DorvaneTheme } from 'dorvane-theme/theme';
 import { ThemeContext } from 'dorvane-theme/theme-context';
 import { DorvaneRateDialog } from 'dorvane-theme/widgets/dorvane-rate-dialog';
 import { darkModeProvider } from './providers/settings-provider';

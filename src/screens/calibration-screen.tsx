@@ -1,4 +1,4 @@
-import { AMBER, BLUE, GREEN, pick, SECONDARY_TEXT } from 'dorvane-theme/palette';
+import { AMBER, BLUE, cssColor, GREEN, pick, SECONDARY_TEXT } from 'dorvane-theme/palette';
 import 'dorvane-theme/mdui';
 import 'mdui/components/button.js';
 import { useRef, useState } from 'preact/hooks';
@@ -7,7 +7,6 @@ import { FILLED_BUTTON, OUTLINED_BUTTON } from 'dorvane-theme/buttons';
 import { Icon } from 'dorvane-theme/icon';
 import { Page } from 'dorvane-theme/page';
 import { showSnackBar } from 'dorvane-theme/snack-bar';
-import { cssColor } from 'dorvane-theme/theme';
 import { useIsDark } from 'dorvane-theme/theme-context';
 import creditCardSvg from '@material-design-icons/svg/filled/credit_card.svg?raw';
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';

@@ -1,11 +1,18 @@
-import { BLUE, GREEN, PANEL, PANEL_OUTLINE, pick, SECONDARY_TEXT } from 'dorvane-theme/palette';
+import {
+  BLUE,
+  cssColor,
+  GREEN,
+  PANEL,
+  PANEL_OUTLINE,
+  pick,
+  SECONDARY_TEXT,
+} from 'dorvane-theme/palette';
 import 'dorvane-theme/mdui';
 import 'mdui/components/circular-progress.js';
 import 'mdui/components/button.js';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ComponentChildren, JSX } from 'preact';
 import { Icon } from 'dorvane-theme/icon';
-import { cssColor } from 'dorvane-theme/theme';
 import { useIsDark } from 'dorvane-theme/theme-context';
 import sensorsOffSvg from '@material-design-icons/svg/filled/sensors_off.svg?raw';
 import { formatFixed } from '../measure/format';

@@ -1,9 +1,8 @@
-import { BLUE, GREEN } from 'dorvane-theme/palette';
+import { BLUE, cssColor, GREEN } from 'dorvane-theme/palette';
 import 'dorvane-theme/mdui';
 import 'mdui/components/chip.js';
 import { useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { cssColor } from 'dorvane-theme/theme';
 import { useIsDark } from 'dorvane-theme/theme-context';
 import { formatFixed } from '../measure/format';
 import { CanvasHost } from '../widgets/canvas-host';

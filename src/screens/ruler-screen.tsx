@@ -1,4 +1,4 @@
-import { BLUE, GREEN } from 'dorvane-theme/palette';
+import { BLUE, cssColor, GREEN } from 'dorvane-theme/palette';
 import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { Icon } from 'dorvane-theme/icon';
@@ -6,7 +6,6 @@ import { IconButton } from 'dorvane-theme/icon-button';
 import { SegmentedButton, type Segment } from 'dorvane-theme/segmented-button';
 import { pushBackLayer, type BackHandle } from 'dorvane-theme/navigation';
 import { useIsDark } from 'dorvane-theme/theme-context';
-import { cssColor } from 'dorvane-theme/theme';
 import fullscreenSvg from '@material-design-icons/svg/filled/fullscreen.svg?raw';
 import fullscreenExitSvg from '@material-design-icons/svg/filled/fullscreen_exit.svg?raw';
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';

@@ -1,5 +1,4 @@
-import { PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme/palette';
-import { cssColor } from 'dorvane-theme/theme';
+import { cssColor, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme/palette';
 import type { Painter, Size } from './painter';
 
 /** The dial's radius and the bubble's at full size, logical pixels. */

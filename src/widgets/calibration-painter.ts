@@ -1,5 +1,12 @@
-import { BLUE, GREEN, PANEL, PANEL_OUTLINE, pick, SECONDARY_TEXT } from 'dorvane-theme/palette';
-import { cssColor } from 'dorvane-theme/theme';
+import {
+  BLUE,
+  cssColor,
+  GREEN,
+  PANEL,
+  PANEL_OUTLINE,
+  pick,
+  SECONDARY_TEXT,
+} from 'dorvane-theme/palette';
 import { canvasFont, drawTextAt, measureLine, type Painter, type Size } from './painter';
 
 /** y of the fixed top edge line. */

@@ -1,5 +1,4 @@
-import { BLUE, GREEN, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme/palette';
-import { cssColor } from 'dorvane-theme/theme';
+import { BLUE, cssColor, GREEN, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme/palette';
 import { sweep, toRadians } from '../measure/protractor-geometry';
 import { canvasFont, type Painter, type Size } from './painter';
 

@@ -1,7 +1,6 @@
-import { BLUE } from 'dorvane-theme/palette';
+import { BLUE, cssColor } from 'dorvane-theme/palette';
 import { MeasureUnit } from '../measure/measure-unit';
 import { CM_PER_INCH } from '../measure/screen-scale';
-import { cssColor } from 'dorvane-theme/theme';
 import { canvasFont, type Painter, type Size } from './painter';
 
 interface Colors {

@@ -1,10 +1,10 @@
+import { cssColor } from './palette';
 import './page.css';
 import type { ComponentChildren, JSX } from 'preact';
 import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import { AppBar } from './app-bar';
 import { IconButton } from './icon-button';
 import { appNavigator } from './navigation';
-import { cssColor } from './theme';
 
 export interface PageProps {
   title: string;

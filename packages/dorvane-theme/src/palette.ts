@@ -1,8 +1,20 @@
 /**
  * The one home of the colours the measuring screens share, as ARGB numbers for painters and
  * inline styles; the theme writes the accents to CSS custom properties (`--dv-blue`,
- * `--dv-green`, `--dv-amber` and their tints) for the stylesheet.
+ * `--dv-green`, `--dv-amber` and their tints) for the stylesheet. Pure: painters import it
+ * without the theme and its stylesheet.
  */
+/** "r, g, b" of an ARGB colour, the form mdui's colour custom properties take. */
+export function rgbTriple(argb: number): string {
+  return `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;
+}
+
+/** A CSS colour for an ARGB value, with an optional opacity from 0 to 1 on top of its alpha. */
+export function cssColor(argb: number, opacity = 1): string {
+  const alpha = (((argb >>> 24) & 0xff) / 255) * opacity;
+  return `rgba(${rgbTriple(argb)}, ${Math.round(alpha * 1000) / 1000})`;
+}
+
 export const BLUE = 0xff2196f3;
 export const GREEN = 0xff10b981;
 export const AMBER = 0xfff59e0b;

@@ -1,7 +1,7 @@
+import { cssColor } from './palette';
 import './snack-bar.css';
 import './mdui';
 import { snackbar } from 'mdui/functions/snackbar.js';
-import { cssColor } from './theme';
 
 /** Snack bars wait for one another in this queue. */
 const QUEUE = 'dorvane';

@@ -1,5 +1,5 @@
 import './theme.css';
-import { AMBER, BLUE, GREEN, WHITE } from './palette';
+import { AMBER, BLUE, cssColor, GREEN, rgbTriple, WHITE } from './palette';
 /**
  * The Dorvane apps' light and dark themes: Material 3, a blue primary colour, flat app bars,
  * rounded buttons, cards and fields, and Inter throughout the text theme.
@@ -207,17 +207,6 @@ export const DorvaneTheme = {
     return build('dark');
   },
 };
-
-/** "r, g, b" of an ARGB colour, the form mdui's colour custom properties take. */
-export function rgbTriple(argb: number): string {
-  return `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;
-}
-
-/** A CSS colour for an ARGB value, with an optional opacity from 0 to 1 on top of its alpha. */
-export function cssColor(argb: number, opacity = 1): string {
-  const alpha = (((argb >>> 24) & 0xff) / 255) * opacity;
-  return `rgba(${rgbTriple(argb)}, ${Math.round(alpha * 1000) / 1000})`;
-}
 
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
