@@ -10,7 +10,9 @@ import { browserWakeLock } from './wake-lock';
  * subscription, that is with the level tab, and stays out of the first screen's download.
  * Until it has loaded nothing can need a permission: the level asks only after an error.
  */
-function deferredAccelerometer(load: () => Promise<AccelerometerSource>): AccelerometerSource {
+export function deferredAccelerometer(
+  load: () => Promise<AccelerometerSource>,
+): AccelerometerSource {
   let source: AccelerometerSource | undefined;
   const loaded = async () => (source ??= await loadChunk(load));
   return {
@@ -18,7 +20,12 @@ function deferredAccelerometer(load: () => Promise<AccelerometerSource>): Accele
       return source?.needsPermission ?? false;
     },
     async requestPermission() {
-      return (await loaded()).requestPermission();
+      try {
+        return await (await loaded()).requestPermission();
+      } catch {
+        // The code could not be loaded (the chunk loader has said so): nothing was granted.
+        return false;
+      }
     },
     subscribe(listener: (event: AccelerometerEvent) => void) {
       let stop: (() => void) | undefined;
