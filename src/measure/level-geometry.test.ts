@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barIndicatorLeft, bubbleOffset, isBarLevel } from './level-geometry';
+import { barIndicatorLeft, bubbleOffset } from './level-geometry';
 
 describe('bubble and bar geometry', () => {
   it.each([
@@ -24,6 +24,5 @@ describe('bubble and bar geometry', () => {
     expect(barIndicatorLeft(300, 0)).toBe(140);
     expect(barIndicatorLeft(300, 60)).toBe(barIndicatorLeft(300, 45));
     expect(barIndicatorLeft(300, -45) + 10).toBe(12);
-    expect([isBarLevel(0.99), isBarLevel(1), isBarLevel(-1)]).toEqual([true, false, false]);
   });
 });

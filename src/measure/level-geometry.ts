@@ -24,8 +24,3 @@ export function barDeflection(value: number): number {
 export function barIndicatorLeft(innerWidth: number, value: number): number {
   return innerWidth / 2 + barDeflection(value) * (innerWidth / 2 - 12) - 10;
 }
-
-/** A bar judges its own angle: level within 1°, strictly. */
-export function isBarLevel(value: number): boolean {
-  return Math.abs(value) < 1;
-}

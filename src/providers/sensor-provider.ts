@@ -1,33 +1,8 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { AccelerometerSource } from '../platform/accelerometer';
 import { platform } from '../platform/services';
+import { LevelData } from '../measure/tilt';
 import { Provider } from './provider';
-
-/** 180 / π as a double: radians to degrees. */
-const DEGREES_PER_RADIAN = 57.29577951308232;
-
-/**
- * One accelerometer reading as tilt angles in degrees, each in [−90, 90]. It has no equality
- * of its own: every reading is a new object, so watchers see each one as a change.
- */
-export class LevelData {
-  constructor(
-    readonly pitch: number,
-    readonly roll: number,
-  ) {}
-
-  /** Level within 1° on both axes, strictly; NaN is never level. */
-  get isLevel(): boolean {
-    return Math.abs(this.pitch) < 1 && Math.abs(this.roll) < 1;
-  }
-
-  /** Tilt from an acceleration (m/s², device frame, gravity included), unfiltered. */
-  static fromAcceleration(x: number, y: number, z: number): LevelData {
-    const pitch = Math.atan2(y, Math.sqrt(x * x + z * z)) * DEGREES_PER_RADIAN;
-    const roll = Math.atan2(x, Math.sqrt(y * y + z * z)) * DEGREES_PER_RADIAN;
-    return new LevelData(pitch, roll);
-  }
-}
 
 export type LevelState =
   | { readonly kind: 'waiting' }

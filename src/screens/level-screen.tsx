@@ -17,11 +17,12 @@ import { useIsDark } from 'dorvane-theme/theme-context';
 import sensorsOffSvg from '@material-design-icons/svg/filled/sensors_off.svg?raw';
 import { formatFixed } from '../measure/format';
 import { platform } from '../platform/services';
-import { levelDataProvider, type LevelData } from '../providers/sensor-provider';
+import { levelDataProvider } from '../providers/sensor-provider';
+import { isWithinLevel, type LevelData } from '../measure/tilt';
 import { CanvasHost } from '../widgets/canvas-host';
 import { BubblePainter } from '../widgets/bubble-painter';
 import { useSize } from '../widgets/use-size';
-import { barIndicatorLeft, bubbleOffset, isBarLevel } from '../measure/level-geometry';
+import { barIndicatorLeft, bubbleOffset } from '../measure/level-geometry';
 
 const BUBBLE_BOX = 280;
 
@@ -64,7 +65,7 @@ function BarLevel({
   isDark: boolean;
 }): JSX.Element {
   const [trackRef, track] = useSize<HTMLDivElement>();
-  const color = cssColor(isBarLevel(value) ? GREEN : BLUE);
+  const color = cssColor(isWithinLevel(value) ? GREEN : BLUE);
   const inner = track?.width ?? 0;
   return (
     <div class="bar-level">
