@@ -176,6 +176,38 @@ test.describe('keyboard', () => {
     await expect(page.locator('.protractor-readout')).toHaveText('102.0°');
   });
 
+  // Each slider with the way to it and its PageUp / PageDown step.
+  for (const [slider, open, page] of [
+    ['End marker', async () => {}, 100],
+    ['Arm B', (p: Page) => p.getByText('Protractor', { exact: true }).click(), 45],
+    ['Card short side', (p: Page) => p.getByRole('button', { name: 'Calibrate' }).click(), 100],
+  ] as const) {
+    test(`${slider}: Home and End go to the ends, PageUp and PageDown by ${page}`, async ({
+      page: tab,
+    }) => {
+      await tab.goto('/');
+      await open(tab);
+      const el = tab.getByRole('slider', { name: slider });
+      await el.focus();
+      const [min, max] = await el.evaluate((e) => [
+        Number(e.getAttribute('aria-valuemin')),
+        Number(e.getAttribute('aria-valuemax')),
+      ]);
+      const now = async () => Number(await el.getAttribute('aria-valuenow'));
+      for (const [key, to] of [
+        ['End', max],
+        ['PageUp', max - page],
+        ['Home', min],
+        ['PageDown', min + page],
+        ['PageDown', min + 2 * page],
+        ['Shift+PageUp', min + page],
+      ] as const) {
+        await tab.keyboard.press(key);
+        await expect.poll(now, { message: key }).toBeCloseTo(to, 0);
+      }
+    });
+  }
+
   test('the unit can be chosen with the arrow keys, and the level verdict is a polite live region', async ({
     page,
   }) => {

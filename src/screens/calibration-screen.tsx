@@ -15,7 +15,7 @@ import { formatFixed } from '../measure/format';
 import { calibrationProvider } from '../providers/settings-provider';
 import { BELOW_SPAN, CalibrationPainter, TOP_EDGE } from '../widgets/calibration-painter';
 import { CanvasHost } from '../widgets/canvas-host';
-import { arrowKeys } from '../widgets/arrow-keys';
+import { sliderKeys } from '../widgets/slider-keys';
 import { useDrag } from '../widgets/use-drag';
 import {
   dragSpan,
@@ -25,6 +25,9 @@ import {
   START_DISTANCE,
 } from '../measure/calibration-span';
 import { isCalibrated } from '../measure/screen-scale';
+
+/** PageUp and PageDown change a focused span by this much, logical pixels. */
+const PAGE_STEP = 100;
 
 /** `buttons`: the button row, which the confirmations keep clear of so it stays tappable. */
 function applyCalibration(distance: number, buttons: Element | null): void {
@@ -82,7 +85,13 @@ export function CalibrationScreen(): JSX.Element {
         aria-valuemax={Math.round(MAX_DISTANCE)}
         aria-valuenow={Math.round(distance)}
         aria-valuetext={`${formatFixed(distance, 0)} px`}
-        onKeyDown={arrowKeys(step)}
+        onKeyDown={sliderKeys({
+          min: MIN_DISTANCE,
+          max: MAX_DISTANCE,
+          page: PAGE_STEP,
+          step,
+          set: setDistance,
+        })}
         {...drag}
       >
         <CanvasHost painter={new CalibrationPainter(distance, isDark)} />

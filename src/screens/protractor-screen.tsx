@@ -7,7 +7,7 @@ import { useIsDark } from 'dorvane-theme/theme-context';
 import { formatFixed } from '../measure/format';
 import { CanvasHost } from '../widgets/canvas-host';
 import { MIN_FACE_RADIUS, ProtractorPainter } from '../widgets/protractor-painter';
-import { arrowKeys } from '../widgets/arrow-keys';
+import { sliderKeys } from '../widgets/slider-keys';
 import { useDrag } from '../widgets/use-drag';
 import { useSize } from '../widgets/use-size';
 import {
@@ -21,6 +21,8 @@ import {
 } from '../measure/protractor-geometry';
 
 const HANDLE = 40;
+/** PageUp and PageDown turn a focused arm by this much, degrees. */
+const PAGE_TURN = 45;
 
 interface Layout {
   /** Centre of the square, in the square's own coordinates. */
@@ -37,9 +39,14 @@ interface ArmHandleProps {
   valueText: string;
   onTurn: (dx: number, dy: number) => void;
   onStep: (degrees: number) => void;
+  onSet: (degrees: number) => void;
 }
 
-/** The round handle on an arm's tip; drags turn the arm, arrow keys by 1° (10° with Shift). */
+/**
+ * The round handle on an arm's tip; drags turn the arm, arrow keys by 1° (10° with Shift),
+ * PageUp and PageDown by 45°. Home and End set −180° and 180°: both point left, where the
+ * arm's range closes on itself.
+ */
 function ArmHandle({
   color,
   label,
@@ -48,6 +55,7 @@ function ArmHandle({
   valueText,
   onTurn,
   onStep,
+  onSet,
 }: ArmHandleProps): JSX.Element {
   const drag = useDrag(onTurn);
   const tip = armTip(layout.center, layout.length, angle);
@@ -68,7 +76,7 @@ function ArmHandle({
         background: css,
         boxShadow: `0 0 8px 1px ${cssColor(color, 0.4)}`,
       }}
-      onKeyDown={arrowKeys(onStep)}
+      onKeyDown={sliderKeys({ min: -180, max: 180, page: PAGE_TURN, step: onStep, set: onSet })}
       {...drag}
     >
       {label}
@@ -138,6 +146,7 @@ export function ProtractorScreen(): JSX.Element {
               valueText={readout}
               onTurn={turn(setAngleA)}
               onStep={step(setAngleA)}
+              onSet={setAngleA}
             />
             <ArmHandle
               color={BLUE}
@@ -147,6 +156,7 @@ export function ProtractorScreen(): JSX.Element {
               valueText={readout}
               onTurn={turn(setAngleB)}
               onStep={step(setAngleB)}
+              onSet={setAngleB}
             />
           </div>
         )}

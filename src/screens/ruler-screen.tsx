@@ -20,7 +20,7 @@ import {
 } from '../providers/settings-provider';
 import { CanvasHost } from '../widgets/canvas-host';
 import { RulerPainter } from '../widgets/ruler-painter';
-import { arrowKeys } from '../widgets/arrow-keys';
+import { sliderKeys } from '../widgets/slider-keys';
 import { useDrag } from '../widgets/use-drag';
 import { useSize } from '../widgets/use-size';
 import { formatMeasurement, getPixelsPerCm } from '../measure/screen-scale';
@@ -34,6 +34,8 @@ const UNIT_SEGMENTS: readonly Segment<MeasureUnit>[] = [
 
 /** Height of a marker's strip; its line lies in the middle. */
 const STRIP = 28;
+/** PageUp and PageDown move a focused marker by this much, logical pixels. */
+const PAGE_STEP = 100;
 
 interface MarkerLineProps {
   color: number;
@@ -50,7 +52,8 @@ interface MarkerLineProps {
 /**
  * One marker: a tab, a 2-unit line and a label across the width. Only those three take
  * touches; the rest of the strip lets them through to what lies below. Arrow keys move a
- * focused marker by 1 logical pixel, 10 with Shift.
+ * focused marker by 1 logical pixel, 10 with Shift; PageUp and PageDown by 100, Home and End
+ * to the area's ends.
  */
 function MarkerLine({
   color,
@@ -75,7 +78,13 @@ function MarkerLine({
       aria-valuemax={Math.round(max)}
       aria-valuenow={Math.round(y)}
       aria-valuetext={valueText}
-      onKeyDown={arrowKeys(onMove)}
+      onKeyDown={sliderKeys({
+        min: 0,
+        max,
+        page: PAGE_STEP,
+        step: onMove,
+        set: (to) => onMove(to - y),
+      })}
       {...drag}
     >
       <div class="marker-tab" style={{ background: css }} />
