@@ -29,6 +29,36 @@ async function look(page: Page, screen: string, faults: string[]) {
   await page.screenshot({ path: test.info().outputPath(`${screen}.png`) });
 }
 
+/**
+ * The whole dial and both handles lie on screen between the app bar and the navigation bar,
+ * so they can be reached without scrolling.
+ */
+async function dialFaults(page: Page): Promise<string[]> {
+  const body = await page.locator('.home-body').boundingBox();
+  const nav = await page.locator('.dv-navigation-bar').boundingBox();
+  if (!body || !nav) return ['protractor: no tab body or navigation bar'];
+  const faults: string[] = [];
+  for (const [what, locator] of [
+    ['the dial', page.locator('.protractor-square')],
+    ['handle A', page.getByRole('slider', { name: 'Arm A' })],
+    ['handle B', page.getByRole('slider', { name: 'Arm B' })],
+  ] as const) {
+    const box = await locator.boundingBox();
+    if (!box) {
+      faults.push(`protractor: ${what} is not shown`);
+      continue;
+    }
+    const inside =
+      box.x >= body.x - 0.5 &&
+      box.x + box.width <= body.x + body.width + 0.5 &&
+      box.y >= body.y - 0.5 &&
+      box.y + box.height <= body.y + body.height + 0.5;
+    const underNav = box.y + box.height > nav.y + 0.5;
+    if (!inside || underNav) faults.push(`protractor: ${what} is not on screen above the bar`);
+  }
+  return faults;
+}
+
 const back = async (page: Page) => {
   await page.goBack();
   await expect(page.locator('.dv-pushed')).toHaveCount(0);
@@ -68,6 +98,7 @@ for (const phone of PHONES) {
         await page.getByText('Protractor', { exact: true }).click();
         await expect(page.locator('.protractor-readout, .protractor').first()).toBeVisible();
         await look(page, 'protractor', faults);
+        faults.push(...(await dialFaults(page)));
 
         await page.getByRole('button', { name: 'Calibrate' }).click();
         await expect(page.getByRole('heading', { name: 'Calibration', exact: true })).toBeVisible();

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 /**
  * Finds layout faults in the top layer of the page (the open dialog, else the top page):
  * an element cut off by the viewport or by an ancestor that clips without scrolling, an
- * element sticking out sideways of an ancestor that scrolls, text running past its own box,
+ * element sticking out sideways of an ancestor that scrolls (unless it scrolls only sideways), text running past its own box,
  * and two siblings laid out in flow (in the same slot) whose boxes overlap. Elements hidden
  * from assistive technology (the canvases) are left out, and so are the elements that
  * `clippedByDesign` names. Returns one line per fault.
@@ -48,20 +48,25 @@ export function layoutFaults(
       const allowed = allowedClips.some((s) => el.matches(s));
       // Ancestors that clip: without scrolling nothing may reach past them; a scroller
       // reveals what lies below or beside its edges, though nothing may stick out sideways.
+      // A row that scrolls only sideways (vertical overflow hidden) reveals what lies beside it.
       let scrolled = false;
+      let scrolledSideways = false;
       for (let a = parentOf(el); a && !allowed; a = parentOf(a)) {
         const s = getComputedStyle(a);
         if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
         if (a instanceof HTMLSlotElement) continue;
         const box = a.getBoundingClientRect();
         const scrollsY = s.overflowY === 'auto' || s.overflowY === 'scroll';
-        if (cuts(box, r, true, !scrollsY && !scrolled)) {
+        const scrollsX =
+          (s.overflowX === 'auto' || s.overflowX === 'scroll') && s.overflowY === 'hidden';
+        if (cuts(box, r, !scrollsX && !scrolledSideways, !scrollsY && !scrolled)) {
           faults.push(`${name(el)} is cut off by ${name(a)}`);
           break;
         }
         if (scrollsY) scrolled = true;
+        if (scrollsX) scrolledSideways = true;
       }
-      if (!allowed && cuts(viewport, r, true, !scrolled)) {
+      if (!allowed && cuts(viewport, r, !scrolledSideways, !scrolled)) {
         faults.push(`${name(el)} leaves the viewport`);
       }
       const ownText = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim());

@@ -110,29 +110,31 @@ export function ProtractorScreen(): JSX.Element {
 
   return (
     <div class="protractor">
-      <div class="protractor-readout t-display-small" aria-live="polite">
-        {readout}
-      </div>
-      <p
-        class="protractor-hint t-body-medium"
-        style={{ color: cssColor(isDark ? 0xff9ca3af : 0xff6b7280) }}
-      >
-        Drag the arms to measure an angle
-      </p>
-      <div class="protractor-presets">
-        {PRESETS.map((preset) => (
-          <mdui-chip
-            key={preset}
-            variant="filter"
-            selected={isPresetSelected(measured, preset)}
-            onClick={() => {
-              setAngleA(0);
-              setAngleB(preset);
-            }}
-          >
-            {`${preset}°`}
-          </mdui-chip>
-        ))}
+      <div class="protractor-panel">
+        <div class="protractor-readout t-display-small" aria-live="polite">
+          {readout}
+        </div>
+        <p
+          class="protractor-hint t-body-medium"
+          style={{ color: cssColor(isDark ? 0xff9ca3af : 0xff6b7280) }}
+        >
+          Drag the arms to measure an angle
+        </p>
+        <div class="protractor-presets">
+          {PRESETS.map((preset) => (
+            <mdui-chip
+              key={preset}
+              variant="filter"
+              selected={isPresetSelected(measured, preset)}
+              onClick={() => {
+                setAngleA(0);
+                setAngleB(preset);
+              }}
+            >
+              {`${preset}°`}
+            </mdui-chip>
+          ))}
+        </div>
       </div>
       <div class="protractor-area" ref={areaRef}>
         {area && side / 2 - 20 >= MIN_FACE_RADIUS && (
