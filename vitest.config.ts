@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 
-// The browser project runs only when a Chromium was found (npm test sets CHROMIUM_PATH).
+// The browser project drives the Chromium at CHROMIUM_PATH (npm test sets it to the one
+// scripts/find-browser.mjs found); unset, Playwright launches the browser it downloaded itself.
 const executablePath = process.env.CHROMIUM_PATH;
 
 export default defineConfig({
@@ -18,6 +19,9 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Lit (under mdui) has a development build that warns on the console; the tests run
+        // the production build the app ships.
+        resolve: { conditions: ['module', 'browser', 'production'] },
         // Pre-bundled up front: a dependency found only while the tests run makes Vite reload
         // the page under them.
         optimizeDeps: {
