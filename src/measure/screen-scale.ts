@@ -2,7 +2,7 @@ import { formatFixed } from './format';
 import { MeasureUnit } from './measure-unit';
 
 export const CM_PER_INCH = 2.54;
-export const NOMINAL_PX_PER_INCH = 160;
+const NOMINAL_PX_PER_INCH = 160;
 /** Logical pixels per centimetre when the screen is not calibrated: 160 per inch. */
 export const DEFAULT_PX_PER_CM = NOMINAL_PX_PER_INCH / CM_PER_INCH;
 /**

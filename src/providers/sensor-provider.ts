@@ -4,7 +4,7 @@ import { platform } from '../platform/services';
 import { LevelData } from '../measure/tilt';
 import { Provider } from './provider';
 
-export type LevelState =
+type LevelState =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'value'; readonly data: LevelData }
   | { readonly kind: 'error'; readonly error: unknown };

@@ -16,8 +16,8 @@ export const TOP_EDGE = 20;
  * hint under it. A field at least `TOP_EDGE + dragDistance + BELOW_SPAN` tall shows it whole.
  */
 export const BELOW_SPAN = 56;
-export const SPAN_LABEL = '53.98 mm';
-export const HINT = '↑ drag to match card short side ↓';
+const SPAN_LABEL = '53.98 mm';
+const HINT = '↑ drag to match card short side ↓';
 
 /**
  * The calibration field, laid along the screen's long axis: a placement panel, the span

@@ -9,7 +9,7 @@ interface Painted<T> {
   ratio: number;
 }
 
-export interface CanvasHostProps<T extends Painter<T>> {
+interface CanvasHostProps<T extends Painter<T>> {
   painter: T;
   class?: string;
 }

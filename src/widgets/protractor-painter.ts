@@ -2,7 +2,7 @@ import { BLUE, cssColor, GREEN, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme
 import { sweep, toRadians } from '../measure/protractor-geometry';
 import { canvasFont, type Painter, type Size } from './painter';
 
-export interface Graduation {
+interface Graduation {
   /** Length inward from the rim, logical pixels. */
   readonly length: number;
   readonly width: number;
@@ -10,7 +10,7 @@ export interface Graduation {
 }
 
 /** The tick of whole degree i, if it has one: every 5°, longer every 10° and 30°. */
-export function graduation(i: number): Graduation | undefined {
+function graduation(i: number): Graduation | undefined {
   if (i % 30 === 0) return { length: 24, width: 1.5, numbered: true };
   if (i % 10 === 0) return { length: 16, width: 1.0, numbered: false };
   if (i % 5 === 0) return { length: 10, width: 0.5, numbered: false };

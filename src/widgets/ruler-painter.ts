@@ -24,12 +24,12 @@ const DARK: Colors = {
 };
 
 /** Ticks start just right of the 3-unit edge strip. */
-export const TICK_X = 3;
+const TICK_X = 3;
 /** Numbers stand with their top-left at (54, y − 7). */
-export const NUMBER_X = 54;
+const NUMBER_X = 54;
 const NUMBER_RISE = 7;
 
-export interface TickClass {
+interface TickClass {
   /** x where the tick ends; it starts at x = 3. */
   readonly endX: number;
   readonly major: boolean;

@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
 
-export interface DragHandlers {
+interface DragHandlers {
   onPointerDown: (event: PointerEvent) => void;
   onPointerMove: (event: PointerEvent) => void;
   onPointerUp: (event: PointerEvent) => void;

@@ -1,7 +1,7 @@
 import './app-bar.css';
 import type { ComponentChildren, JSX } from 'preact';
 
-export interface AppBarProps {
+interface AppBarProps {
   title: string;
   /** What sits before the title (a back arrow); the slot keeps its width when empty. */
   leading?: ComponentChildren;

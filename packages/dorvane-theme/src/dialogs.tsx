@@ -60,7 +60,7 @@ function watchCloseRequests(dismissible: boolean, close: () => void): () => void
   };
 }
 
-export interface DialogOptions {
+interface DialogOptions {
   /** A dismissible dialog closes on an outside tap, on Escape and on the back action. */
   readonly dismissible: boolean;
   /** The dialog's accessible name. */

@@ -4,7 +4,7 @@ import type { JSX } from 'preact';
 import { Icon } from './icon';
 import { Tooltip } from './tooltip';
 
-export interface IconButtonProps {
+interface IconButtonProps {
   svg: string;
   /** The tooltip text, which is also the button's accessible name. */
   tooltip: string;

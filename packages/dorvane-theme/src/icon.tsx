@@ -1,7 +1,7 @@
 import './icon.css';
 import type { JSX } from 'preact';
 
-export interface IconProps {
+interface IconProps {
   /** The icon's SVG text, imported from `@material-design-icons/svg` with `?raw`. */
   svg: string;
   /** Edge length in logical pixels. */

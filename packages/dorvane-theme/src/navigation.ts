@@ -135,7 +135,7 @@ interface PageEntry {
 }
 
 /** The app's single navigator: full pages pushed over the home page, popped by back. */
-export class AppNavigator implements BuildContext {
+class AppNavigator implements BuildContext {
   private readonly stack = signal<readonly PageEntry[]>([]);
   private nextKey = 1;
   readonly mounted = true;

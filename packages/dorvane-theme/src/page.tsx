@@ -6,7 +6,7 @@ import { AppBar } from './app-bar';
 import { IconButton } from './icon-button';
 import { appNavigator } from './navigation';
 
-export interface PageProps {
+interface PageProps {
   title: string;
   /** An app-bar colour of the page's own, ARGB; the theme's app bar otherwise. */
   appBarColor?: number;

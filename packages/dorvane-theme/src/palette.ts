@@ -21,7 +21,7 @@ export const AMBER = 0xfff59e0b;
 export const WHITE = 0xffffffff;
 
 /** A colour for each brightness. */
-export interface Pair {
+interface Pair {
   readonly light: number;
   readonly dark: number;
 }

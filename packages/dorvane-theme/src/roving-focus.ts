@@ -3,7 +3,7 @@
  * `horizontal` takes left and right, `vertical` up and down, `both` all four; left and up
  * step back, right and down forward.
  */
-export type Axis = 'horizontal' | 'vertical' | 'both';
+type Axis = 'horizontal' | 'vertical' | 'both';
 
 const BACK: Record<Axis, readonly string[]> = {
   horizontal: ['ArrowLeft'],

@@ -6,7 +6,7 @@ import { snackbar } from 'mdui/functions/snackbar.js';
 /** Snack bars wait for one another in this queue. */
 const QUEUE = 'dorvane';
 /** How long a snack bar stays, in milliseconds. */
-export const SNACK_BAR_MS = 4000;
+const SNACK_BAR_MS = 4000;
 
 /** Gap between a snack bar and what it keeps clear of, logical pixels. */
 const LIFT_GAP = 8;

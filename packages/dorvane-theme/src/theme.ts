@@ -9,9 +9,9 @@ import { AMBER, BLUE, cssColor, GREEN, rgbTriple, WHITE } from './palette';
  * and the kit's (`--dv-*`) for what mdui does not style.
  */
 
-export type Brightness = 'light' | 'dark';
+type Brightness = 'light' | 'dark';
 
-export interface TextStyle {
+interface TextStyle {
   /** Font size in logical (CSS) pixels. */
   readonly size: number;
   /** Line height in logical pixels. */
@@ -21,34 +21,32 @@ export interface TextStyle {
   readonly letterSpacing: number;
 }
 
-export const TEXT_STYLE_NAMES = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineLarge',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelMedium',
-  'labelSmall',
-] as const;
+/** The Material 3 type scale's style names. */
+type TextStyleName =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelLarge'
+  | 'labelMedium'
+  | 'labelSmall';
 
-export type TextStyleName = (typeof TEXT_STYLE_NAMES)[number];
-
-export interface TextTheme {
+interface TextTheme {
   readonly fontFamily: string;
   /** Base colour of every style, ARGB. */
   readonly color: number;
   readonly styles: Readonly<Record<TextStyleName, TextStyle>>;
 }
 
-export interface ColorScheme {
+interface ColorScheme {
   readonly brightness: Brightness;
   readonly primary: number;
   readonly onPrimary: number;
@@ -62,7 +60,7 @@ export interface ColorScheme {
   readonly onBackground: number;
 }
 
-export interface ButtonTheme {
+interface ButtonTheme {
   readonly background?: number;
   readonly foreground: number;
   /** Padding in logical pixels: left and right, top and bottom. */
@@ -105,7 +103,7 @@ export interface ThemeData {
  * locally installed family is named: each one the browser looks up and misses costs a font
  * match in the first layout, before the web font has arrived.
  */
-export const INTER = "'Inter Variable', sans-serif";
+const INTER = "'Inter Variable', sans-serif";
 
 /** The Material 3 type scale (sizes, line heights, weights, letter spacing). */
 function materialTypeScale(): Record<TextStyleName, TextStyle> {
@@ -208,6 +206,19 @@ export const DorvaneTheme = {
   },
 };
 
+/** The styles that `theme.css` has a text class for; the others stay in the theme data only. */
+const CSS_TEXT_STYLES: readonly TextStyleName[] = [
+  'displaySmall',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+];
+
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
@@ -215,9 +226,10 @@ function kebab(name: string): string {
 /**
  * The CSS custom properties of a theme. Colour roles the tables leave unset take the fallbacks
  * of the toolkit's colour scheme: containers and tints from the main role, the surface family
- * from the surface, outlines and inverse roles from the on-colours.
+ * from the surface, outlines and inverse roles from the on-colours. Only what a stylesheet
+ * reads is written: the mdui roles its components use and the kit's own properties.
  */
-export function themeProperties(theme: ThemeData): Record<string, string> {
+function themeProperties(theme: ThemeData): Record<string, string> {
   const c = theme.colorScheme;
   const roles: Record<string, number> = {
     primary: c.primary,
@@ -225,11 +237,8 @@ export function themeProperties(theme: ThemeData): Record<string, string> {
     'primary-container': c.primary,
     'on-primary-container': c.onPrimary,
     secondary: c.secondary,
-    'on-secondary': c.onSecondary,
     'secondary-container': c.secondary,
     'on-secondary-container': c.onSecondary,
-    tertiary: c.secondary,
-    'on-tertiary': c.onSecondary,
     'tertiary-container': c.secondary,
     'on-tertiary-container': c.onSecondary,
     error: c.error,
@@ -242,16 +251,11 @@ export function themeProperties(theme: ThemeData): Record<string, string> {
     'on-surface': c.onSurface,
     'surface-variant': c.surface,
     'on-surface-variant': c.onSurface,
-    'surface-container-lowest': c.surface,
     'surface-container-low': c.surface,
     'surface-container': c.surface,
     'surface-container-high': c.surface,
     'surface-container-highest': c.surface,
-    'surface-dim': c.surface,
-    'surface-bright': c.surface,
-    'surface-tint-color': c.primary,
     outline: c.onBackground,
-    'outline-variant': c.onBackground,
     'inverse-surface': c.onSurface,
     'inverse-on-surface': c.surface,
     'inverse-primary': c.onPrimary,
@@ -261,10 +265,9 @@ export function themeProperties(theme: ThemeData): Record<string, string> {
   const props: Record<string, string> = {};
   for (const [role, argb] of Object.entries(roles)) props[`--mdui-color-${role}`] = rgbTriple(argb);
   const t = theme.textTheme;
-  props['--mdui-font-family'] = t.fontFamily;
   props['--dv-font'] = t.fontFamily;
   props['--dv-text'] = cssColor(t.color);
-  for (const name of TEXT_STYLE_NAMES) {
+  for (const name of CSS_TEXT_STYLES) {
     const s = t.styles[name];
     const k = kebab(name);
     props[`--dv-${k}-size`] = `${s.size}px`;
@@ -281,8 +284,6 @@ export function themeProperties(theme: ThemeData): Record<string, string> {
   props['--dv-app-bar-title-size'] = `${theme.appBar.title.size}px`;
   props['--dv-app-bar-title-weight'] = String(theme.appBar.title.weight);
   const eb = theme.elevatedButton;
-  props['--dv-filled-bg'] = cssColor(eb.background ?? c.primary);
-  props['--dv-filled-fg'] = cssColor(eb.foreground);
   props['--dv-button-padding'] = `${eb.paddingY}px ${eb.paddingX}px`;
   props['--dv-button-radius'] = `${eb.cornerRadius}px`;
   const label = eb.label ?? {

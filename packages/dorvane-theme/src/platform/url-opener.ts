@@ -8,7 +8,7 @@ export interface UrlOpener {
   open(url: string): Promise<boolean>;
 }
 
-export function isWebLink(url: string): boolean {
+function isWebLink(url: string): boolean {
   try {
     const { protocol } = new URL(url);
     return protocol === 'https:' || protocol === 'http:';

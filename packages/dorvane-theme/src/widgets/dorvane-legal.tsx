@@ -138,7 +138,7 @@ function Header({ title, appName }: { title: string; appName: string }): JSX.Ele
 
 const LEGAL_APP_BAR = 0xff1a2b4d;
 
-export interface DorvanePrivacyPolicyProps {
+interface DorvanePrivacyPolicyProps {
   appName: string;
   packageName: string;
   sdkDisclosures: readonly SdkDisclosure[];

@@ -12,7 +12,7 @@ export interface LicenseEntry {
 }
 
 /** The file the build writes beside the app, listing what the bundle really contains. */
-export const LICENSES_FILE = 'licenses.json';
+const LICENSES_FILE = 'licenses.json';
 
 function isEntry(value: unknown): value is LicenseEntry {
   if (typeof value !== 'object' || value === null) return false;
