@@ -24,7 +24,7 @@ const SCREENS: Screen[] = [
     async (page) => {
       await setAccelerometer(page, 0.2, 0.3, 9.8);
       await page.getByText('Level', { exact: true }).click();
-      await expect(page.getByText('NOT LEVEL')).toBeVisible();
+      await expect(page.locator('.level-status')).toHaveText('NOT LEVEL');
     },
   ],
   [

@@ -9,6 +9,8 @@ import {
 } from './helpers';
 
 const openLevel = (page: Page) => page.getByText('Level', { exact: true }).click();
+/** The verdict as shown, once a cross-fade has ended: the whole text, not a part of it. */
+const verdict = (page: Page) => page.locator('.level-status');
 
 test.describe('bubble level', () => {
   test('waits for the first reading, then shows verdict, readout, tint and bars', async ({
@@ -21,13 +23,13 @@ test.describe('bubble level', () => {
 
     // Chrome rounds emulated readings to 0.1 m/s²: x = 0.2 gives a roll of 1.2°.
     await setAccelerometer(page, 0.2, 0, 9.8);
-    await expect(page.getByText('NOT LEVEL')).toBeVisible();
+    await expect(verdict(page)).toHaveText('NOT LEVEL');
     await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.0°  Roll: 1.2°');
     await expect(page.locator('.level-box')).not.toHaveClass(/level-box-level/);
     await expect(page.locator('.bar-value').first()).toHaveText('1.2°');
 
     await setAccelerometer(page, 0, -0.1, 9.8);
-    await expect(page.getByText('LEVEL', { exact: true })).toBeVisible();
+    await expect(verdict(page)).toHaveText('LEVEL');
     await expect(page.locator('.level-readout')).toHaveText('Pitch: -0.6°  Roll: 0.0°');
     await expect(page.locator('.level-box')).toHaveClass(/level-box-level/);
     await expect(page.locator('.level-box')).toHaveCSS(
@@ -59,6 +61,7 @@ test.describe('bubble level', () => {
     await expect(page.getByText('Accelerometer not available')).toBeVisible();
     await expect(page.getByText('This device may not have the required sensors.')).toBeVisible();
     await expect(page.getByText('Enable motion sensors')).toHaveCount(0);
+    await expect(page.getByText(/blocked/)).toHaveCount(0);
   });
 
   test('falls back to motion events, asking for access from a tap where needed', async ({
@@ -99,7 +102,7 @@ test.describe('bubble level', () => {
     await expect(page.getByText('Accelerometer not available')).toBeVisible();
     await page.waitForTimeout(60);
     await motion({ x: 0, y: 0, z: 9.81 });
-    await expect(page.getByText('LEVEL', { exact: true })).toBeVisible();
+    await expect(verdict(page)).toHaveText('LEVEL');
   });
 
   test('shows the unavailable view when sensor access is refused', async ({ page }) => {
@@ -107,7 +110,11 @@ test.describe('bubble level', () => {
     await denySensors(page);
     await emulateAccelerometer(page);
     await openLevel(page);
-    await expect(page.getByText('Accelerometer not available')).toBeVisible();
+    await expect(page.locator('.level-message p')).toHaveText([
+      'Accelerometer not available',
+      'This device may not have the required sensors.',
+      'Motion sensors are blocked for this site. You can allow them in the browser’s site settings.',
+    ]);
   });
 
   test('resolves a tenth of a degree from the fused orientation', async ({ page }) => {
@@ -118,10 +125,10 @@ test.describe('bubble level', () => {
     // 0.93° is level; through the accelerometer's 0.1 m/s² steps it would read 1.2°, not level.
     await setOrientation(page, 0, 0.93);
     await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.0°  Roll: 0.9°');
-    await expect(page.getByText('LEVEL', { exact: true })).toBeVisible();
+    await expect(verdict(page)).toHaveText('LEVEL');
     await setOrientation(page, -1.2, 0);
     await expect(page.locator('.level-readout')).toHaveText('Pitch: -1.2°  Roll: 0.0°');
-    await expect(page.getByText('NOT LEVEL')).toBeVisible();
+    await expect(verdict(page)).toHaveText('NOT LEVEL');
   });
 
   test('falls back to the accelerometer when the orientation sensor is refused', async ({
@@ -220,13 +227,13 @@ test.describe('bubble level', () => {
     const fades = () => page.evaluate(() => (window as { fades?: number }).fades);
     await setOrientation(page, 0.2, 0);
     await openLevel(page);
-    await expect(page.getByText('LEVEL', { exact: true })).toBeVisible();
+    await expect(verdict(page)).toHaveText('LEVEL');
     await page.getByText('Ruler', { exact: true }).click();
     await openLevel(page);
-    await expect(page.getByText('LEVEL', { exact: true })).toBeVisible();
+    await expect(verdict(page)).toHaveText('LEVEL');
     expect(await fades()).toBe(0);
     await setOrientation(page, 5, 0);
-    await expect(page.getByText('NOT LEVEL')).toBeVisible();
+    await expect(verdict(page)).toHaveText('NOT LEVEL');
     expect(await fades()).toBeGreaterThan(0);
   });
 });

@@ -26,6 +26,19 @@ export class LevelDataNotifier {
     return this.current;
   }
 
+  /**
+   * True when the latest error is the browser's refusal of the motion sensors for this site
+   * (the user, or a policy, blocked them in its site settings): a tap cannot ask again.
+   */
+  get isBlocked(): boolean {
+    const state = this.current.value;
+    return (
+      state.kind === 'error' &&
+      state.error instanceof DOMException &&
+      state.error.name === 'NotAllowedError'
+    );
+  }
+
   /** True while motion access waits for a tap (the error view then offers a button). */
   get needsPermission(): boolean {
     return this.source.needsPermission;

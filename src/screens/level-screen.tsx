@@ -175,6 +175,12 @@ function ErrorView(): JSX.Element {
       <Icon svg={sensorsOffSvg} size={64} color={cssColor(0xff9ca3af)} />
       <p class="t-title-medium level-error-title">Accelerometer not available</p>
       <p class="t-body-medium level-error-text">This device may not have the required sensors.</p>
+      {stream.isBlocked && (
+        <p class="t-body-medium level-error-text">
+          Motion sensors are blocked for this site. You can allow them in the browser’s site
+          settings.
+        </p>
+      )}
       {stream.needsPermission && (
         <mdui-button variant="filled" onClick={() => void stream.requestPermission()}>
           Enable motion sensors
