@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, openMenuEntry, seedStorage, setOrientation } from './helpers';
-import { layoutFaults } from './layout-check';
+import { animationsDone, openMenuEntry, seedStorage, setOrientation, touchDrag } from './helpers';
+import { layoutFaults, rulerFaults } from './layout-check';
 
 /** The phones the app supports: logical pixels and device pixel ratio. */
 const PHONES = [
@@ -23,9 +23,11 @@ async function look(page: Page, screen: string, faults: string[]) {
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
   );
   await animationsDone(page);
-  // A marker's strip at the ruler's top or bottom edge shows only its inner half.
-  for (const fault of await layoutFaults(page, ['.marker', '.marker *']))
-    faults.push(`${screen}: ${fault}`);
+  // A marker's line (and its tab) lies exactly on its position, half cut at the ruler's top
+  // and bottom edges; its label stays whole.
+  const found = await layoutFaults(page, ['.marker', '.marker-tab', '.marker-line']);
+  if (screen.startsWith('ruler')) found.push(...(await rulerFaults(page)));
+  for (const fault of found) faults.push(`${screen}: ${fault}`);
   await page.screenshot({ path: test.info().outputPath(`${screen}.png`) });
 }
 
@@ -59,6 +61,18 @@ async function dialFaults(page: Page): Promise<string[]> {
   return faults;
 }
 
+/** Drags the ruler's end marker from the top edge to the bottom edge of the ruler area. */
+async function endMarkerToBottom(page: Page) {
+  const area = await page.locator('.ruler-area').boundingBox();
+  if (!area) throw new Error('no ruler area');
+  const x = area.x + area.width / 2;
+  await touchDrag(page, { x, y: area.y + area.height / 2 }, { x, y: area.y + 2 * area.height });
+  await expect(page.getByRole('slider', { name: 'End marker' })).toHaveAttribute(
+    'aria-valuenow',
+    String(Math.round(area.height)),
+  );
+}
+
 const back = async (page: Page) => {
   await page.goBack();
   await expect(page.locator('.dv-pushed')).toHaveCount(0);
@@ -84,10 +98,14 @@ for (const phone of PHONES) {
         await expect(page.locator('mdui-dialog')).toHaveCount(0);
         await expect(page.locator('.ruler-area canvas')).toBeVisible();
         await look(page, 'ruler', faults);
+        await endMarkerToBottom(page);
+        await look(page, 'ruler-bottom', faults);
 
         await page.getByRole('button', { name: 'Fullscreen' }).click();
         await expect(page.getByRole('button', { name: 'Exit fullscreen' })).toBeVisible();
         await look(page, 'ruler-fullscreen', faults);
+        await endMarkerToBottom(page);
+        await look(page, 'ruler-fullscreen-bottom', faults);
         await page.getByRole('button', { name: 'Exit fullscreen' }).click();
 
         await setOrientation(page, 3, -2);

@@ -113,3 +113,55 @@ export function layoutFaults(
     return [...new Set(faults)];
   }, clippedByDesign);
 }
+
+/**
+ * Finds what hides or cuts the ruler's readings: a number of the scale cut by the ruler
+ * area's top or bottom edge (its ink reaches the canvas's first or last row), and a
+ * full-screen overlay box lying over a marker's label or over the scale (the canvas's
+ * columns left of `scaleRight`, logical pixels). Returns one line per fault.
+ */
+export function rulerFaults(page: Page, scaleRight = 80): Promise<string[]> {
+  return page.evaluate((scaleRight) => {
+    const faults: string[] = [];
+    const canvas = document.querySelector<HTMLCanvasElement>('.ruler-area canvas');
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return ['no ruler canvas'];
+    const box = canvas.getBoundingClientRect();
+    const ratio = canvas.width / box.width;
+    // The numbers stand from x = 54; x = 52, past the longest ticks, shows what lies
+    // behind them (the background or the band) on the same row.
+    const from = Math.floor(54 * ratio);
+    const to = Math.min(canvas.width, Math.ceil(scaleRight * ratio));
+    for (const row of [0, canvas.height - 1]) {
+      const line = ctx.getImageData(0, row, to, 1).data;
+      const at = (x: number) => [0, 1, 2].map((c) => line[x * 4 + c] ?? 0);
+      const behind = at(Math.floor(52 * ratio));
+      for (let x = from; x < to; x++) {
+        if (at(x).reduce((sum, c, i) => sum + Math.abs(c - (behind[i] ?? 0)), 0) > 60) {
+          faults.push(`a number of the scale is cut by the ${row === 0 ? 'top' : 'bottom'} edge`);
+          break;
+        }
+      }
+    }
+    const scale = new DOMRect(box.left, box.top, scaleRight, box.height);
+    const covered = [
+      { name: 'the scale', rect: scale },
+      ...[...document.querySelectorAll('.marker-label')].map((el) => ({
+        name: `the label "${(el.textContent || '').trim()}"`,
+        rect: el.getBoundingClientRect(),
+      })),
+    ];
+    for (const el of document.querySelectorAll('.overlay-readout, .overlay-button')) {
+      const r = el.getBoundingClientRect();
+      for (const { name, rect } of covered) {
+        const w = Math.min(r.right, rect.right) - Math.max(r.left, rect.left);
+        const h = Math.min(r.bottom, rect.bottom) - Math.max(r.top, rect.top);
+        if (w > 0.5 && h > 0.5) {
+          const what = el.getAttribute('aria-label') ?? (el.textContent || '').trim();
+          faults.push(`the overlay's "${what}" covers ${name}`);
+        }
+      }
+    }
+    return faults;
+  }, scaleRight);
+}

@@ -80,6 +80,27 @@ test.describe('ruler', () => {
     );
   });
 
+  test('the start marker takes touches 48 around its tab and label, under the end marker', async ({
+    page,
+  }) => {
+    const area = await rulerArea(page);
+    const slider = (name: string) => page.getByRole('slider', { name });
+    // 40 right of the edge and 40 down: outside the tab (12 wide, 14 showing below the top
+    // edge) but inside the target. With both markers at 0 the end marker takes it.
+    const nearTab = { x: area.x + 40, y: area.y + 40 };
+    await touchDrag(page, nearTab, { x: nearTab.x, y: nearTab.y + 100 });
+    await expect(slider('End marker')).toHaveAttribute('aria-valuenow', '100');
+    await expect(slider('Start marker')).toHaveAttribute('aria-valuenow', '0');
+    await touchDrag(page, nearTab, { x: nearTab.x, y: nearTab.y + 200 });
+    await expect(slider('Start marker')).toHaveAttribute('aria-valuenow', '200');
+    await expect(slider('End marker')).toHaveAttribute('aria-valuenow', '100');
+    // 20 below the line: past the 20-high label, inside its target.
+    const belowLabel = { x: area.x + area.width - 10, y: area.y + 220 };
+    await touchDrag(page, belowLabel, { x: belowLabel.x, y: belowLabel.y + 50 });
+    await expect(slider('Start marker')).toHaveAttribute('aria-valuenow', '250');
+    await expect(slider('End marker')).toHaveAttribute('aria-valuenow', '100');
+  });
+
   test('switching the unit keeps the markers and is stored; reset puts both at 0', async ({
     page,
   }) => {
@@ -116,7 +137,10 @@ test.describe('ruler', () => {
     const full = await rulerArea(page);
     expect(full.height).toBeGreaterThan(area.height);
     // The readout box takes no gestures: a drag that starts on it moves nothing.
-    await touchDrag(page, { x: full.x + 40, y: full.y + 30 }, { x: full.x + 40, y: full.y + 130 });
+    const onBox = await box.boundingBox();
+    if (!onBox) throw new Error('no readout box');
+    const boxMiddle = { x: onBox.x + onBox.width / 2, y: onBox.y + onBox.height / 2 };
+    await touchDrag(page, boxMiddle, { x: boxMiddle.x, y: boxMiddle.y + 100 });
     await expect(box).toHaveText('0.0 cm');
     await touchDrag(page, { x: full.x + 40, y: full.y + 90 }, { x: full.x + 40, y: full.y + 190 });
     await expect(box).toHaveText('1.6 cm');

@@ -3,6 +3,7 @@ import { render } from 'preact';
 import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
 import { platform } from '../platform/services';
 import { FakeSystemUi } from '../platform/system-ui';
+import { fullscreenController } from '../providers/fullscreen-controller';
 import { fullscreenProvider } from '../providers/settings-provider';
 import { RulerScreen } from './ruler-screen';
 
@@ -22,7 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   render(null, host);
   host.remove();
-  fullscreenProvider.notifier.value = false;
+  fullscreenController.notifier.leave();
 });
 
 const button = (name: string) => {

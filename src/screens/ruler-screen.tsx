@@ -4,20 +4,19 @@ import type { JSX } from 'preact';
 import { Icon } from 'dorvane-theme/icon';
 import { IconButton } from 'dorvane-theme/icon-button';
 import { SegmentedButton, type Segment } from 'dorvane-theme/segmented-button';
-import { pushBackLayer, type BackHandle } from 'dorvane-theme/navigation';
 import { useIsDark } from 'dorvane-theme/theme-context';
 import fullscreenSvg from '@material-design-icons/svg/filled/fullscreen.svg?raw';
 import fullscreenExitSvg from '@material-design-icons/svg/filled/fullscreen_exit.svg?raw';
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
 import swapHorizSvg from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import { clamp } from '../math';
-import { platform } from '../platform/services';
 import { MeasureUnit } from '../measure/measure-unit';
 import {
   calibrationProvider,
   fullscreenProvider,
   measureUnitProvider,
 } from '../providers/settings-provider';
+import { fullscreenController } from '../providers/fullscreen-controller';
 import { CanvasHost } from '../widgets/canvas-host';
 import { RulerPainter } from '../widgets/ruler-painter';
 import { sliderKeys } from '../widgets/slider-keys';
@@ -36,6 +35,18 @@ const UNIT_SEGMENTS: readonly Segment<MeasureUnit>[] = [
 const STRIP = 28;
 /** PageUp and PageDown move a focused marker by this much, logical pixels. */
 const PAGE_STEP = 100;
+/** Height of a marker's label: 16 of text and 2 of padding above and below. */
+const LABEL = 20;
+/** Side of the invisible touch target around a marker's tab and label. */
+const TARGET = 48;
+
+/**
+ * How far a box of height `size` centred on the line at `y` moves down (or up, when
+ * negative) to lie whole inside the area `0 … max`, all in logical pixels.
+ */
+function inward(y: number, size: number, max: number): number {
+  return Math.max(Math.min(y, max - size / 2), size / 2) - y;
+}
 
 interface MarkerLineProps {
   color: number;
@@ -51,9 +62,11 @@ interface MarkerLineProps {
 
 /**
  * One marker: a tab, a 2-unit line and a label across the width. Only those three take
- * touches; the rest of the strip lets them through to what lies below. Arrow keys move a
- * focused marker by 1 logical pixel, 10 with Shift; PageUp and PageDown by 100, Home and End
- * to the area's ends.
+ * touches, the tab and the label through an invisible target of at least 48 × 48 around each;
+ * the rest of the strip lets them through to what lies below. The line stays on `y`; at the
+ * area's top and bottom edges the label and the targets move inward so that they stay whole.
+ * Arrow keys move a focused marker by 1 logical pixel, 10 with Shift; PageUp and PageDown by
+ * 100, Home and End to the area's ends.
  */
 function MarkerLine({
   color,
@@ -66,10 +79,12 @@ function MarkerLine({
 }: MarkerLineProps): JSX.Element {
   const drag = useDrag((_dx, dy) => onMove(dy));
   const css = cssColor(color);
+  const labelShift = inward(y, LABEL, max);
+  const targetShift = inward(y, TARGET, max);
   return (
     <div
       class="marker"
-      style={{ top: `${y - STRIP / 2}px` }}
+      style={{ top: `${y - STRIP / 2}px`, '--target-shift': `${targetShift}px` }}
       role="slider"
       tabIndex={0}
       aria-label={name}
@@ -89,7 +104,14 @@ function MarkerLine({
     >
       <div class="marker-tab" style={{ background: css }} />
       <div class="marker-line" style={{ background: css }} />
-      <div class="marker-label" style={{ background: css }}>
+      <div
+        class="marker-label"
+        style={{
+          background: css,
+          transform: `translateY(${labelShift}px)`,
+          '--target-shift': `${targetShift - labelShift}px`,
+        }}
+      >
         {label}
       </div>
     </div>
@@ -108,48 +130,6 @@ function OverlayButton({ icon, label, onTap }: OverlayButtonProps): JSX.Element 
       <Icon svg={icon} size={22} />
     </button>
   );
-}
-
-/** While the ruler is full screen: its back layer and the watch on the browser's own exit. */
-let fullscreenSession: { back: BackHandle; stopWatching: () => void } | null = null;
-
-/** Leaves the full-screen layout; `how` says who asked, so each step is done once. */
-function endFullscreen(how: 'button' | 'back' | 'browser'): void {
-  const session = fullscreenSession;
-  if (!session) return;
-  fullscreenSession = null;
-  session.stopWatching();
-  if (how !== 'back') session.back.release();
-  fullscreenProvider.notifier.value = false;
-  if (how !== 'browser') void platform.systemUi.leaveFullscreen();
-}
-
-/**
- * Fills the display with the ruler. The mode owns a back layer, so that the system back
- * action returns to the normal ruler rather than leaving the app, and it ends with the
- * browser's full screen, whatever ended that (its own back, Escape, a system dialog).
- */
-function enterFullscreen(): void {
-  if (fullscreenSession) return;
-  const systemUi = platform.systemUi;
-  fullscreenSession = {
-    back: pushBackLayer(() => {
-      endFullscreen('back');
-      return true;
-    }),
-    stopWatching: () => undefined,
-  };
-  fullscreenProvider.notifier.value = true;
-  void systemUi.enterFullscreen().then(() => {
-    // Watched only once entered: the change that entering makes is not an exit.
-    if (fullscreenSession) {
-      fullscreenSession.stopWatching = systemUi.onFullscreenExit(() => endFullscreen('browser'));
-    }
-  });
-}
-
-function leaveFullscreen(): void {
-  endFullscreen('button');
 }
 
 /**
@@ -192,7 +172,11 @@ export function RulerScreen(): JSX.Element {
           <span class="ruler-readout t-headline-small" aria-live="polite">
             {measurement}
           </span>
-          <IconButton svg={fullscreenSvg} tooltip="Fullscreen" onClick={enterFullscreen} />
+          <IconButton
+            svg={fullscreenSvg}
+            tooltip="Fullscreen"
+            onClick={() => fullscreenController.notifier.enter()}
+          />
           <IconButton svg={restartAltSvg} tooltip="Reset markers" onClick={reset} />
         </div>
       )}
@@ -225,7 +209,7 @@ export function RulerScreen(): JSX.Element {
               <OverlayButton
                 icon={fullscreenExitSvg}
                 label="Exit fullscreen"
-                onTap={leaveFullscreen}
+                onTap={() => fullscreenController.notifier.leave()}
               />
               <OverlayButton
                 icon={swapHorizSvg}

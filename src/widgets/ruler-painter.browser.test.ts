@@ -77,6 +77,31 @@ describe('RulerPainter on a canvas', () => {
     for (let x = 51; x < 54; x += 0.5) expect(near(p.at(x, 100), rgb(WHITE))).toBe(true);
   });
 
+  it('keeps the numbers at the top and bottom edges whole, moved inward', () => {
+    // 100 px/cm on 400: "0" on the top edge, "4" on the bottom edge, "2" in between.
+    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false, 0, 0), SIZE);
+    /** The logical rows in y0 … y1 holding ink of a number: its first and last. */
+    const inkRows = (y0: number, y1: number) => {
+      const rows: number[] = [];
+      for (let y = y0; y < y1; y += 0.5)
+        for (let x = 54; x < 64; x += 0.5)
+          if (!near(p.at(x, y), rgb(WHITE), 60)) {
+            rows.push(y);
+            break;
+          }
+      return [rows[0] ?? NaN, rows.at(-1) ?? NaN] as const;
+    };
+    const [midTop, midBottom] = inkRows(185, 215);
+    const whole = midBottom - midTop;
+    expect(whole).toBeGreaterThan(5);
+    const [zeroTop, zeroBottom] = inkRows(0, 30);
+    expect(zeroTop).toBeGreaterThan(0);
+    expect(zeroBottom - zeroTop).toBeGreaterThanOrEqual(whole - 0.5);
+    const [fourTop, fourBottom] = inkRows(370, 400);
+    expect(fourBottom).toBeLessThan(399.5);
+    expect(fourBottom - fourTop).toBeGreaterThanOrEqual(whole - 0.5);
+  });
+
   it('draws the scale of each paint, not the one kept from the paint before', () => {
     // 100 px/cm: whole centimetres at y = 100, 200 …; the kept scale must follow the unit,
     // the scale and the height.

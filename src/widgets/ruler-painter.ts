@@ -25,7 +25,7 @@ const DARK: Colors = {
 
 /** Ticks start just right of the 3-unit edge strip. */
 const TICK_X = 3;
-/** Numbers stand with their top-left at (54, y − 7). */
+/** Numbers stand with their top-left at (54, y − 7), moved inward where that cuts them. */
 const NUMBER_X = 54;
 const NUMBER_RISE = 7;
 
@@ -162,13 +162,17 @@ export class RulerPainter implements Painter<RulerPainter> {
     }
     ctx.fillStyle = cssColor(colors.numbers);
     ctx.font = canvasFont(11, 500);
-    // As drawTextAt places each line, with the font's ascent measured once for all of them.
+    // As drawTextAt places each line, with the font's box measured once for all of them. A
+    // number near the top or bottom edge (the 0 above all) moves inward to stay whole.
     if (scale.labels[0]) {
-      const ascent = ctx.measureText(scale.labels[0].text).fontBoundingBoxAscent;
+      const metrics = ctx.measureText(scale.labels[0].text);
+      const ascent = metrics.fontBoundingBoxAscent;
+      const lowest = size.height - ascent - metrics.fontBoundingBoxDescent;
       ctx.textBaseline = 'alphabetic';
       ctx.textAlign = 'left';
       for (const label of scale.labels) {
-        ctx.fillText(label.text, NUMBER_X, label.y - NUMBER_RISE + ascent);
+        const top = Math.max(Math.min(label.y - NUMBER_RISE, lowest), 0);
+        ctx.fillText(label.text, NUMBER_X, top + ascent);
       }
     }
   }
