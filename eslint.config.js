@@ -12,6 +12,9 @@ const platformOnly = {
     { name: 'DeviceMotionEvent', message: 'Use the accelerometer stream of the platform layer.' },
     { name: 'open', message: 'Use the URL opener.' },
     { name: 'history', message: 'Use the history binding of the platform layer.' },
+    { name: 'CloseWatcher', message: 'Use the close watchers of the platform layer.' },
+    { name: 'location', message: 'Use the app page of the platform layer.' },
+    { name: 'fetch', message: 'Use the app page of the platform layer.' },
   ],
   'no-restricted-properties': [
     'error',
@@ -19,6 +22,10 @@ const platformOnly = {
     { object: 'globalThis', property: 'localStorage', message: 'Use the preferences store.' },
     { object: 'window', property: 'open', message: 'Use the URL opener.' },
     { object: 'window', property: 'history', message: 'Use the history binding.' },
+    { object: 'window', property: 'CloseWatcher', message: 'Use the close watchers.' },
+    { object: 'window', property: 'location', message: 'Use the app page.' },
+    { object: 'window', property: 'fetch', message: 'Use the app page.' },
+    { object: 'navigator', property: 'onLine', message: 'Use the app page.' },
     { object: 'screen', property: 'orientation', message: 'Use the system UI control.' },
     { object: 'window', property: 'Accelerometer', message: 'Use the accelerometer stream.' },
     { property: 'requestFullscreen', message: 'Use the system UI control.' },
@@ -44,6 +51,11 @@ const platformOnly = {
       selector:
         "CallExpression[callee.property.name=/^(add|remove)EventListener$/][arguments.0.value='popstate']",
       message: 'Use the history binding of the platform layer.',
+    },
+    {
+      selector:
+        'CallExpression[callee.property.name=/^(add|remove)EventListener$/][arguments.0.value=/^(online|offline)$/]',
+      message: 'Use the app page of the platform layer.',
     },
   ],
 };

@@ -162,19 +162,85 @@ test.describe('without a service worker', () => {
     await openEverything(page);
   });
 
+  /**
+   * Plays the browsers that keep a failed module fetch for the life of the page (Chromium
+   * did, up to its 150s): once a file of the app failed to load, it fails again until the
+   * page is loaded anew. `failOnce` fails the first fetch of the files it matches.
+   */
+  async function keepFailedFetches(page: Page, failOnce?: RegExp) {
+    const failed = new Set<string>();
+    const armed = new Set<string>();
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) failed.clear();
+    });
+    page.on('requestfailed', (request) => failed.add(request.url()));
+    await page.route(/\/assets\//, async (route) => {
+      const url = route.request().url();
+      if (failed.has(url)) return route.abort();
+      if (failOnce?.test(url) && !armed.has(url)) {
+        armed.add(url);
+        return route.abort();
+      }
+      return route.fallback();
+    });
+  }
+
   test('a part that cannot load offline says so and loads once online', async ({
     page,
     context,
   }) => {
+    await keepFailedFetches(page);
     await page.goto(origin);
     await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
     await context.setOffline(true);
     await page.getByText('Protractor', { exact: true }).click();
     await expect(page.locator('.dv-load-failed')).toContainText('could not be loaded');
-    await expect(page.locator('.dv-load-notice')).toBeVisible();
+    await expect(page.locator('.dv-load-notice')).toHaveText(
+      'This part of the app could not be loaded. It loads once you are online.',
+    );
     await context.setOffline(false);
     await expect(page.locator('.dv-load-notice')).toHaveCount(0);
     await page.getByText('Try again').click();
     await expect(page.locator('.protractor-readout')).toHaveText('90.0°');
+  });
+
+  test('after a part failed offline, parts sharing its files still load online', async ({
+    page,
+    context,
+  }) => {
+    await keepFailedFetches(page);
+    await page.goto(origin);
+    await context.setOffline(true);
+    await page.getByText('Protractor', { exact: true }).click();
+    await expect(page.locator('.dv-load-failed')).toBeVisible();
+    await context.setOffline(false);
+    // The calibration page shares the protractor's widgets.
+    await page.getByRole('button', { name: 'Calibrate' }).click();
+    await expect(page.getByText('Apply Calibration')).toBeVisible();
+    await expect(page.locator('.dv-load-notice')).toHaveCount(0);
+  });
+
+  test('a part that fails online reopens where it was, and says nothing of being offline', async ({
+    page,
+  }) => {
+    await keepFailedFetches(page, /calibration-screen/);
+    await page.goto(origin);
+    await page.getByText('Level', { exact: true }).click();
+    await expect(page.locator('.level-message, .level-box')).toBeVisible();
+    const notices: string[] = [];
+    await page.exposeFunction('noticeSeen', (text: string) => notices.push(text));
+    // Any notice shown before the reload.
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        const text = document.querySelector('.dv-load-notice')?.textContent;
+        if (text)
+          void (window as unknown as { noticeSeen: (t: string) => Promise<void> }).noticeSeen(text);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByRole('button', { name: 'Calibrate' }).click();
+    await expect(page.getByText('Apply Calibration')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.level-message, .level-box')).toBeVisible();
+    expect(notices).toEqual([]);
   });
 });

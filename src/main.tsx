@@ -2,13 +2,17 @@ import './fonts.css';
 import './styles.css';
 import { render } from 'preact';
 import { setAppInfo } from 'dorvane-theme/app-info';
+import { takeRestoredPlace } from 'dorvane-theme/chunk-loader';
 import { dropStaleHistory } from 'dorvane-theme/navigation';
 import { buildSettings } from './build-settings';
 import { ScalioApp } from './scalio-app';
+import { restorePlace } from './screens/home-screen';
 import { platform } from './platform/services';
 
 setAppInfo(buildSettings);
+const place = takeRestoredPlace();
 dropStaleHistory();
+restorePlace(place);
 const host = document.getElementById('app');
 if (host) render(<ScalioApp />, host);
 

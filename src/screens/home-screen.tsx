@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { AppBar } from 'dorvane-theme/app-bar';
-import { loadChunk } from 'dorvane-theme/chunk-loader';
+import { keepPlaceAcrossReload, loadChunk } from 'dorvane-theme/chunk-loader';
 import { useBuildContext } from 'dorvane-theme/context';
 import { IconButton } from 'dorvane-theme/icon-button';
 import { MenuButton, type MenuEntry } from 'dorvane-theme/menu-button';
@@ -102,6 +102,34 @@ async function showAbout(context: BuildContext): Promise<void> {
   DorvaneAboutDialog.show(context);
 }
 
+let calibrating = false;
+
+function openCalibration(): void {
+  calibrating = true;
+  void appNavigator.push(() => <CalibrationScreen />).then(() => (calibrating = false));
+}
+
+/** The tab shown, kept here so that a reload to recover a part can reopen it. */
+let currentTab = 0;
+
+/** What a reload to recover a part of the code reopens: the tab, and the calibration page. */
+interface Place {
+  readonly tab: number;
+  readonly calibrating: boolean;
+}
+
+keepPlaceAcrossReload((): Place => ({ tab: currentTab, calibrating }));
+
+/** Reopens the place saved before a recovery reload (anything else is ignored). */
+export function restorePlace(saved: unknown): void {
+  if (typeof saved !== 'object' || saved === null) return;
+  const { tab, calibrating: wasCalibrating } = saved as Partial<Place>;
+  if (typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab < TABS.length) {
+    currentTab = tab;
+  }
+  if (wasCalibrating === true) openCalibration();
+}
+
 /**
  * The app bar's "Calibrate" action, with its badge while the ruler is not calibrated. It
  * watches the calibration itself, so that the load of the stored value rebuilds it alone.
@@ -115,14 +143,14 @@ function CalibrateAction(): JSX.Element {
       svg={straightenSvg}
       tooltip="Calibrate"
       badge={uncalibrated ? 'The ruler is not calibrated yet' : undefined}
-      onClick={() => void appNavigator.push(() => <CalibrationScreen />)}
+      onClick={openCalibration}
     />
   );
 }
 
 /** The hub: app bar, the selected tool's tab and the navigation bar. */
 export function HomeScreen(): JSX.Element {
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [currentIndex, setCurrentIndex] = useState(currentTab);
   const context = useBuildContext();
   const darkMode = darkModeProvider.notifier;
   const fullScreen = fullscreenProvider.notifier.value;
@@ -163,7 +191,10 @@ export function HomeScreen(): JSX.Element {
         destinations={TABS}
         selected={currentIndex}
         label="Tools"
-        onSelect={setCurrentIndex}
+        onSelect={(index) => {
+          currentTab = index;
+          setCurrentIndex(index);
+        }}
       />
     </div>
   );

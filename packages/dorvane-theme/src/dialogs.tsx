@@ -3,6 +3,8 @@ import { signal, type Signal } from '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
 import { loadChunk } from './chunk-loader';
 import { pushBackLayer } from './navigation';
+import type { CloseWatcherLike } from './platform/app-page';
+import { platformServices } from './platform/services';
 
 interface DialogEntry {
   readonly key: number;
@@ -20,14 +22,6 @@ interface DialogEntry {
 const openDialogs = signal<readonly DialogEntry[]>([]);
 let nextKey = 1;
 
-/** The platform's close-request watcher (Android's back gesture, Escape), where it exists. */
-interface CloseWatcherLike {
-  oncancel: ((event: Event) => void) | null;
-  onclose: (() => void) | null;
-  destroy(): void;
-}
-type CloseWatcherConstructor = new () => CloseWatcherLike;
-
 /**
  * Watches the platform's close requests for one dialog, beside its history entry: Chrome for
  * Android gives its back gesture to a close watcher before the history, and skips history
@@ -37,11 +31,10 @@ type CloseWatcherConstructor = new () => CloseWatcherLike;
  * activation yet), watches again. Returns the function that stops watching.
  */
 function watchCloseRequests(dismissible: boolean, close: () => void): () => void {
-  const Watcher = (window as { CloseWatcher?: CloseWatcherConstructor }).CloseWatcher;
-  if (!Watcher) return () => undefined;
   let watcher: CloseWatcherLike | null = null;
   const start = () => {
-    const w = new Watcher();
+    const w = platformServices.closeWatchers();
+    if (!w) return;
     w.oncancel = (event) => {
       if (!dismissible) event.preventDefault();
     };

@@ -7,6 +7,8 @@ export interface HistoryBinding {
   /** The state object of the current entry (null for an entry the page did not push). */
   readonly state: unknown;
   push(state: object): void;
+  /** Replaces the current entry's state (a reload keeps it). */
+  replace(state: object): void;
   back(): void;
   go(delta: number): void;
   /** Calls `listener` after each step, the page's own or the user's. */
@@ -20,6 +22,9 @@ export const browserHistory: HistoryBinding = {
   },
   push(state) {
     history.pushState(state, '');
+  },
+  replace(state) {
+    history.replaceState(state, '');
   },
   back() {
     history.back();
@@ -56,6 +61,10 @@ export class FakeHistory implements HistoryBinding {
   push(state: object): void {
     this.entries.splice(this.index + 1, Infinity, state);
     this.index++;
+  }
+
+  replace(state: object): void {
+    this.entries[this.index] = state;
   }
 
   back(): void {

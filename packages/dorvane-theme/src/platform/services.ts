@@ -1,3 +1,4 @@
+import { browserAppPage, browserCloseWatchers, type AppPage, type CloseWatchers } from './app-page';
 import { browserHistory, type HistoryBinding } from './history';
 import { browserPreferences, type PreferencesStore } from './preferences';
 import { browserUrlOpener, type UrlOpener } from './url-opener';
@@ -7,6 +8,8 @@ export interface PlatformServices {
   obtainPreferences: () => Promise<PreferencesStore>;
   urlOpener: UrlOpener;
   history: HistoryBinding;
+  page: AppPage;
+  closeWatchers: CloseWatchers;
 }
 
 /**
@@ -17,6 +20,8 @@ export const platformServices: PlatformServices = {
   obtainPreferences: browserPreferences,
   urlOpener: browserUrlOpener,
   history: browserHistory,
+  page: browserAppPage,
+  closeWatchers: browserCloseWatchers,
 };
 
 /**

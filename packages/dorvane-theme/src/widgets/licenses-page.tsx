@@ -2,6 +2,7 @@ import './legal.css';
 import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { Page } from '../page';
+import { platformServices } from '../platform/services';
 
 /** One bundled package, as the build writes it to `licenses.json`. */
 export interface LicenseEntry {
@@ -33,11 +34,11 @@ export function LicensesPage({
   const [state, setState] = useState<Loaded>({ kind: 'loading' });
   useEffect(() => {
     let live = true;
-    fetch(new URL(LICENSES_FILE, document.baseURI))
-      .then((r) =>
-        r.ok ? (r.json() as Promise<unknown>) : Promise.reject(new Error(r.statusText)),
-      )
-      .then((data) => {
+    platformServices.page
+      .fetchText(LICENSES_FILE)
+      .then((text) => (text === null ? Promise.reject(new Error('not found')) : text))
+      .then((text) => {
+        const data: unknown = JSON.parse(text);
         const entries = Array.isArray(data) ? data.filter(isEntry) : [];
         if (live) setState({ kind: 'ready', entries });
       })
