@@ -176,4 +176,35 @@ describe('a calibration and the device pixel ratio', () => {
     await calibration.reset();
     expect(storage.entries.size).toBe(0);
   });
+
+  // Storage that refuses the `refused`-th write (quota, a storage fault) and no other.
+  class RefusingStorage extends MemoryStorage {
+    writes = 0;
+    constructor(private readonly refused: number) {
+      super();
+    }
+    override setItem(key: string, value: string): void {
+      if (++this.writes === this.refused) throw new DOMException('Full', 'QuotaExceededError');
+      super.setItem(key, value);
+    }
+  }
+
+  it.each([
+    ['the second write', 2, { pixels_per_cm: '50', pixels_per_cm_dpr: '2' }],
+    ['the second write, with nothing stored before', 2, {}],
+    ['the first write', 1, { pixels_per_cm: '50', pixels_per_cm_dpr: '2' }],
+  ])('keeps the old pair whole when storage refuses %s', async (_what, failing, before) => {
+    const storage = new RefusingStorage(failing);
+    for (const [k, v] of Object.entries(before)) storage.entries.set(k, v);
+    const obtain = () => Promise.resolve(new StoragePreferences(storage));
+    const calibration = new CalibrationNotifier(obtain, new FakePixelRatio(2.625));
+    await calibration.loaded;
+    await calibration.setPixelsPerCm(63);
+    // The new scale holds for this run; the store keeps the pair as it was.
+    expect(calibration.value).toBe(63);
+    expect(Object.fromEntries(storage.entries)).toEqual(before);
+    const nextRun = new CalibrationNotifier(obtain, new FakePixelRatio(2.625));
+    await nextRun.loaded;
+    expect(nextRun.value).toBe('pixels_per_cm' in before ? (50 * 2) / 2.625 : 0);
+  });
 });

@@ -115,6 +115,8 @@ export class CalibrationNotifier extends StoredSetting<number> {
   static readonly ratioKey = 'pixels_per_cm_dpr';
   /** The pixel ratio that the value in memory is expressed in. */
   private ratio: number;
+  /** The last write of the pair; it never rejects. */
+  private writes: Promise<void> = Promise.resolve();
 
   constructor(
     obtainStore: ObtainStore = platform.obtainPreferences,
@@ -146,23 +148,45 @@ export class CalibrationNotifier extends StoredSetting<number> {
    * Sets the screen scale (logical pixels per centimetre) at once, without a range test, and
    * stores it with the pixel ratio in force. A value that no real screen has counts as not
    * calibrated, now and when it is next loaded.
+   *
+   * The pair is two keys, written so that what stays stored is always a scale beside the ratio
+   * it was set at: the ratio first, then the scale, and where the scale cannot be written the
+   * old ratio is put back (or removed where there was none), leaving the old pair whole.
    */
   setPixelsPerCm(value: number): Promise<void> {
     this.update(value);
     const ratio = this.ratio;
-    return this.persist(async (store) => {
-      await store.setDouble(CalibrationNotifier.key, value);
-      await store.setDouble(CalibrationNotifier.ratioKey, ratio);
+    return this.writePair(async (store) => {
+      const { key, ratioKey } = CalibrationNotifier;
+      const oldRatio = await store.getDouble(ratioKey);
+      await store.setDouble(ratioKey, ratio);
+      try {
+        await store.setDouble(key, value);
+      } catch (error) {
+        await (oldRatio === undefined
+          ? store.remove(ratioKey)
+          : store.setDouble(ratioKey, oldRatio));
+        throw error;
+      }
     });
   }
 
-  /** Back to the default scale: the value becomes 0 and the stored keys are removed. */
+  /**
+   * Back to the default scale: the value becomes 0 and the stored keys are removed, the scale
+   * first, since a ratio left alone means nothing.
+   */
   reset(): Promise<void> {
     this.update(0);
-    return this.persist(async (store) => {
+    return this.writePair(async (store) => {
       await store.remove(CalibrationNotifier.key);
       await store.remove(CalibrationNotifier.ratioKey);
     });
+  }
+
+  /** The pair's writes run one after another, so that a rollback never undoes a later write. */
+  private writePair(write: (store: PreferencesStore) => Promise<void>): Promise<void> {
+    this.writes = this.writes.then(() => this.persist(write));
+    return this.writes;
   }
 }
 
