@@ -32,6 +32,7 @@ export default defineConfig({
             '@preact/signals',
             'mdui/components/button.js',
             'mdui/components/dialog.js',
+            'mdui/components/snackbar.js',
           ],
         },
         test: {

@@ -29,29 +29,29 @@ describe('CalibrationPainter on a canvas', () => {
     expect(near(p.at(W - 30 + 0.25, TOP_EDGE + d / 3), rgb(0xff4b5563), 40)).toBe(true);
   });
 
-  it('centres the label on the span, across and along it', () => {
-    // Mean position of the label's blue ink in a window around the span's middle.
+  it('centres the label across the span, just above the moving line', () => {
+    // Mean position of the label's blue ink in a window above the moving line.
     const inkCentre = (d: number) => {
       const p = paintToCanvas(new CalibrationPainter(d, true), fieldFor(d));
-      const mid = TOP_EDGE + d / 2;
+      const line = TOP_EDGE + d;
       let sx = 0;
       let sy = 0;
       let count = 0;
       for (let x = 60; x < W - 60; x += 0.5)
-        for (let y = mid - 12; y <= mid + 12; y += 0.5)
+        for (let y = line - 40; y <= line - 3; y += 0.5)
           if (near(p.at(x, y), rgb(BLUE), 80)) {
             sx += x;
             sy += y;
             count++;
           }
-      return { x: sx / count - W / 2, y: sy / count - mid };
+      return { x: sx / count - W / 2, y: sy / count - line };
     };
-    // Glyph ink is not symmetric in its box, so compare the offsets from the span's middle of
-    // a short and a long span: equal when the text box is centred on the span.
+    // Glyph ink is not symmetric in its box: the label's 16-unit line box ends 10 above the
+    // line, so its ink centres about 18 above it, at the same offset for any span.
     const short = inkCentre(162);
     const long = inkCentre(600);
     expect(Math.abs(short.x)).toBeLessThan(4);
-    expect(Math.abs(short.y)).toBeLessThan(4);
+    expect(Math.abs(short.y + 18)).toBeLessThan(4);
     expect(long.x).toBeCloseTo(short.x, 0);
     expect(long.y).toBeCloseTo(short.y, 0);
   });
@@ -68,6 +68,21 @@ describe('CalibrationPainter on a canvas', () => {
     }
     expect(hintRows).toBeGreaterThan(8);
     for (let x = 0; x < W; x += 0.5) expect(p.at(x, TOP_EDGE + d + BELOW_SPAN - 0.5)[3]).toBe(0);
+  });
+
+  it('in a short field, ends the panel at the field and leaves out a hint it would cut', () => {
+    const d = 340;
+    const line = TOP_EDGE + d;
+    const tight = { width: W, height: line + 15 };
+    const p = paintToCanvas(new CalibrationPainter(d, false), tight);
+    // The handle shows whole; the panel's outline runs along the field's last row.
+    expect(near(p.at(W - 20, line + 9), rgb(BLUE))).toBe(true);
+    expect(near(p.at(W / 2, tight.height - 0.5), rgb(0xffd1d5db), 40)).toBe(true);
+    // Room for the panel but not the whole hint: no hint ink under the panel.
+    const short = { width: W, height: line + 45 };
+    const q = paintToCanvas(new CalibrationPainter(d, false), short);
+    for (let y = line + 32; y < short.height; y += 1)
+      for (let x = 0; x < W; x += 0.5) expect(q.at(x, y)[3]).toBe(0);
   });
 
   it('repaints when the span or the theme changes, and only then', () => {

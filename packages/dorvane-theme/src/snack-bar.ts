@@ -1,43 +1,100 @@
+import { useEffect, useMemo } from 'preact/hooks';
+import type { RefObject } from 'preact';
 import { cssColor } from './palette';
 import './snack-bar.css';
 import './mdui';
-import { snackbar } from 'mdui/functions/snackbar.js';
+import { Snackbar } from 'mdui/components/snackbar.js';
 
-/** Snack bars wait for one another in this queue. */
-const QUEUE = 'dorvane';
 /** How long a snack bar stays, in milliseconds. */
 const SNACK_BAR_MS = 4000;
 
 /** Gap between a snack bar and what it keeps clear of, logical pixels. */
 const LIFT_GAP = 8;
 
-/**
- * Shows a floating snack bar in the theme's snack-bar style, or on `background` (ARGB);
- * a second one waits until the first has gone. Where `keepClear` is given (a page's bottom
- * actions), the bar floats above it while it is on screen, so it never covers those actions.
- */
-export function showSnackBar(message: string, background?: number, keepClear?: Element): void {
-  const bar = snackbar({
-    // mdui puts the message in as markup; it is always shown as plain text.
-    message: message.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`),
-    queue: QUEUE,
-    autoCloseDelay: SNACK_BAR_MS,
-    placement: 'bottom',
-  });
+interface Waiting {
+  message: string;
+  background: number | undefined;
+  owner: PageSnackBars;
+}
+
+/** Snack bars wait for one another, app-wide: one shows at a time, in the order asked. */
+const waiting: Waiting[] = [];
+let showing: { bar: Snackbar; owner: PageSnackBars; opened: boolean } | null = null;
+
+function showNext(): void {
+  if (showing) return;
+  const next = waiting.shift();
+  if (!next) return;
+  const bar = new Snackbar();
+  // Plain text: the message never becomes markup.
+  bar.textContent = next.message;
+  bar.autoCloseDelay = SNACK_BAR_MS;
+  bar.placement = 'bottom';
   bar.classList.add('dv-snackbar');
-  if (background !== undefined) bar.style.setProperty('--dv-snackbar-bg', cssColor(background));
-  if (keepClear) {
-    // Placed when it opens, since a queued bar opens later, over a page that may have moved.
-    // mdui sets the bar's `bottom` itself (1rem, for stacking), so the lift is a margin. Once
-    // only: mdui keeps closed bars a while, and the listener must not keep the page alive.
-    bar.addEventListener(
-      'open',
-      () => {
-        const top = keepClear.getBoundingClientRect().top;
-        const lift = document.documentElement.clientHeight - top + LIFT_GAP;
-        if (top > 0 && lift > 0) bar.style.marginBottom = `calc(${lift}px - 1rem)`;
-      },
-      { once: true },
-    );
+  if (next.background !== undefined) {
+    bar.style.setProperty('--dv-snackbar-bg', cssColor(next.background));
   }
+  const current = { bar, owner: next.owner, opened: false };
+  showing = current;
+  bar.addEventListener('closed', (event) => {
+    if (event.target !== bar) return;
+    bar.remove();
+    if (showing === current) showing = null;
+    showNext();
+  });
+  document.body.append(bar);
+  // Opened once rendered (mdui animates and stacks only a bar it has drawn closed), and
+  // lifted then, since the page may have moved while the bar waited.
+  void bar.updateComplete.then(() => {
+    if (showing !== current) return;
+    const keepClear = next.owner.keepClear();
+    if (keepClear?.isConnected) {
+      const top = keepClear.getBoundingClientRect().top;
+      const lift = document.documentElement.clientHeight - top + LIFT_GAP;
+      // mdui sets the bar's `bottom` itself (1rem, for stacking), so the lift is a margin.
+      if (top > 0 && lift > 0) bar.style.marginBottom = `calc(${lift}px - 1rem)`;
+    }
+    current.opened = true;
+    bar.open = true;
+  });
+}
+
+/**
+ * The snack bars of one page. They join the app's one queue (a second waits until the first
+ * has gone), each floats above what `keepClear` names (the page's bottom actions) when it
+ * opens, and `leave` drops the page's waiting bars and closes its showing one, so that none
+ * opens over another screen.
+ */
+export class PageSnackBars {
+  constructor(readonly keepClear: () => Element | null = () => null) {}
+
+  /** Shows `message` in the theme's snack-bar style, or on `background` (ARGB). */
+  show(message: string, background?: number): void {
+    waiting.push({ message, background, owner: this });
+    showNext();
+  }
+
+  leave(): void {
+    for (let i = waiting.length - 1; i >= 0; i--) {
+      if (waiting[i]?.owner === this) waiting.splice(i, 1);
+    }
+    const current = showing;
+    if (current?.owner !== this) return;
+    if (current.opened) {
+      // Closing already, or closed now: its `closed` event shows the next.
+      current.bar.open = false;
+    } else {
+      // Not opened yet: it goes without being seen.
+      current.bar.remove();
+      showing = null;
+      showNext();
+    }
+  }
+}
+
+/** A page's snack bars, kept clear of `keepClear` and gone when the page unmounts. */
+export function usePageSnackBars(keepClear: RefObject<Element | null>): PageSnackBars {
+  const bars = useMemo(() => new PageSnackBars(() => keepClear.current), [keepClear]);
+  useEffect(() => () => bars.leave(), [bars]);
+  return bars;
 }
