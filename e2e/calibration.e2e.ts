@@ -54,9 +54,9 @@ test.describe('calibration', () => {
     for (let i = 0; i < 3; i++) await dragField(page, 300);
     await expect(figure(page, 'Drag distance')).toHaveText('648 px');
     await expect(figure(page, 'Pixels / cm')).toHaveText('120.0');
-    // The field grows with the span: its drawing is never cut off at the bottom.
+    // The field grows with the span: the moving line and its handle are never cut off.
     const field = await page.locator('.calibration-field').boundingBox();
-    expect(field?.height).toBeGreaterThanOrEqual(20 + 647.76 + 56);
+    expect(field?.height).toBeGreaterThanOrEqual(20 + 647.76 + 10);
   });
 
   // Real scales of three phones: the span that matches the card is scale × 5.398.
@@ -162,6 +162,47 @@ test.describe('calibration', () => {
     // A real tap on Reset while the bar shows.
     await page.getByText('Reset', { exact: true }).click({ trial: false });
     await expect(figure(page, 'Status')).toHaveText('Default');
+  });
+
+  test('nothing but a drag moves the field once the page has opened', async ({ page }) => {
+    await page.goto('/');
+    await openCalibration(page);
+    await expect(page.getByText(/^Not calibrated yet:/)).toBeVisible();
+    const canvas = page.locator('.calibration-field canvas');
+    const at = async () => {
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+      return canvas.boundingBox();
+    };
+    const opened = await at();
+    // Applying hides the not-calibrated note and shows a snack bar; resetting brings the note
+    // back and queues a second one.
+    await page.getByText('Apply Calibration').click();
+    await expect(page.locator('mdui-snackbar[open]')).toBeVisible();
+    await expect(page.getByText(/^Not calibrated yet:/)).toHaveCount(0);
+    expect(await at()).toEqual(opened);
+    await page.getByText('Reset', { exact: true }).click();
+    await expect(page.getByText(/^Not calibrated yet:/)).toBeVisible();
+    expect(await at()).toEqual(opened);
+    await expect(page.locator('mdui-snackbar[open]')).toHaveText(
+      'Calibration reset to device default',
+      { timeout: 10_000 },
+    );
+    expect(await at()).toEqual(opened);
+  });
+
+  test('reopening starts from the stored calibration', async ({ page }) => {
+    await seedStorage(page, { pixels_per_cm: '58', pixels_per_cm_dpr: '2.625' });
+    await page.goto('/');
+    await openCalibration(page);
+    // 58 × 5.398 = 313.08 px.
+    await expect(figure(page, 'Drag distance')).toHaveText('313 px');
+    await expect(figure(page, 'Pixels / cm')).toHaveText('58.0');
+    await dragField(page, 20);
+    await page.getByText('Apply Calibration').click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openCalibration(page);
+    await expect(figure(page, 'Drag distance')).toHaveText('333 px');
+    await expect(figure(page, 'Status')).toHaveText('Calibrated');
   });
 
   test('a calibration stored before the pixel ratio was kept still loads', async ({ page }) => {

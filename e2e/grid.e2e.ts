@@ -61,6 +61,58 @@ async function dialFaults(page: Page): Promise<string[]> {
   return faults;
 }
 
+/** The card's short side, centimetres: the calibration span is the scale times this. */
+const CARD_SHORT_SIDE_CM = 5.398;
+
+/**
+ * Sets the calibration span to `scale` logical pixels per centimetre with the slider's keys,
+ * then checks that the card can lie on the glass with everything needed on screen: both edge
+ * lines, the handle, the figures and the buttons inside the viewport, the figures and buttons
+ * clear of the span and the handle, and the instruction shown.
+ */
+async function calibrationFaults(page: Page, scale: number): Promise<string[]> {
+  const slider = page.getByRole('slider', { name: 'Card short side' });
+  await slider.focus();
+  const target = Math.round(scale * CARD_SHORT_SIDE_CM);
+  for (let now = Number(await slider.getAttribute('aria-valuenow')); now !== target;) {
+    const by = Math.abs(target - now) >= 10 ? 10 : 1;
+    await page.keyboard.press(
+      `${by === 10 ? 'Shift+' : ''}${target > now ? 'ArrowDown' : 'ArrowUp'}`,
+    );
+    await expect(slider).not.toHaveAttribute('aria-valuenow', String(now));
+    now = Number(await slider.getAttribute('aria-valuenow'));
+  }
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  const found = await page.evaluate((span) => {
+    const box = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
+    const field = box('.calibration-field');
+    const figures = box('.calibration-figures');
+    const buttons = box('.calibration-buttons');
+    const card = document.querySelector('.calibration-card');
+    if (!field || !figures || !buttons || !card) return ['the page is not whole'];
+    const top = field.top + 20;
+    const line = top + span;
+    const w = document.documentElement.clientWidth;
+    const h = document.documentElement.clientHeight;
+    const parts: [string, number, number, number, number][] = [
+      ['the top edge line', field.left + 20, top - 1, field.right - 20, top + 1],
+      ['the moving edge line', field.left + 20, line - 1, field.right - 20, line + 1],
+      ['the handle', field.right - 30, line - 10, field.right - 10, line + 10],
+      ['the figures', figures.left, figures.top, figures.right, figures.bottom],
+      ['the buttons', buttons.left, buttons.top, buttons.right, buttons.bottom],
+    ];
+    const faults = parts
+      .filter(([, l, t, r, b]) => l < -0.5 || t < -0.5 || r > w + 0.5 || b > h + 0.5)
+      .map(([what]) => `off the screen: ${what}`);
+    if (figures.top < line + 10 - 0.5) faults.push('the figures lie under the card or handle');
+    if (getComputedStyle(card).visibility !== 'visible') faults.push('the instruction is hidden');
+    return faults;
+  }, scale * CARD_SHORT_SIDE_CM);
+  return found.map((fault) => `calibration at ${scale} px/cm: ${fault}`);
+}
+
 /** Drags the ruler's end marker from the top edge to the bottom edge of the ruler area. */
 async function endMarkerToBottom(page: Page) {
   const area = await page.locator('.ruler-area').boundingBox();
@@ -121,6 +173,14 @@ for (const phone of PHONES) {
         await page.getByRole('button', { name: 'Calibrate' }).click();
         await expect(page.getByRole('heading', { name: 'Calibration', exact: true })).toBeVisible();
         await look(page, 'calibration', faults);
+        // Real phones lie between 55 and 64 logical pixels per centimetre (spans of 297 …
+        // 345); the portrait ones show the whole calibration at both ends.
+        if (phone.height > phone.width) {
+          for (const scale of [64, 55]) {
+            faults.push(...(await calibrationFaults(page, scale)));
+            await look(page, `calibration-${scale}`, faults);
+          }
+        }
         await back(page);
 
         await page.getByRole('button', { name: 'About' }).click();

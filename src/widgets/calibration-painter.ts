@@ -57,7 +57,7 @@ export class CalibrationPainter implements Painter<CalibrationPainter> {
     const yb = TOP_EDGE + d;
     const bottom = Math.max(yb + HANDLE_RADIUS + 1, Math.min(yb + PANEL_BELOW, size.height - 0.5));
 
-    // Panel: 10 beyond the top edge line, 30 beyond the bottom one (room for the handle).
+    // Panel: 10 beyond the top edge line, 30 beyond the bottom one where the field has room.
     ctx.beginPath();
     ctx.roundRect(10, TOP_EDGE - 10, w - 20, bottom - TOP_EDGE + 10, 12);
     ctx.fillStyle = cssColor(pick(PANEL, dark));
