@@ -6,8 +6,8 @@
 export interface PixelRatio {
   /** The ratio in force, above 0. */
   current(): number;
-  /** Calls `onChange` after every later change of the ratio. */
-  watch(onChange: () => void): void;
+  /** Calls `onChange` after every later change of the ratio; returns what stops it. */
+  watch(onChange: () => void): () => void;
 }
 
 export const browserPixelRatio: PixelRatio = {
@@ -16,20 +16,21 @@ export const browserPixelRatio: PixelRatio = {
     return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
   },
   watch(onChange) {
-    if (typeof matchMedia !== 'function') return;
+    if (typeof matchMedia !== 'function') return () => undefined;
     // A resolution query matches only the ratio it names, so it reports the next change
     // once; it is set up afresh for the new ratio each time.
+    let query: MediaQueryList | undefined;
+    const changed = () => {
+      arm();
+      onChange();
+    };
     const arm = () => {
-      matchMedia(`(resolution: ${String(browserPixelRatio.current())}dppx)`).addEventListener(
-        'change',
-        () => {
-          arm();
-          onChange();
-        },
-        { once: true },
-      );
+      query?.removeEventListener('change', changed);
+      query = matchMedia(`(resolution: ${String(browserPixelRatio.current())}dppx)`);
+      query.addEventListener('change', changed);
     };
     arm();
+    return () => query?.removeEventListener('change', changed);
   },
 };
 
@@ -43,8 +44,11 @@ export class FakePixelRatio implements PixelRatio {
     return this.ratio;
   }
 
-  watch(onChange: () => void): void {
+  watch(onChange: () => void): () => void {
     this.listeners.push(onChange);
+    return () => {
+      this.listeners = this.listeners.filter((listener) => listener !== onChange);
+    };
   }
 
   set(ratio: number): void {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
+import { FakePixelRatio, type PixelRatio } from '../platform/pixel-ratio';
+import { platform } from '../platform/services';
 import { CanvasHost } from './canvas-host';
 import type { Painter, Size } from './painter';
 
@@ -29,7 +31,10 @@ const style = document.createElement('style');
 style.textContent = '.dv-canvas { position: absolute; inset: 0; width: 100%; height: 100%; }';
 document.head.append(style);
 
+let browserRatio: PixelRatio;
+
 beforeEach(() => {
+  browserRatio = platform.pixelRatio;
   CountingPainter.paints = [];
   host = document.createElement('div');
   Object.assign(host.style, { position: 'relative', width: '200px', height: '120px' });
@@ -39,6 +44,7 @@ beforeEach(() => {
 afterEach(() => {
   render(null, host);
   host.remove();
+  platform.pixelRatio = browserRatio;
 });
 
 describe('CanvasHost', () => {
@@ -47,7 +53,7 @@ describe('CanvasHost', () => {
     await frames();
     expect(CountingPainter.paints.map((p) => p.key)).toEqual([1]);
     const canvas = host.querySelector('canvas');
-    const ratio = window.devicePixelRatio;
+    const ratio = platform.pixelRatio.current();
     expect([canvas?.width, canvas?.height]).toEqual([
       Math.round(200 * ratio),
       Math.round(120 * ratio),
@@ -71,6 +77,35 @@ describe('CanvasHost', () => {
     host.style.height = '300px';
     await frames();
     expect(CountingPainter.paints.map((p) => p.size.height)).toEqual([120, 300]);
-    expect(host.querySelector('canvas')?.height).toBe(Math.round(300 * window.devicePixelRatio));
+    expect(host.querySelector('canvas')?.height).toBe(
+      Math.round(300 * platform.pixelRatio.current()),
+    );
+  });
+
+  it('takes the pixel ratio from the registry and repaints at every change of it', async () => {
+    const ratio = new FakePixelRatio(2);
+    let watching = 0;
+    platform.pixelRatio = {
+      current: () => ratio.current(),
+      watch(onChange) {
+        const stop = ratio.watch(onChange);
+        watching++;
+        return () => (watching--, stop());
+      },
+    };
+    show(1);
+    await frames();
+    const canvas = host.querySelector('canvas');
+    for (const next of [2.625, 3, 1.5]) {
+      ratio.set(next);
+      await frames();
+      expect([canvas?.width, canvas?.height]).toEqual([Math.round(200 * next), 120 * next]);
+      expect(CountingPainter.paints.at(-1)?.transform.a).toBe(next);
+    }
+    expect(CountingPainter.paints).toHaveLength(4);
+    expect(watching).toBe(1);
+    // Gone from the page, it no longer listens.
+    render(null, host);
+    expect(watching).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { JSX } from 'preact';
+import { platform } from '../platform/services';
 import type { Painter, Size } from './painter';
 
 interface Painted<T> {
@@ -35,7 +36,7 @@ export function CanvasHost<T extends Painter<T>>({
     const canvas = canvasRef.current;
     const area = box.current;
     if (!canvas || !area) return;
-    const ratio = window.devicePixelRatio || 1;
+    const ratio = platform.pixelRatio.current();
     const next = pending.current;
     const last = painted.current;
     const resized =
@@ -79,11 +80,10 @@ export function CanvasHost<T extends Painter<T>>({
       paint();
     });
     observer.observe(canvas);
-    const ratioQuery = matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`);
-    ratioQuery.addEventListener('change', schedule);
+    const stopWatchingRatio = platform.pixelRatio.watch(schedule);
     return () => {
       observer.disconnect();
-      ratioQuery.removeEventListener('change', schedule);
+      stopWatchingRatio();
       cancelAnimationFrame(frame.current);
       frame.current = 0;
     };
