@@ -158,6 +158,12 @@ for (const phone of PHONES) {
         await look(page, 'ruler-fullscreen', faults);
         await endMarkerToBottom(page);
         await look(page, 'ruler-fullscreen-bottom', faults);
+        // The end marker where the overlay stood: the overlay makes way.
+        const endMarker = page.getByRole('slider', { name: 'End marker' });
+        await endMarker.press('Home');
+        for (let i = 0; i < 9; i++) await endMarker.press('Shift+ArrowDown');
+        await expect(endMarker).toHaveAttribute('aria-valuenow', '90');
+        await look(page, 'ruler-fullscreen-near', faults);
         await page.getByRole('button', { name: 'Exit fullscreen' }).click();
 
         await setOrientation(page, 3, -2);

@@ -117,11 +117,13 @@ export function layoutFaults(
 /**
  * Finds what hides or cuts the ruler's readings: a number of the scale cut by the ruler
  * area's top or bottom edge (its ink reaches the canvas's first or last row), and a
- * full-screen overlay box lying over a marker's label or over the scale (the canvas's
- * columns left of `scaleRight`, logical pixels). Returns one line per fault.
+ * full-screen overlay's readout box or button column lying over a marker's label, over the
+ * scale (the canvas's first 80 columns, logical pixels) or over a marker's line. Returns one
+ * line per fault.
  */
-export function rulerFaults(page: Page, scaleRight = 80): Promise<string[]> {
-  return page.evaluate((scaleRight) => {
+export function rulerFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const scaleRight = 80;
     const faults: string[] = [];
     const canvas = document.querySelector<HTMLCanvasElement>('.ruler-area canvas');
     const ctx = canvas?.getContext('2d');
@@ -151,17 +153,30 @@ export function rulerFaults(page: Page, scaleRight = 80): Promise<string[]> {
         rect: el.getBoundingClientRect(),
       })),
     ];
-    for (const el of document.querySelectorAll('.overlay-readout, .overlay-button')) {
+    const lines = [...document.querySelectorAll('.marker')].map((el) => {
+      const r = el.querySelector('.marker-line')?.getBoundingClientRect();
+      return {
+        name: el.getAttribute('aria-label') ?? 'a marker',
+        y: r ? r.top + r.height / 2 : 0,
+      };
+    });
+    const what = (el: Element) =>
+      el.matches('.overlay-buttons') ? 'buttons' : `"${(el.textContent || '').trim()}"`;
+    for (const el of document.querySelectorAll('.overlay-readout, .overlay-buttons')) {
       const r = el.getBoundingClientRect();
+      for (const line of lines) {
+        if (line.y > r.top - 1 && line.y < r.bottom + 1) {
+          faults.push(`the overlay's ${what(el)} hides the line of the ${line.name}`);
+        }
+      }
       for (const { name, rect } of covered) {
         const w = Math.min(r.right, rect.right) - Math.max(r.left, rect.left);
         const h = Math.min(r.bottom, rect.bottom) - Math.max(r.top, rect.top);
         if (w > 0.5 && h > 0.5) {
-          const what = el.getAttribute('aria-label') ?? (el.textContent || '').trim();
-          faults.push(`the overlay's "${what}" covers ${name}`);
+          faults.push(`the overlay's ${what(el)} covers ${name}`);
         }
       }
     }
     return faults;
-  }, scaleRight);
+  });
 }

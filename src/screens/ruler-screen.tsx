@@ -1,6 +1,6 @@
 import { BLUE, cssColor, GREEN } from 'dorvane-theme/palette';
 import { useState } from 'preact/hooks';
-import type { JSX } from 'preact';
+import type { ComponentChildren, JSX } from 'preact';
 import { Icon } from 'dorvane-theme/icon';
 import { IconButton } from 'dorvane-theme/icon-button';
 import { SegmentedButton, type Segment } from 'dorvane-theme/segmented-button';
@@ -20,6 +20,7 @@ import { fullscreenController } from '../providers/fullscreen-controller';
 import { CanvasHost } from '../widgets/canvas-host';
 import { RulerPainter } from '../widgets/ruler-painter';
 import { sliderKeys } from '../widgets/slider-keys';
+import { overlayPlace } from '../widgets/overlay-place';
 import { useDrag } from '../widgets/use-drag';
 import { useSize } from '../widgets/use-size';
 import { formatMeasurement, getPixelsPerCm } from '../measure/screen-scale';
@@ -133,6 +134,30 @@ function OverlayButton({ icon, label, onTap }: OverlayButtonProps): JSX.Element 
 }
 
 /**
+ * Full screen's overlay (the readout box and the buttons) as one band across the ruler area,
+ * which moves away from the markers' lines; across, it stands clear of the scale and labels.
+ */
+function Overlay({
+  height,
+  lines,
+  children,
+}: {
+  height: number;
+  lines: readonly number[];
+  children: ComponentChildren;
+}): JSX.Element {
+  const place = overlayPlace(height, lines);
+  return (
+    <div
+      class={`overlay overlay-${place.slot}`}
+      style={place.slot === 'between' ? { top: `${place.top}px` } : undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
  * The screen ruler: two markers over the scale, the distance between them read out in the
  * chosen unit. Marker positions are logical pixels down from the ruler area's top edge.
  */
@@ -204,7 +229,7 @@ export function RulerScreen(): JSX.Element {
           onMove={moveEnd}
         />
         {fullScreen && (
-          <>
+          <Overlay height={height} lines={[startMarkerY, endMarkerY]}>
             <div class="overlay-buttons">
               <OverlayButton
                 icon={fullscreenExitSvg}
@@ -221,7 +246,7 @@ export function RulerScreen(): JSX.Element {
             <div class="overlay-readout" aria-live="polite">
               {measurement}
             </div>
-          </>
+          </Overlay>
         )}
       </div>
     </div>
