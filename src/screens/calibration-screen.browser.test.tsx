@@ -12,7 +12,7 @@ const host = document.createElement('div');
 
 beforeAll(() => {
   platform.obtainPreferences = () => Promise.resolve(new StoragePreferences(new MemoryStorage()));
-  platform.pixelRatio = new FakePixelRatio(window.devicePixelRatio);
+  platform.pixelRatio = new FakePixelRatio(platform.pixelRatio.current());
   host.style.cssText = 'position: fixed; inset: 0; display: flex; flex-direction: column';
   document.body.append(host);
   render(<CalibrationScreen />, host);
