@@ -17,6 +17,8 @@ const platformOnly = {
     { name: 'fetch', message: 'Use the app page of the platform layer.' },
     { name: 'devicePixelRatio', message: 'Use the pixel ratio of the platform layer.' },
     { name: 'matchMedia', message: 'Use the pixel ratio or colour scheme of the platform layer.' },
+    { name: 'AudioContext', message: 'Use the tone of the platform layer.' },
+    { name: 'webkitAudioContext', message: 'Use the tone of the platform layer.' },
   ],
   'no-restricted-properties': [
     'error',
@@ -36,6 +38,17 @@ const platformOnly = {
     { object: 'window', property: 'Accelerometer', message: 'Use the accelerometer stream.' },
     { property: 'requestFullscreen', message: 'Use the system UI control.' },
     { property: 'exitFullscreen', message: 'Use the system UI control.' },
+    {
+      object: 'navigator',
+      property: 'vibrate',
+      message: 'Use the vibration of the platform layer.',
+    },
+    { object: 'window', property: 'AudioContext', message: 'Use the tone of the platform layer.' },
+    {
+      object: 'document',
+      property: 'visibilityState',
+      message: 'Use the page visibility of the platform layer.',
+    },
     {
       object: 'navigator',
       property: 'wakeLock',
@@ -62,6 +75,11 @@ const platformOnly = {
       selector:
         'CallExpression[callee.property.name=/^(add|remove)EventListener$/][arguments.0.value=/^(online|offline)$/]',
       message: 'Use the app page of the platform layer.',
+    },
+    {
+      selector:
+        "CallExpression[callee.property.name=/^(add|remove)EventListener$/][arguments.0.value='visibilitychange']",
+      message: 'Use the page visibility of the platform layer.',
     },
   ],
 };

@@ -106,6 +106,54 @@ const orientationOverridden = new WeakSet<Page>();
  * vectors into the reference frame.
  */
 export async function setOrientation(page: Page, pitch: number, roll: number): Promise<void> {
+  await setPose(page, lyingPose(pitch, roll));
+}
+
+export type Quaternion = readonly [number, number, number, number];
+
+/** The product a · b of two quaternions [x, y, z, w]: b's turn first, in a's frame. */
+export function compose(a: Quaternion, b: Quaternion): Quaternion {
+  const [ax, ay, az, aw] = a;
+  const [bx, by, bz, bw] = b;
+  return [
+    aw * bx + ax * bw + ay * bz - az * by,
+    aw * by - ax * bz + ay * bw + az * bx,
+    aw * bz + ax * by - ay * bx + az * bw,
+    aw * bw - ax * bx - ay * by - az * bz,
+  ];
+}
+
+const turn = (axis: 0 | 1 | 2, degrees: number): Quaternion => {
+  const h = (degrees * Math.PI) / 360;
+  const q = [0, 0, 0, Math.cos(h)];
+  q[axis] = Math.sin(h);
+  return q as unknown as Quaternion;
+};
+
+/**
+ * Lying with the top edge raised `pitch` degrees and then the right edge `roll` degrees,
+ * turned `yaw` degrees about the vertical.
+ */
+export function lyingPose(pitch: number, roll: number, yaw = 0): Quaternion {
+  return compose(turn(2, yaw), compose(turn(0, pitch), turn(1, -roll)));
+}
+
+/**
+ * Standing on `edge` with the end on the user's right (facing the screen) raised `tilt`
+ * degrees, turned `yaw` degrees about the vertical: upright on the bottom edge, turned in the
+ * screen's plane onto the edge, then tilted in it.
+ */
+export function standingPose(
+  edge: 'bottom' | 'right' | 'top' | 'left',
+  tilt: number,
+  yaw = 0,
+): Quaternion {
+  const onto = { bottom: 0, right: -90, top: 180, left: 90 }[edge];
+  return compose(turn(2, yaw), compose(turn(0, 90), compose(turn(2, onto), turn(2, tilt))));
+}
+
+/** Feeds the emulated fused orientation with a pose (device frame to a frame with z up). */
+export async function setPose(page: Page, [x, y, z, w]: Quaternion): Promise<void> {
   const session = await cdp(page);
   if (!orientationOverridden.has(page)) {
     await session.send('Emulation.setSensorOverrideEnabled', {
@@ -114,13 +162,9 @@ export async function setOrientation(page: Page, pitch: number, roll: number): P
     });
     orientationOverridden.add(page);
   }
-  // About x by the pitch, then about the turned y by minus the roll (raising the right edge).
-  const a = (pitch * Math.PI) / 360;
-  const b = (-roll * Math.PI) / 360;
-  const [sa, ca, sb, cb] = [Math.sin(a), Math.cos(a), Math.sin(b), Math.cos(b)];
   await session.send('Emulation.setSensorOverrideReadings', {
     type: 'relative-orientation',
-    reading: { quaternion: { x: sa * cb, y: ca * sb, z: sa * sb, w: ca * cb } },
+    reading: { quaternion: { x, y, z, w } },
   });
 }
 

@@ -1,11 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  compose,
   denySensors,
   emulateAccelerometer,
+  lyingPose,
   removeAccelerometer,
+  seedStorage,
   setAccelerometer,
   setOrientation,
+  setPose,
+  standingPose,
 } from './helpers';
 
 const openLevel = (page: Page) => page.getByText('Level', { exact: true }).click();
@@ -235,5 +240,196 @@ test.describe('bubble level', () => {
     await setOrientation(page, 5, 0);
     await expect(verdict(page)).toHaveText('NOT LEVEL');
     expect(await fades()).toBeGreaterThan(0);
+  });
+});
+
+test.describe('flip calibration, edge level and hold', () => {
+  const storedOffsets = (page: Page) =>
+    page.evaluate(() =>
+      Object.fromEntries(
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith('level_') && k.endsWith('_offset'))
+          .map((k) => [k, Number(localStorage.getItem(k))]),
+      ),
+    );
+  const takeReading = async (page: Page, step: 1 | 2) => {
+    await page.getByRole('button', { name: `Take reading ${step}` }).click();
+  };
+
+  test('a flip on a sloping surface finds the sensor’s offset, and the level reads true after', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    // The surface slopes 0.7° (right side up); the phone's sensor reads 1.3° high in roll.
+    await setPose(page, lyingPose(0, 0.7 + 1.3));
+    await openLevel(page);
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.0°  Roll: 2.0°');
+    await page.getByRole('button', { name: 'Calibrate level' }).click();
+    await takeReading(page, 1);
+    await expect(page.locator('.level-calibration-text')).toHaveText('Hold still…');
+    await expect(page.locator('.level-calibration-text')).toHaveText(
+      'Turn the phone 180° on the same spot, lay it down, then tap “Take reading 2”.',
+    );
+    // Turned about the vertical: the surface's slope now reads the other way.
+    await setPose(page, lyingPose(0, -0.7 + 1.3, 180));
+    await takeReading(page, 2);
+    await expect(page.locator('.level-outcome')).toHaveText(
+      'Calibrated. The surface slopes 0.7° (pitch 0.0°, roll 0.7°).',
+    );
+    const offsets = await storedOffsets(page);
+    expect(Object.keys(offsets).sort()).toEqual([
+      'level_surface_pitch_offset',
+      'level_surface_roll_offset',
+    ]);
+    expect(offsets.level_surface_roll_offset).toBeCloseTo(1.3, 1);
+    expect(offsets.level_surface_pitch_offset).toBeCloseTo(0, 1);
+
+    // On a level table the phone reads its offset; the corrected level says LEVEL.
+    await setPose(page, lyingPose(0, 1.3));
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.0°  Roll: 0.0°');
+    await expect(verdict(page)).toHaveText('LEVEL');
+    await expect(page.locator('.level-calibrated')).toHaveText('Calibrated');
+    // The calibration is kept across a reload (the emulation feeds the same pose afresh).
+    await page.reload();
+    await openLevel(page);
+    await setPose(page, lyingPose(0.1, 1.3));
+    await setPose(page, lyingPose(0, 1.3));
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.0°  Roll: 0.0°');
+
+    await page.getByRole('button', { name: 'Reset calibration' }).click();
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.0°  Roll: 1.3°');
+    await expect(verdict(page)).toHaveText('NOT LEVEL');
+    await expect(page.locator('.level-calibrated')).toHaveCount(0);
+    await expect.poll(() => storedOffsets(page)).toEqual({});
+  });
+
+  test('a turn that is not a half-turn is refused and stores nothing', async ({ page }) => {
+    await page.goto('/');
+    await setPose(page, lyingPose(0.4, 1.5));
+    await openLevel(page);
+    await page.getByRole('button', { name: 'Calibrate level' }).click();
+    await takeReading(page, 1);
+    await expect(page.getByRole('button', { name: 'Take reading 2' })).toBeEnabled();
+    await setPose(page, lyingPose(-0.2, 0.5, 90));
+    await takeReading(page, 2);
+    await expect(page.locator('.level-outcome')).toHaveText(
+      'That was a turn of 90°, not 180°. Nothing was stored; try again.',
+    );
+    expect(await storedOffsets(page)).toEqual({});
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: -0.2°  Roll: 0.5°');
+  });
+
+  test('a stored offset that is not plausible counts as none', async ({ page }) => {
+    await seedStorage(page, {
+      level_surface_pitch_offset: '7',
+      level_surface_roll_offset: '0.5',
+      level_edge_bottom_offset: 'null',
+    });
+    await page.goto('/');
+    await setOrientation(page, 0.3, 0.6);
+    await openLevel(page);
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.3°  Roll: 0.6°');
+    await expect(page.locator('.level-calibrated')).toHaveCount(0);
+    await setPose(page, standingPose('bottom', 0.4));
+    await expect(page.locator('.edge-angle')).toHaveText('0.4°');
+    await expect(page.locator('.level-calibrated')).toHaveCount(0);
+  });
+
+  /**
+   * Whether the vial's bubble (green or blue) covers the point `dx` units right of where the
+   * tilt `angle` puts its centre: 2 · 24 units long, travelling to 30 units inside either end
+   * of the tube at 5°.
+   */
+  const bubbleInVial = (page: Page, angle: number, dx: number) =>
+    page.locator('.vial canvas').evaluate(
+      (canvas: HTMLCanvasElement, [a = 0, d = 0]) => {
+        const ratio = canvas.width / canvas.offsetWidth;
+        const centre = Math.max(-1, Math.min(1, a / 5)) * (canvas.offsetWidth / 2 - 30) + d;
+        const p = canvas
+          .getContext('2d')
+          ?.getImageData(
+            Math.round(canvas.width / 2 + centre * ratio),
+            Math.floor(canvas.height / 2),
+            1,
+            1,
+          ).data;
+        const [r = 0, g = 0, b = 0] = p ?? [];
+        return g > r + 80 || b > r + 100;
+      },
+      [angle, dx],
+    );
+
+  for (const edge of ['bottom', 'right', 'top', 'left'] as const) {
+    test(`stood on its ${edge} edge at 0.5°, it reads LEVEL upright with the bubble at the raised end`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await setPose(page, standingPose(edge, 0.5));
+      await openLevel(page);
+      await expect(verdict(page)).toHaveText('LEVEL');
+      // The emulation rounds the orientation it sends to about 0.1°.
+      await expect(page.locator('.edge-angle')).toHaveText(/^0\.[456]°$/);
+      const shown = Number((await page.locator('.edge-angle').textContent())?.slice(0, -1));
+      await expect(page.locator('.edge-grade')).toHaveText(
+        /^Grade: (0\.[7-9]|1\.0)% · right end high$/,
+      );
+      // The content turns so that it reads upright: a side edge lays it out across the screen.
+      const turned = await page
+        .locator('.level-edge')
+        .evaluate((e) => getComputedStyle(e).transform);
+      const expected = {
+        bottom: 'matrix(1, 0, 0, 1, 0, 0)',
+        right: 'matrix(0, -1, 1, 0, 0, 0)',
+        top: 'matrix(-1, 0, 0, -1, 0, 0)',
+        left: 'matrix(0, 1, -1, 0, 0, 0)',
+      }[edge];
+      expect(turned.replace(/-?\d\.\d+e-\d+/g, '0').replace(/-0\b/g, '0')).toBe(expected);
+      // The bubble lies right of centre, towards the raised end: it reaches 20 units past its
+      // place there, and ends before 30 units short of it.
+      await expect.poll(() => bubbleInVial(page, shown, 20)).toBe(true);
+      expect(await bubbleInVial(page, shown, -30)).toBe(false);
+
+      await setPose(page, standingPose(edge, -2));
+      await expect(page.locator('.edge-angle')).toHaveText(/^-(1\.9|2\.0|2\.1)°$/);
+      await expect(page.locator('.edge-grade')).toHaveText(/^Grade: -3\.[3-7]% · left end high$/);
+      await expect(verdict(page)).toHaveText('NOT LEVEL');
+      await expect.poll(() => bubbleInVial(page, -2, -20)).toBe(true);
+      expect(await bubbleInVial(page, -2, 30)).toBe(false);
+    });
+  }
+
+  test('lying down again brings the surface level back, past the hysteresis', async ({ page }) => {
+    await page.goto('/');
+    await setPose(page, standingPose('bottom', 0.2));
+    await openLevel(page);
+    await expect(page.locator('.edge-angle')).toHaveText('0.2°');
+    // Leaning back to 45° from vertical keeps the edge level; past 50° it lies flat.
+    await setPose(
+      page,
+      compose(standingPose('bottom', 0.2), [-Math.sin(Math.PI / 8), 0, 0, Math.cos(Math.PI / 8)]),
+    );
+    await expect(page.locator('.edge-angle')).toHaveText('0.2°');
+    await setPose(page, lyingPose(0.5, 0.3));
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.5°  Roll: 0.3°');
+  });
+
+  test('a tap holds the reading while the sensor runs on; Enter releases it', async ({ page }) => {
+    await page.goto('/');
+    await setOrientation(page, 3, -2);
+    await openLevel(page);
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 3.0°  Roll: -2.0°');
+    await page.locator('.level-reading').click();
+    await expect(page.locator('.level-held')).toHaveText('HELD');
+    await expect(page.locator('.level-reading')).toHaveAttribute('aria-pressed', 'true');
+    await setOrientation(page, 0.2, 0.1);
+    await page.waitForTimeout(300);
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 3.0°  Roll: -2.0°');
+    await expect(verdict(page)).toHaveText('NOT LEVEL');
+    await page.locator('.level-reading').press('Enter');
+    await expect(page.locator('.level-held')).toHaveCount(0);
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.2°  Roll: 0.1°');
+    await expect(verdict(page)).toHaveText('LEVEL');
+    await page.locator('.level-reading').press(' ');
+    await expect(page.locator('.level-held')).toHaveText('HELD');
   });
 });

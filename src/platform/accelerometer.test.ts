@@ -65,7 +65,7 @@ function harness(classes: Partial<Record<string, GenericSensorConstructor>>) {
 }
 
 describe('the Generic Sensor sources', () => {
-  it('reads gravity from the fused orientation when it starts', () => {
+  it('reads gravity, and the orientation itself, from the fused orientation when it starts', () => {
     const orientation = sensorClass();
     const accelerometer = sensorClass();
     const h = harness({
@@ -74,7 +74,13 @@ describe('the Generic Sensor sources', () => {
     });
     expect(accelerometer.instances).toHaveLength(0);
     orientation.instances[0]?.read({ quaternion: [0, 0, 0, 1] });
-    expect(h.last()).toEqual({ kind: 'reading', x: 0, y: 0, z: 9.80665 });
+    expect(h.last()).toEqual({
+      kind: 'reading',
+      x: 0,
+      y: 0,
+      z: 9.80665,
+      orientation: [0, 0, 0, 1],
+    });
   });
 
   it('falls through missing, forbidden and failing sources to the next', () => {

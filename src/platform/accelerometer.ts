@@ -1,4 +1,5 @@
 import { gravityFromQuaternion, type Vector3 } from '../measure/gravity';
+import type { Quaternion } from '../measure/level-calibration';
 
 /**
  * The accelerometer as a stream of events: readings of (x, y, z) in m/s² in the device's frame
@@ -8,7 +9,18 @@ import { gravityFromQuaternion, type Vector3 } from '../measure/gravity';
  * arrive as errors. Without any Generic Sensor class, `devicemotion` is the source.
  */
 export type AccelerometerEvent =
-  | { readonly kind: 'reading'; readonly x: number; readonly y: number; readonly z: number }
+  | {
+      readonly kind: 'reading';
+      readonly x: number;
+      readonly y: number;
+      readonly z: number;
+      /**
+       * Where the source is the fused orientation, that orientation: the quaternion
+       * [x, y, z, w] turning device-frame vectors into a frame with z up (its turn about the
+       * vertical drifts slowly, but a turn of the phone shows in it).
+       */
+      readonly orientation?: Quaternion;
+    }
   | { readonly kind: 'error'; readonly error: unknown };
 
 export interface AccelerometerSource {
@@ -61,7 +73,7 @@ export interface Timers {
 interface TiltSource {
   readonly name: GenericSensorName;
   /** The reading as an accelerometer at rest would give it, or null when it has no values. */
-  read(sensor: GenericSensor): Vector3 | null;
+  read(sensor: GenericSensor): (Vector3 & { orientation?: Quaternion }) | null;
 }
 
 const xyz = ({ x, y, z }: GenericSensor): Vector3 | null =>
@@ -78,7 +90,9 @@ const TILT_SOURCES: readonly TiltSource[] = [
     read({ quaternion: q }) {
       if (q?.length !== 4) return null;
       const [x = 0, y = 0, z = 0, w = 0] = q;
-      return [x, y, z, w].every(Number.isFinite) ? gravityFromQuaternion([x, y, z, w]) : null;
+      if (![x, y, z, w].every(Number.isFinite)) return null;
+      const orientation: Quaternion = [x, y, z, w];
+      return { ...gravityFromQuaternion(orientation), orientation };
     },
   },
   { name: 'GravitySensor', read: xyz },
@@ -263,8 +277,8 @@ export class FakeAccelerometer implements AccelerometerSource {
     return Promise.resolve(this.grantOnRequest);
   }
 
-  push(x: number, y: number, z: number): void {
-    for (const l of this.listeners) l({ kind: 'reading', x, y, z });
+  push(x: number, y: number, z: number, orientation?: Quaternion): void {
+    for (const l of this.listeners) l({ kind: 'reading', x, y, z, orientation });
   }
 
   fail(error: unknown = new Error('no sensor')): void {

@@ -1,6 +1,8 @@
 import { loadChunk } from 'dorvane-theme/chunk-loader';
 import { extendPlatform } from 'dorvane-theme/platform/services';
 import type { AccelerometerEvent, AccelerometerSource } from './accelerometer';
+import { browserTone, browserVibration } from './feedback';
+import { browserPageVisibility } from './page-visibility';
 import { browserPixelRatio } from './pixel-ratio';
 import { browserSystemUi } from './system-ui';
 import { browserWakeLock } from './wake-lock';
@@ -55,6 +57,9 @@ export const platform = extendPlatform({
   systemUi: browserSystemUi,
   wakeLock: browserWakeLock,
   pixelRatio: browserPixelRatio,
+  pageVisibility: browserPageVisibility,
+  vibration: browserVibration,
+  tone: browserTone,
   accelerometer: deferredAccelerometer(() =>
     import('./accelerometer').then((m) => m.browserAccelerometer),
   ),

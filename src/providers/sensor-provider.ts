@@ -1,12 +1,21 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { AccelerometerSource } from '../platform/accelerometer';
 import { platform } from '../platform/services';
+import type { Vector3 } from '../measure/gravity';
+import type { Quaternion } from '../measure/level-calibration';
 import { LevelData } from '../measure/tilt';
 import { Provider } from './provider';
 
-type LevelState =
+export type LevelState =
   | { readonly kind: 'waiting' }
-  | { readonly kind: 'value'; readonly data: LevelData }
+  | {
+      readonly kind: 'value';
+      readonly data: LevelData;
+      /** The reading behind `data`: m/s², device frame, gravity included. */
+      readonly gravity: Vector3;
+      /** The fused orientation where that is the source (see `AccelerometerEvent`). */
+      readonly orientation?: Quaternion;
+    }
   | { readonly kind: 'error'; readonly error: unknown };
 
 /**
@@ -60,7 +69,12 @@ export class LevelDataNotifier {
     return this.source.subscribe((event) => {
       this.current.value =
         event.kind === 'reading'
-          ? { kind: 'value', data: LevelData.fromAcceleration(event.x, event.y, event.z) }
+          ? {
+              kind: 'value',
+              data: LevelData.fromAcceleration(event.x, event.y, event.z),
+              gravity: { x: event.x, y: event.y, z: event.z },
+              orientation: event.orientation,
+            }
           : { kind: 'error', error: event.error };
     });
   }

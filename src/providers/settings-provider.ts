@@ -6,7 +6,7 @@ import { MeasureUnit } from '../measure/measure-unit';
 import { isCalibrated } from '../measure/screen-scale';
 import { Provider } from './provider';
 
-type ObtainStore = () => Promise<PreferencesStore>;
+export type ObtainStore = () => Promise<PreferencesStore>;
 
 /**
  * A setting held in memory and written through to the preferences store. Every change sets
@@ -15,7 +15,7 @@ type ObtainStore = () => Promise<PreferencesStore>;
  * load has finished, the change wins and the loaded value is skipped. A store that cannot be
  * obtained, read or written leaves the value in memory as it is and is not reported.
  */
-abstract class StoredSetting<T> {
+export abstract class StoredSetting<T> {
   protected readonly state: Signal<T>;
   private readonly settled = signal(false);
   private changed = false;

@@ -68,7 +68,8 @@ describe('the level screen shows what the tilt model says', () => {
   it.each([
     ['right edge and bottom edge raised', [2, -3, 9.2]],
     ['left edge and top edge raised', [-1.5, 1, 9.6]],
-    ['past full deflection', [9, -9.5, 1]],
+    // Tilted 41° from flat: still the surface level (an edge level only within 40° of upright).
+    ['past full deflection', [7.5, -1, 6.5]],
   ] as const)('%s: bars, bubble and verdict', async (_what, [x, y, z]) => {
     const pitch = deg(y, Math.hypot(x, z));
     const roll = deg(x, Math.hypot(y, z));
