@@ -586,7 +586,8 @@ if (want('soak')) {
 
 // 6. Tilt resolution of each source: tilts of 0 … 2° in 0.05° steps (right edge raised), fed
 // through the browser's sensor emulation, which rounds as it does for real sensors; the
-// readout's roll is read after each. Sources finer in the chain are made unavailable.
+// readout's roll is read after each. Sources finer in the chain are made unavailable. Then the
+// edge level's resolution from the fused source.
 if (want('tilt')) {
   const G = 9.80665;
   const SOURCES = [
@@ -656,6 +657,48 @@ if (want('tilt')) {
     );
     await context.close();
   }
+
+  // The edge level: the phone stood on its bottom edge, the edge tilted 0 … 2° (right end
+  // raised) through the fused orientation; the edge angle is read after each.
+  const context = await newContext();
+  await context.addInitScript(() => localStorage.setItem('dorvane_has_rated', 'true'));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setSensorOverrideEnabled', {
+    enabled: true,
+    type: 'relative-orientation',
+  });
+  // Upright (90° about x), then turned in the screen's plane by the tilt (about z).
+  const standing = (deg) => {
+    const [s, c] = [Math.sin(Math.PI / 4), Math.cos(Math.PI / 4)];
+    const [st, ct] = [Math.sin((deg * Math.PI) / 360), Math.cos((deg * Math.PI) / 360)];
+    return { quaternion: { x: s * ct, y: -s * st, z: c * st, w: c * ct } };
+  };
+  await page.goto(origin);
+  await cdp.send('Emulation.setSensorOverrideReadings', {
+    type: 'relative-orientation',
+    reading: standing(0),
+  });
+  await page.getByText('Level', { exact: true }).click();
+  await page.waitForSelector('.edge-angle');
+  const shown = [];
+  for (let i = 0; i <= 40; i++) {
+    const tilt = i * 0.05;
+    await cdp.send('Emulation.setSensorOverrideReadings', {
+      type: 'relative-orientation',
+      reading: standing(tilt),
+    });
+    await page.waitForTimeout(120);
+    const text = await page.locator('.edge-angle').textContent();
+    shown.push({ tilt, angle: Number(/(-?[\d.]+)°/.exec(text ?? '')?.[1]) });
+  }
+  const values = [...new Set(shown.map((s) => s.angle))].sort((a, b) => a - b);
+  const step = Math.max(...values.slice(1).map((v, i) => v - values[i]));
+  const error = Math.max(...shown.map((s) => Math.abs(s.angle - s.tilt)));
+  const goal = { text: '≤ 0.1°', test: (r) => r.p95 <= 0.1 + 1e-9 };
+  record('tilt resolution (0 … 2°, 0.05° steps)', 'edge level: readout step', '°', [step], goal);
+  record('tilt resolution (0 … 2°, 0.05° steps)', 'edge level: largest error', '°', [error], goal);
+  await context.close();
 }
 
 await browser.close();
