@@ -20,7 +20,7 @@ import { fullscreenController } from '../providers/fullscreen-controller';
 import { CanvasHost } from '../widgets/canvas-host';
 import { RulerPainter } from '../widgets/ruler-painter';
 import { sliderKeys } from '../widgets/slider-keys';
-import { overlayPlace } from '../widgets/overlay-place';
+import { OVERLAY_HEIGHT, overlayPlace } from '../widgets/overlay-place';
 import { useDrag } from '../widgets/use-drag';
 import { useSize } from '../widgets/use-size';
 import { formatMeasurement, getPixelsPerCm } from '../measure/screen-scale';
@@ -150,7 +150,10 @@ function Overlay({
   return (
     <div
       class={`overlay overlay-${place.slot}`}
-      style={place.slot === 'between' ? { top: `${place.top}px` } : undefined}
+      style={{
+        height: `${OVERLAY_HEIGHT}px`,
+        ...(place.slot === 'between' ? { top: `${place.top}px` } : {}),
+      }}
     >
       {children}
     </div>
