@@ -116,7 +116,9 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}', 'packages/dorvane-theme/src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'packages/dorvane-theme/src/platform/**'],
+    // The service worker (src/sw) runs beside the page, with no registry: it is a platform
+    // layer of its own.
+    ignores: ['src/platform/**', 'packages/dorvane-theme/src/platform/**', 'src/sw/**'],
     rules: platformOnly,
   },
   {

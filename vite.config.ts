@@ -1,6 +1,9 @@
+import { existsSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { licensesPlugin } from './scripts/licenses-plugin.ts';
+import { precacheIntegrity } from './scripts/precache-integrity.ts';
 import { mduiPatches } from './scripts/mdui-patches.ts';
 
 /**
@@ -23,11 +26,79 @@ const CSP = [
   "form-action 'none'",
 ].join('; ');
 
+/**
+ * The browser features the page may use, on its own origin only: the motion sensors behind
+ * the level's readings (the orientation sensor fuses the accelerometer and the gyroscope),
+ * the wake lock, full screen and the protractor's camera; the other powerful ones are off.
+ */
+const PERMISSIONS = [
+  'accelerometer=(self)',
+  'gyroscope=(self)',
+  'screen-wake-lock=(self)',
+  'fullscreen=(self)',
+  'camera=(self)',
+  'magnetometer=()',
+  'geolocation=()',
+  'microphone=()',
+  'display-capture=()',
+  'payment=()',
+  'usb=()',
+  'serial=()',
+  'hid=()',
+  'bluetooth=()',
+  'midi=()',
+  'publickey-credentials-get=()',
+  'xr-spatial-tracking=()',
+].join(', ');
+
+/** What `npm start` (and a static host, see the README) sends with every answer. */
 const SECURITY_HEADERS = {
   'Content-Security-Policy': `${CSP}; frame-ancestors 'none'`,
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
+  'Permissions-Policy': PERMISSIONS,
+  'Cross-Origin-Opener-Policy': 'same-origin',
 };
+
+/**
+ * The preview server's answers, as a static host should give them: GET and HEAD only, the
+ * security headers on every answer, and the page only for navigations. A missing script,
+ * style or font gets 404, never the page: the service worker would refuse the page in its
+ * place, and a browser without one would run into it as a broken part. The hashed assets
+ * may be kept for good; everything else is checked again each time.
+ */
+function staticHostAnswers(): Plugin {
+  return {
+    name: 'scalio-static-host',
+    configurePreviewServer(server) {
+      const dist = resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use((request, response, next) => {
+        for (const [name, value] of Object.entries(SECURITY_HEADERS)) {
+          response.setHeader(name, value);
+        }
+        if (request.method !== 'GET' && request.method !== 'HEAD') {
+          response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+          return;
+        }
+        const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+        const file = join(dist, path === '/' ? 'index.html' : path);
+        const found = file.startsWith(dist) && existsSync(file) && statSync(file).isFile();
+        response.setHeader(
+          'Cache-Control',
+          found && path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+        if (found) {
+          next();
+        } else if (request.headers['sec-fetch-mode'] === 'navigate') {
+          request.url = '/index.html';
+          next();
+        } else {
+          response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+        }
+      });
+    },
+  };
+}
 
 /** Puts the policy into the built page, for hosts that cannot send headers. */
 function cspMeta(): Plugin {
@@ -44,11 +115,15 @@ function cspMeta(): Plugin {
   };
 }
 
+const integrity = precacheIntegrity();
+
 export default defineConfig({
   plugins: [
+    integrity.plugin,
     mduiPatches(),
     licensesPlugin(import.meta.dirname),
     cspMeta(),
+    staticHostAnswers(),
     VitePWA({
       // A new version installs in the background and takes over at the next start.
       registerType: 'prompt',
@@ -79,18 +154,18 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      // The worker is the app's own (src/sw): it stores each file checked against its hash
+      // and type, heals a damaged cache, and fails an install cleanly rather than keep a
+      // wrong answer.
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'sw.ts',
+      injectManifest: {
         // Everything the page shows offline; the install icons are the browser's to fetch
         // when it installs the app, and the page never shows them.
         globPatterns: ['**/*.{js,css,html,woff2,svg,json}'],
         globIgnores: ['icons/**'],
-        navigateFallback: 'index.html',
-        skipWaiting: false,
-        // The first visit is controlled as soon as the worker is active, so that the parts
-        // loaded on first use come from its cache: a deploy or a dropped network while that
-        // first page is open leaves them reachable.
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
+        manifestTransforms: [integrity.transform],
       },
     }),
   ],
@@ -98,6 +173,6 @@ export default defineConfig({
     target: 'es2022',
     assetsInlineLimit: 0,
   },
-  preview: { host: '127.0.0.1', port: 4173, headers: SECURITY_HEADERS },
+  preview: { host: '127.0.0.1', port: 4173, cors: false },
   server: { headers: { 'X-Content-Type-Options': 'nosniff' } },
 });

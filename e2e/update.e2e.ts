@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -13,6 +13,10 @@ const root = join(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'scalio-update-'));
 const versions = { a: join(work, 'a'), b: join(work, 'b') };
 let serving: keyof typeof versions = 'a';
+/** As a misconfigured static host does: a missing file gets the page, with 200. */
+let missingGetsPage = false;
+/** Switches to the other build as soon as the service worker's script has been sent. */
+let deployWhenWorkerLoads = false;
 let server: Server;
 let origin = '';
 
@@ -61,7 +65,8 @@ test.beforeAll(async () => {
   await buildVersion(versions.b, '1.0.1', 'b');
   server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
-    const file = join(versions[serving], path === '/' ? 'index.html' : path);
+    let file = join(versions[serving], path === '/' ? 'index.html' : path);
+    if (missingGetsPage && !existsSync(file)) file = join(versions[serving], 'index.html');
     try {
       if (!statSync(file).isFile()) throw new Error('not a file');
       response.writeHead(200, {
@@ -70,6 +75,10 @@ test.beforeAll(async () => {
       response.end(readFileSync(file));
     } catch {
       response.writeHead(404).end();
+    }
+    if (deployWhenWorkerLoads && path === '/sw.js') {
+      deployWhenWorkerLoads = false;
+      serving = 'b';
     }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -84,6 +93,8 @@ test.afterAll(async () => {
 
 test.beforeEach(() => {
   serving = 'a';
+  missingGetsPage = false;
+  deployWhenWorkerLoads = false;
 });
 
 const dialog = (page: Page) => page.locator('mdui-dialog[open]');
@@ -133,6 +144,52 @@ test('a deploy while the first page is open leaves every part of it reachable', 
   serving = 'b';
   await openEverything(page);
   expect(await versionShown(page)).toBe('v1.0.0');
+});
+
+test('a deploy while the first visit precaches, on a host that answers a missing file with the page, leaves the running version whole', async ({
+  page,
+  context,
+}) => {
+  missingGetsPage = true;
+  deployWhenWorkerLoads = true;
+  await page.goto(origin);
+  await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
+  // The worker of 1.0.0 finds 1.0.1's files (and the page in place of its own): its
+  // install fails, and the registration goes with it.
+  await expect.poll(() => serving).toBe('b');
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        if (!registration) return 'none';
+        return registration.installing ? 'installing' : 'installed';
+      }),
+    )
+    .toBe('none');
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  // The parts of 1.0.0 are gone: the page moves to 1.0.1, whose worker installs whole.
+  await page.getByText('Level', { exact: true }).click();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 15_000,
+  });
+  expect(await versionShown(page)).toBe('v1.0.1');
+  const stored = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const types: string[] = [];
+    for (const name of names) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request);
+        types.push(`${new URL(request.url).pathname} ${response?.headers.get('Content-Type')}`);
+      }
+    }
+    return types;
+  });
+  expect(stored.filter((t) => t.includes('text/html'))).toEqual(['/index.html text/html']);
+  await context.setOffline(true);
+  await page.reload();
+  await openEverything(page);
+  expect(await versionShown(page)).toBe('v1.0.1');
 });
 
 test('the network cut after the first visit leaves every part reachable', async ({
@@ -218,6 +275,21 @@ test.describe('without a service worker', () => {
     await page.getByRole('button', { name: 'Calibrate' }).click();
     await expect(page.getByText('Apply Calibration')).toBeVisible();
     await expect(page.locator('.dv-load-notice')).toHaveCount(0);
+  });
+
+  test('a page whose code cannot load keeps its app bar, its title and its way back', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(origin);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Calibrate' }).click();
+    const pushed = page.locator('.dv-pushed');
+    await expect(pushed.locator('.dv-load-failed')).toContainText('could not be loaded');
+    await expect(pushed.locator('.dv-app-bar-title')).toHaveText('Calibration');
+    await pushed.getByRole('button', { name: 'Back' }).click();
+    await expect(pushed).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
   });
 
   test('a part that fails online reopens where it was, and says nothing of being offline', async ({

@@ -15,6 +15,8 @@ dropStaleHistory();
 restorePlace(place);
 const host = document.getElementById('app');
 if (host) render(<ScalioApp />, host);
+// The page's start check (public/start-check.js) shows its static message unless this is set.
+document.documentElement.setAttribute('data-started', '');
 
 // What the first frame does not need waits until it has been painted (a task queued from an
 // animation-frame callback runs after that frame's paint): the portrait request, which most

@@ -7,6 +7,7 @@ import { IconButton } from 'dorvane-theme/icon-button';
 import { MenuButton, type MenuEntry } from 'dorvane-theme/menu-button';
 import { appNavigator, type BuildContext } from 'dorvane-theme/navigation';
 import { NavigationBar, type Destination } from 'dorvane-theme/navigation-bar';
+import { Page } from 'dorvane-theme/page';
 import { DorvaneRateDialog } from 'dorvane-theme/widgets/dorvane-rate-dialog';
 import straightenSvg from '@material-design-icons/svg/filled/straighten.svg?raw';
 import bubbleChartSvg from '@material-design-icons/svg/filled/bubble_chart.svg?raw';
@@ -35,8 +36,10 @@ const LevelScreen = lazyComponent(() => import('./level-screen').then((m) => m.L
 const ProtractorScreen = lazyComponent(() =>
   import('./protractor-screen').then((m) => m.ProtractorScreen),
 );
-const CalibrationScreen = lazyComponent(() =>
-  import('./calibration-screen').then((m) => m.CalibrationScreen),
+// The page's frame is start-up code, so that a page whose code cannot load keeps its way back.
+const CalibrationScreen = lazyComponent(
+  () => import('./calibration-screen').then((m) => m.CalibrationScreen),
+  (content) => <Page title="Calibration">{content}</Page>,
 );
 
 interface Tab extends Destination {

@@ -1,0 +1,108 @@
+// The app's service worker: it precaches every file of one version of the app and serves
+// them, checked against the build's hashes, while a page of that version is open. A new
+// version installs beside it and takes over at the next start (no page is switched under
+// the user).
+import { bytesMatch, startFailedPage, typeFits, versionName, type PrecacheEntry } from './precache';
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] };
+
+const PREFIX = 'scalio-precache-';
+const MANIFEST = self.__WB_MANIFEST;
+const CACHE = PREFIX + versionName(MANIFEST);
+const SCOPE = self.registration.scope;
+const PAGE = new URL('index.html', SCOPE).href;
+
+/** The manifest's files by absolute URL. */
+const entries = new Map(MANIFEST.map((entry) => [new URL(entry.url, SCOPE).href, entry]));
+
+/**
+ * Fetches one file from the server, past the HTTP cache, and returns a clean copy of it, or
+ * throws: an error answer, a type that does not fit the file, or bytes that are not the ones
+ * the manifest names (a newer version's file, or a host's page in its place).
+ */
+async function fetchChecked(url: string, entry: PrecacheEntry): Promise<Response> {
+  const response = await fetch(url, { cache: 'no-cache', credentials: 'same-origin' });
+  if (!response.ok || response.type !== 'basic') throw new Error(`${url}: ${response.status}`);
+  if (!typeFits(url, response.headers.get('Content-Type'))) throw new Error(`${url}: type`);
+  const bytes = await response.arrayBuffer();
+  if (!(await bytesMatch(entry, bytes))) throw new Error(`${url}: content`);
+  // A new response: a redirected one could not answer a navigation.
+  return new Response(bytes, { status: 200, headers: response.headers });
+}
+
+/** The stored copy, if it is whole (its bytes hash to the manifest's value). */
+async function cachedCopy(cache: Cache, url: string, entry: PrecacheEntry) {
+  const cached = await cache.match(url);
+  if (!cached) return undefined;
+  const bytes = await cached.arrayBuffer();
+  if (!(await bytesMatch(entry, bytes))) return undefined;
+  return new Response(bytes, { status: cached.status, headers: cached.headers });
+}
+
+/**
+ * Stores every file, each checked, or fails: a failed install leaves the running version
+ * as it was, and the browser tries the worker again at a later start. Files already stored
+ * whole (an earlier try of this version) are kept.
+ */
+async function install(): Promise<void> {
+  const cache = await caches.open(CACHE);
+  await Promise.all(
+    [...entries].map(async ([url, entry]) => {
+      if (await cachedCopy(cache, url, entry)) return;
+      await cache.put(url, await fetchChecked(url, entry));
+    }),
+  );
+}
+
+/** Drops the caches of earlier versions (and of the worker this one replaced). */
+async function activate(): Promise<void> {
+  const names = await caches.keys();
+  await Promise.all(
+    names
+      .filter((name) => name !== CACHE && (name.startsWith(PREFIX) || name.startsWith('workbox-')))
+      .map((name) => caches.delete(name)),
+  );
+  // The first visit is controlled as soon as the worker is active, so that the parts it
+  // loads on first use come from this cache.
+  await self.clients.claim();
+}
+
+/**
+ * A file of this version: the stored copy when it is whole; otherwise it is fetched again
+ * and stored (the cache heals). Offline, a missing part is a network error, which the app
+ * shows as a part that could not be loaded. A navigation gets the network's page when the
+ * stored one is broken (any version will do), and else the start-failure page.
+ */
+async function serve(url: string, entry: PrecacheEntry, navigation: boolean): Promise<Response> {
+  const cache = await caches.open(CACHE);
+  const whole = await cachedCopy(cache, url, entry);
+  if (whole) return whole;
+  try {
+    const fresh = await fetchChecked(url, entry);
+    await cache.put(url, fresh.clone());
+    return fresh;
+  } catch {
+    if (!navigation) return Response.error();
+    try {
+      const page = await fetch(url, { cache: 'no-cache' });
+      if (page.ok && typeFits(url, page.headers.get('Content-Type'))) return page;
+    } catch {
+      // Offline.
+    }
+    return startFailedPage();
+  }
+}
+
+self.addEventListener('install', (event) => event.waitUntil(install()));
+self.addEventListener('activate', (event) => event.waitUntil(activate()));
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  url.hash = '';
+  const navigation = request.mode === 'navigate';
+  // Every navigation inside the scope, and the scope's own address, is the app's page.
+  const key = navigation || url.href === SCOPE ? PAGE : url.href;
+  const entry = entries.get(key);
+  if (entry) event.respondWith(serve(key, entry, navigation));
+});
