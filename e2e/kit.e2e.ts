@@ -159,18 +159,10 @@ test.describe('about dialog and pages', () => {
       ).toHaveCount(1);
     }
     await expect(page.locator('.license', { hasText: 'preact' }).first()).toContainText('MIT');
-    // Every Workbox module the service worker ships (each names itself in a marker).
-    const workbox = await page.evaluate(async () => {
-      const sw = await (await fetch('/sw.js')).text();
-      const files = [...sw.matchAll(/"\.\/(workbox-[\w-]+)"/g)].map((m) => m[1]);
-      let code = sw;
-      for (const file of files) code += await (await fetch(`/${file ?? ''}.js`)).text();
-      return [
-        ...new Set([...code.matchAll(/workbox:([a-z-]+):/g)].map((m) => `workbox-${m[1] ?? ''}`)),
-      ];
-    });
-    expect(workbox.length).toBeGreaterThan(0);
-    for (const name of workbox) await expect(names.filter({ hasText: name })).toHaveCount(1);
+    // The service worker is the app's own code: no third-party module in it, none listed.
+    const sw = await page.evaluate(async () => (await fetch('/sw.js')).text());
+    expect(sw).not.toMatch(/workbox:/);
+    await expect(names.filter({ hasText: /^workbox-/ })).toHaveCount(0);
     // Back from the licences shows the about dialog again, as the platform's own does.
     await page.goBack();
     await expect(dialog(page)).toContainText('Part of the Dorvane App Suite');

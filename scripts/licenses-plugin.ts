@@ -12,18 +12,9 @@ interface LicenseEntry {
 const LICENSE_FILE = /^(licen[cs]e|copying|ofl)(\.|$)/i;
 /**
  * Packages whose code ships outside the page's chunks, always listed: fonts and icon markup
- * (assets), and the Workbox modules that the service worker is built from (a bundle of its
- * own, made after this one). The end-to-end licence test checks the Workbox list against the
- * modules the built service worker names.
+ * (assets). The service worker is the app's own code.
  */
-const EXTRA_PACKAGES = [
-  '@fontsource-variable/inter',
-  '@material-design-icons/svg',
-  'workbox-core',
-  'workbox-precaching',
-  'workbox-routing',
-  'workbox-strategies',
-];
+const EXTRA_PACKAGES = ['@fontsource-variable/inter', '@material-design-icons/svg'];
 
 /** The package folder of a module path inside node_modules, else undefined. */
 function packageRoot(file: string): string | undefined {
