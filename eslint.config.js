@@ -8,6 +8,8 @@ const platformOnly = {
   'no-restricted-globals': [
     'error',
     { name: 'localStorage', message: 'Use the preferences store of the platform layer.' },
+    { name: 'sessionStorage', message: 'Use the session store of the platform layer.' },
+    { name: 'indexedDB', message: 'Use the shared values of the platform layer.' },
     { name: 'Accelerometer', message: 'Use the accelerometer stream of the platform layer.' },
     { name: 'DeviceMotionEvent', message: 'Use the accelerometer stream of the platform layer.' },
     { name: 'open', message: 'Use the URL opener.' },
@@ -24,6 +26,13 @@ const platformOnly = {
     'error',
     { object: 'window', property: 'localStorage', message: 'Use the preferences store.' },
     { object: 'globalThis', property: 'localStorage', message: 'Use the preferences store.' },
+    { object: 'window', property: 'sessionStorage', message: 'Use the session store.' },
+    { object: 'globalThis', property: 'sessionStorage', message: 'Use the session store.' },
+    {
+      object: 'navigator',
+      property: 'locks',
+      message: 'Use the exclusive runner of the platform.',
+    },
     { object: 'window', property: 'open', message: 'Use the URL opener.' },
     { object: 'window', property: 'history', message: 'Use the history binding.' },
     { object: 'window', property: 'CloseWatcher', message: 'Use the close watchers.' },

@@ -3,6 +3,24 @@ import { expect, test } from './fixtures';
 import { openMenuEntry, seedStorage } from './helpers';
 
 const dialog = (page: Page) => page.locator('mdui-dialog[open]');
+const launchCount = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('dorvane_launch_count'));
+/** The dialog's button with exactly this label ("Later" is not "Remind Me Later"). */
+const action = (page: Page, label: string) =>
+  dialog(page).locator('mdui-button').getByText(label, { exact: true });
+
+/**
+ * Waits until the page's start has been counted (or found to be none): the count runs after
+ * the first frame, under the launch lock, so once a frame and a task have passed, taking that
+ * lock waits for it to finish.
+ */
+async function startChecked(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
+  await page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+    await navigator.locks.request('dorvane_launch_count', () => undefined);
+  });
+}
 
 /** Answers every request to another origin here, so no test traffic leaves the machine. */
 async function stubOtherOrigins(page: Page) {
@@ -16,23 +34,47 @@ async function stubOtherOrigins(page: Page) {
 test.describe('rate prompt', () => {
   test.use({ ratePrompt: true });
 
-  test('the automatic prompt at the second start ignores outside taps, back and Escape', async ({
+  test('the automatic prompt at the second start ignores outside taps, back and Escape; a reload brings it back no more, a new tab does', async ({
     page,
   }) => {
     await seedStorage(page, { dorvane_launch_count: '1' });
     await page.goto('/');
-    await expect(dialog(page)).toContainText('Enjoying SCALIO?');
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('dorvane_launch_count')))
-      .toBe('2');
+    await expect(dialog(page).locator('.rate-title')).toHaveText('Enjoying SCALIO?');
+    await expect.poll(() => launchCount(page)).toBe('2');
     await page.mouse.click(10, 10);
     await page.keyboard.press('Escape');
     await page.goBack();
     await expect(dialog(page)).toBeVisible();
-    await page.getByText('Remind Me Later').click();
+    await action(page, 'Remind Me Later').click();
     await expect(dialog(page)).toHaveCount(0);
+    // A reload, or another page in the same tab, is no new start.
     await page.reload();
-    await expect(dialog(page)).toContainText('Remind Me Later');
+    await startChecked(page);
+    await page.goto('/manifest.webmanifest');
+    await page.goto('/');
+    await startChecked(page);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await launchCount(page)).toBe('2');
+    // A new tab (a new window, a new start of the installed app) is.
+    const tab = await page.context().newPage();
+    await tab.goto('/');
+    await expect(action(tab, 'Remind Me Later')).toBeVisible();
+    expect(await launchCount(tab)).toBe('3');
+  });
+
+  test('tabs starting together each count their start', async ({ page }) => {
+    await page.context().addInitScript(() => localStorage.setItem('dorvane_has_rated', 'true'));
+    await page.goto('/');
+    await startChecked(page);
+    expect(await launchCount(page)).toBe('1');
+    for (let round = 1; round <= 12; round++) {
+      const tabs = await Promise.all([0, 1].map(() => page.context().newPage()));
+      await Promise.all(tabs.map((tab) => tab.goto('/')));
+      await Promise.all(tabs.map(startChecked));
+      // Another tab's write reaches this page's storage a moment later.
+      await expect.poll(() => launchCount(page)).toBe(String(1 + 2 * round));
+      await Promise.all(tabs.map((tab) => tab.close()));
+    }
   });
 
   test('a close request (Android back) is refused by the automatic prompt, taken by the forced one', async ({
@@ -56,7 +98,7 @@ test.describe('rate prompt', () => {
     });
     await seedStorage(page, { dorvane_launch_count: '1' });
     await page.goto('/');
-    await expect(dialog(page)).toContainText('Remind Me Later');
+    await expect(action(page, 'Remind Me Later')).toBeVisible();
     const requestClose = () =>
       page.evaluate(() => {
         const w = window as { watchers?: { requestClose(): void }[] };
@@ -66,10 +108,10 @@ test.describe('rate prompt', () => {
     await requestClose();
     await requestClose();
     await expect(dialog(page)).toBeVisible();
-    await dialog(page).getByText('Remind Me Later').click();
+    await action(page, 'Remind Me Later').click();
     await expect(dialog(page)).toHaveCount(0);
     await openMenuEntry(page, 'Rate App');
-    await expect(dialog(page)).toContainText('Later');
+    await expect(action(page, 'Later')).toBeVisible();
     await requestClose();
     await expect(dialog(page)).toHaveCount(0);
     // Its history entry went with it.
@@ -83,7 +125,7 @@ test.describe('rate prompt', () => {
     await seedStorage(page, { dorvane_launch_count: '2' });
     await page.goto('/');
     const popup = page.waitForEvent('popup');
-    await dialog(page).getByText('Rate Now').click();
+    await action(page, 'Rate Now').click();
     expect((await popup).url()).toBe(
       'https://play.google.com/store/apps/details?id=com.dorvane.scalio',
     );
@@ -91,11 +133,11 @@ test.describe('rate prompt', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('dorvane_has_rated')))
       .toBe('true');
-    await page.reload();
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('dorvane_launch_count')))
-      .toBe('4');
-    await expect(dialog(page)).toHaveCount(0);
+    const tab = await page.context().newPage();
+    await tab.goto('/');
+    await startChecked(tab);
+    expect(await launchCount(tab)).toBe('4');
+    await expect(dialog(tab)).toHaveCount(0);
   });
 
   test('"Rate App" forces the prompt, which closes on an outside tap, back and "Later"', async ({
@@ -104,7 +146,7 @@ test.describe('rate prompt', () => {
     await seedStorage(page, { dorvane_has_rated: 'true', dorvane_launch_count: '9' });
     await page.goto('/');
     await openMenuEntry(page, 'Rate App');
-    await expect(dialog(page)).toContainText('Later');
+    await expect(action(page, 'Later')).toBeVisible();
     await page.mouse.click(10, 10);
     await expect(dialog(page)).toHaveCount(0);
     await openMenuEntry(page, 'Rate App');
@@ -112,11 +154,11 @@ test.describe('rate prompt', () => {
     await page.goBack();
     await expect(dialog(page)).toHaveCount(0);
     await openMenuEntry(page, 'Rate App');
-    await dialog(page).getByText('Later', { exact: true }).click();
+    await action(page, 'Later').click();
     await expect(dialog(page)).toHaveCount(0);
     // Still on the app, and the count is untouched by the forced prompt.
     await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('dorvane_launch_count'))).toBe('10');
+    expect(await launchCount(page)).toBe('10');
   });
 });
 

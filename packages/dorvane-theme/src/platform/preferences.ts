@@ -120,16 +120,28 @@ export class MemoryStorage implements KeyValueStorage {
 }
 
 /**
- * Obtains the browser's store. Reading `window.localStorage` itself throws where storage is
- * disabled (a blocked origin, some private modes); that rejects here instead.
+ * A store over one of the window's Web Storage areas. Reading the area itself throws where
+ * storage is disabled (a blocked origin, some private modes); that rejects here instead.
  */
-export function browserPreferences(): Promise<PreferencesStore> {
+function webStorage(area: 'localStorage' | 'sessionStorage'): Promise<PreferencesStore> {
   return new Promise((resolve, reject) => {
     try {
-      const storage = window.localStorage;
-      resolve(new StoragePreferences(storage));
+      resolve(new StoragePreferences(window[area]));
     } catch (error) {
       reject(error instanceof Error ? error : new Error(String(error)));
     }
   });
+}
+
+/** Obtains the browser's store, kept on the device. */
+export function browserPreferences(): Promise<PreferencesStore> {
+  return webStorage('localStorage');
+}
+
+/**
+ * Obtains the store of this browsing session: it survives reloads and the tab's own
+ * navigations, and starts empty in a new tab or window and at each start of the installed app.
+ */
+export function browserSessionPreferences(): Promise<PreferencesStore> {
+  return webStorage('sessionStorage');
 }

@@ -1,11 +1,23 @@
 import { browserAppPage, browserCloseWatchers, type AppPage, type CloseWatchers } from './app-page';
 import { browserHistory, type HistoryBinding } from './history';
-import { browserPreferences, type PreferencesStore } from './preferences';
+import { browserExclusive, type Exclusive } from './locks';
+import {
+  browserPreferences,
+  browserSessionPreferences,
+  type PreferencesStore,
+} from './preferences';
+import { browserSharedValues, type SharedValues } from './shared-values';
 import { browserUrlOpener, type UrlOpener } from './url-opener';
 
 /** The platform services the kit itself needs; an app adds its own (see `extendPlatform`). */
 export interface PlatformServices {
   obtainPreferences: () => Promise<PreferencesStore>;
+  /** The store of this browsing session (gone when the tab or the installed app closes). */
+  obtainSessionPreferences: () => Promise<PreferencesStore>;
+  /** Runs a task under a lock that every tab of the origin shares. */
+  exclusive: Exclusive;
+  /** Integers every tab reads as last written (the preferences store's copy may lag). */
+  sharedValues: SharedValues;
   urlOpener: UrlOpener;
   history: HistoryBinding;
   page: AppPage;
@@ -18,6 +30,9 @@ export interface PlatformServices {
  */
 export const platformServices: PlatformServices = {
   obtainPreferences: browserPreferences,
+  obtainSessionPreferences: browserSessionPreferences,
+  exclusive: browserExclusive,
+  sharedValues: browserSharedValues,
   urlOpener: browserUrlOpener,
   history: browserHistory,
   page: browserAppPage,

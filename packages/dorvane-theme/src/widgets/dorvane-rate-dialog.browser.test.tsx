@@ -2,8 +2,10 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import { setAppInfo } from '../app-info';
 import { DialogHost } from '../dialogs';
+import { MemoryLocks } from '../platform/locks';
 import { MemoryStorage, StoragePreferences } from '../platform/preferences';
 import { platformServices } from '../platform/services';
+import { MemorySharedValues } from '../platform/shared-values';
 import { FakeUrlOpener } from '../platform/url-opener';
 import { DorvaneRateDialog } from './dorvane-rate-dialog';
 
@@ -12,6 +14,7 @@ const WEB = 'https://store.example/store/apps/details?id=com.example.app';
 const context = { mounted: true };
 let storage: MemoryStorage;
 let opener: FakeUrlOpener;
+let shared: MemorySharedValues;
 
 beforeAll(() => {
   setAppInfo({
@@ -31,10 +34,21 @@ beforeAll(() => {
   render(<DialogHost />, host);
 });
 
+/** A new browsing session (a new tab, a new start of the installed app): empty session store. */
+function newSession(): MemoryStorage {
+  const session = new MemoryStorage();
+  platformServices.obtainSessionPreferences = () =>
+    Promise.resolve(new StoragePreferences(session));
+  return session;
+}
+
 function setUp(stored: Record<string, string>, accepts: (url: string) => boolean = () => false) {
   storage = new MemoryStorage();
   for (const [k, v] of Object.entries(stored)) storage.entries.set(k, v);
   platformServices.obtainPreferences = () => Promise.resolve(new StoragePreferences(storage));
+  shared = new MemorySharedValues();
+  platformServices.sharedValues = shared;
+  newSession();
   opener = new FakeUrlOpener(accepts);
   platformServices.urlOpener = opener;
 }
@@ -56,9 +70,28 @@ function button(d: HTMLElement, label: string): HTMLElement {
   return found;
 }
 
+// A test that fails with its dialog open closes it here, so the next test starts clean and
+// the one fault fails one test.
 afterEach(async () => {
+  const left = dialog()?.open === true;
+  const d = dialog();
+  if (d) d.open = false;
   await expect.poll(() => dialog()).toBeNull();
+  expect(left, 'the test left a dialog open').toBe(false);
 });
+
+/**
+ * Taps a button of the dialog and waits for the dialog to have closed and the call that
+ * showed it to have ended. A dialog that stays open fails here, within the poll's time, so the
+ * rest of the test does not run on into the next one.
+ */
+async function choose(d: HTMLElement, label: string, shownBy: Promise<void>): Promise<void> {
+  button(d, label).click();
+  await expect.poll(() => dialog()).toBeNull();
+  await shownBy;
+}
+
+const headline = (d: HTMLElement) => d.querySelector('.rate-title')?.textContent;
 
 describe('the rate prompt at start-up', () => {
   it('counts the first start and shows nothing', async () => {
@@ -73,10 +106,11 @@ describe('the rate prompt at start-up', () => {
     const done = DorvaneRateDialog.checkAndShow(context);
     const d = await shown();
     expect(storage.entries.get('dorvane_launch_count')).toBe('2');
-    expect(d.textContent).toContain('Enjoying EXAMPLE?');
-    expect(d.textContent).toContain('keeps EXAMPLE free for everyone!');
-    button(d, 'Remind Me Later').click();
-    await done;
+    expect(headline(d)).toBe('Enjoying EXAMPLE?');
+    expect(d.querySelector('.rate-line')?.textContent).toBe(
+      'Your rating helps us improve and keeps EXAMPLE free for everyone!',
+    );
+    await choose(d, 'Remind Me Later', done);
     expect(storage.entries.has('dorvane_has_rated')).toBe(false);
   });
 
@@ -87,8 +121,7 @@ describe('the rate prompt at start-up', () => {
   ])('"Rate Now" opens %s, sets the flag and closes', async (_what, accepts, opened) => {
     setUp({ dorvane_launch_count: '4' }, accepts);
     const done = DorvaneRateDialog.checkAndShow(context);
-    button(await shown(), 'Rate Now').click();
-    await done;
+    await choose(await shown(), 'Rate Now', done);
     expect(opener.opened).toEqual(opened);
     expect(opener.asked[0]).toBe(MARKET);
     expect(storage.entries.get('dorvane_has_rated')).toBe('true');
@@ -97,8 +130,7 @@ describe('the rate prompt at start-up', () => {
   it('keeps counting, and showing, with the count at the largest integer stored exactly', async () => {
     setUp({ dorvane_launch_count: String(Number.MAX_SAFE_INTEGER) });
     const done = DorvaneRateDialog.checkAndShow(context);
-    button(await shown(), 'Remind Me Later').click();
-    await done;
+    await choose(await shown(), 'Remind Me Later', done);
     expect(storage.entries.get('dorvane_launch_count')).toBe(String(Number.MAX_SAFE_INTEGER));
   });
 
@@ -113,6 +145,7 @@ describe('the rate prompt at start-up', () => {
     setUp({ dorvane_launch_count: '3' });
     await DorvaneRateDialog.checkAndShow({ mounted: false });
     expect(storage.entries.get('dorvane_launch_count')).toBe('4');
+    newSession();
     platformServices.obtainPreferences = () => Promise.reject(new Error('disabled'));
     await DorvaneRateDialog.checkAndShow(context);
     expect(dialog()).toBeNull();
@@ -121,8 +154,69 @@ describe('the rate prompt at start-up', () => {
   it('forced: shown even when rated, with "Later", and the count unchanged', async () => {
     setUp({ dorvane_launch_count: '5', dorvane_has_rated: 'true' });
     const done = DorvaneRateDialog.forceShow(context);
-    button(await shown(), 'Later').click();
-    await done;
+    const d = await shown();
+    expect(headline(d)).toBe('Enjoying EXAMPLE?');
+    await choose(d, 'Later', done);
     expect(storage.entries.get('dorvane_launch_count')).toBe('5');
+  });
+});
+
+describe('what counts as a start', () => {
+  it('a reload in the same session neither counts nor shows; a new session does both', async () => {
+    setUp({ dorvane_launch_count: '1' });
+    const first = DorvaneRateDialog.checkAndShow(context);
+    await choose(await shown(), 'Remind Me Later', first);
+    expect(storage.entries.get('dorvane_launch_count')).toBe('2');
+    await DorvaneRateDialog.checkAndShow(context);
+    expect(storage.entries.get('dorvane_launch_count')).toBe('2');
+    expect(dialog()).toBeNull();
+    newSession();
+    const next = DorvaneRateDialog.checkAndShow(context);
+    await choose(await shown(), 'Remind Me Later', next);
+    expect(storage.entries.get('dorvane_launch_count')).toBe('3');
+  });
+
+  it('counts every page load where the session store is disabled', async () => {
+    setUp({ dorvane_launch_count: '3', dorvane_has_rated: 'true' });
+    newSession().failing = true;
+    await DorvaneRateDialog.checkAndShow(context);
+    await DorvaneRateDialog.checkAndShow(context);
+    expect(storage.entries.get('dorvane_launch_count')).toBe('5');
+  });
+
+  it.each([
+    ['the Web Locks API', () => platformServices.exclusive],
+    ['the in-memory locks', () => new MemoryLocks().exclusive],
+  ])('tabs starting together each count their start, under %s', async (_what, locks) => {
+    setUp({ dorvane_launch_count: '6', dorvane_has_rated: 'true' });
+    const exclusive = platformServices.exclusive;
+    platformServices.exclusive = locks();
+    // Each start in its own session, all sharing the device's store.
+    platformServices.obtainSessionPreferences = () =>
+      Promise.resolve(new StoragePreferences(new MemoryStorage()));
+    try {
+      await Promise.all([0, 1, 2].map(() => DorvaneRateDialog.checkAndShow(context)));
+    } finally {
+      platformServices.exclusive = exclusive;
+    }
+    expect(storage.entries.get('dorvane_launch_count')).toBe('9');
+    expect(shared.entries.get('dorvane_launch_count')).toBe(9);
+  });
+
+  it.each([
+    [
+      'counts on from the shared copy where this tab has not seen the last count yet',
+      8,
+      false,
+      '9',
+    ],
+    ['counts on from the store where the shared copy is older', 2, false, '7'],
+    ['counts on from the store where the shared copy cannot be read', 8, true, '7'],
+  ])('%s', async (_what, sharedCount, failing, counted) => {
+    setUp({ dorvane_launch_count: '6', dorvane_has_rated: 'true' });
+    shared.entries.set('dorvane_launch_count', sharedCount);
+    shared.failing = failing;
+    await DorvaneRateDialog.checkAndShow(context);
+    expect(storage.entries.get('dorvane_launch_count')).toBe(counted);
   });
 });

@@ -3,6 +3,10 @@ import { platformServices } from '../platform/services';
 /** The rate prompt's stored counters, and the store links it opens. */
 export const LAUNCH_COUNT_KEY = 'dorvane_launch_count';
 export const HAS_RATED_KEY = 'dorvane_has_rated';
+/** Set in the session store once this browsing session's start has been counted. */
+export const SESSION_COUNTED_KEY = 'dorvane_launch_counted';
+/** The lock that makes one tab's read-increment-write of the count whole. */
+export const LAUNCH_LOCK = 'dorvane_launch_count';
 
 /** The store app's link, then the store's web page, for the application identifier. */
 export function storeLinks(packageName: string, storeWebHost: string): [string, string] {
