@@ -3,6 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { Page } from '../page';
 import { platformServices } from '../platform/services';
+import { licenseBlocks } from './license-text';
 
 /** One bundled package, as the build writes it to `licenses.json`. */
 export interface LicenseEntry {
@@ -19,6 +20,34 @@ function isEntry(value: unknown): value is LicenseEntry {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Record<string, unknown>;
   return ['name', 'version', 'license', 'text'].every((k) => typeof v[k] === 'string');
+}
+
+/** A licence's text in flowing paragraphs, list items, headings and rules. */
+function LicenseText({ text }: { text: string }): JSX.Element {
+  return (
+    <div class="license-text">
+      {licenseBlocks(text).map((block, i) => {
+        switch (block.kind) {
+          case 'rule':
+            return <hr key={i} />;
+          case 'heading':
+            return (
+              <p key={i} class="license-heading">
+                {block.text}
+              </p>
+            );
+          case 'item':
+            return (
+              <p key={i} class={block.nested ? 'license-item license-nested' : 'license-item'}>
+                {block.text}
+              </p>
+            );
+          case 'paragraph':
+            return <p key={i}>{block.text}</p>;
+        }
+      })}
+    </div>
+  );
 }
 
 type Loaded = { kind: 'loading' } | { kind: 'ready'; entries: LicenseEntry[] } | { kind: 'failed' };
@@ -65,7 +94,7 @@ export function LicensesPage({
               <span class="t-title-small t-bold">{entry.name}</span>
               <span class="t-body-small license-meta">{`${entry.version} · ${entry.license}`}</span>
             </summary>
-            <pre class="license-text">{entry.text}</pre>
+            <LicenseText text={entry.text} />
           </details>
         ))}
     </Page>
