@@ -1,8 +1,8 @@
 import './dorvane-about.css';
 import '../mdui';
-import 'mdui/components/button.js';
 import type { JSX } from 'preact';
 import { appInfo } from '../app-info';
+import { DialogAction } from '../dialog-action';
 import { showDialog } from '../dialogs';
 import { appNavigator, type BuildContext } from '../navigation';
 import { LicensesPage } from './licenses-page';
@@ -37,19 +37,18 @@ function DorvaneAboutContent({
       </div>
       <p class="t-body-medium about-description">{description}</p>
       <p class="t-body-small about-suite">Part of the Dorvane App Suite</p>
-      <mdui-button
-        slot="action"
+      <DialogAction
         variant="text"
-        onClick={() => {
+        onActivate={() => {
           close();
           viewLicenses();
         }}
       >
         View licenses
-      </mdui-button>
-      <mdui-button slot="action" variant="text" onClick={close}>
+      </DialogAction>
+      <DialogAction variant="text" onActivate={close}>
         Close
-      </mdui-button>
+      </DialogAction>
     </>
   );
 }

@@ -1,9 +1,9 @@
 import './rate-dialog.css';
 import '../mdui';
-import 'mdui/components/button.js';
 import type { JSX } from 'preact';
 import starRoundSvg from '@material-design-icons/svg/round/star.svg?raw';
 import { appInfo } from '../app-info';
+import { DialogAction } from '../dialog-action';
 import { showDialog } from '../dialogs';
 import { Icon } from '../icon';
 import { platformServices } from '../platform/services';
@@ -54,13 +54,13 @@ function RateDialogWidget({ packageName, appName, forced, close }: RateDialogPro
         <p class="rate-line">{`Your rating helps us improve and keeps ${appName} free for everyone!`}</p>
         <p class="rate-hint">Please take a moment to rate us on the Play Store.</p>
       </div>
-      <mdui-button slot="action" variant="text" class="rate-later" onClick={close}>
+      <DialogAction variant="text" class="rate-later" onActivate={close}>
         {forced ? 'Later' : 'Remind Me Later'}
-      </mdui-button>
-      <mdui-button slot="action" variant="filled" class="rate-now" onClick={() => void rateNow()}>
+      </DialogAction>
+      <DialogAction variant="filled" class="rate-now" onActivate={() => void rateNow()}>
         <Icon slot="icon" svg={starRoundSvg} size={20} />
         Rate Now
-      </mdui-button>
+      </DialogAction>
     </>
   );
 }
