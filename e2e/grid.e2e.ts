@@ -31,6 +31,35 @@ async function look(page: Page, screen: string, faults: string[]) {
   await page.screenshot({ path: test.info().outputPath(`${screen}.png`) });
 }
 
+/** Each element the selector finds is a touch target of at least 48 × 48 logical px. */
+async function targetFaults(page: Page, selector: string, what: string): Promise<string[]> {
+  const sizes = await page
+    .locator(selector)
+    .evaluateAll((els) => els.map((el) => [el.clientWidth, el.clientHeight] as const));
+  if (sizes.length === 0) return [`${what}: none shown`];
+  return sizes
+    .filter(([w, h]) => w < 48 || h < 48)
+    .map(([w, h]) => `${what}: a touch target of ${w} × ${h}`);
+}
+
+/** The rate prompt's buttons on one row: the later one at its start, "Rate Now" at its end. */
+async function rateRowFaults(page: Page): Promise<string[]> {
+  const [row, later, now] = await page.locator('mdui-dialog[open]').evaluate((d) =>
+    [
+      d.shadowRoot?.querySelector('[part=action]'),
+      ...d.querySelectorAll('[slot=action] mdui-button'),
+    ].map((el) => {
+      const r = el?.getBoundingClientRect();
+      return r ? { left: r.left, right: r.right, top: r.top } : null;
+    }),
+  );
+  if (!row || !later || !now) return ['rate prompt: no action row or buttons'];
+  const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
+  return near(later.top, now.top) && near(later.left, row.left) && near(now.right, row.right)
+    ? []
+    : ['rate prompt: the buttons are not on one row at its two ends'];
+}
+
 /**
  * The whole dial and both handles lie on screen between the app bar and the navigation bar,
  * so they can be reached without scrolling.
@@ -144,12 +173,19 @@ for (const phone of PHONES) {
         await seedStorage(page, { dark_mode: String(theme === 'dark'), dorvane_launch_count: '1' });
         const faults: string[] = [];
         await page.goto('/');
-        await expect(page.locator('mdui-dialog[open]')).toContainText('Remind Me Later');
+        await expect(page.locator('mdui-dialog[open] mdui-button').first()).toHaveText(
+          'Remind Me Later',
+        );
         await look(page, 'rate-automatic', faults);
+        const portrait = phone.height > phone.width;
+        const dialogButtons = 'mdui-dialog[open] [slot=action]';
+        if (portrait) faults.push(...(await rateRowFaults(page)));
+        faults.push(...(await targetFaults(page, dialogButtons, 'rate prompt')));
         await page.getByText('Remind Me Later').click();
         await expect(page.locator('mdui-dialog')).toHaveCount(0);
         await expect(page.locator('.ruler-area canvas')).toBeVisible();
         await look(page, 'ruler', faults);
+        faults.push(...(await targetFaults(page, '.segment', 'unit selector')));
         await endMarkerToBottom(page);
         await look(page, 'ruler-bottom', faults);
 
@@ -192,9 +228,12 @@ for (const phone of PHONES) {
         await page.getByRole('button', { name: 'About' }).click();
         await expect(page.locator('mdui-dialog[open]')).toBeVisible();
         await look(page, 'about', faults);
+        faults.push(...(await targetFaults(page, dialogButtons, 'about')));
         await page.getByText('View licenses').click();
         await expect(page.locator('.dv-pushed')).toHaveCount(1);
+        await expect(page.locator('.license summary').first()).toBeVisible();
         await look(page, 'licenses', faults);
+        faults.push(...(await targetFaults(page, '.license summary', 'licences')));
         await back(page);
         if (await page.locator('mdui-dialog[open]').count()) {
           await page.locator('mdui-dialog[open]').getByText('Close').click();
@@ -204,7 +243,8 @@ for (const phone of PHONES) {
         await openMenuEntry(page, 'Rate App');
         await expect(page.locator('mdui-dialog[open]')).toBeVisible();
         await look(page, 'rate', faults);
-        await page.locator('mdui-dialog[open]').getByText('Later').click();
+        if (portrait) faults.push(...(await rateRowFaults(page)));
+        await page.locator('mdui-dialog[open]').getByText('Later', { exact: true }).click();
         await expect(page.locator('mdui-dialog')).toHaveCount(0);
 
         await openMenuEntry(page, 'Privacy Policy');
