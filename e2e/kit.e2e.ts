@@ -258,6 +258,33 @@ test.describe('about dialog and pages', () => {
     expect((await popup).url()).toBe('https://dorvane.com/privacy');
   });
 
+  test('Escape goes back from every full page, as back does', async ({ page }) => {
+    const home = page.getByRole('heading', { name: 'Scalio' });
+    const pageTitle = page.locator('.dv-pushed .dv-app-bar-title');
+    const opens: [string, () => Promise<void>][] = [
+      ['Calibration', () => page.getByRole('button', { name: 'Calibrate' }).click()],
+      ['Privacy Policy', () => openMenuEntry(page, 'Privacy Policy')],
+      ['Terms of Service', () => openMenuEntry(page, 'Terms of Service')],
+    ];
+    for (const [title, open] of opens) {
+      await open();
+      await expect(pageTitle).toHaveText(title);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.dv-pushed')).toHaveCount(0);
+      await expect(home).toBeVisible();
+    }
+    // The licences go back to the about dialog they came from; Escape then closes it.
+    await page.getByRole('button', { name: 'About' }).click();
+    await action(page, 'View licenses').click();
+    await expect(pageTitle).toHaveText('Licenses');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.dv-pushed')).toHaveCount(0);
+    await expect(action(page, 'View licenses')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(home).toBeVisible();
+  });
+
   test('the terms page has its twelve numbered sections and no links', async ({ page }) => {
     await openMenuEntry(page, 'Terms of Service');
     const headings = page.locator('.legal-section h3');
