@@ -56,7 +56,8 @@ function setUp(stored: Record<string, string>, accepts: (url: string) => boolean
 const dialog = () => document.querySelector<HTMLElement & { open: boolean }>('mdui-dialog');
 
 async function shown(): Promise<HTMLElement> {
-  await expect.poll(() => dialog()?.open).toBe(true);
+  // The first dialog loads mdui's dialog code, which takes a while on a loaded machine.
+  await expect.poll(() => dialog()?.open, { timeout: 5000 }).toBe(true);
   const d = dialog();
   if (!d) throw new Error('no dialog');
   return d;
