@@ -14,6 +14,7 @@
     message.hidden = false;
     Object.assign(document.body.style, {
       margin: '0',
+      transition: 'none',
       background: light ? '#f9fafb' : '#0f172a',
       color: light ? '#1e293b' : '#e2e8f0',
     });

@@ -95,4 +95,4 @@ p { margin: 0 auto; max-width: 360px; }
 
 export const START_FAILED_TITLE = 'Scalio could not start';
 export const START_FAILED_TEXT =
-  'Part of the app is missing on this device. It starts the next time you open it online.';
+  'Part of the app could not be loaded. It starts the next time you open it online.';
