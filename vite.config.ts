@@ -2,6 +2,7 @@ import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreen } from './scripts/first-screen-plugin.ts';
 import { licensesPlugin } from './scripts/licenses-plugin.ts';
 import { precacheIntegrity } from './scripts/precache-integrity.ts';
 import { mduiPatches } from './scripts/mdui-patches.ts';
@@ -124,6 +125,7 @@ export default defineConfig({
     licensesPlugin(import.meta.dirname),
     cspMeta(),
     staticHostAnswers(),
+    firstScreen(import.meta.dirname),
     VitePWA({
       // A new version installs in the background and takes over at the next start.
       registerType: 'prompt',

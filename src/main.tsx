@@ -1,5 +1,7 @@
 import './fonts.css';
 import './styles.css';
+// Both themes and the static first screen's styles, for the frames before this code has run.
+import 'virtual:first-screen.css';
 import { render } from 'preact';
 import { setAppInfo } from 'dorvane-theme/app-info';
 import { takeRestoredPlace } from 'dorvane-theme/chunk-loader';
@@ -14,6 +16,8 @@ const place = takeRestoredPlace();
 dropStaleHistory();
 restorePlace(place);
 const host = document.getElementById('app');
+// The built page holds the first screen as static markup already: rendering into the host
+// reuses its nodes (and the ruler's picture) and sets what the markup could not carry.
 if (host) render(<ScalioApp />, host);
 // The page's start check (public/start-check.js) shows its static message unless this is set.
 document.documentElement.setAttribute('data-started', '');

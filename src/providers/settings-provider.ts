@@ -3,8 +3,8 @@ import type { PreferencesStore } from 'dorvane-theme/platform/preferences';
 import type { PixelRatio } from '../platform/pixel-ratio';
 import { platform } from '../platform/services';
 import { MeasureUnit } from '../measure/measure-unit';
-import { isCalibrated } from '../measure/screen-scale';
 import { Provider } from './provider';
+import { SETTING_DEFAULTS, SETTING_KEYS, storedCalibration, storedUnit } from './stored-settings';
 
 export type ObtainStore = () => Promise<PreferencesStore>;
 
@@ -66,10 +66,10 @@ export abstract class StoredSetting<T> {
 }
 
 export class DarkModeNotifier extends StoredSetting<boolean> {
-  static readonly key = 'dark_mode';
+  static readonly key = SETTING_KEYS.darkMode;
 
   constructor(obtainStore: ObtainStore = platform.obtainPreferences) {
-    super(true, obtainStore);
+    super(SETTING_DEFAULTS.darkMode, obtainStore);
   }
 
   protected read(store: PreferencesStore): Promise<boolean | undefined> {
@@ -84,16 +84,14 @@ export class DarkModeNotifier extends StoredSetting<boolean> {
 }
 
 export class MeasureUnitNotifier extends StoredSetting<MeasureUnit> {
-  static readonly key = 'measure_unit';
+  static readonly key = SETTING_KEYS.unit;
 
   constructor(obtainStore: ObtainStore = platform.obtainPreferences) {
-    super(MeasureUnit.cm, obtainStore);
+    super(SETTING_DEFAULTS.unit, obtainStore);
   }
 
   protected async read(store: PreferencesStore): Promise<MeasureUnit | undefined> {
-    const index = await store.getInt(MeasureUnitNotifier.key);
-    if (index === MeasureUnit.cm || index === MeasureUnit.inches) return index;
-    return undefined;
+    return storedUnit(await store.getInt(MeasureUnitNotifier.key));
   }
 
   /** Sets the unit at once; stores the argument's index. */
@@ -111,8 +109,8 @@ export class MeasureUnitNotifier extends StoredSetting<MeasureUnit> {
  * A stored scale without its ratio (set before the ratio was kept) is taken as it is.
  */
 export class CalibrationNotifier extends StoredSetting<number> {
-  static readonly key = 'pixels_per_cm';
-  static readonly ratioKey = 'pixels_per_cm_dpr';
+  static readonly key = SETTING_KEYS.calibration;
+  static readonly ratioKey = SETTING_KEYS.calibrationRatio;
   /** The pixel ratio that the value in memory is expressed in. */
   private ratio: number;
   /** The last write of the pair; it never rejects. */
@@ -122,7 +120,7 @@ export class CalibrationNotifier extends StoredSetting<number> {
     obtainStore: ObtainStore = platform.obtainPreferences,
     private readonly pixelRatio: PixelRatio = platform.pixelRatio,
   ) {
-    super(0, obtainStore);
+    super(SETTING_DEFAULTS.calibration, obtainStore);
     this.ratio = pixelRatio.current();
     pixelRatio.watch(() => {
       const ratio = pixelRatio.current();
@@ -133,15 +131,10 @@ export class CalibrationNotifier extends StoredSetting<number> {
 
   protected async read(store: PreferencesStore): Promise<number | undefined> {
     const value = await store.getDouble(CalibrationNotifier.key);
-    if (value === undefined || !isCalibrated(value)) return undefined;
+    if (value === undefined) return undefined;
     const storedRatio = await store.getDouble(CalibrationNotifier.ratioKey);
-    const ratio = this.pixelRatio.current();
-    this.ratio = ratio;
-    if (storedRatio === undefined || !(storedRatio > 0) || !Number.isFinite(storedRatio)) {
-      return value;
-    }
-    const converted = (value * storedRatio) / ratio;
-    return isCalibrated(converted) ? converted : undefined;
+    this.ratio = this.pixelRatio.current();
+    return storedCalibration(value, storedRatio, this.ratio);
   }
 
   /**

@@ -18,7 +18,8 @@ import {
 } from '../providers/settings-provider';
 import { fullscreenController } from '../providers/fullscreen-controller';
 import { CanvasHost } from '../widgets/canvas-host';
-import { RulerPainter } from '../widgets/ruler-painter';
+import { claimFirstPaint } from '../widgets/first-paint';
+import { BAND_OPACITY, RulerPainter, SCALE_WIDTH } from '../widgets/ruler-painter';
 import { sliderKeys } from '../widgets/slider-keys';
 import { OVERLAY_HEIGHT, overlayPlace } from '../widgets/overlay-place';
 import { useDrag } from '../widgets/use-drag';
@@ -173,6 +174,8 @@ export function RulerScreen(): JSX.Element {
   const [endMarkerY, setEndMarkerY] = useState(0);
   const [startMarkerY, setStartMarkerY] = useState(0);
   const [areaRef, area] = useSize<HTMLDivElement>();
+  // The static first screen's ruler, painted before this code ran: taken over as it is.
+  const [firstPaint] = useState(claimFirstPaint);
   const height = area?.height ?? 0;
 
   const measurement = formatMeasurement(unit, Math.abs(endMarkerY - startMarkerY), pixelsPerCm);
@@ -209,9 +212,21 @@ export function RulerScreen(): JSX.Element {
         </div>
       )}
       <div class="ruler-area" ref={areaRef}>
-        <CanvasHost
-          painter={new RulerPainter(pixelsPerCm, unit, isDark, startMarkerY, endMarkerY)}
+        {/* The band across the width; the scale's canvas draws its own part of it. */}
+        <div
+          class="ruler-band"
+          style={{
+            top: `${Math.min(startMarkerY, endMarkerY)}px`,
+            height: `${Math.abs(endMarkerY - startMarkerY)}px`,
+            background: cssColor(BLUE, BAND_OPACITY),
+          }}
         />
+        <div class="ruler-scale" style={{ width: `${SCALE_WIDTH}px` }}>
+          <CanvasHost
+            painter={new RulerPainter(pixelsPerCm, unit, isDark, startMarkerY, endMarkerY)}
+            firstPaint={firstPaint}
+          />
+        </div>
         <div class="ruler-surface" {...surfaceDrag} />
         <MarkerLine
           color={START_COLOR}

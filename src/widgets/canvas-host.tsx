@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { platform } from '../platform/services';
-import type { Painter, Size } from './painter';
+import type { FirstPaint } from './first-paint';
+import { paintCanvas, type Painter, type Size } from './painter';
 
 interface Painted<T> {
   painter: T;
@@ -13,16 +14,20 @@ interface Painted<T> {
 interface CanvasHostProps<T extends Painter<T>> {
   painter: T;
   class?: string;
+  /** The picture already on the canvas that this host renders over, if any. */
+  firstPaint?: FirstPaint | undefined;
 }
 
 /**
  * A canvas whose backing store is its CSS size times the device pixel ratio, so drawing in
  * logical pixels stays crisp. It keeps the last painter it drew and repaints, at most once per
- * frame, when the new painter's `shouldRepaint` says so or the size or pixel ratio changed.
+ * frame, when the new painter's `shouldRepaint` says so or the size or pixel ratio changed. A
+ * canvas of the static first screen comes with the picture already on it (see first-paint).
  */
 export function CanvasHost<T extends Painter<T>>({
   painter,
   class: className,
+  firstPaint,
 }: CanvasHostProps<T>): JSX.Element {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painted = useRef<Painted<T> | null>(null);
@@ -38,6 +43,13 @@ export function CanvasHost<T extends Painter<T>>({
     if (!canvas || !area) return;
     const ratio = platform.pixelRatio.current();
     const next = pending.current;
+    if (!painted.current && firstPaint?.canvas === canvas) {
+      painted.current = {
+        ...firstPaint.size,
+        painter: firstPaint.painter as T,
+        ratio: firstPaint.ratio,
+      };
+    }
     const last = painted.current;
     const resized =
       !last || last.width !== area.width || last.height !== area.height || last.ratio !== ratio;
@@ -47,14 +59,7 @@ export function CanvasHost<T extends Painter<T>>({
     }
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
-    if (resized) {
-      canvas.width = Math.max(1, Math.round(area.width * ratio));
-      canvas.height = Math.max(1, Math.round(area.height * ratio));
-    }
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    next.paint(ctx, area);
+    paintCanvas(canvas, ctx, next, area, ratio, resized);
     painted.current = { painter: next, width: area.width, height: area.height, ratio };
   };
 
@@ -89,5 +94,23 @@ export function CanvasHost<T extends Painter<T>>({
     };
   }, []);
 
-  return <canvas ref={canvasRef} class={className ?? 'dv-canvas'} aria-hidden="true" />;
+  // Rendering over a painted canvas keeps its backing store's size: an attribute that the new
+  // markup left out would be removed, and any write of `width` or `height` clears the canvas.
+  // The values never change, so no later render writes them.
+  const [backing] = useState(
+    () =>
+      firstPaint && {
+        width: String(firstPaint.canvas.width),
+        height: String(firstPaint.canvas.height),
+      },
+  );
+  return (
+    <canvas
+      ref={canvasRef}
+      class={className ?? 'dv-canvas'}
+      aria-hidden="true"
+      width={backing?.width}
+      height={backing?.height}
+    />
+  );
 }

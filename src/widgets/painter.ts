@@ -13,6 +13,29 @@ export interface Painter<T> {
   shouldRepaint(old: T): boolean;
 }
 
+/**
+ * Draws a painter on a canvas whose box is `size` (logical pixels) at a device pixel ratio:
+ * where `resize` is set the backing store becomes the size times the ratio (rounded, at least
+ * one pixel), then it is cleared and the painter draws in logical pixels.
+ */
+export function paintCanvas<T>(
+  canvas: HTMLCanvasElement,
+  ctx: CanvasRenderingContext2D,
+  painter: Painter<T>,
+  size: Size,
+  ratio: number,
+  resize: boolean,
+): void {
+  if (resize) {
+    canvas.width = Math.max(1, Math.round(size.width * ratio));
+    canvas.height = Math.max(1, Math.round(size.height * ratio));
+  }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  painter.paint(ctx, size);
+}
+
 /** The platform's default sans-serif typeface, for numbers drawn on canvases. */
 export function canvasFont(size: number, weight = 400): string {
   return `${weight} ${size}px sans-serif`;

@@ -23,6 +23,15 @@ const DARK: Colors = {
   numbers: 0xffe5e7eb,
 };
 
+/**
+ * Width of the drawn scale in logical pixels: the longest ticks end at 50, and the numbers,
+ * at most three digits at any real scale, end before 74. The rest of the ruler's width is the
+ * face's colour (the theme's surface) under DOM markers and band, so the canvas is no wider.
+ */
+export const SCALE_WIDTH = 80;
+/** The band between the markers: the accent at this opacity over the face. */
+export const BAND_OPACITY = 0.08;
+
 /** Ticks start just right of the 3-unit edge strip. */
 const TICK_X = 3;
 /** Numbers stand with their top-left at (54, y − 7), moved inward where that cuts them. */
@@ -132,7 +141,7 @@ export class RulerPainter implements Painter<RulerPainter> {
     const top = Math.min(this.startMarkerY, this.endMarkerY);
     const bottom = Math.max(this.startMarkerY, this.endMarkerY);
     if (top !== bottom) {
-      ctx.fillStyle = cssColor(BLUE, 0.08);
+      ctx.fillStyle = cssColor(BLUE, BAND_OPACITY);
       ctx.fillRect(0, top, size.width, bottom - top);
     }
 

@@ -39,6 +39,33 @@ function decode(text: string | null, kind: Kind): boolean | number | undefined {
   }
 }
 
+/**
+ * Reads one value at once, as the store's getters would give it: undefined where the key is
+ * missing, holds another type or text that is not JSON, or where the storage throws. For code
+ * that must decide before the first paint, which cannot wait for the store's promises.
+ */
+export function readStoredNow(
+  storage: KeyValueStorage,
+  key: string,
+  kind: 'bool',
+): boolean | undefined;
+export function readStoredNow(
+  storage: KeyValueStorage,
+  key: string,
+  kind: 'int' | 'double',
+): number | undefined;
+export function readStoredNow(
+  storage: KeyValueStorage,
+  key: string,
+  kind: Kind,
+): boolean | number | undefined {
+  try {
+    return decode(storage.getItem(key), kind);
+  } catch {
+    return undefined;
+  }
+}
+
 function encode(value: boolean | number): string {
   // JSON has no NaN or infinity; they would come back as `null`, so refuse them here.
   if (typeof value === 'number' && !Number.isFinite(value)) {

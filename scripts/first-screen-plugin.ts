@@ -1,0 +1,152 @@
+import { createHash } from 'node:crypto';
+import { join } from 'node:path';
+import { build, runnerImport, type InlineConfig, type Plugin, type Rolldown } from 'vite';
+import { withFakeDom } from './first-screen/dom.ts';
+import { checkApart, patches, serialise, StyleRules, type Patch } from './first-screen/markup.ts';
+import type * as Renderer from './first-screen/render.tsx';
+
+/** The stylesheet of the first frame, imported by the app's entry into its own stylesheet. */
+const CSS_ID = 'virtual:first-screen.css';
+/** The early script's data: the patches of each stored state, the theme colours. */
+const DATA_ID = 'virtual:first-screen';
+
+export interface FirstScreenData {
+  readonly patches: {
+    readonly light: Patch[];
+    readonly inches: Patch[];
+    readonly calibrated: Patch[];
+  };
+  /** The browser's toolbar colour (the app bar's) in each theme. */
+  readonly themeColor: { readonly dark: string; readonly light: string };
+}
+
+interface FirstScreen {
+  readonly html: string;
+  readonly css: string;
+  readonly data: FirstScreenData;
+}
+
+/** The app's modules, loaded in Node with their stylesheets left out. */
+function moduleConfig(root: string): InlineConfig {
+  return {
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    plugins: [
+      {
+        name: 'first-screen-no-css',
+        enforce: 'pre',
+        resolveId: (source) => (source.endsWith('.css') ? '\0first-screen-no-css' : undefined),
+        load: (id) => (id === '\0first-screen-no-css' ? 'export {}' : undefined),
+      },
+    ],
+  };
+}
+
+async function renderFirstScreen(root: string): Promise<FirstScreen> {
+  const states = await withFakeDom(async (document) => {
+    const { module } = await runnerImport<typeof Renderer>(
+      join(root, 'scripts/first-screen/render.tsx'),
+      moduleConfig(root),
+    );
+    return { rendered: await module.renderStates(document), module };
+  });
+  const { rendered, module } = states;
+  const styles = new StyleRules();
+  const html = rendered.base.map((node) => serialise(node, styles)).join('');
+  const data: FirstScreenData = {
+    patches: {
+      light: patches(rendered.base, rendered.light, styles),
+      inches: patches(rendered.base, rendered.inches, styles),
+      calibrated: patches(rendered.base, rendered.calibrated, styles),
+    },
+    themeColor: {
+      dark: module.cssColor(module.DorvaneTheme.dark.appBar.background),
+      light: module.cssColor(module.DorvaneTheme.light.appBar.background),
+    },
+  };
+  checkApart(Object.values(data.patches));
+  // The theme's custom properties for each brightness, so that the page's own stylesheet
+  // paints the stored theme from the first frame; the app then sets the same values itself.
+  const themes = (['dark', 'light'] as const).map((brightness) => {
+    const properties = module.themeProperties(module.DorvaneTheme[brightness]);
+    const declarations = Object.entries(properties)
+      .map(([name, value]) => `  ${name}: ${value};`)
+      .join('\n');
+    return `:root.mdui-theme-${brightness} {\n  color-scheme: ${brightness};\n${declarations}\n}`;
+  });
+  return { html, css: `${themes.join('\n')}\n${styles.css()}\n`, data };
+}
+
+/** The early script: one classic script, so that it runs before the first paint. */
+async function buildEarlyScript(root: string, data: FirstScreenData): Promise<string> {
+  const output = (await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    publicDir: false,
+    plugins: [
+      {
+        name: 'first-screen-data',
+        resolveId: (source) => (source === DATA_ID ? `\0${DATA_ID}` : undefined),
+        load: (id) =>
+          id === `\0${DATA_ID}` ? `export default ${JSON.stringify(data)};` : undefined,
+      },
+    ],
+    build: {
+      write: false,
+      target: 'es2022',
+      lib: { entry: join(root, 'src/first-frame.ts'), formats: ['iife'], name: 'scalioFirstFrame' },
+    },
+  })) as Rolldown.RolldownOutput[];
+  const chunk = output[0]?.output.find((file) => file.type === 'chunk');
+  if (!chunk) throw new Error('the early script was not built');
+  return chunk.code;
+}
+
+/**
+ * The first screen as HTML: at build time the app's root is rendered in Node (see
+ * ./first-screen/) and its markup put into the page's app host, with a stylesheet for its
+ * inline styles and both themes; a small early script, loaded before the first paint, applies
+ * the stored theme, unit and calibration to it and paints the ruler. The app's entry then
+ * renders over the same nodes.
+ */
+export function firstScreen(root: string): Plugin {
+  let screen: FirstScreen | undefined;
+  let script: { fileName: string; code: string } | undefined;
+  let base = '/';
+  return {
+    name: 'scalio-first-screen',
+    configResolved(config) {
+      base = config.base;
+    },
+    async buildStart() {
+      if (this.environment.config.command !== 'build') return;
+      screen = await renderFirstScreen(root);
+      const code = await buildEarlyScript(root, screen.data);
+      const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
+      script = { fileName: `assets/first-frame-${hash}.js`, code };
+    },
+    resolveId: (source) => (source === CSS_ID ? `\0${CSS_ID}` : undefined),
+    // The development server renders the app itself and has no static screen to style.
+    load: (id) => (id === `\0${CSS_ID}` ? (screen?.css ?? '') : undefined),
+    generateBundle() {
+      if (script) this.emitFile({ type: 'asset', fileName: script.fileName, source: script.code });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!screen || !script) return html;
+        const host = '<div id="app"></div>';
+        if (!html.includes(host)) throw new Error(`index.html has no ${host}`);
+        // Before the stylesheet: a script after one waits for it, and this one need not.
+        return html
+          .replace(host, `<div id="app">${screen.html}</div>`)
+          .replace(
+            /(\s*)<script type="module"/,
+            `$1<script src="${base}${script.fileName}"></script>$1<script type="module"`,
+          );
+      },
+    },
+  };
+}

@@ -1,0 +1,79 @@
+// Renders the app's root at build time, into the fake document of ./dom.ts, in the state of a
+// first start (nothing stored) and in each stored state that changes the first screen's
+// markup: the light theme, inches, a calibration. Loaded through Vite's module runner, so the
+// app's own modules, icons and all, render it.
+import { options, render } from 'preact';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
+import { platform } from '../../src/platform/services';
+import { FakePixelRatio } from '../../src/platform/pixel-ratio';
+import { MeasureUnit } from '../../src/measure/measure-unit';
+import { DEFAULT_PX_PER_CM } from '../../src/measure/screen-scale';
+import {
+  calibrationProvider,
+  darkModeProvider,
+  measureUnitProvider,
+} from '../../src/providers/settings-provider';
+import { ScalioApp } from '../../src/scalio-app';
+import type { FakeDocument, StaticNode } from './dom';
+
+export { themeProperties, DorvaneTheme } from 'dorvane-theme/theme';
+export { cssColor } from 'dorvane-theme/palette';
+
+export interface RenderedStates {
+  /** Nothing stored: the dark theme, centimetres, not calibrated. */
+  readonly base: readonly StaticNode[];
+  readonly light: readonly StaticNode[];
+  readonly inches: readonly StaticNode[];
+  readonly calibrated: readonly StaticNode[];
+}
+
+/** Stored values load and re-renders run on microtasks; one task later both are done. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+export async function renderStates(document: FakeDocument): Promise<RenderedStates> {
+  // Effects that wait for a painted frame run at once: no frame ever comes here, and none
+  // may be left pending once the fake document has gone.
+  const afterPaint = Object.getOwnPropertyDescriptor(options, 'requestAnimationFrame');
+  options.requestAnimationFrame = (callback) => queueMicrotask(callback);
+  platform.obtainPreferences = () => Promise.resolve(new StoragePreferences(new MemoryStorage()));
+  platform.pixelRatio = new FakePixelRatio(1);
+  const host = document.createElement('div');
+  const snapshot = () => host.snapshot().children;
+  render(<ScalioApp />, host as unknown as Element);
+  await Promise.all([
+    darkModeProvider.notifier.loaded,
+    measureUnitProvider.notifier.loaded,
+    calibrationProvider.notifier.loaded,
+  ]);
+  await settle();
+  const base = snapshot();
+
+  const during = async (change: () => Promise<void>, undo: () => Promise<void>) => {
+    await change();
+    await settle();
+    const taken = snapshot();
+    await undo();
+    await settle();
+    return taken;
+  };
+  const darkMode = darkModeProvider.notifier;
+  const units = measureUnitProvider.notifier;
+  const calibration = calibrationProvider.notifier;
+  const light = await during(
+    () => darkMode.toggle(),
+    () => darkMode.toggle(),
+  );
+  const inches = await during(
+    () => units.set(MeasureUnit.inches),
+    () => units.set(MeasureUnit.cm),
+  );
+  const calibrated = await during(
+    () => calibration.setPixelsPerCm(DEFAULT_PX_PER_CM),
+    () => calibration.reset(),
+  );
+  render(null, host as unknown as Element);
+  await settle();
+  if (afterPaint) Object.defineProperty(options, 'requestAnimationFrame', afterPaint);
+  else delete options.requestAnimationFrame;
+  return { base, light, inches, calibrated };
+}

@@ -1,0 +1,80 @@
+// The built page's early script. It runs in the page's head before the first paint (a classic
+// script: the page's policy allows no inline one) and finishes the static first screen that
+// the build rendered from the app (see scripts/first-screen-plugin.ts): the stored theme on
+// the document, the build's patches for the stored unit and calibration on the markup as soon
+// as it has been parsed, and the ruler painted by the app's own painter with the first layout.
+// The app's code then renders over the same nodes and takes the ruler's picture over.
+import data from 'virtual:first-screen';
+import { MeasureUnit } from './measure/measure-unit';
+import { getPixelsPerCm, isCalibrated } from './measure/screen-scale';
+import { browserStartSettings } from './platform/start-settings';
+import { leaveFirstPaint } from './widgets/first-paint';
+import { paintCanvas } from './widgets/painter';
+import { RulerPainter } from './widgets/ruler-painter';
+
+const settings = browserStartSettings();
+const root = document.documentElement;
+root.classList.toggle('mdui-theme-dark', settings.dark);
+root.classList.toggle('mdui-theme-light', !settings.dark);
+document
+  .querySelector('meta[name="theme-color"]')
+  ?.setAttribute('content', settings.dark ? data.themeColor.dark : data.themeColor.light);
+
+const patches = [
+  ...(settings.dark ? [] : data.patches.light),
+  ...(settings.unit === MeasureUnit.inches ? data.patches.inches : []),
+  ...(isCalibrated(settings.calibration) ? data.patches.calibrated : []),
+];
+
+/** Each patch names a node by its child indices from the app's host element. */
+function showSettings(host: HTMLElement): void {
+  const targets = patches.map((patch) => {
+    let node: Node | undefined = host;
+    for (const index of patch.path) node = node?.childNodes[index];
+    return { node: node as ChildNode | undefined, html: patch.html };
+  });
+  const template = document.createElement('template');
+  for (const { node, html } of targets) {
+    if (!node) continue;
+    template.innerHTML = html;
+    node.replaceWith(template.content);
+  }
+}
+
+/** Paints the ruler once its canvas has a size: after the first layout, before that paint. */
+function paintRuler(host: HTMLElement): void {
+  const canvas = host.querySelector<HTMLCanvasElement>('.ruler-area canvas');
+  if (!canvas) return;
+  const observer = new ResizeObserver(([entry]) => {
+    observer.disconnect();
+    const ctx = canvas.getContext('2d');
+    if (!entry || !ctx) return;
+    const size = { width: entry.contentRect.width, height: entry.contentRect.height };
+    const ratio = window.devicePixelRatio || 1;
+    const painter = new RulerPainter(
+      getPixelsPerCm(settings.calibration),
+      settings.unit,
+      settings.dark,
+      0,
+      0,
+    );
+    paintCanvas(canvas, ctx, painter, size, ratio, true);
+    leaveFirstPaint({ canvas, painter, size, ratio });
+    // For the benchmark, read after the fact: when the ruler was drawn and when the frame
+    // showing it had been painted (a task queued from the next animation frame runs then).
+    performance.mark('ruler-drawn');
+    requestAnimationFrame(() => setTimeout(() => performance.mark('ruler-on-screen')));
+  });
+  observer.observe(canvas);
+}
+
+// The host is complete once the parser has put a node after it; parsed nodes are reported
+// before the parser's task ends, so before any frame can show them.
+const parsing = new MutationObserver(() => {
+  const host = document.getElementById('app');
+  if (!host?.nextSibling) return;
+  parsing.disconnect();
+  showSettings(host);
+  paintRuler(host);
+});
+parsing.observe(root, { childList: true, subtree: true });
