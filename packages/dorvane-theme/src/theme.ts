@@ -229,7 +229,7 @@ function kebab(name: string): string {
  * from the surface, outlines and inverse roles from the on-colours. Only what a stylesheet
  * reads is written: the mdui roles its components use and the kit's own properties.
  */
-function themeProperties(theme: ThemeData): Record<string, string> {
+export function themeProperties(theme: ThemeData): Record<string, string> {
   const c = theme.colorScheme;
   const roles: Record<string, number> = {
     primary: c.primary,

@@ -17,7 +17,7 @@ export interface PreferencesStore {
 }
 
 /** The part of the Web Storage interface the store uses; a test can hand in its own. */
-type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 type Kind = 'bool' | 'int' | 'double';
 
