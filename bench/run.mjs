@@ -14,9 +14,12 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const want = (section) => !ONLY || ONLY.includes(section);
 const LEVEL_RUNS = Number(process.env.BENCH_LEVEL_RUNS ?? 3);
-const PORT = 4191;
-const DEV_PORT = 4192;
-const FLOOR_PORT = 4193;
+// Start-ups are compared by medians and p95s: at least 9 interleaved rounds.
+const START_RUNS = Number(process.env.BENCH_START_RUNS ?? Math.max(RUNS, 9));
+// The app, the development server (painter page) and the floor listen on BENCH_PORT, + 1, + 2.
+const PORT = Number(process.env.BENCH_PORT ?? 4191);
+const DEV_PORT = PORT + 1;
+const FLOOR_PORT = PORT + 2;
 const VIEWPORT = { width: 412, height: 839 };
 const RATIO = 2.625;
 const root = new URL('..', import.meta.url).pathname;
@@ -117,33 +120,19 @@ async function newPage(context) {
   return { page, cdp };
 }
 
+const contextOptions = {
+  viewport: VIEWPORT,
+  deviceScaleFactor: RATIO,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'allow',
+};
+
 function newContext() {
-  return browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: RATIO,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'allow',
-  });
+  return browser.newContext(contextOptions);
 }
 
-/**
- * When the ruler reached the screen: with the first contentful paint if it was drawn before
- * that frame, else once the frame after its first paint has been painted (ms since
- * navigation).
- */
-async function rulerOnScreen(page, timeout = 30_000) {
-  await page.waitForFunction(() => typeof window.__rulerOnScreen === 'number', undefined, {
-    timeout,
-  });
-  await page.waitForTimeout(100);
-  return page.evaluate(() => {
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-    return fcp && fcp.startTime >= window.__rulerPaintedAt ? fcp.startTime : window.__rulerOnScreen;
-  });
-}
-
-/** Counts repaints per canvas and records the first ruler frame and the frame times. */
+/** Counts repaints per canvas and records the frame times (drag and level runs only). */
 const PROBE = () => {
   const w = window;
   w.__repaints = new Map();
@@ -156,12 +145,6 @@ const PROBE = () => {
         ? 'bubble'
         : 'other';
     w.__repaints.set(key, (w.__repaints.get(key) ?? 0) + 1);
-    if (key === 'ruler' && w.__rulerPaintedAt === undefined) {
-      w.__rulerPaintedAt = performance.now();
-      // The frame that shows this drawing has been painted once a task queued from the next
-      // animation frame runs: a frame's own timestamp comes before its paint.
-      requestAnimationFrame(() => setTimeout(() => (w.__rulerOnScreen = performance.now())));
-    }
     return clear.apply(this, args);
   };
   // Long tasks by start time: the observer reports a task some time after it ran, so one
@@ -269,50 +252,140 @@ if (want('first-visit')) {
   record(group, 'everything: app ÷ floor', '×', ratios(app.all, floor.all));
 }
 
-// 2. Start-up to the first frame with the ruler drawn, the app and the floor in turn.
+// 2. Start-up, the app and the floor in turn: warm (from their service workers) and cold
+// (slow 4G, nothing cached). No script of the harness runs in a page while it starts: each
+// page marks when its ruler was drawn (`ruler-drawn`) and when the frame showing it had been
+// painted (`ruler-on-screen`), and every figure is read from the page's own timeline once the
+// start is long over; the ruler's tick pixels are checked then.
 if (want('start-up')) {
+  /** The rate prompt kept away (each run is a later start), without a script in the page. */
+  const rated = (site) => ({
+    cookies: [],
+    origins: [
+      { origin: site.origin, localStorage: [{ name: 'dorvane_has_rated', value: 'true' }] },
+    ],
+  });
+  /**
+   * Read in the page after the fact: the first contentful paint, the ruler's marks, the sum
+   * of the layout shifts, and whether the canvas shows the default scale's ticks (a tick at
+   * 1 cm differs from the face, the gap half a millimetre further matches it).
+   */
+  const readStart = async () => {
+    const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
+    const drawn = at('ruler-drawn');
+    const shown = at('ruler-on-screen');
+    if (drawn === undefined || shown === undefined) return null;
+    const fcp = at('first-contentful-paint') ?? NaN;
+    const cls = await new Promise((resolve) => {
+      let sum = 0;
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (!entry.hadRecentInput) sum += entry.value;
+      });
+      observer.observe({ type: 'layout-shift', buffered: true });
+      setTimeout(() => {
+        observer.disconnect();
+        resolve(sum);
+      }, 100);
+    });
+    const canvas = document.querySelector('.ruler-area canvas');
+    const ctx = canvas?.getContext('2d');
+    const ratio = devicePixelRatio;
+    const pixel = (y) => [
+      ...(ctx?.getImageData(Math.round(10 * ratio), Math.round(y * ratio), 1, 1).data ?? []),
+    ];
+    const perCm = 160 / 2.54;
+    const face = pixel(perCm + perCm / 20);
+    const tick = pixel(perCm);
+    const differs = tick.some((v, i) => Math.abs(v - (face[i] ?? 0)) > 60);
+    const faceColour = face.join() === '30,30,46,255';
+    return {
+      fcp,
+      drawn,
+      shown,
+      onScreen: fcp >= drawn ? fcp : shown,
+      cls,
+      tick: differs && faceColour,
+    };
+  };
+  /** One start's figures, read once it has settled (timers outside the page meanwhile). */
+  const startFigures = async (page, site) => {
+    await page.waitForLoadState('load', { timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    for (let wait = 0; wait < 30; wait++) {
+      const figures = await page.evaluate(readStart);
+      if (figures) {
+        if (!figures.tick) throw new Error(`the ${site.name}'s canvas shows no ruler ticks`);
+        return figures;
+      }
+      await page.waitForTimeout(500);
+    }
+    throw new Error(`the ${site.name} never marked its ruler as shown`);
+  };
+  const empty = () => ({ fcp: [], onScreen: [], cls: [] });
+  const add = (into, figures) => {
+    into.fcp.push(figures.fcp);
+    into.onScreen.push(figures.onScreen);
+    into.cls.push(figures.cls);
+  };
+  const report = (label, figures, goals) => {
+    const { app, floor } = figures;
+    record('start-up', `${label}: app, ruler on screen`, 'ms', app.onScreen, goals.absolute);
+    record('start-up', `${label}: floor, ruler on screen`, 'ms', floor.onScreen);
+    record(
+      'start-up',
+      `${label}: app ÷ floor, ruler on screen`,
+      '×',
+      ratios(app.onScreen, floor.onScreen),
+      goals.ratio,
+    );
+    record('start-up', `${label}: app, first contentful paint`, 'ms', app.fcp);
+    record('start-up', `${label}: floor, first contentful paint`, 'ms', floor.fcp);
+    record(
+      'start-up',
+      `${label}: app ÷ floor, first contentful paint`,
+      '×',
+      ratios(app.fcp, floor.fcp),
+    );
+    record('start-up', `${label}: app, layout shift`, 'CLS', app.cls, {
+      text: '0',
+      test: (r) => r.max === 0,
+    });
+    record('start-up', `${label}: floor, layout shift`, 'CLS', floor.cls);
+  };
+
   const contexts = [];
   for (const site of SITES) {
-    const context = await newContext();
-    // Each run is a later start: keep the rate prompt, shown after the first frame, away.
-    await context.addInitScript(() => localStorage.setItem('dorvane_has_rated', 'true'));
-    const { page } = await newPage(context);
+    const context = await browser.newContext({ ...contextOptions, storageState: rated(site) });
+    const page = await context.newPage();
     await page.goto(site.origin);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.close();
-    await context.addInitScript(PROBE);
     contexts.push(context);
   }
-  const warm = { app: [], floor: [] };
-  for (let run = 0; run < RUNS; run++) {
+  const warm = { app: empty(), floor: empty() };
+  for (let run = 0; run < START_RUNS; run++) {
     for (const [i, site] of SITES.entries()) {
       const { page } = await newPage(contexts[i]);
-      await page.goto(site.origin);
-      const onScreen = await rulerOnScreen(page);
+      await page.goto(site.origin, { waitUntil: 'commit' });
+      const figures = await startFigures(page, site);
       const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
       if (!controlled)
         throw new Error(`the ${site.name}'s warm start was not served by its worker`);
-      warm[site.name].push(onScreen);
+      add(warm[site.name], figures);
       await page.close();
     }
   }
   for (const context of contexts) await context.close();
-  record('start-up', 'warm (service worker): app', 'ms', warm.app, {
-    text: '≤ 500 ms',
-    test: (r) => r.p95 <= 500,
-  });
-  record('start-up', 'warm (service worker): floor', 'ms', warm.floor);
-  record('start-up', 'warm: app ÷ floor', '×', ratios(warm.app, warm.floor), {
-    text: '≤ 1.25×',
-    test: (r) => r.median <= 1.25,
+  report('warm (service worker)', warm, {
+    absolute: { text: '≤ 500 ms', test: (r) => r.p95 <= 500 },
+    ratio: { text: '≤ 1.25×', test: (r) => r.median <= 1.25 },
   });
 
-  const cold = { app: [], floor: [] };
-  for (let run = 0; run < RUNS; run++) {
+  const cold = { app: empty(), floor: empty() };
+  for (let run = 0; run < START_RUNS; run++) {
     for (const site of SITES) {
-      const c = await newContext();
-      await c.addInitScript(PROBE);
-      const { page, cdp } = await newPage(c);
+      const context = await browser.newContext({ ...contextOptions, storageState: rated(site) });
+      const { page, cdp } = await newPage(context);
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
@@ -320,16 +393,13 @@ if (want('start-up')) {
         downloadThroughput: (1.6 * 1024 * 1024) / 8,
         uploadThroughput: (750 * 1024) / 8,
       });
-      await page.goto(site.origin);
-      cold[site.name].push(await rulerOnScreen(page, 60_000));
-      await c.close();
+      await page.goto(site.origin, { waitUntil: 'commit' });
+      add(cold[site.name], await startFigures(page, site));
+      await context.close();
     }
   }
-  record('start-up', 'cold (slow 4G: 150 ms, 1.6 Mbit/s): app', 'ms', cold.app);
-  record('start-up', 'cold (slow 4G): floor', 'ms', cold.floor);
-  record('start-up', 'cold: app ÷ floor', '×', ratios(cold.app, cold.floor), {
-    text: '≤ 1.3×',
-    test: (r) => r.median <= 1.3,
+  report('cold (slow 4G: 150 ms, 1.6 Mbit/s)', cold, {
+    ratio: { text: '≤ 1.3×', test: (r) => r.median <= 1.3 },
   });
 }
 
@@ -374,7 +444,7 @@ if (want('drag')) {
     await context.addInitScript(() => localStorage.setItem('dorvane_has_rated', 'true'));
     const { page, cdp } = await newPage(context);
     await page.goto(origin);
-    await rulerOnScreen(page);
+    await page.waitForFunction(() => performance.getEntriesByName('ruler-on-screen').length > 0);
     const box = await page.locator('.ruler-area').boundingBox();
     const x = box.x + 200;
     const y0 = box.y + 100;
@@ -720,7 +790,7 @@ const header = ['group', 'figure', 'median', 'p95', 'max', 'n', 'goal'];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
 const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
 console.log(
-  `\nCPU slowed 4×, ${VIEWPORT.width} × ${VIEWPORT.height} at ${RATIO}; ${RUNS} runs (level: ${LEVEL_RUNS})\n`,
+  `\nCPU slowed 4×, ${VIEWPORT.width} × ${VIEWPORT.height} at ${RATIO}; ${RUNS} runs (start-up: ${START_RUNS}, level: ${LEVEL_RUNS})\n`,
 );
 console.log(line(header));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
@@ -736,7 +806,7 @@ const file = join(
 writeFileSync(
   file,
   JSON.stringify(
-    { date: new Date().toISOString(), runs: RUNS, levelRuns: LEVEL_RUNS, results },
+    { date: new Date().toISOString(), runs: RUNS, startRuns: START_RUNS, levelRuns: LEVEL_RUNS, results },
     null,
     2,
   ),

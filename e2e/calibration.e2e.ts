@@ -101,9 +101,9 @@ test.describe('calibration', () => {
           })
           .toBe(true);
         // In the theme's colours: dark first, light after the toggle.
-        await expect.poll(() => rulerPixel(page, 200, 30)).toEqual([0x1e, 0x1e, 0x2e]);
+        await expect.poll(() => rulerPixel(page, 75, 30)).toEqual([0x1e, 0x1e, 0x2e]);
         await page.getByRole('button', { name: 'Toggle theme' }).click();
-        await expect.poll(() => rulerPixel(page, 200, 30)).toEqual([0xff, 0xff, 0xff]);
+        await expect.poll(() => rulerPixel(page, 75, 30)).toEqual([0xff, 0xff, 0xff]);
       });
     });
   }

@@ -10,7 +10,15 @@ const CSS_ID = 'virtual:first-screen.css';
 /** The early script's data: the patches of each stored state, the theme colours. */
 const DATA_ID = 'virtual:first-screen';
 
+/**
+ * An empty element right after the app's host: once it has been parsed, the static screen is
+ * complete. The page's rendering waits for it, and the early script's patches are put on then.
+ */
+const END_ID = 'first-screen-end';
+
 export interface FirstScreenData {
+  /** The id of the element that follows the static screen. */
+  readonly endId: string;
   readonly patches: {
     readonly light: Patch[];
     readonly inches: Patch[];
@@ -55,6 +63,7 @@ async function renderFirstScreen(root: string): Promise<FirstScreen> {
   const styles = new StyleRules();
   const html = rendered.base.map((node) => serialise(node, styles)).join('');
   const data: FirstScreenData = {
+    endId: END_ID,
     patches: {
       light: patches(rendered.base, rendered.light, styles),
       inches: patches(rendered.base, rendered.inches, styles),
@@ -139,12 +148,20 @@ export function firstScreen(root: string): Plugin {
         if (!screen || !script) return html;
         const host = '<div id="app"></div>';
         if (!html.includes(host)) throw new Error(`index.html has no ${host}`);
-        // Before the stylesheet: a script after one waits for it, and this one need not.
+        // After the stylesheet (which the first frame waits for anyway, so the script may wait
+        // for it too) and before the entry script, so that it is fetched second, ahead of
+        // the larger entry: the parser finds all three before it waits for this one.
+        const entry = /\s*<script type="module"[^>]*><\/script>/.exec(html)?.[0];
+        const stylesheet = /<link rel="stylesheet"[^>]*>/.exec(html)?.[0];
+        if (!entry || !stylesheet) throw new Error('index.html has no entry script or stylesheet');
         return html
-          .replace(host, `<div id="app">${screen.html}</div>`)
+          .replace(host, `<div id="app">${screen.html}</div><template id="${END_ID}"></template>`)
+          .replace(entry, '')
           .replace(
-            /(\s*)<script type="module"/,
-            `$1<script src="${base}${script.fileName}"></script>$1<script type="module"`,
+            stylesheet,
+            // A frame painted while the parser waits for more of the page would show the
+            // screen without its patches and ruler: rendering waits for the whole of it.
+            `<link rel="expect" href="#${END_ID}" blocking="render">\n    ${stylesheet}\n    <script src="${base}${script.fileName}"></script>${entry}`,
           );
       },
     },

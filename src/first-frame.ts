@@ -68,11 +68,11 @@ function paintRuler(host: HTMLElement): void {
   observer.observe(canvas);
 }
 
-// The host is complete once the parser has put a node after it; parsed nodes are reported
-// before the parser's task ends, so before any frame can show them.
+// The host is complete once the element after it has been parsed; parsed nodes are reported
+// before the parser's task ends, and the page renders nothing before that element.
 const parsing = new MutationObserver(() => {
   const host = document.getElementById('app');
-  if (!host?.nextSibling) return;
+  if (!host || !document.getElementById(data.endId)) return;
   parsing.disconnect();
   showSettings(host);
   paintRuler(host);

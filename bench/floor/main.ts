@@ -2,23 +2,25 @@ import '../../src/fonts.css';
 import './floor.css';
 import { MeasureUnit } from '../../src/measure/measure-unit';
 import { DEFAULT_PX_PER_CM } from '../../src/measure/screen-scale';
-import { RulerPainter } from '../../src/widgets/ruler-painter';
+import { paintCanvas } from '../../src/widgets/painter';
+import { RulerPainter, SCALE_WIDTH } from '../../src/widgets/ruler-painter';
 
-// The ruler at the device pixel ratio, sized by the first resize report as the app's canvas
-// host does; the clear before each paint is what the benchmark's probe counts.
+// The ruler at the device pixel ratio, as wide as its scale and sized by the first resize
+// report, as the app's early script does; it marks when the ruler was drawn and when the
+// frame showing it had been painted, which the benchmark reads after the fact.
 const canvas = document.querySelector('canvas');
 const ctx = canvas?.getContext('2d');
 if (canvas && ctx) {
+  canvas.style.width = `${SCALE_WIDTH}px`;
   new ResizeObserver(([entry]) => {
     if (!entry) return;
-    const { width, height } = entry.contentRect;
-    const ratio = window.devicePixelRatio || 1;
-    canvas.width = Math.round(width * ratio);
-    canvas.height = Math.round(height * ratio);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.cm, true, 0, 0).paint(ctx, { width, height });
+    const size = { width: entry.contentRect.width, height: entry.contentRect.height };
+    const painter = new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.cm, true, 0, 0);
+    paintCanvas(canvas, ctx, painter, size, window.devicePixelRatio || 1, true);
+    if (performance.getEntriesByName('ruler-drawn').length === 0) {
+      performance.mark('ruler-drawn');
+      requestAnimationFrame(() => setTimeout(() => performance.mark('ruler-on-screen')));
+    }
   }).observe(canvas);
 }
 

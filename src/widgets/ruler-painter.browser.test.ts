@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { MeasureUnit } from '../measure/measure-unit';
 import { DEFAULT_PX_PER_CM } from '../measure/screen-scale';
 import { blend, near, paintToCanvas } from '../../test/probe';
-import { RulerPainter } from './ruler-painter';
+import { paintCanvas } from './painter';
+import { RulerPainter, SCALE_WIDTH } from './ruler-painter';
 
 const SIZE = { width: 300, height: 400 };
 const WHITE = 0xffffffff;
@@ -121,4 +122,54 @@ describe('RulerPainter on a canvas', () => {
     expect(wholeCm(inches, 150)).toBe(false);
     expect(wholeCm(inches, 127)).toBe(true);
   });
+});
+
+describe('the scale on a canvas only as wide as it', () => {
+  /** Every device pixel of a paint at `width` × `height` logical pixels, at 2.625. */
+  const pixels = (painter: RulerPainter, width: number, height: number) => {
+    const canvas = document.createElement('canvas');
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no 2-D context');
+    paintCanvas(canvas, ctx, painter, { width, height }, 2.625, true);
+    return {
+      data: ctx.getImageData(0, 0, canvas.width, canvas.height).data,
+      columns: canvas.width,
+    };
+  };
+
+  // The widest numbers there are: three digits at the smallest real scale (10 px/cm), inches
+  // with their mark; markers apart so the band is drawn too.
+  it.each([
+    ['cm, 10 px/cm', 10, MeasureUnit.cm, 1100],
+    ['in, 10 px/cm', 10, MeasureUnit.inches, 1100],
+    ['cm, default scale', DEFAULT_PX_PER_CM, MeasureUnit.cm, 700],
+  ] as const)(
+    '%s: the same pixels as the full width, and nothing of it beyond',
+    (_, scale, unit, height) => {
+      for (const dark of [true, false]) {
+        const painter = new RulerPainter(scale, unit, dark, 40, 300);
+        const narrow = pixels(painter, SCALE_WIDTH, height);
+        // 400 logical pixels are a whole number of device pixels: no half-covered last column.
+        const wide = pixels(painter, 400, height);
+        const rows = narrow.data.length / 4 / narrow.columns;
+        let differing = 0;
+        let inkBeyond = 0;
+        for (let y = 0; y < rows; y++) {
+          for (let x = 0; x < wide.columns; x++) {
+            const w = (y * wide.columns + x) * 4;
+            if (x < narrow.columns) {
+              const n = (y * narrow.columns + x) * 4;
+              for (let c = 0; c < 4; c++) if (narrow.data[n + c] !== wide.data[w + c]) differing++;
+            } else {
+              // Beyond the scale, each row is one colour: the face or the band over it.
+              const edge = (y * wide.columns + narrow.columns) * 4;
+              for (let c = 0; c < 4; c++) if (wide.data[w + c] !== wide.data[edge + c]) inkBeyond++;
+            }
+          }
+        }
+        expect(differing).toBe(0);
+        expect(inkBeyond).toBe(0);
+      }
+    },
+  );
 });
