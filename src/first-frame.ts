@@ -7,6 +7,7 @@
 import data from 'virtual:first-screen';
 import { MeasureUnit } from './measure/measure-unit';
 import { getPixelsPerCm, isCalibrated } from './measure/screen-scale';
+import { browserPixelRatio } from './platform/pixel-ratio';
 import { browserStartSettings } from './platform/start-settings';
 import { leaveFirstPaint } from './widgets/first-paint';
 import { paintCanvas } from './widgets/painter';
@@ -50,7 +51,7 @@ function paintRuler(host: HTMLElement): void {
     const ctx = canvas.getContext('2d');
     if (!entry || !ctx) return;
     const size = { width: entry.contentRect.width, height: entry.contentRect.height };
-    const ratio = window.devicePixelRatio || 1;
+    const ratio = browserPixelRatio.current();
     const painter = new RulerPainter(
       getPixelsPerCm(settings.calibration),
       settings.unit,
