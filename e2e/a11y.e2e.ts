@@ -84,6 +84,9 @@ const SCREENS: Screen[] = [
 const FIXED_PAIRS: readonly (readonly [string, string, string])[] = [
   ['.dv-app-bar-title', '#ffffff', '#2196f3'], // app bar titles on the light theme's app bar
   ['.marker-label', '#ffffff', '#2196f3'], // end marker label
+  // Full screen's readout: the accent at 0.9 over the light ruler's face (CSS beyond the
+  // scale's canvas, so the audit now sees it).
+  ['.overlay-readout', '#ffffff', '#37a1f4'],
   ['.ruler-readout', '#2196f3', '#f9fafb'], // ruler readout on the light page
   ['.protractor-readout', '#2196f3', '#f9fafb'],
   ['.level-status span', '#2196f3', '#f9fafb'], // NOT LEVEL
