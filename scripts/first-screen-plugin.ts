@@ -148,21 +148,27 @@ export function firstScreen(root: string): Plugin {
         if (!screen || !script) return html;
         const host = '<div id="app"></div>';
         if (!html.includes(host)) throw new Error(`index.html has no ${host}`);
-        // After the stylesheet (which the first frame waits for anyway, so the script may wait
-        // for it too) and before the entry script, so that it is fetched second, ahead of
-        // the larger entry: the parser finds all three before it waits for this one.
+        // Each with the white space before it, which goes with it.
         const entry = /\s*<script type="module"[^>]*><\/script>/.exec(html)?.[0];
-        const stylesheet = /<link rel="stylesheet"[^>]*>/.exec(html)?.[0];
+        const stylesheet = /\s*<link rel="stylesheet"[^>]*>/.exec(html)?.[0];
         if (!entry || !stylesheet) throw new Error('index.html has no entry script or stylesheet');
+        // Right after the title, ahead of any other script of the head, so that the parser
+        // finds all of them before it waits for one: the stylesheet (which the first frame
+        // waits for anyway, so the early script may wait for it too), the early script, and
+        // the larger entry last. A frame painted while the parser waits for more of the page
+        // would show the screen without its patches and ruler, so rendering waits for all
+        // of it.
+        const start = [
+          `<link rel="expect" href="#${END_ID}" blocking="render">`,
+          stylesheet.trim(),
+          `<script src="${base}${script.fileName}"></script>`,
+          entry.trim(),
+        ].join('\n    ');
         return html
-          .replace(host, `<div id="app">${screen.html}</div><template id="${END_ID}"></template>`)
           .replace(entry, '')
-          .replace(
-            stylesheet,
-            // A frame painted while the parser waits for more of the page would show the
-            // screen without its patches and ruler: rendering waits for the whole of it.
-            `<link rel="expect" href="#${END_ID}" blocking="render">\n    ${stylesheet}\n    <script src="${base}${script.fileName}"></script>${entry}`,
-          );
+          .replace(stylesheet, '')
+          .replace('</title>', `</title>\n    ${start}`)
+          .replace(host, `<div id="app">${screen.html}</div><template id="${END_ID}"></template>`);
       },
     },
   };
