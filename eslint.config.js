@@ -63,6 +63,23 @@ const platformOnly = {
       property: 'wakeLock',
       message: 'Use the wake lock of the platform layer.',
     },
+    {
+      object: 'navigator',
+      property: 'mediaDevices',
+      message: 'Use the camera of the platform layer.',
+    },
+    { property: 'getUserMedia', message: 'Use the camera of the platform layer.' },
+    { object: 'navigator', property: 'share', message: 'Use the sharing of the platform layer.' },
+    {
+      object: 'navigator',
+      property: 'canShare',
+      message: 'Use the sharing of the platform layer.',
+    },
+    {
+      object: 'URL',
+      property: 'createObjectURL',
+      message: 'Use the sharing of the platform layer.',
+    },
   ],
   'no-restricted-syntax': [
     'error',
@@ -89,6 +106,10 @@ const platformOnly = {
       selector:
         "CallExpression[callee.property.name=/^(add|remove)EventListener$/][arguments.0.value='visibilitychange']",
       message: 'Use the page visibility of the platform layer.',
+    },
+    {
+      selector: "AssignmentExpression[left.property.name='type'][right.value='file']",
+      message: 'Use the photo picker of the platform layer.',
     },
   ],
 };

@@ -110,7 +110,14 @@ const SITES = [
 
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  // Chromium's fake camera, granted without asking, for the protractor's camera rounds.
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+  ],
 });
 
 async function newPage(context) {
@@ -565,9 +572,10 @@ if (want('level')) {
 }
 
 // 7. A long session: 200 tab switches, then 50 rounds of the about dialog, a calibration
-// applied and the ruler's full screen, with the accelerometer at 20 readings a second. DOM
-// nodes, JS event listeners and the renderers' resident memory after garbage collection,
-// before and after (memory from /proc where the system has it).
+// applied and the ruler's full screen, and 20 rounds of the protractor's camera view on and
+// off and a 4000 × 3000 photo opened and closed, with the accelerometer at 20 readings a
+// second. DOM nodes, JS event listeners and the renderers' resident memory after garbage
+// collection, before and after (memory from /proc where the system has it).
 if (want('soak')) {
   const { readFileSync: read } = await import('node:fs');
   const context = await newContext();
@@ -623,10 +631,44 @@ if (want('soak')) {
     await page.getByRole('button', { name: 'Exit fullscreen' }).click();
     await page.waitForFunction(() => !!document.querySelector('.ruler-controls'));
   };
+  const camera = page.getByRole('button', { name: 'Camera view' });
+  let photo;
+  const pictureRound = async () => {
+    await camera.click();
+    await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
+    await camera.click();
+    await page.waitForFunction(() => !document.querySelector('.protractor-picture'));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Open photo' }).click();
+    await (await chooser).setFiles(photo);
+    await page.waitForFunction(() => document.querySelector('canvas.protractor-still')?.width > 0);
+    await page.getByRole('button', { name: 'Close photo' }).click();
+    await page.waitForFunction(() => !document.querySelector('.protractor-picture'));
+  };
   await page.goto(origin);
+  photo = {
+    name: 'photo.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(
+      await page.evaluate(async () => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 4000;
+        canvas.height = 3000;
+        const ctx = canvas.getContext('2d');
+        ctx.fillStyle = '#789';
+        ctx.fillRect(0, 0, 4000, 3000);
+        const blob = await new Promise((r) => canvas.toBlob(r, 'image/jpeg', 0.6));
+        canvas.width = 0;
+        return [...new Uint8Array(await blob.arrayBuffer())];
+      }),
+    ),
+  };
   for (const tab of ['Level', 'Protractor', 'Ruler'])
     await page.getByText(tab, { exact: true }).click();
   await round();
+  await page.getByText('Protractor', { exact: true }).click();
+  await pictureRound();
+  await page.getByText('Ruler', { exact: true }).click();
   await idle();
   const before = await measure();
   for (let i = 0; i < 200; i++) {
@@ -634,11 +676,14 @@ if (want('soak')) {
   }
   await page.getByText('Ruler', { exact: true }).click();
   for (let i = 0; i < 50; i++) await round();
+  await page.getByText('Protractor', { exact: true }).click();
+  for (let i = 0; i < 20; i++) await pictureRound();
+  await page.getByText('Ruler', { exact: true }).click();
   await idle();
   const after = await measure();
   clearInterval(feed);
   await context.close();
-  const group = 'long session (200 tab switches, 50 rounds)';
+  const group = 'long session (200 tab switches, 50 rounds, 20 camera and photo rounds)';
   record(group, 'DOM node growth', 'nodes', [after.nodes - before.nodes], {
     text: '≤ 50 (noise)',
     test: (r) => r.p95 <= 50,

@@ -19,18 +19,68 @@ export interface Point {
 /**
  * Drags with real touch input: a touch start at `from`, one move per step along the straight
  * line to `to`, and a touch end. Coordinates are CSS pixels of the viewport. Each move waits
- * for a frame, as a finger's moves arrive once per frame.
+ * for a frame, as a finger's moves arrive once per frame. With `holdMs` the finger rests
+ * that long, milliseconds, before it moves (a long press).
  */
-export async function touchDrag(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  steps = 10,
+  holdMs = 0,
+): Promise<void> {
   const session = await cdp(page);
   const point = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
   for (let i = 1; i <= steps; i++) {
     const p = {
       x: from.x + ((to.x - from.x) * i) / steps,
       y: from.y + ((to.y - from.y) * i) / steps,
     };
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Two fingers: the first rests at `still` while the second drags from `from` to `to` in
+ * `steps` moves, one per frame; then both lift.
+ */
+export async function secondFingerDrag(
+  page: Page,
+  still: Point,
+  from: Point,
+  to: Point,
+  steps = 10,
+): Promise<void> {
+  const session = await cdp(page);
+  const touch = (p: Point, id: number) => ({
+    x: p.x,
+    y: p.y,
+    id,
+    radiusX: 1,
+    radiusY: 1,
+    force: 1,
+  });
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [touch(still, 1)],
+  });
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [touch(still, 1), touch(from, 2)],
+  });
+  for (let i = 1; i <= steps; i++) {
+    const p = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [touch(still, 1), touch(p, 2)],
+    });
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -243,3 +293,81 @@ export async function animationsDone(page: Page): Promise<void> {
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
+
+/** Launch options with Chromium's fake camera (a moving test pattern), granted without asking. */
+export const fakeCamera = {
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+};
+
+/** A plain JPEG of `width` × `height`, drawn in the page: grey with a dark triangle. */
+export async function drawnJpeg(page: Page, width: number, height: number): Promise<Buffer> {
+  const bytes = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w ?? 1;
+      canvas.height = h ?? 1;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('no 2-D context');
+      ctx.fillStyle = '#888';
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+      ctx.fillStyle = '#333';
+      ctx.beginPath();
+      ctx.moveTo(0, canvas.height);
+      ctx.lineTo(canvas.width / 2, 0);
+      ctx.lineTo(canvas.width, canvas.height);
+      ctx.fill();
+      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.5));
+      canvas.width = 0;
+      return [...new Uint8Array((await blob?.arrayBuffer()) ?? new ArrayBuffer(0))];
+    },
+    [width, height],
+  );
+  return Buffer.from(bytes);
+}
+
+/** Picks a file through the protractor's "Open photo" action and its file chooser. */
+export async function openPhoto(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Open photo', exact: true }).click();
+  await (await chooser).setFiles(file);
+}
+
+declare global {
+  interface Window {
+    /** Every stream the page was given, in order. */
+    streams: MediaStream[];
+  }
+}
+
+/** Records each stream the camera gives; `refuse` names the error every request fails with. */
+export async function watchCamera(page: Page, refuse?: string): Promise<void> {
+  await page.addInitScript((refusal) => {
+    window.streams = [];
+    const devices = navigator.mediaDevices;
+    const real = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints) => {
+      if (refusal) throw new DOMException('refused', refusal);
+      const stream = await real(constraints);
+      window.streams.push(stream);
+      return stream;
+    };
+  }, refuse);
+}
+
+/** How many of the camera's streams still have a running track. */
+export const liveStreams = (page: Page): Promise<number> =>
+  page.evaluate(
+    () => window.streams.filter((s) => s.getTracks().some((t) => t.readyState === 'live')).length,
+  );

@@ -230,15 +230,18 @@ test.describe('about dialog and pages', () => {
     await expect(page).toHaveURL(/\/manifest\.webmanifest$/);
   });
 
-  test('the privacy page shows nine cards in order, also when opened again', async ({ page }) => {
+  test('the privacy page shows ten cards in order, also when opened again', async ({ page }) => {
     await stubOtherOrigins(page);
     for (let round = 0; round < 2; round++) {
       await openMenuEntry(page, 'Privacy Policy');
       const cards = page.locator('.sdk-card');
-      await expect(cards).toHaveCount(9);
+      await expect(cards).toHaveCount(10);
       await expect(cards.first()).toContainText('Preact (by the Preact team)');
-      await expect(cards.last()).toContainText(
+      await expect(cards.nth(8)).toContainText(
         'Accesses device sensors (accelerometer, gyroscope)',
+      );
+      await expect(cards.last()).toContainText(
+        'The camera picture and photos are used on the device only',
       );
       for (const label of ['Purpose:', 'Data Collected:', 'Data Shared:', 'Privacy policy →']) {
         await expect(cards.nth(4)).toContainText(label);

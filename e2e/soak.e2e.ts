@@ -1,6 +1,15 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { setAccelerometer } from './helpers';
+import {
+  drawnJpeg,
+  fakeCamera,
+  liveStreams,
+  openPhoto,
+  setAccelerometer,
+  watchCamera,
+} from './helpers';
+
+test.use(fakeCamera);
 
 /** DOM nodes and JS event listeners after a full garbage collection. */
 async function counters(cdp: CDPSession) {
@@ -44,6 +53,45 @@ test('a long session ends with as many DOM nodes and listeners as it began', asy
   // The confirmations queue, 4 s each: the session ends when the last has gone.
   await expect(page.locator('mdui-snackbar')).toHaveCount(0, { timeout: 60_000 });
   const after = await counters(cdp);
+  expect(after.nodes - before.nodes).toBeLessThanOrEqual(60);
+  expect(after.listeners - before.listeners).toBeLessThanOrEqual(20);
+});
+
+test('camera and photo rounds end with no camera running and as many nodes and listeners', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await watchCamera(page);
+  await page.goto('/');
+  await page.getByText('Protractor', { exact: true }).click();
+  const cdp = await page.context().newCDPSession(page);
+  const photo = {
+    name: 'photo.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await drawnJpeg(page, 2000, 1500),
+  };
+  const camera = page.getByRole('button', { name: 'Camera view' });
+  const still = page.locator('canvas.protractor-still');
+  const round = async () => {
+    await camera.click();
+    await expect
+      .poll(() =>
+        page.locator('video.protractor-live').evaluate((v: HTMLVideoElement) => v.readyState >= 2),
+      )
+      .toBe(true);
+    await camera.click();
+    await expect(page.locator('.protractor-picture')).toHaveCount(0);
+    await openPhoto(page, photo);
+    await expect.poll(() => still.evaluate((c: HTMLCanvasElement) => c.width)).toBe(2000);
+    await page.getByRole('button', { name: 'Close photo' }).click();
+    await expect(page.locator('.protractor-picture')).toHaveCount(0);
+  };
+  await round();
+  const before = await counters(cdp);
+  for (let i = 0; i < 10; i++) await round();
+  const after = await counters(cdp);
+  expect(await liveStreams(page)).toBe(0);
+  expect(await page.evaluate(() => window.streams.length)).toBe(11);
   expect(after.nodes - before.nodes).toBeLessThanOrEqual(60);
   expect(after.listeners - before.listeners).toBeLessThanOrEqual(20);
 });

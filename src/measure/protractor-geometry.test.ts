@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { formatFixed } from './format';
-import { armTip, dragArm, isPresetSelected, PRESETS, sweep } from './protractor-geometry';
+import {
+  armTip,
+  dragArm,
+  isPresetSelected,
+  moveCentre,
+  PRESETS,
+  supplement,
+  sweep,
+} from './protractor-geometry';
 
 // A 400 × 400 square: centre (200, 200), arms 180 long.
 const C = { x: 200, y: 200 };
@@ -48,5 +56,27 @@ describe('protractor angles', () => {
     for (let m = 0; m < 360; m += 0.25) {
       expect(PRESETS.filter((p) => isPresetSelected(m, p)).length).toBeLessThanOrEqual(1);
     }
+  });
+});
+
+describe('over a picture', () => {
+  it.each([
+    [35, 145],
+    [90, 90],
+    [180, 0],
+    [200, 20],
+    [350, 170],
+    [0, 180],
+  ])('the supplement of %d° is %d°', (measured, expected) => {
+    expect(supplement(measured)).toBe(expected);
+  });
+
+  it.each([
+    ['inside', { x: 0, y: 0 }, -30, 20, { x: -30, y: 20 }],
+    ['to the left edge', { x: -150, y: 0 }, -80, 0, { x: -200, y: 0 }],
+    ['to the bottom edge', { x: 10, y: 140 }, 5, 30, { x: 15, y: 150 }],
+    ['back from an edge', { x: 200, y: -150 }, -10, 10, { x: 190, y: -140 }],
+  ])('moves the centre %s of a 400 × 300 area', (_what, from, dx, dy, to) => {
+    expect(moveCentre(from, dx, dy, 400, 300)).toEqual(to);
   });
 });

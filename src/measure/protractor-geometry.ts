@@ -51,3 +51,26 @@ export function normalizeAngle(angle: number): number {
   const r = sweep(0, angle);
   return r > 180 ? r - 360 : r;
 }
+
+/**
+ * The angle that makes `measured` up to a straight angle, |180 − measured|: the pitch of a
+ * roof whose inner angle was measured, or the inner angle of a reflex sweep's outside.
+ */
+export function supplement(measured: number): number {
+  return Math.abs(180 - measured);
+}
+
+/**
+ * The dial's centre moved by (dx, dy) from `offset` (its distance from the area's centre,
+ * logical pixels), kept inside an area of `width` × `height` so the hub never leaves it.
+ */
+export function moveCentre(
+  offset: Point,
+  dx: number,
+  dy: number,
+  width: number,
+  height: number,
+): Point {
+  const clamp = (v: number, half: number) => Math.min(half, Math.max(-half, v));
+  return { x: clamp(offset.x + dx, width / 2), y: clamp(offset.y + dy, height / 2) };
+}

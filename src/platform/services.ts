@@ -3,6 +3,9 @@ import { extendPlatform } from 'dorvane-theme/platform/services';
 import type { AccelerometerEvent, AccelerometerSource } from './accelerometer';
 import { browserTone, browserVibration } from './feedback';
 import { browserPageVisibility } from './page-visibility';
+import type { Camera } from './camera';
+import type { PhotoPicker } from './photo-picker';
+import type { Sharing } from './share';
 import { browserPixelRatio } from './pixel-ratio';
 import { browserSystemUi } from './system-ui';
 import { browserWakeLock } from './wake-lock';
@@ -49,6 +52,35 @@ export function deferredAccelerometer(
 }
 
 /**
+ * The camera, the photo picker and the share sheet load with their first use, out of the first
+ * screen's download. A part that cannot be loaded (the chunk loader has said so) starts no
+ * camera, picks no file and shares nothing.
+ */
+const deferredCamera = (load: () => Promise<Camera>): Camera => ({
+  start: () =>
+    loadChunk(load).then(
+      (camera) => camera.start(),
+      () => ({ kind: 'failed', reason: 'unknown' }) as const,
+    ),
+});
+
+const deferredPhotoPicker = (load: () => Promise<PhotoPicker>): PhotoPicker => ({
+  pickImage: () =>
+    loadChunk(load).then(
+      (picker) => picker.pickImage(),
+      () => null,
+    ),
+});
+
+const deferredSharing = (load: () => Promise<Sharing>): Sharing => ({
+  shareImage: (file, text) =>
+    loadChunk(load).then(
+      (sharing) => sharing.shareImage(file, text),
+      () => 'cancelled' as const,
+    ),
+});
+
+/**
  * The one way to the platform: the kit's registry (preferences, URL opener, history) with the
  * app's own services added. Tests put fakes in its fields; the linter keeps the browser APIs
  * behind them inside the platform folders.
@@ -63,4 +95,9 @@ export const platform = extendPlatform({
   accelerometer: deferredAccelerometer(() =>
     import('./accelerometer').then((m) => m.browserAccelerometer),
   ),
+  camera: deferredCamera(() => import('./camera').then((m) => m.browserCamera)),
+  photoPicker: deferredPhotoPicker(() =>
+    import('./photo-picker').then((m) => m.browserPhotoPicker),
+  ),
+  sharing: deferredSharing(() => import('./share').then((m) => m.browserSharing)),
 });

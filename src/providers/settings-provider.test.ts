@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { effect } from '@preact/signals';
 import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
+import { CameraModeNotifier } from './camera-mode-provider';
 import { CalibrationNotifier, DarkModeNotifier, MeasureUnitNotifier } from './settings-provider';
 import { MeasureUnit } from '../measure/measure-unit';
 import { FakePixelRatio } from '../platform/pixel-ratio';
@@ -37,12 +38,16 @@ describe('loading the stored settings', () => {
     ['pixels_per_cm', '10', 10],
     ['pixels_per_cm', '1000', 1000],
     ['pixels_per_cm', '1000.5', 0],
+    ['protractor_camera', undefined, false],
+    ['protractor_camera', 'true', true],
+    ['protractor_camera', '1', false],
   ] as const)('%s stored as %s', async (key, stored, expected) => {
     const { obtain } = storeWith(stored === undefined ? {} : { [key]: stored });
     const make = {
       dark_mode: () => new DarkModeNotifier(obtain),
       measure_unit: () => new MeasureUnitNotifier(obtain),
       pixels_per_cm: () => new CalibrationNotifier(obtain),
+      protractor_camera: () => new CameraModeNotifier(obtain),
     }[key];
     const holder = make();
     await holder.loaded;

@@ -77,8 +77,8 @@ async function onMenuSelected(value: MenuValue, context: BuildContext): Promise<
   }
   const legal = await loadChunk(() => import('dorvane-theme/widgets/dorvane-legal'));
   if (value === 'privacy') {
-    const { sensorDisclosure } = await loadChunk(() => import('./sensor-disclosure'));
-    const rows = [...legal.DorvaneCommonSdks.baseDisclosures(), sensorDisclosure];
+    const { appDisclosures } = await loadChunk(() => import('./app-disclosures'));
+    const rows = [...legal.DorvaneCommonSdks.baseDisclosures(), ...appDisclosures];
     await appNavigator.push(() => (
       <legal.DorvanePrivacyPolicy
         appName={buildSettings.legalName}

@@ -3,22 +3,43 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { render } from 'preact';
 import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
 import { armTip } from '../measure/protractor-geometry';
+import { FakeCamera } from '../platform/camera';
+import { FakePhotoPicker } from '../platform/photo-picker';
 import { platform } from '../platform/services';
+import { FakeSharing } from '../platform/share';
+import { FakePageVisibility } from '../platform/page-visibility';
+import { cameraModeProvider } from '../providers/camera-mode-provider';
 import { ProtractorScreen } from './protractor-screen';
 
 let host: HTMLElement;
+let camera: FakeCamera;
+let visibility: FakePageVisibility;
+
+/** A live video stream from a canvas, standing in for a camera's. */
+function canvasStream(): MediaStream {
+  const canvas = document.createElement('canvas');
+  canvas.width = 64;
+  canvas.height = 48;
+  canvas.getContext('2d')?.fillRect(0, 0, 64, 48);
+  return canvas.captureStream(10);
+}
 
 beforeEach(() => {
   platform.obtainPreferences = () => Promise.resolve(new StoragePreferences(new MemoryStorage()));
+  camera = new FakeCamera(canvasStream);
+  visibility = new FakePageVisibility();
+  platform.camera = camera;
+  platform.pageVisibility = visibility;
   host = document.createElement('div');
   host.style.cssText = 'width: 400px; height: 700px; position: relative';
   document.body.append(host);
   render(<ProtractorScreen />, host);
 });
 
-afterEach(() => {
+afterEach(async () => {
   render(null, host);
   host.remove();
+  await cameraModeProvider.notifier.set(false);
 });
 
 const slider = (name: string) => {
@@ -90,4 +111,63 @@ it('draws each handle and arm where its slider’s value puts it', async () => {
   expect(slider('Arm A').getAttribute('aria-valuenow')).toBe('0');
   await expectDrawnAtValues();
   expect(host.querySelector('.protractor-readout')?.textContent).toBe('140.0°');
+});
+
+const button = (name: string) => {
+  const found = host.querySelector<HTMLElement>(`button[aria-label="${name}"]`);
+  if (!found) throw new Error(`no ${name}`);
+  return found;
+};
+
+it('runs the camera only while its view shows: not hidden, frozen or after the tab', async () => {
+  await expect.poll(() => host.querySelector('canvas')).not.toBeNull();
+  expect(camera.starts).toBe(0);
+  button('Camera view').click();
+  await expect.poll(() => camera.running).toBe(1);
+  expect(button('Camera view').getAttribute('aria-pressed')).toBe('true');
+  visibility.set(true);
+  expect(camera.running).toBe(0);
+  visibility.set(false);
+  await expect.poll(() => camera.running).toBe(1);
+  button('Freeze').click();
+  await expect.poll(() => camera.running).toBe(0);
+  button('Unfreeze').click();
+  await expect.poll(() => camera.running).toBe(1);
+  expect(camera.starts).toBe(3);
+  render(null, host);
+  await expect.poll(() => camera.running).toBe(0);
+});
+
+it('says why the camera is missing and keeps measuring', async () => {
+  camera.failWith = 'busy';
+  await expect.poll(() => host.querySelector('canvas')).not.toBeNull();
+  button('Camera view').click();
+  await expect
+    .poll(() => host.querySelector('[role="alert"]')?.textContent)
+    .toBe('Camera not available: it is in use by another app');
+  expect(button('Camera view').getAttribute('aria-pressed')).toBe('false');
+  expect(host.querySelector('.protractor-picture')).toBeNull();
+  await expectDrawnAtValues();
+});
+
+it('shares a PNG of the reading and the area, and opens no photo for a cancelled pick', async () => {
+  const sharing = new FakeSharing();
+  const picker = new FakePhotoPicker();
+  platform.sharing = sharing;
+  platform.photoPicker = picker;
+  await expect.poll(() => host.querySelector('canvas')).not.toBeNull();
+  button('Open photo').click();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(host.querySelector('.protractor-picture')).toBeNull();
+
+  button('Share').click();
+  await expect.poll(() => sharing.shared.length).toBe(1);
+  const [{ file, text } = { file: new File([], ''), text: '' }] = sharing.shared;
+  expect([file.type, text]).toEqual(['image/png', 'Angle measured with Scalio: 90.0°']);
+  const area = host.querySelector('.protractor-area')?.getBoundingClientRect();
+  const image = await createImageBitmap(file);
+  expect([image.width, image.height]).toEqual([
+    Math.round((area?.width ?? 0) * platform.pixelRatio.current()),
+    Math.round(((area?.height ?? 0) + 56) * platform.pixelRatio.current()),
+  ]);
 });

@@ -1,24 +1,54 @@
 import { BLUE, cssColor, GREEN } from 'dorvane-theme/palette';
 import 'dorvane-theme/mdui';
 import 'mdui/components/chip.js';
-import { useRef, useState } from 'preact/hooks';
+import './protractor-screen.css';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
+import { loadChunk } from 'dorvane-theme/chunk-loader';
+import { IconButton } from 'dorvane-theme/icon-button';
 import { useIsDark } from 'dorvane-theme/theme-context';
+import photoCameraSvg from '@material-design-icons/svg/filled/photo_camera.svg?raw';
+import addPhotoSvg from '@material-design-icons/svg/filled/add_photo_alternate.svg?raw';
+import hideImageSvg from '@material-design-icons/svg/filled/hide_image.svg?raw';
+import pauseSvg from '@material-design-icons/svg/filled/pause.svg?raw';
+import playArrowSvg from '@material-design-icons/svg/filled/play_arrow.svg?raw';
+import shareSvg from '@material-design-icons/svg/filled/share.svg?raw';
 import { formatFixed } from '../measure/format';
+import type { CameraFailure } from '../platform/camera';
+import { platform } from '../platform/services';
+import { cameraModeProvider } from '../providers/camera-mode-provider';
 import { CanvasHost } from '../widgets/canvas-host';
+import { lazyComponent } from '../widgets/lazy';
+import type { ShownPicture } from '../widgets/picture-layer';
 import { MIN_FACE_RADIUS, ProtractorPainter } from '../widgets/protractor-painter';
 import { sliderKeys } from '../widgets/slider-keys';
-import { useDrag } from '../widgets/use-drag';
+import { useSlowDrag } from '../widgets/slow-drag';
 import { useSize } from '../widgets/use-size';
 import {
   armTip,
   dragArm,
   isPresetSelected,
+  moveCentre,
   normalizeAngle,
   PRESETS,
+  supplement,
   sweep,
   type Point,
 } from '../measure/protractor-geometry';
+
+// The picture behind the dial (and with it the camera's code) loads when first shown.
+const PictureLayer = lazyComponent(() =>
+  import('../widgets/picture-layer').then((m) => m.PictureLayer),
+);
+
+/** Why the camera view could not be shown, as the tab says it. */
+const CAMERA_FAILURE: Record<CameraFailure, string> = {
+  denied: 'Camera not available: permission was refused',
+  missing: 'Camera not available: no camera was found',
+  busy: 'Camera not available: it is in use by another app',
+  ended: 'Camera not available: the camera stopped',
+  unknown: 'Camera not available',
+};
 
 const HANDLE = 40;
 /** PageUp and PageDown turn a focused arm by this much, degrees. */
@@ -40,12 +70,15 @@ interface ArmHandleProps {
   onTurn: (dx: number, dy: number) => void;
   onStep: (degrees: number) => void;
   onSet: (degrees: number) => void;
+  /** Whether a long press makes the drag a slow one (over a picture). */
+  fine: boolean;
 }
 
 /**
  * The round handle on an arm's tip; drags turn the arm, arrow keys by 1° (10° with Shift),
  * PageUp and PageDown by 45°. Home and End set −180° and 180°: both point left, where the
- * arm's range closes on itself.
+ * arm's range closes on itself. Over a picture, a press held still makes the drag a slow one,
+ * at a tenth of the finger's movement, for the last fraction of a degree.
  */
 function ArmHandle({
   color,
@@ -56,13 +89,14 @@ function ArmHandle({
   onTurn,
   onStep,
   onSet,
+  fine,
 }: ArmHandleProps): JSX.Element {
-  const drag = useDrag(onTurn);
+  const [drag, slow] = useSlowDrag(onTurn, fine);
   const tip = armTip(layout.center, layout.length, angle);
   const css = cssColor(color);
   return (
     <div
-      class="arm-handle"
+      class={slow ? 'arm-handle arm-handle-slow' : 'arm-handle'}
       role="slider"
       tabIndex={0}
       aria-label={`Arm ${label}`}
@@ -84,7 +118,17 @@ function ArmHandle({
   );
 }
 
-/** The protractor tab: two arms turned by their handles, the angle between them, presets. */
+interface AreaPointer {
+  x: number;
+  y: number;
+}
+
+/**
+ * The protractor tab: two arms turned by their handles, the angle between them, presets.
+ * Its actions put a picture behind the dial (the camera's view, which can be frozen, or a
+ * photo) and share what the tab shows. Over a picture the dial's centre can be moved onto
+ * the angle's vertex: a finger that lands away from the handles (a second finger too) drags it.
+ */
 export function ProtractorScreen(): JSX.Element {
   const isDark = useIsDark();
   const [angleA, setAngleA] = useState(0);
@@ -94,12 +138,32 @@ export function ProtractorScreen(): JSX.Element {
   // ignored. Recording it does not rebuild.
   const center = useRef<Layout | null>(null);
 
+  const cameraMode = cameraModeProvider.notifier;
+  const cameraOn = cameraMode.value;
+  const [frozen, setFrozen] = useState(false);
+  const [photo, setPhoto] = useState<File | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const [showSupplement, setShowSupplement] = useState(false);
+  // The dial's centre from the area's centre, logical pixels; moved only over a picture.
+  const [offset, setOffset] = useState<Point>({ x: 0, y: 0 });
+  const pointers = useRef(new Map<number, AreaPointer>());
+  const shown = useRef<(() => ShownPicture | null) | null>(null);
+
+  const picture = cameraOn || photo !== null;
+  const live = cameraOn && !photo && !frozen;
+  const mode = photo ? 'photo' : frozen ? 'frozen' : 'live';
+  useEffect(() => {
+    if (!picture) setOffset({ x: 0, y: 0 });
+  }, [picture]);
+
   const side = area ? Math.min(area.width, area.height) : 0;
   const layout: Layout = { center: { x: side / 2, y: side / 2 }, length: side / 2 - 20 };
   if (area) center.current = layout;
 
   const measured = sweep(angleA, angleB);
   const readout = `${formatFixed(measured, 1)}°`;
+  const supplementText = showSupplement ? `  (${formatFixed(supplement(measured), 1)}°)` : '';
+  const shownReading = readout + supplementText;
   const turn = (setAngle: (f: (a: number) => number) => void) => (dx: number, dy: number) => {
     const l = center.current;
     if (!l) return;
@@ -108,12 +172,95 @@ export function ProtractorScreen(): JSX.Element {
   const step = (setAngle: (f: (a: number) => number) => void) => (degrees: number) =>
     setAngle((a) => normalizeAngle(a + degrees));
 
+  const setCamera = (on: boolean) => {
+    setMessage(null);
+    setFrozen(false);
+    void cameraMode.set(on);
+  };
+  const onCameraFailure = (reason: CameraFailure) => {
+    setMessage(CAMERA_FAILURE[reason]);
+    setFrozen(false);
+    void cameraMode.set(false);
+  };
+  const openPhoto = async () => {
+    setMessage(null);
+    const file = await platform.photoPicker.pickImage();
+    if (file) setPhoto(file);
+  };
+  const onPhotoFailure = (text: string) => {
+    setMessage(text);
+    setPhoto(null);
+  };
+
+  const share = async () => {
+    const areaElement = areaRef.current;
+    if (!area || !areaElement) return;
+    const { renderShareImage } = await loadChunk(() => import('../widgets/share-image'));
+    const square = {
+      left: (area.width - side) / 2 + offset.x,
+      top: (area.height - side) / 2 + offset.y,
+    };
+    const handle = (angle: number, color: number, label: string) => {
+      const tip = armTip(layout.center, layout.length, angle);
+      return { center: { x: square.left + tip.x, y: square.top + tip.y }, color, label };
+    };
+    const image = await renderShareImage({
+      size: area,
+      ratio: platform.pixelRatio.current(),
+      background: getComputedStyle(areaElement).getPropertyValue('--dv-page').trim() || '#000',
+      markColor: cssColor(isDark ? 0xff9ca3af : 0xff6b7280),
+      picture: picture ? (shown.current?.() ?? null) : null,
+      dial: { ...square, side },
+      painter: new ProtractorPainter(angleA, angleB, isDark, picture),
+      handles: [handle(angleA, GREEN, 'A'), handle(angleB, BLUE, 'B')],
+      readout: shownReading,
+    });
+    if (!image) {
+      setMessage('The picture to share could not be made');
+      return;
+    }
+    const file = new File([image], 'scalio-protractor.png', { type: 'image/png' });
+    await platform.sharing.shareImage(file, `Angle measured with Scalio: ${shownReading}`);
+  };
+
+  // Over a picture, fingers away from the handles and buttons move the dial's centre; each
+  // moves it by its share of the movement, so two fingers moving together move it once.
+  const areaHandlers = {
+    onPointerDown(event: PointerEvent) {
+      if (!picture || !(event.target instanceof Element)) return;
+      if (event.target.closest('button, [role="slider"], .protractor-message')) return;
+      (event.currentTarget as Element).setPointerCapture(event.pointerId);
+      pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    },
+    onPointerMove(event: PointerEvent) {
+      const from = pointers.current.get(event.pointerId);
+      if (!from || !area) return;
+      const n = pointers.current.size;
+      const dx = (event.clientX - from.x) / n;
+      const dy = (event.clientY - from.y) / n;
+      pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+      if (dx !== 0 || dy !== 0) setOffset((o) => moveCentre(o, dx, dy, area.width, area.height));
+    },
+    onPointerUp(event: PointerEvent) {
+      pointers.current.delete(event.pointerId);
+    },
+    onPointerCancel(event: PointerEvent) {
+      pointers.current.delete(event.pointerId);
+    },
+  };
+
   return (
     <div class="protractor">
       <div class="protractor-panel">
-        <div class="protractor-readout t-display-small" aria-live="polite">
+        <button
+          type="button"
+          class="protractor-readout t-display-small"
+          aria-live="polite"
+          onClick={() => (live ? setFrozen(true) : setShowSupplement((on) => !on))}
+        >
           {readout}
-        </div>
+          {supplementText && <span class="protractor-supplement">{supplementText}</span>}
+        </button>
         <p
           class="protractor-hint t-body-medium"
           style={{ color: cssColor(isDark ? 0xff9ca3af : 0xff6b7280) }}
@@ -136,10 +283,30 @@ export function ProtractorScreen(): JSX.Element {
           ))}
         </div>
       </div>
-      <div class="protractor-area" ref={areaRef}>
+      <div
+        class={picture ? 'protractor-area protractor-over-picture' : 'protractor-area'}
+        ref={areaRef}
+        {...areaHandlers}
+      >
+        {picture && (
+          <PictureLayer
+            mode={mode}
+            photo={photo}
+            onCameraFailure={onCameraFailure}
+            onPhotoFailure={onPhotoFailure}
+            shown={shown}
+          />
+        )}
         {area && side / 2 - 20 >= MIN_FACE_RADIUS && (
-          <div class="protractor-square" style={{ width: `${side}px`, height: `${side}px` }}>
-            <CanvasHost painter={new ProtractorPainter(angleA, angleB, isDark)} />
+          <div
+            class="protractor-square"
+            style={{
+              width: `${side}px`,
+              height: `${side}px`,
+              transform: offset.x || offset.y ? `translate(${offset.x}px, ${offset.y}px)` : '',
+            }}
+          >
+            <CanvasHost painter={new ProtractorPainter(angleA, angleB, isDark, picture)} />
             <ArmHandle
               color={GREEN}
               label="A"
@@ -149,6 +316,7 @@ export function ProtractorScreen(): JSX.Element {
               onTurn={turn(setAngleA)}
               onStep={step(setAngleA)}
               onSet={setAngleA}
+              fine={picture}
             />
             <ArmHandle
               color={BLUE}
@@ -159,8 +327,41 @@ export function ProtractorScreen(): JSX.Element {
               onTurn={turn(setAngleB)}
               onStep={step(setAngleB)}
               onSet={setAngleB}
+              fine={picture}
             />
           </div>
+        )}
+        <div class="protractor-action protractor-action-top-start">
+          <IconButton
+            svg={photoCameraSvg}
+            tooltip="Camera view"
+            pressed={cameraOn}
+            onClick={() => setCamera(!cameraOn)}
+          />
+        </div>
+        <div class="protractor-action protractor-action-top-end">
+          {photo ? (
+            <IconButton svg={hideImageSvg} tooltip="Close photo" onClick={() => setPhoto(null)} />
+          ) : (
+            <IconButton svg={addPhotoSvg} tooltip="Open photo" onClick={() => void openPhoto()} />
+          )}
+        </div>
+        {cameraOn && !photo && (
+          <div class="protractor-action protractor-action-bottom-start">
+            <IconButton
+              svg={frozen ? playArrowSvg : pauseSvg}
+              tooltip={frozen ? 'Unfreeze' : 'Freeze'}
+              onClick={() => setFrozen(!frozen)}
+            />
+          </div>
+        )}
+        <div class="protractor-action protractor-action-bottom-end">
+          <IconButton svg={shareSvg} tooltip="Share" onClick={() => void share()} />
+        </div>
+        {message && (
+          <p class="protractor-message" role="alert" onClick={() => setMessage(null)}>
+            {message}
+          </p>
         )}
       </div>
     </div>

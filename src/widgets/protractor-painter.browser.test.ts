@@ -66,4 +66,19 @@ describe('ProtractorPainter on a canvas', () => {
     const small = paintToCanvas(new ProtractorPainter(0, 90, true), { width: 120, height: 120 });
     expect(near(small.at(40, 40), rgb(FACE_DARK))).toBe(true);
   });
+
+  it('over a picture lets it through the face and rings the lines with the opposite tone', () => {
+    // (150, 250): bare face. (201.75, 350): just beside arm B, outside the sector.
+    const plain = paintToCanvas(new ProtractorPainter(0, 90, true), SIZE);
+    expect(near(plain.at(201.75, 350), rgb(FACE_DARK))).toBe(true);
+    const dark = paintToCanvas(new ProtractorPainter(0, 90, true, true), SIZE);
+    expect(dark.at(150, 250)[3]).toBeCloseTo(0.25 * 255, -1);
+    const [r, g, b, a] = dark.at(201.75, 350);
+    expect(a).toBeGreaterThan(180);
+    expect(Math.max(r, g, b)).toBeLessThan(40);
+    const light = paintToCanvas(new ProtractorPainter(0, 90, false, true), SIZE);
+    expect(Math.min(...light.at(201.75, 350).slice(0, 3))).toBeGreaterThan(200);
+    // The arm itself keeps its colour.
+    expect(near(dark.at(200, 379), rgb(0xff2196f3), 10)).toBe(true);
+  });
 });

@@ -13,6 +13,7 @@ describe('dial geometry', () => {
     [new ProtractorPainter(1, 90, false), true],
     [new ProtractorPainter(0, 91, false), true],
     [new ProtractorPainter(0, 90, true), true],
+    [new ProtractorPainter(0, 90, false, true), true],
   ])('repaints only when an input changed (%#)', (next, expected) => {
     expect(next.shouldRepaint(new ProtractorPainter(0, 90, false))).toBe(expected);
   });

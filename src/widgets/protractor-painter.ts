@@ -59,12 +59,23 @@ function graduationPaths(cx: number, cy: number, R: number): Map<number, Path2D>
   return paths;
 }
 
-/** The dial: face, rim, graduation, the swept sector, both arms and the hub. */
+/** Opacity of the face over a picture: enough to tint it, little enough to see through. */
+const FACE_OVER_PICTURE = 0.25;
+/** Width the halo adds to a line over a picture, logical pixels (half on each side). */
+const HALO = 2;
+
+/**
+ * The dial: face, rim, graduation, the swept sector, both arms and the hub. Over a picture
+ * (`overPicture`) the face lets the picture through and every line and number gets a thin
+ * halo in the tone opposite to its own, so it reads over dark and bright pictures alike;
+ * the geometry is the same.
+ */
 export class ProtractorPainter implements Painter<ProtractorPainter> {
   constructor(
     readonly angleA: number,
     readonly angleB: number,
     readonly isDark: boolean,
+    readonly overPicture = false,
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
@@ -73,18 +84,39 @@ export class ProtractorPainter implements Painter<ProtractorPainter> {
     const cy = size.height / 2;
     const R = faceRadius(size);
     if (!(R >= MIN_FACE_RADIUS)) return;
+    // Light lines of the dark theme get a dark halo, dark lines of the light theme a light one.
+    const halo = this.overPicture ? (dark ? 'rgba(0, 0, 0, 0.7)' : 'rgba(255, 255, 255, 0.8)') : '';
+    const stroke = (width: number, color: string, path?: Path2D) => {
+      if (halo) {
+        ctx.lineWidth = width + HALO;
+        ctx.strokeStyle = halo;
+        if (path) ctx.stroke(path);
+        else ctx.stroke();
+      }
+      ctx.lineWidth = width;
+      ctx.strokeStyle = color;
+      if (path) ctx.stroke(path);
+      else ctx.stroke();
+    };
 
     ctx.beginPath();
     ctx.arc(cx, cy, R, 0, 2 * Math.PI);
-    ctx.fillStyle = cssColor(pick(PANEL, dark));
+    ctx.fillStyle = cssColor(pick(PANEL, dark), this.overPicture ? FACE_OVER_PICTURE : 1);
     ctx.fill();
-    ctx.lineWidth = 2;
-    ctx.strokeStyle = cssColor(pick(PANEL_OUTLINE, dark));
-    ctx.stroke();
+    stroke(2, cssColor(pick(PANEL_OUTLINE, dark)));
 
     ctx.lineCap = 'butt';
+    const ticks = graduationPaths(cx, cy, R);
+    if (halo) {
+      // Every halo first, so that none covers a neighbouring tick.
+      ctx.strokeStyle = halo;
+      for (const [width, path] of ticks) {
+        ctx.lineWidth = width + HALO;
+        ctx.stroke(path);
+      }
+    }
     ctx.strokeStyle = cssColor(dark ? 0xff9ca3af : 0xff4b5563);
-    for (const [width, path] of graduationPaths(cx, cy, R)) {
+    for (const [width, path] of ticks) {
       ctx.lineWidth = width;
       ctx.stroke(path);
     }
@@ -97,6 +129,12 @@ export class ProtractorPainter implements Painter<ProtractorPainter> {
     const ascent = ctx.measureText('0°').fontBoundingBoxAscent;
     for (let i = 0; i < 360; i += 30) {
       const box = numberBox(size, i);
+      if (halo) {
+        ctx.lineWidth = 3;
+        ctx.lineJoin = 'round';
+        ctx.strokeStyle = halo;
+        ctx.strokeText(`${i}°`, box.left + 16, box.top + ascent);
+      }
       ctx.fillText(`${i}°`, box.left + 16, box.top + ascent);
     }
 
@@ -119,7 +157,6 @@ export class ProtractorPainter implements Painter<ProtractorPainter> {
     }
 
     ctx.lineCap = 'round';
-    ctx.lineWidth = 2.5;
     for (const [angle, color] of [
       [this.angleA, GREEN],
       [this.angleB, BLUE],
@@ -128,8 +165,7 @@ export class ProtractorPainter implements Painter<ProtractorPainter> {
       ctx.beginPath();
       ctx.moveTo(cx, cy);
       ctx.lineTo(cx + R * Math.cos(t), cy + R * Math.sin(t));
-      ctx.strokeStyle = cssColor(color);
-      ctx.stroke();
+      stroke(2.5, cssColor(color));
     }
 
     ctx.beginPath();
@@ -139,6 +175,11 @@ export class ProtractorPainter implements Painter<ProtractorPainter> {
   }
 
   shouldRepaint(old: ProtractorPainter): boolean {
-    return old.angleA !== this.angleA || old.angleB !== this.angleB || old.isDark !== this.isDark;
+    return (
+      old.angleA !== this.angleA ||
+      old.angleB !== this.angleB ||
+      old.isDark !== this.isDark ||
+      old.overPicture !== this.overPicture
+    );
   }
 }

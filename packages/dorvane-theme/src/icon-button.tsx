@@ -15,6 +15,8 @@ interface IconButtonProps {
    * button's accessible description, so the name stays the tooltip's.
    */
   badge?: string;
+  /** Makes it a toggle button, pressed (on) or not. */
+  pressed?: boolean;
 }
 
 /** A Material 3 standard icon button: a 48 × 48 touch target with a 24-unit icon. */
@@ -24,6 +26,7 @@ export function IconButton({
   onClick,
   class: className,
   badge,
+  pressed,
 }: IconButtonProps): JSX.Element {
   const descriptionId = useId();
   return (
@@ -32,6 +35,7 @@ export function IconButton({
         type="button"
         class={className ? `dv-icon-button ${className}` : 'dv-icon-button'}
         aria-label={tooltip}
+        aria-pressed={pressed}
         aria-describedby={badge === undefined ? undefined : descriptionId}
         onClick={onClick}
       >
