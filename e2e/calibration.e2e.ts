@@ -205,6 +205,19 @@ test.describe('calibration', () => {
     await expect(figure(page, 'Status')).toHaveText('Calibrated');
   });
 
+  test.describe('in a window too short for a card', () => {
+    test.use({ viewport: { width: 640, height: 300 }, deviceScaleFactor: 2 });
+
+    test('a swipe scrolls the page to its buttons', async ({ page }) => {
+      await page.goto('/');
+      await openCalibration(page);
+      const body = page.locator('.dv-page-body.calibration');
+      await touchDrag(page, { x: 320, y: 250 }, { x: 320, y: 80 });
+      await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+      await expect(figure(page, 'Drag distance')).toHaveText('340 px');
+    });
+  });
+
   test('a calibration stored before the pixel ratio was kept still loads', async ({ page }) => {
     await seedStorage(page, { pixels_per_cm: '50' });
     await page.goto('/');

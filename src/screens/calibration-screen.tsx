@@ -34,6 +34,12 @@ import { isCalibrated } from '../measure/screen-scale';
 
 /** PageUp and PageDown change a focused span by this much, logical pixels. */
 const PAGE_STEP = 100;
+/**
+ * Windows too short for any real span, where touches scroll the page rather than drag (the
+ * stylesheet's `touch-action` uses the same query): the span would move by the few pixels a
+ * finger travels before the browser takes the swipe for a scroll.
+ */
+const SHORT_WINDOW = '(max-height: 439px)';
 
 /**
  * Fits the screen scale to a bank card laid across the display: its short side lies along the
@@ -70,6 +76,10 @@ export function CalibrationScreen(): JSX.Element {
     setDistance((d) => dragSpan(d, by));
   };
   const drag = useDrag((_dx, dy) => step(dy));
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.pointerType === 'touch' && matchMedia(SHORT_WINDOW).matches) return;
+    drag.onPointerDown(event);
+  };
 
   const apply = () => {
     const value = spanScale(distance);
@@ -90,7 +100,7 @@ export function CalibrationScreen(): JSX.Element {
 
   return (
     <Page title="Calibration" class="calibration">
-      <div class="calibration-drag" {...drag}>
+      <div class="calibration-drag" {...drag} onPointerDown={onPointerDown}>
         <div
           class="calibration-field"
           style={{ minHeight: `${Math.ceil(TOP_EDGE + distance + HANDLE_RADIUS + 1)}px` }}
