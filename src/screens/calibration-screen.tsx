@@ -35,11 +35,11 @@ import { isCalibrated } from '../measure/screen-scale';
 /** PageUp and PageDown change a focused span by this much, logical pixels. */
 const PAGE_STEP = 100;
 /**
- * Windows too short for any real span, where touches scroll the page rather than drag (the
- * stylesheet's `touch-action` uses the same query): the span would move by the few pixels a
- * finger travels before the browser takes the swipe for a scroll.
+ * Windows shorter than this (logical pixels) hold no real span; there touches scroll the page
+ * rather than drag (the stylesheet's `touch-action` has the same bound), since the span would
+ * move by the few pixels a finger travels before the browser takes the swipe for a scroll.
  */
-const SHORT_WINDOW = '(max-height: 439px)';
+const SHORT_WINDOW = 440;
 
 /**
  * Fits the screen scale to a bank card laid across the display: its short side lies along the
@@ -77,7 +77,8 @@ export function CalibrationScreen(): JSX.Element {
   };
   const drag = useDrag((_dx, dy) => step(dy));
   const onPointerDown = (event: PointerEvent) => {
-    if (event.pointerType === 'touch' && matchMedia(SHORT_WINDOW).matches) return;
+    const viewport = (event.currentTarget as Element).ownerDocument.documentElement;
+    if (event.pointerType === 'touch' && viewport.clientHeight < SHORT_WINDOW) return;
     drag.onPointerDown(event);
   };
 
