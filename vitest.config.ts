@@ -31,6 +31,8 @@ export default defineConfig({
             'preact/jsx-runtime',
             '@preact/signals',
             'mdui/components/button.js',
+            'mdui/components/chip.js',
+            'mdui/components/circular-progress.js',
             'mdui/components/dialog.js',
             'mdui/components/snackbar.js',
           ],
