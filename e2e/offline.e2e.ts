@@ -11,12 +11,13 @@ async function controlled(page: Page) {
 }
 
 /** The stored file whose address matches `pattern`, as the page's own code finds it. */
-type Target = 'entry script' | 'main stylesheet' | 'page' | 'protractor';
+type Target = 'entry script' | 'main stylesheet' | 'page' | 'protractor' | 'mdui stylesheet';
 const PATTERNS: Record<Target, string> = {
   'entry script': '/assets/index-[^/]*\\.js$',
   'main stylesheet': '/assets/index-[^/]*\\.css$',
   page: '/index\\.html$',
   protractor: '/assets/protractor-screen-[^/]*\\.js$',
+  'mdui stylesheet': '/assets/mdui-[^/]*\\.css$',
 };
 
 /** Deletes the stored file, or puts other bytes in its place; returns its address. */
@@ -84,14 +85,19 @@ test.describe('a damaged cache', () => {
     });
   }
 
-  for (const how of ['deleted', 'corrupted'] as const) {
-    test(`offline with a part ${how}: its could-not-be-loaded view; online: it loads and heals`, async ({
+  for (const [target, how] of [
+    ['protractor', 'deleted'],
+    ['protractor', 'corrupted'],
+    // The protractor's controls come with it.
+    ['mdui stylesheet', 'deleted'],
+  ] as const) {
+    test(`offline with the ${target} ${how}: the part's could-not-be-loaded view; online: it loads and heals`, async ({
       page,
       context,
       request,
     }) => {
       await controlled(page);
-      const url = await damage(page, 'protractor', how);
+      const url = await damage(page, target, how);
       await context.setOffline(true);
       await page.getByText('Protractor', { exact: true }).click();
       await expect(page.locator('.dv-load-failed')).toContainText('could not be loaded');
