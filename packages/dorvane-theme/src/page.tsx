@@ -1,6 +1,6 @@
 import { cssColor } from './palette';
 import './page.css';
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { ComponentChildren, JSX } from 'preact';
 import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import { AppBar } from './app-bar';
@@ -20,7 +20,8 @@ interface PageProps {
  * a dialog open over the page is still open then and keeps the key for itself.
  */
 function useEscapeGoesBack(root: { readonly current: HTMLElement | null }): void {
-  useEffect(() => {
+  // Heard from the moment the page is on screen: a key pressed before the next frame counts.
+  useLayoutEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       const page = root.current;
