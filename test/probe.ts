@@ -30,3 +30,12 @@ export function blend(color: number, opacity: number, under: number): [number, n
 export function near(pixel: readonly number[], rgb: readonly number[], tolerance = 3): boolean {
   return rgb.every((c, i) => Math.abs((pixel[i] ?? 0) - c) <= tolerance);
 }
+
+/** A live video stream from a small canvas, standing in for a camera's. */
+export function canvasStream(): MediaStream {
+  const canvas = document.createElement('canvas');
+  canvas.width = 64;
+  canvas.height = 48;
+  canvas.getContext('2d')?.fillRect(0, 0, 64, 48);
+  return canvas.captureStream(10);
+}

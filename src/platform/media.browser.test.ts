@@ -2,15 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserCamera, FakeCamera, type Camera } from './camera';
 import { browserSharing, FakeSharing } from './share';
 import { browserPageVisibility, FakePageVisibility } from './page-visibility';
-
-/** A live video stream from a canvas, standing in for a camera's. */
-function canvasStream(): MediaStream {
-  const canvas = document.createElement('canvas');
-  canvas.width = 64;
-  canvas.height = 48;
-  canvas.getContext('2d')?.fillRect(0, 0, 64, 48);
-  return canvas.captureStream(10);
-}
+import { canvasStream } from '../../test/probe';
 
 /** Replaces a property of `navigator` for one test. */
 function stubNavigator(name: string, value: unknown) {

@@ -10,19 +10,11 @@ import { FakeSharing } from '../platform/share';
 import { FakePageVisibility } from '../platform/page-visibility';
 import { cameraModeProvider } from '../providers/camera-mode-provider';
 import { ProtractorScreen } from './protractor-screen';
+import { canvasStream } from '../../test/probe';
 
 let host: HTMLElement;
 let camera: FakeCamera;
 let visibility: FakePageVisibility;
-
-/** A live video stream from a canvas, standing in for a camera's. */
-function canvasStream(): MediaStream {
-  const canvas = document.createElement('canvas');
-  canvas.width = 64;
-  canvas.height = 48;
-  canvas.getContext('2d')?.fillRect(0, 0, 64, 48);
-  return canvas.captureStream(10);
-}
 
 beforeEach(() => {
   platform.obtainPreferences = () => Promise.resolve(new StoragePreferences(new MemoryStorage()));
