@@ -80,6 +80,17 @@ describe('loading the stored settings', () => {
 });
 
 describe('changing the settings', () => {
+  it('turns the camera view on and off at once and stores each choice', async () => {
+    const { storage, obtain } = storeWith({ protractor_camera: 'true' });
+    const camera = new CameraModeNotifier(obtain);
+    await camera.loaded;
+    expect(camera.value).toBe(true);
+    const off = camera.set(false);
+    expect(camera.value).toBe(false);
+    await off;
+    expect(storage.entries.get('protractor_camera')).toBe('false');
+  });
+
   it('sets the value at once and writes the stored form afterwards', async () => {
     const { storage, obtain } = storeWith();
     const dark = new DarkModeNotifier(obtain);

@@ -179,7 +179,13 @@ export function PictureLayer({
     c.height = v.videoHeight;
     c.getContext('2d')?.drawImage(v, 0, 0);
   }, [mode]);
-  useEffect(() => () => emptyCanvas(still.current), []);
+  useEffect(
+    () => () => {
+      emptyCanvas(still.current);
+      shown.current = null;
+    },
+    [],
+  );
 
   return (
     <div class="protractor-picture" aria-hidden="true" data-mode={mode}>
