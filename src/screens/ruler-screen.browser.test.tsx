@@ -140,6 +140,11 @@ describe('the ruler as drawn', () => {
       const [drawnTop, drawnBottom] = bandEdges(canvas, top, bottom);
       expect(Math.abs(drawnTop - top * RATIO)).toBeLessThanOrEqual(0.5);
       expect(Math.abs(drawnBottom - bottom * RATIO)).toBeLessThanOrEqual(0.5);
+      // Beyond the scale the band is the page's own element, bounded by the same lines.
+      const band = host.querySelector('.ruler-band')?.getBoundingClientRect();
+      if (!band) throw new Error('no band');
+      expect(Math.abs(band.top - area.top - top)).toBeLessThanOrEqual(halfPixel);
+      expect(Math.abs(band.bottom - area.top - bottom)).toBeLessThanOrEqual(halfPixel);
 
       const distance = Math.abs(drawnEnd - drawnStart);
       const readout = formatMeasurement(MeasureUnit.cm, distance, DEFAULT_PX_PER_CM);
