@@ -152,6 +152,16 @@ describe('the guided flip', () => {
     } else expect(status).toEqual(expected);
   });
 
+  it('measures only a whole still second after the tap, however long the phone lay before', () => {
+    const f = new FlipCalibration('surface');
+    f.feed(sample(0, [0.3, 0.1]), 'surface');
+    f.take(5000);
+    f.tick(5999);
+    expect(f.status).toEqual({ kind: 'measuring', step: 1, wait: { kind: 'settling' } });
+    f.tick(6000);
+    expect(f.status).toEqual({ kind: 'ready', step: 2 });
+  });
+
   it('waits while the phone is in another pose, and measures afresh once it is back', () => {
     const f = new FlipCalibration<string>('bottom');
     f.feed(sample(0, [0.3]), 'bottom');

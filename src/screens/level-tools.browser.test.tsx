@@ -134,3 +134,58 @@ describe('feedback the user need not watch', () => {
     expect(tone.pattern).toBe(6);
   });
 });
+
+describe('a calibration step cut short stores nothing', () => {
+  const button = (name: string) =>
+    [...host.querySelectorAll('mdui-button')].find((b) => b.textContent === name);
+  const stored = () => [...storage.entries.keys()].filter((k) => k.endsWith('_offset'));
+
+  it('by a sensor error: the flip ends and says so', async () => {
+    render(<LevelScreen />, host);
+    lying(1);
+    await expect.poll(() => button('Calibrate level')).toBeDefined();
+    button('Calibrate level')?.click();
+    await expect.poll(() => button('Take reading 1')).toBeDefined();
+    button('Take reading 1')?.click();
+    sensor.fail();
+    await expect.poll(() => host.textContent).toContain('Accelerometer not available');
+    lying(1);
+    await expect
+      .poll(() => host.querySelector('.level-outcome')?.textContent)
+      .toBe('Calibration stopped: the sensor gave no readings. Nothing was stored.');
+    expect(button('Take reading 1')).toBeUndefined();
+    expect(stored()).toEqual([]);
+  });
+
+  it('by leaving the tab: it starts afresh on return', async () => {
+    render(<LevelScreen />, host);
+    lying(1);
+    await expect.poll(() => button('Calibrate level')).toBeDefined();
+    button('Calibrate level')?.click();
+    await expect.poll(() => button('Take reading 1')).toBeDefined();
+    button('Take reading 1')?.click();
+    render(null, host);
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    render(<LevelScreen />, host);
+    lying(1);
+    await expect.poll(() => button('Calibrate level')).toBeDefined();
+    expect(button('Take reading 2')).toBeUndefined();
+    expect(stored()).toEqual([]);
+  });
+
+  it('NaN readings take no step: the step waits and says why', async () => {
+    render(<LevelScreen />, host);
+    lying(1);
+    await expect.poll(() => button('Calibrate level')).toBeDefined();
+    button('Calibrate level')?.click();
+    await expect.poll(() => button('Take reading 1')).toBeDefined();
+    button('Take reading 1')?.click();
+    sensor.push(Number.NaN, 0, 9.8);
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    expect(host.querySelector('.level-calibration-text')?.textContent).toBe(
+      'Waiting: the sensor gives no valid reading.',
+    );
+    expect(verdict()).toBe('NOT LEVEL');
+    expect(stored()).toEqual([]);
+  });
+});
