@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, openMenuEntry, seedStorage, setOrientation, touchDrag } from './helpers';
+import {
+  animationsDone,
+  openMenuEntry,
+  seedStorage,
+  setOrientation,
+  setPose,
+  standingPose,
+  touchDrag,
+} from './helpers';
 import { layoutFaults, rulerFaults } from './layout-check';
 
 /** The phones the app supports: logical pixels and device pixel ratio. */
@@ -206,6 +214,11 @@ for (const phone of PHONES) {
         await page.getByText('Level', { exact: true }).click();
         await expect(page.locator('.level-readout')).toBeVisible();
         await look(page, 'level', faults);
+        for (const edge of ['bottom', 'right'] as const) {
+          await setPose(page, standingPose(edge, 0.5));
+          await expect(page.locator('.edge-angle')).toBeVisible();
+          await look(page, `level-edge-${edge}`, faults);
+        }
 
         await page.getByText('Protractor', { exact: true }).click();
         await expect(page.locator('.protractor-readout, .protractor').first()).toBeVisible();
