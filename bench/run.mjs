@@ -773,47 +773,65 @@ if (want('tilt')) {
     await context.close();
   }
 
-  // The edge level: the phone stood on its bottom edge, the edge tilted 0 … 2° (right end
-  // raised) through the fused orientation; the edge angle is read after each.
-  const context = await newContext();
-  await context.addInitScript(() => localStorage.setItem('dorvane_has_rated', 'true'));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setSensorOverrideEnabled', {
-    enabled: true,
-    type: 'relative-orientation',
-  });
-  // Upright (90° about x), then turned in the screen's plane by the tilt (about z).
-  const standing = (deg) => {
-    const [s, c] = [Math.sin(Math.PI / 4), Math.cos(Math.PI / 4)];
-    const [st, ct] = [Math.sin((deg * Math.PI) / 360), Math.cos((deg * Math.PI) / 360)];
-    return { quaternion: { x: s * ct, y: -s * st, z: c * st, w: c * ct } };
+  // The edge level: the phone stood on an edge, the edge tilted 0 … 2° (the user's right end
+  // raised) through the fused orientation; the edge angle is read after each. The browser
+  // rounds the orientation as Euler angles (0.1° each); upright on its bottom edge the phone
+  // sits where two of them turn about the same axis, so both roundings add there.
+  const mul = ([ax, ay, az, aw], [bx, by, bz, bw]) => [
+    aw * bx + ax * bw + ay * bz - az * by,
+    aw * by - ax * bz + ay * bw + az * bx,
+    aw * bz + ax * by - ay * bx + az * bw,
+    aw * bw - ax * bx - ay * by - az * bz,
+  ];
+  const about = (axis, deg) => {
+    const q = [0, 0, 0, Math.cos((deg * Math.PI) / 360)];
+    q[axis] = Math.sin((deg * Math.PI) / 360);
+    return q;
   };
-  await page.goto(origin);
-  await cdp.send('Emulation.setSensorOverrideReadings', {
-    type: 'relative-orientation',
-    reading: standing(0),
-  });
-  await page.getByText('Level', { exact: true }).click();
-  await page.waitForSelector('.edge-angle');
-  const shown = [];
-  for (let i = 0; i <= 40; i++) {
-    const tilt = i * 0.05;
+  for (const [edge, onto] of [
+    ['bottom', 0],
+    ['right', -90],
+  ]) {
+    // Upright (90° about x), turned in the screen's plane onto the edge, then by the tilt.
+    const standing = (deg) => {
+      const [x, y, z, w] = mul(mul(about(0, 90), about(2, onto)), about(2, deg));
+      return { quaternion: { x, y, z, w } };
+    };
+    const context = await newContext();
+    await context.addInitScript(() => localStorage.setItem('dorvane_has_rated', 'true'));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSensorOverrideEnabled', {
+      enabled: true,
+      type: 'relative-orientation',
+    });
+    await page.goto(origin);
     await cdp.send('Emulation.setSensorOverrideReadings', {
       type: 'relative-orientation',
-      reading: standing(tilt),
+      reading: standing(0),
     });
-    await page.waitForTimeout(120);
-    const text = await page.locator('.edge-angle').textContent();
-    shown.push({ tilt, angle: Number(/(-?[\d.]+)°/.exec(text ?? '')?.[1]) });
+    await page.getByText('Level', { exact: true }).click();
+    await page.waitForSelector('.edge-angle');
+    const shown = [];
+    for (let i = 0; i <= 40; i++) {
+      const tilt = i * 0.05;
+      await cdp.send('Emulation.setSensorOverrideReadings', {
+        type: 'relative-orientation',
+        reading: standing(tilt),
+      });
+      await page.waitForTimeout(120);
+      const text = await page.locator('.edge-angle').textContent();
+      shown.push({ tilt, angle: Number(/(-?[\d.]+)°/.exec(text ?? '')?.[1]) });
+    }
+    const values = [...new Set(shown.map((s) => s.angle))].sort((a, b) => a - b);
+    const step = Math.max(...values.slice(1).map((v, i) => v - values[i]));
+    const error = Math.max(...shown.map((s) => Math.abs(s.angle - s.tilt)));
+    const goal = { text: '≤ 0.1°', test: (r) => r.p95 <= 0.1 + 1e-9 };
+    const group = 'tilt resolution (0 … 2°, 0.05° steps)';
+    record(group, `edge level, ${edge} edge: readout step`, '°', [step], goal);
+    record(group, `edge level, ${edge} edge: largest error`, '°', [error], goal);
+    await context.close();
   }
-  const values = [...new Set(shown.map((s) => s.angle))].sort((a, b) => a - b);
-  const step = Math.max(...values.slice(1).map((v, i) => v - values[i]));
-  const error = Math.max(...shown.map((s) => Math.abs(s.angle - s.tilt)));
-  const goal = { text: '≤ 0.1°', test: (r) => r.p95 <= 0.1 + 1e-9 };
-  record('tilt resolution (0 … 2°, 0.05° steps)', 'edge level: readout step', '°', [step], goal);
-  record('tilt resolution (0 … 2°, 0.05° steps)', 'edge level: largest error', '°', [error], goal);
-  await context.close();
 }
 
 await browser.close();
