@@ -775,8 +775,8 @@ if (want('tilt')) {
 
   // The edge level: the phone stood on an edge, the edge tilted 0 … 2° (the user's right end
   // raised) through the fused orientation; the edge angle is read after each. The browser
-  // rounds the orientation as Euler angles (0.1° each); upright on its bottom edge the phone
-  // sits where two of them turn about the same axis, so both roundings add there.
+  // rounds the orientation's rotation angle and its axis's direction to 0.1° each; upright,
+  // a tilt moves the axis of a quarter turn, so its steps are coarser than lying flat.
   const mul = ([ax, ay, az, aw], [bx, by, bz, bw]) => [
     aw * bx + ax * bw + ay * bz - az * by,
     aw * by - ax * bz + ay * bw + az * bx,
