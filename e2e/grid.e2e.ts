@@ -214,6 +214,17 @@ for (const phone of PHONES) {
         await page.getByText('Level', { exact: true }).click();
         await expect(page.locator('.level-readout')).toBeVisible();
         await look(page, 'level', faults);
+        // The whole instrument shows without scrolling: verdict, readout, bubble and bars.
+        const tab = await page.locator('.level-box').boundingBox();
+        for (const part of ['.level-status', '.level-readout', '.bubble-box', '.bar-track']) {
+          for (const box of await page
+            .locator(part)
+            .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) {
+            if (!tab || box.top < tab.y - 0.5 || box.bottom > tab.y + tab.height + 0.5) {
+              faults.push(`level: ${part} is not wholly on screen without scrolling`);
+            }
+          }
+        }
         for (const edge of ['bottom', 'right'] as const) {
           await setPose(page, standingPose(edge, 0.5));
           await expect(page.locator('.edge-angle')).toBeVisible();

@@ -303,6 +303,36 @@ test.describe('flip calibration, edge level and hold', () => {
     await expect.poll(() => storedOffsets(page)).toEqual({});
   });
 
+  test('the edge level has a calibration of its own, for the edge it was made on', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    // The shelf slopes 0.4° down to the right; the phone's edge reads 0.8° high.
+    await setPose(page, standingPose('right', -0.4 + 0.8));
+    await openLevel(page);
+    await expect(page.locator('.edge-angle')).toHaveText(/^0\.[345]°$/);
+    await page.getByRole('button', { name: 'Calibrate level' }).click();
+    await takeReading(page, 1);
+    await expect(page.getByRole('button', { name: 'Take reading 2' })).toBeEnabled();
+    await setPose(page, standingPose('right', 0.4 + 0.8, 180));
+    await takeReading(page, 2);
+    await expect(page.locator('.level-outcome')).toHaveText(
+      /^Calibrated\. The surface slopes 0\.[345]° along the edge\.$/,
+    );
+    const offsets = await storedOffsets(page);
+    expect(Object.keys(offsets)).toEqual(['level_edge_right_offset']);
+    expect(offsets.level_edge_right_offset).toBeCloseTo(0.8, 0);
+    await setPose(page, standingPose('right', 0.8));
+    await expect(page.locator('.edge-angle')).toHaveText(/^-?0\.[01]°$/);
+    await expect(page.locator('.level-calibrated')).toHaveText('Calibrated');
+    // Other edges and the surface level read as before.
+    await setPose(page, standingPose('left', 0.8));
+    await expect(page.locator('.edge-angle')).toHaveText(/^0\.[789]°$/);
+    await expect(page.locator('.level-calibrated')).toHaveCount(0);
+    await setPose(page, lyingPose(0.3, 0.6));
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.3°  Roll: 0.6°');
+  });
+
   test('a turn that is not a half-turn is refused and stores nothing', async ({ page }) => {
     await page.goto('/');
     await setPose(page, lyingPose(0.4, 1.5));
