@@ -705,78 +705,75 @@ if (want('soak')) {
 // edge level's resolution from the fused source.
 if (want('tilt')) {
   const G = 9.80665;
+  const group = 'tilt resolution (0 … 2°, 0.05° steps)';
+  const goal = (limit) => ({ text: `≤ ${limit}°`, test: (r) => r.p95 <= limit + 1e-9 });
+
+  /**
+   * Opens the level with sensor emulation of `type` (the finer types in `absent` made
+   * unavailable), feeds `reading(tilt)` for tilts of 0 … 2° in 0.05° steps and reads the
+   * angle that `pattern` finds in `selector` after each: the readout's largest step and
+   * largest error.
+   */
+  const sweep = async ({ type, absent = [], reading, selector, pattern = /(-?[\d.]+)°/ }) => {
+    const context = await newContext();
+    await context.addInitScript(() => localStorage.setItem('dorvane_has_rated', 'true'));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    for (const missing of absent) {
+      await cdp.send('Emulation.setSensorOverrideEnabled', {
+        enabled: true,
+        type: missing,
+        metadata: { available: false },
+      });
+    }
+    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
+    await page.goto(origin);
+    await cdp.send('Emulation.setSensorOverrideReadings', { type, reading: reading(0) });
+    await page.getByText('Level', { exact: true }).click();
+    await page.waitForSelector(selector);
+    const shown = [];
+    for (let i = 0; i <= 40; i++) {
+      const tilt = i * 0.05;
+      await cdp.send('Emulation.setSensorOverrideReadings', { type, reading: reading(tilt) });
+      // Two sampling periods: the reading has reached the screen.
+      await page.waitForTimeout(120);
+      const text = await page.locator(selector).textContent();
+      shown.push({ tilt, value: Number(pattern.exec(text ?? '')?.[1]) });
+    }
+    await context.close();
+    const values = [...new Set(shown.map((s) => s.value))].sort((x, y) => x - y);
+    return {
+      step: Math.max(...values.slice(1).map((v, i) => v - values[i])),
+      error: Math.max(...shown.map((s) => Math.abs(s.value - s.tilt))),
+    };
+  };
+
+  // Lying flat, right edge raised: the readout's roll.
   const SOURCES = [
     { label: 'fused orientation', type: 'relative-orientation', absent: [], goal: 0.1 },
     { label: 'gravity sensor', type: 'gravity', absent: ['relative-orientation'] },
     { label: 'accelerometer', type: 'accelerometer', absent: ['relative-orientation', 'gravity'] },
   ];
-  const reading = (type, deg) => {
-    const rad = (deg * Math.PI) / 180;
-    if (type === 'relative-orientation') {
-      return { quaternion: { x: 0, y: -Math.sin(rad / 2), z: 0, w: Math.cos(rad / 2) } };
-    }
-    return { xyz: { x: G * Math.sin(rad), y: 0, z: G * Math.cos(rad) } };
-  };
   for (const source of SOURCES) {
-    const context = await newContext();
-    await context.addInitScript(() => localStorage.setItem('dorvane_has_rated', 'true'));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    for (const type of source.absent) {
-      await cdp.send('Emulation.setSensorOverrideEnabled', {
-        enabled: true,
-        type,
-        metadata: { available: false },
-      });
-    }
-    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: source.type });
-    await page.goto(origin);
-    await cdp.send('Emulation.setSensorOverrideReadings', {
-      type: source.type,
-      reading: reading(source.type, 0),
+    const { step, error } = await sweep({
+      ...source,
+      selector: '.level-readout',
+      pattern: /Roll: (-?[\d.]+)°/,
+      reading: (deg) => {
+        const rad = (deg * Math.PI) / 180;
+        return source.type === 'relative-orientation'
+          ? { quaternion: { x: 0, y: -Math.sin(rad / 2), z: 0, w: Math.cos(rad / 2) } }
+          : { xyz: { x: G * Math.sin(rad), y: 0, z: G * Math.cos(rad) } };
+      },
     });
-    await page.getByText('Level', { exact: true }).click();
-    await page.waitForSelector('.level-readout');
-    const shown = [];
-    for (let i = 0; i <= 40; i++) {
-      const tilt = i * 0.05;
-      await cdp.send('Emulation.setSensorOverrideReadings', {
-        type: source.type,
-        reading: reading(source.type, tilt),
-      });
-      // Two sampling periods: the reading has reached the screen.
-      await page.waitForTimeout(120);
-      const text = await page.locator('.level-readout').textContent();
-      shown.push({ tilt, roll: Number(/Roll: (-?[\d.]+)°/.exec(text ?? '')?.[1]) });
-    }
-    const values = [...new Set(shown.map((s) => s.roll))].sort((a, b) => a - b);
-    const step = Math.max(...values.slice(1).map((v, i) => v - values[i]));
-    const error = Math.max(...shown.map((s) => Math.abs(s.roll - s.tilt)));
-    const goal = source.goal && {
-      text: `≤ ${source.goal}°`,
-      test: (r) => r.p95 <= source.goal + 1e-9,
-    };
-    record(
-      'tilt resolution (0 … 2°, 0.05° steps)',
-      `${source.label}: readout step`,
-      '°',
-      [step],
-      goal,
-    );
-    record(
-      'tilt resolution (0 … 2°, 0.05° steps)',
-      `${source.label}: largest error`,
-      '°',
-      [error],
-      goal,
-    );
-    await context.close();
+    const target = source.goal && goal(source.goal);
+    record(group, `${source.label}: readout step`, '°', [step], target);
+    record(group, `${source.label}: largest error`, '°', [error], target);
   }
 
-  // The edge level: the phone stood on an edge, the edge tilted 0 … 2° (the user's right end
-  // raised) through the fused orientation; the edge angle is read after each. The browser
-  // rounds the orientation's rotation angle and its axis's direction to 0.1° each; upright,
-  // a tilt moves the axis of a quarter turn, so its steps are coarser than lying flat.
+  // The edge level: stood on an edge, the user's right end raised, from the fused source. The
+  // browser rounds the orientation's rotation angle and its axis's direction to 0.1° each;
+  // upright, a tilt moves the axis of a quarter turn, so its steps are coarser than lying flat.
   const mul = ([ax, ay, az, aw], [bx, by, bz, bw]) => [
     aw * bx + ax * bw + ay * bz - az * by,
     aw * by - ax * bz + ay * bw + az * bx,
@@ -792,45 +789,17 @@ if (want('tilt')) {
     ['bottom', 0],
     ['right', -90],
   ]) {
-    // Upright (90° about x), turned in the screen's plane onto the edge, then by the tilt.
-    const standing = (deg) => {
-      const [x, y, z, w] = mul(mul(about(0, 90), about(2, onto)), about(2, deg));
-      return { quaternion: { x, y, z, w } };
-    };
-    const context = await newContext();
-    await context.addInitScript(() => localStorage.setItem('dorvane_has_rated', 'true'));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setSensorOverrideEnabled', {
-      enabled: true,
+    const { step, error } = await sweep({
       type: 'relative-orientation',
+      selector: '.edge-angle',
+      // Upright (90° about x), turned in the screen's plane onto the edge, then by the tilt.
+      reading: (deg) => {
+        const [x, y, z, w] = mul(mul(about(0, 90), about(2, onto)), about(2, deg));
+        return { quaternion: { x, y, z, w } };
+      },
     });
-    await page.goto(origin);
-    await cdp.send('Emulation.setSensorOverrideReadings', {
-      type: 'relative-orientation',
-      reading: standing(0),
-    });
-    await page.getByText('Level', { exact: true }).click();
-    await page.waitForSelector('.edge-angle');
-    const shown = [];
-    for (let i = 0; i <= 40; i++) {
-      const tilt = i * 0.05;
-      await cdp.send('Emulation.setSensorOverrideReadings', {
-        type: 'relative-orientation',
-        reading: standing(tilt),
-      });
-      await page.waitForTimeout(120);
-      const text = await page.locator('.edge-angle').textContent();
-      shown.push({ tilt, angle: Number(/(-?[\d.]+)°/.exec(text ?? '')?.[1]) });
-    }
-    const values = [...new Set(shown.map((s) => s.angle))].sort((a, b) => a - b);
-    const step = Math.max(...values.slice(1).map((v, i) => v - values[i]));
-    const error = Math.max(...shown.map((s) => Math.abs(s.angle - s.tilt)));
-    const goal = { text: '≤ 0.1°', test: (r) => r.p95 <= 0.1 + 1e-9 };
-    const group = 'tilt resolution (0 … 2°, 0.05° steps)';
-    record(group, `edge level, ${edge} edge: readout step`, '°', [step], goal);
-    record(group, `edge level, ${edge} edge: largest error`, '°', [error], goal);
-    await context.close();
+    record(group, `edge level, ${edge} edge: readout step`, '°', [step], goal(0.1));
+    record(group, `edge level, ${edge} edge: largest error`, '°', [error], goal(0.1));
   }
 }
 

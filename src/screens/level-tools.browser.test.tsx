@@ -139,14 +139,18 @@ describe('a calibration step cut short stores nothing', () => {
   const button = (name: string) =>
     [...host.querySelectorAll('mdui-button')].find((b) => b.textContent === name);
   const stored = () => [...storage.entries.keys()].filter((k) => k.endsWith('_offset'));
-
-  it('by a sensor error: the flip ends and says so', async () => {
+  /** Opens the level lying 1° off, starts a calibration and taps its first step. */
+  const startFirstStep = async () => {
     render(<LevelScreen />, host);
     lying(1);
     await expect.poll(() => button('Calibrate level')).toBeDefined();
     button('Calibrate level')?.click();
     await expect.poll(() => button('Take reading 1')).toBeDefined();
     button('Take reading 1')?.click();
+  };
+
+  it('by a sensor error: the flip ends and says so', async () => {
+    await startFirstStep();
     sensor.fail();
     await expect.poll(() => host.textContent).toContain('Accelerometer not available');
     lying(1);
@@ -158,12 +162,7 @@ describe('a calibration step cut short stores nothing', () => {
   });
 
   it('by leaving the tab: it starts afresh on return', async () => {
-    render(<LevelScreen />, host);
-    lying(1);
-    await expect.poll(() => button('Calibrate level')).toBeDefined();
-    button('Calibrate level')?.click();
-    await expect.poll(() => button('Take reading 1')).toBeDefined();
-    button('Take reading 1')?.click();
+    await startFirstStep();
     render(null, host);
     await new Promise((resolve) => setTimeout(resolve, 1300));
     render(<LevelScreen />, host);
@@ -174,12 +173,7 @@ describe('a calibration step cut short stores nothing', () => {
   });
 
   it('NaN readings take no step: the step waits and says why', async () => {
-    render(<LevelScreen />, host);
-    lying(1);
-    await expect.poll(() => button('Calibrate level')).toBeDefined();
-    button('Calibrate level')?.click();
-    await expect.poll(() => button('Take reading 1')).toBeDefined();
-    button('Take reading 1')?.click();
+    await startFirstStep();
     sensor.push(Number.NaN, 0, 9.8);
     await new Promise((resolve) => setTimeout(resolve, 1300));
     expect(host.querySelector('.level-calibration-text')?.textContent).toBe(
