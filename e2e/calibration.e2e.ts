@@ -162,6 +162,12 @@ test.describe('calibration', () => {
     // A real tap on Reset while the bar shows.
     await page.getByText('Reset', { exact: true }).click({ trial: false });
     await expect(figure(page, 'Status')).toHaveText('Default');
+    // Leaving the page closes the showing bar and drops the waiting one: none opens later
+    // over the home screen.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('mdui-snackbar')).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    await expect(page.locator('mdui-snackbar')).toHaveCount(0);
   });
 
   test('nothing but a drag moves the field once the page has opened', async ({ page }) => {
