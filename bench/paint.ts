@@ -6,24 +6,24 @@ import { BubblePainter } from '../src/widgets/bubble-painter';
 import { CalibrationPainter } from '../src/widgets/calibration-painter';
 import type { Painter, Size } from '../src/widgets/painter';
 import { ProtractorPainter } from '../src/widgets/protractor-painter';
-import { RulerPainter } from '../src/widgets/ruler-painter';
+import { RulerPainter, SCALE_WIDTH } from '../src/widgets/ruler-painter';
 
 const RATIO = 2.625;
 
 type Make = (i: number) => Painter<never>;
 
 const CASES: Record<string, { size: Size; make: Make }> = {
-  'ruler cm 412x700': {
-    size: { width: 412, height: 700 },
+  [`ruler cm ${SCALE_WIDTH}x700`]: {
+    size: { width: SCALE_WIDTH, height: 700 },
     make: (i) => new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.cm, true, 0, 100 + (i % 50)),
   },
   // A new scale each paint (a calibration, a unit switch, the first paint): nothing kept helps.
-  'ruler cm 412x700, new scale': {
-    size: { width: 412, height: 700 },
+  [`ruler cm ${SCALE_WIDTH}x700, new scale`]: {
+    size: { width: SCALE_WIDTH, height: 700 },
     make: (i) => new RulerPainter(DEFAULT_PX_PER_CM + (i % 2) / 100, MeasureUnit.cm, true, 0, 100),
   },
-  'ruler in 412x700': {
-    size: { width: 412, height: 700 },
+  [`ruler in ${SCALE_WIDTH}x700`]: {
+    size: { width: SCALE_WIDTH, height: 700 },
     make: (i) => new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.inches, true, 0, 100 + (i % 50)),
   },
   'protractor 380x380': {

@@ -838,7 +838,13 @@ const file = join(
 writeFileSync(
   file,
   JSON.stringify(
-    { date: new Date().toISOString(), runs: RUNS, startRuns: START_RUNS, levelRuns: LEVEL_RUNS, results },
+    {
+      date: new Date().toISOString(),
+      runs: RUNS,
+      startRuns: START_RUNS,
+      levelRuns: LEVEL_RUNS,
+      results,
+    },
     null,
     2,
   ),
