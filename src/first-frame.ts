@@ -70,12 +70,21 @@ function paintRuler(host: HTMLElement): void {
 }
 
 // The host is complete once the element after it has been parsed; parsed nodes are reported
-// before the parser's task ends, and the page renders nothing before that element.
+// before the parser's task ends, and the page renders nothing before that element. Only the
+// root's and the body's own children are watched: a record for every parsed node of the
+// screen would cost more than the patches.
 const parsing = new MutationObserver(() => {
+  // Null until the parser reaches it, whatever the DOM typings say.
+  const body = document.body as HTMLElement | null;
+  if (body && !watchingBody) {
+    watchingBody = true;
+    parsing.observe(body, { childList: true });
+  }
   const host = document.getElementById('app');
   if (!host || !document.getElementById(data.endId)) return;
   parsing.disconnect();
   showSettings(host);
   paintRuler(host);
 });
-parsing.observe(root, { childList: true, subtree: true });
+let watchingBody = false;
+parsing.observe(root, { childList: true });
