@@ -1,7 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, openMenuEntry, removeAccelerometer, setAccelerometer } from './helpers';
+import {
+  animationsDone,
+  openMenuEntry,
+  removeAccelerometer,
+  setAccelerometer,
+  setPose,
+  standingPose,
+} from './helpers';
 
 type Screen = [name: string, open: (page: Page) => Promise<void>];
 
@@ -25,6 +32,18 @@ const SCREENS: Screen[] = [
       await setAccelerometer(page, 0.2, 0.3, 9.8);
       await page.getByText('Level', { exact: true }).click();
       await expect(page.locator('.level-status')).toHaveText('NOT LEVEL');
+    },
+  ],
+  [
+    'level on an edge, held, calibrating',
+    async (page) => {
+      await setPose(page, standingPose('bottom', 2));
+      await page.getByText('Level', { exact: true }).click();
+      await page.locator('.level-reading').click();
+      await expect(page.locator('.level-held')).toHaveText('HELD');
+      await page.getByRole('button', { name: 'Calibrate level' }).click();
+      await page.getByText('Tone', { exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Take reading 1' })).toBeVisible();
     },
   ],
   [
