@@ -89,7 +89,9 @@ class BrowserTone implements Tone {
       this.gain?.gain.setTargetAtTime(0, context.currentTime, 0.005);
     }
     this.schedule();
-    return context.state === 'running' ? 'playing' : 'blocked';
+    // A context held back for want of a gesture resumes within one: during a tap it starts.
+    const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+    return context.state === 'running' || activation?.isActive ? 'playing' : 'blocked';
   }
 
   private schedule(): void {

@@ -506,12 +506,13 @@ function useLevelTone(on: boolean, live: Shown | null): ToneState {
   useEffect(() => {
     if (playing) return () => platform.tone.stop();
   }, [playing]);
-  // A refused start is tried again at the next tap anywhere on the tab.
+  // A refused start is tried again at the next tap anywhere (a click: a touch grants the
+  // browser's user activation only as it ends).
   useEffect(() => {
     if (state !== 'blocked' || pattern === null) return;
     const retry = () => setState(platform.tone.play(pattern));
-    document.addEventListener('pointerdown', retry);
-    return () => document.removeEventListener('pointerdown', retry);
+    document.addEventListener('click', retry);
+    return () => document.removeEventListener('click', retry);
   }, [state, pattern]);
   return on ? state : 'playing';
 }

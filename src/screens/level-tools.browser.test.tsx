@@ -129,7 +129,7 @@ describe('feedback the user need not watch', () => {
       .poll(() => host.querySelector('.level-feedback-note')?.textContent)
       .toBe('The browser holds the tone back until you tap the screen.');
     tone.state = 'playing';
-    document.dispatchEvent(new Event('pointerdown'));
+    document.dispatchEvent(new Event('click'));
     await expect.poll(() => host.querySelector('.level-feedback-note')).toBeNull();
     expect(tone.pattern).toBe(6);
   });
