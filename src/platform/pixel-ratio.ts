@@ -10,29 +10,35 @@ export interface PixelRatio {
   watch(onChange: () => void): () => void;
 }
 
-export const browserPixelRatio: PixelRatio = {
-  current() {
-    const ratio = globalThis.devicePixelRatio;
-    return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
-  },
-  watch(onChange) {
-    if (typeof matchMedia !== 'function') return () => undefined;
-    // A resolution query matches only the ratio it names, so it reports the next change
-    // once; it is set up afresh for the new ratio each time.
-    let query: MediaQueryList | undefined;
-    const changed = () => {
+/** The pixel ratio of a window: its `devicePixelRatio`, watched through resolution queries. */
+export function windowPixelRatio(win: Pick<Window, 'devicePixelRatio' | 'matchMedia'>): PixelRatio {
+  const ratio: PixelRatio = {
+    current() {
+      const value = win.devicePixelRatio;
+      return Number.isFinite(value) && value > 0 ? value : 1;
+    },
+    watch(onChange) {
+      if (typeof win.matchMedia !== 'function') return () => undefined;
+      // A resolution query matches only the ratio it names, so it reports the next change
+      // once; it is set up afresh for the new ratio each time.
+      let query: MediaQueryList | undefined;
+      const changed = () => {
+        arm();
+        onChange();
+      };
+      const arm = () => {
+        query?.removeEventListener('change', changed);
+        query = win.matchMedia(`(resolution: ${String(ratio.current())}dppx)`);
+        query.addEventListener('change', changed);
+      };
       arm();
-      onChange();
-    };
-    const arm = () => {
-      query?.removeEventListener('change', changed);
-      query = matchMedia(`(resolution: ${String(browserPixelRatio.current())}dppx)`);
-      query.addEventListener('change', changed);
-    };
-    arm();
-    return () => query?.removeEventListener('change', changed);
-  },
-};
+      return () => query?.removeEventListener('change', changed);
+    },
+  };
+  return ratio;
+}
+
+export const browserPixelRatio: PixelRatio = windowPixelRatio(globalThis);
 
 /** A fake for tests: a ratio set by hand. */
 export class FakePixelRatio implements PixelRatio {
