@@ -57,9 +57,11 @@ export const browserSystemUi: SystemUi = {
   },
 };
 
-/** A fake for tests: records the calls. */
+/** A fake for tests: records the calls; like the browser, it reports every exit. */
 export class FakeSystemUi implements SystemUi {
   readonly calls: string[] = [];
+  private fullscreen = false;
+  private readonly exitListeners = new Set<() => void>();
 
   requestPortrait(): Promise<void> {
     this.calls.push('portrait');
@@ -68,13 +70,13 @@ export class FakeSystemUi implements SystemUi {
 
   enterFullscreen(): Promise<void> {
     this.calls.push('enter');
+    this.fullscreen = true;
     return Promise.resolve();
   }
 
-  private readonly exitListeners = new Set<() => void>();
-
   leaveFullscreen(): Promise<void> {
     this.calls.push('leave');
+    this.exit();
     return Promise.resolve();
   }
 
@@ -85,6 +87,12 @@ export class FakeSystemUi implements SystemUi {
 
   /** The browser leaves full screen by itself. */
   exitByBrowser(): void {
+    this.exit();
+  }
+
+  private exit(): void {
+    if (!this.fullscreen) return;
+    this.fullscreen = false;
     for (const listener of this.exitListeners) listener();
   }
 }
