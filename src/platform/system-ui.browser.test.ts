@@ -8,7 +8,9 @@ async function fromTap(action: () => Promise<void>): Promise<void> {
   button.textContent = 'tap';
   document.body.append(button);
   let done: Promise<void> = Promise.resolve();
-  button.addEventListener('click', () => (done = action()));
+  button.addEventListener('click', () => {
+    done = action();
+  });
   await userEvent.click(button);
   button.remove();
   await done;
