@@ -28,6 +28,15 @@ describe.each([
       settle();
       await expect.poll(() => steps).toEqual([{ page: 1 }, start, { page: 2 }]);
       expect(history.state).toEqual({ page: 2 });
+      // Replacing changes the current entry alone, and is no step.
+      history.replace({ page: 2, scrolled: true });
+      history.back();
+      settle();
+      await expect.poll(() => steps).toHaveLength(4);
+      expect(steps[3]).toEqual({ page: 1 });
+      history.go(1);
+      settle();
+      await expect.poll(() => history.state).toEqual({ page: 2, scrolled: true });
       history.go(-2);
       settle();
       await expect.poll(() => history.state).toEqual(start);
