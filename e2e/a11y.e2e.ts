@@ -51,7 +51,7 @@ const SCREENS: Screen[] = [
     async (page) => {
       await removeAccelerometer(page);
       await page.getByText('Level', { exact: true }).click();
-      await expect(page.getByText('Accelerometer not available')).toBeVisible();
+      await expect(page.getByText('Accelerometer not available', { exact: true })).toBeVisible();
     },
   ],
   [
@@ -86,7 +86,7 @@ const SCREENS: Screen[] = [
     'licences',
     async (page) => {
       await page.getByRole('button', { name: 'About' }).click();
-      await page.getByText('View licenses').click();
+      await page.getByText('View licenses', { exact: true }).click();
       await expect(page.locator('.license').first()).toBeVisible();
     },
   ],

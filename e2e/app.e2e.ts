@@ -12,11 +12,11 @@ async function walkThrough(page: Page) {
   await page.getByRole('button', { name: 'Fullscreen' }).click();
   await page.getByRole('button', { name: 'Exit fullscreen' }).click();
   await page.getByRole('button', { name: 'About' }).click();
-  await page.getByText('View licenses').click();
+  await page.getByText('View licenses', { exact: true }).click();
   await expect(page.locator('.license').first()).toBeVisible();
   // Back from the licences shows the about dialog again.
   await page.goBack();
-  await page.locator('mdui-dialog[open]').getByText('Close').click();
+  await page.locator('mdui-dialog[open]').getByText('Close', { exact: true }).click();
   await page.getByRole('button', { name: 'Calibrate' }).click();
   await page.getByText('Apply Calibration').click();
   await page.goBack();

@@ -189,7 +189,7 @@ for (const phone of PHONES) {
         const dialogButtons = 'mdui-dialog[open] [slot=action]';
         if (portrait) faults.push(...(await rateRowFaults(page)));
         faults.push(...(await targetFaults(page, dialogButtons, 'rate prompt')));
-        await page.getByText('Remind Me Later').click();
+        await page.getByText('Remind Me Later', { exact: true }).click();
         await expect(page.locator('mdui-dialog')).toHaveCount(0);
         await expect(page.locator('.ruler-area canvas')).toBeVisible();
         await look(page, 'ruler', faults);
@@ -253,14 +253,14 @@ for (const phone of PHONES) {
         await expect(page.locator('mdui-dialog[open]')).toBeVisible();
         await look(page, 'about', faults);
         faults.push(...(await targetFaults(page, dialogButtons, 'about')));
-        await page.getByText('View licenses').click();
+        await page.getByText('View licenses', { exact: true }).click();
         await expect(page.locator('.dv-pushed')).toHaveCount(1);
         await expect(page.locator('.license summary').first()).toBeVisible();
         await look(page, 'licenses', faults);
         faults.push(...(await targetFaults(page, '.license summary', 'licences')));
         await back(page);
         if (await page.locator('mdui-dialog[open]').count()) {
-          await page.locator('mdui-dialog[open]').getByText('Close').click();
+          await page.locator('mdui-dialog[open]').getByText('Close', { exact: true }).click();
         }
         await expect(page.locator('mdui-dialog')).toHaveCount(0);
 

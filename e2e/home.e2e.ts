@@ -27,10 +27,16 @@ test.describe('home screen and theme', () => {
     expect(await toggle.innerHTML()).toBe(sunIcon);
   });
 
-  test('a stored light setting loads, and a corrupt one is ignored', async ({ page }) => {
+  test('a stored light setting loads; a corrupt unit and scale give way to the defaults', async ({
+    page,
+  }) => {
     await seedStorage(page, { dark_mode: 'false', measure_unit: '"x"', pixels_per_cm: 'oops' });
     await page.goto('/');
     await expect(page.locator('html')).toHaveClass(/mdui-theme-light/);
+    await expect(page.getByRole('radio', { name: 'cm' })).toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('button', { name: 'Calibrate' }).click();
+    const status = page.locator('.figure', { hasText: 'Status' }).locator('span').nth(1);
+    await expect(status).toHaveText('Default');
   });
 
   test('the tabs switch and the menu lists its three entries', async ({ page }) => {

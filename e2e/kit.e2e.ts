@@ -170,12 +170,15 @@ test.describe('about dialog and pages', () => {
 
   test('about closes on an outside tap and back, and lists the real licences', async ({ page }) => {
     await page.getByRole('button', { name: 'About' }).click();
-    await expect(dialog(page)).toContainText('Scalio');
-    await expect(dialog(page)).toContainText('v1.0.0');
-    await expect(dialog(page)).toContainText(
+    await expect(dialog(page).locator('.about-names > *')).toHaveText([
+      'Scalio',
+      'v1.0.0',
+      '© Dorvane',
+    ]);
+    await expect(dialog(page).locator('.about-description')).toHaveText(
       'Screen ruler, bubble level, and protractor — all measurement tools in one app.',
     );
-    await expect(dialog(page)).toContainText('Part of the Dorvane App Suite');
+    await expect(dialog(page).locator('.about-suite')).toHaveText('Part of the Dorvane App Suite');
     await page.mouse.click(10, 10);
     await expect(dialog(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'About' }).click();
@@ -185,7 +188,7 @@ test.describe('about dialog and pages', () => {
     await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
 
     await page.getByRole('button', { name: 'About' }).click();
-    await dialog(page).getByText('View licenses').click();
+    await dialog(page).getByText('View licenses', { exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Licenses' })).toBeVisible();
     const names = page.locator('.license summary .t-title-small');
     for (const name of [
@@ -200,18 +203,21 @@ test.describe('about dialog and pages', () => {
         names.filter({ hasText: new RegExp(`^${name.replace('/', '\\/')}$`) }),
       ).toHaveCount(1);
     }
-    await expect(page.locator('.license', { hasText: 'preact' }).first()).toContainText('MIT');
+    const preact = page
+      .locator('.license')
+      .filter({ has: page.locator('summary .t-title-small', { hasText: /^preact$/ }) });
+    await expect(preact.locator('.license-meta')).toHaveText(/^\d+\.\d+\.\d+ · MIT$/);
     // The service worker is the app's own code: no third-party module in it, none listed.
     const sw = await page.evaluate(async () => (await fetch('/sw.js')).text());
     expect(sw).not.toMatch(/workbox:/);
     await expect(names.filter({ hasText: /^workbox-/ })).toHaveCount(0);
     // Back from the licences shows the about dialog again, as the platform's own does.
     await page.goBack();
-    await expect(dialog(page)).toContainText('Part of the Dorvane App Suite');
-    await dialog(page).getByText('View licenses').click();
+    await expect(dialog(page).locator('.about-suite')).toHaveText('Part of the Dorvane App Suite');
+    await dialog(page).getByText('View licenses', { exact: true }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(dialog(page)).toBeVisible();
-    await dialog(page).getByText('Close').click();
+    await dialog(page).getByText('Close', { exact: true }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
   });
@@ -246,8 +252,10 @@ test.describe('about dialog and pages', () => {
       for (const label of ['Purpose:', 'Data Collected:', 'Data Shared:', 'Privacy policy →']) {
         await expect(cards.nth(4)).toContainText(label);
       }
-      await expect(page.locator('.legal')).toContainText('SCALIO by Dorvane');
-      await expect(page.locator('.legal')).toContainText('Package: com.dorvane.scalio');
+      await expect(page.locator('.legal-app')).toHaveText('SCALIO by Dorvane');
+      await expect(page.locator('.legal-body', { hasText: 'Package:' })).toHaveText(
+        /\nPackage: com\.dorvane\.scalio$/,
+      );
       // Each "Privacy policy →" is a 48-unit target with a state layer for its press.
       const link = cards.nth(4).locator('.sdk-link');
       expect((await link.boundingBox())?.height).toBeGreaterThanOrEqual(48);

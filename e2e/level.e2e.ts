@@ -63,9 +63,11 @@ test.describe('bubble level', () => {
     await page.goto('/');
     await removeAccelerometer(page);
     await openLevel(page);
-    await expect(page.getByText('Accelerometer not available')).toBeVisible();
-    await expect(page.getByText('This device may not have the required sensors.')).toBeVisible();
-    await expect(page.getByText('Enable motion sensors')).toHaveCount(0);
+    await expect(page.getByText('Accelerometer not available', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('This device may not have the required sensors.', { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByText('Enable motion sensors', { exact: true })).toHaveCount(0);
     await expect(page.getByText(/blocked/)).toHaveCount(0);
   });
 
@@ -86,7 +88,7 @@ test.describe('bubble level', () => {
     });
     await page.goto('/');
     await openLevel(page);
-    await expect(page.getByText('Accelerometer not available')).toBeVisible();
+    await expect(page.getByText('Accelerometer not available', { exact: true })).toBeVisible();
     await page.getByText('Enable motion sensors').click();
     const motion = (values: { x: number | null; y: number | null; z: number | null }) =>
       page.evaluate((a) => {
@@ -104,7 +106,7 @@ test.describe('bubble level', () => {
     // Motion events closer than the 50 ms sampling period are skipped: time has to pass.
     await page.waitForTimeout(60);
     await motion({ x: null, y: null, z: null });
-    await expect(page.getByText('Accelerometer not available')).toBeVisible();
+    await expect(page.getByText('Accelerometer not available', { exact: true })).toBeVisible();
     await page.waitForTimeout(60);
     await motion({ x: 0, y: 0, z: 9.81 });
     await expect(verdict(page)).toHaveText('LEVEL');
@@ -168,7 +170,7 @@ test.describe('bubble level', () => {
     await expect(page.locator('.level-readout')).toHaveText('Pitch: 11.8°  Roll: 0.0°');
     // Access is taken away under the running readings...
     await denySensors(page);
-    await expect(page.getByText('Accelerometer not available')).toBeVisible();
+    await expect(page.getByText('Accelerometer not available', { exact: true })).toBeVisible();
     // ...and given back: the restart after the back-off picks the sensor up, with no reload.
     await denySensors(page, 'granted');
     await setAccelerometer(page, 2, 0, 9.6);

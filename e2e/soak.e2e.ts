@@ -21,7 +21,7 @@ async function counters(cdp: CDPSession) {
 
 async function cycle(page: Page) {
   await page.getByRole('button', { name: 'About' }).click();
-  await page.locator('mdui-dialog[open]').getByText('Close').click();
+  await page.locator('mdui-dialog[open]').getByText('Close', { exact: true }).click();
   await expect(page.locator('mdui-dialog')).toHaveCount(0);
   await page.getByRole('button', { name: 'Calibrate' }).click();
   await page.getByText('Apply Calibration').click();

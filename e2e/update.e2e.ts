@@ -109,11 +109,11 @@ async function openEverything(page: Page) {
   await expect(page.getByRole('heading', { name: 'Calibration', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'About' }).click();
-  await expect(dialog(page)).toContainText('Scalio');
-  await dialog(page).getByText('View licenses').click();
+  await expect(dialog(page).locator('.about-names .t-title-large')).toHaveText('Scalio');
+  await dialog(page).getByText('View licenses', { exact: true }).click();
   await expect(page.locator('.license').first()).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
-  await dialog(page).getByText('Close').click();
+  await dialog(page).getByText('Close', { exact: true }).click();
   await expect(dialog(page)).toHaveCount(0);
   for (const [entry, title] of [
     ['Privacy Policy', 'Privacy Policy'],
@@ -124,15 +124,15 @@ async function openEverything(page: Page) {
     await page.getByRole('button', { name: 'Back' }).click();
   }
   await openMenuEntry(page, 'Rate App');
-  await expect(dialog(page)).toContainText('Enjoying SCALIO?');
-  await dialog(page).getByText('Later').click();
+  await expect(dialog(page).locator('.rate-title')).toHaveText('Enjoying SCALIO?');
+  await dialog(page).getByText('Later', { exact: true }).click();
   await expect(dialog(page)).toHaveCount(0);
 }
 
 async function versionShown(page: Page) {
   await page.getByRole('button', { name: 'About' }).click();
   const text = await dialog(page).locator('.about-version').textContent();
-  await dialog(page).getByText('Close').click();
+  await dialog(page).getByText('Close', { exact: true }).click();
   return text;
 }
 
@@ -273,7 +273,7 @@ test.describe('without a service worker', () => {
     await context.setOffline(false);
     // The calibration page shares the protractor's widgets.
     await page.getByRole('button', { name: 'Calibrate' }).click();
-    await expect(page.getByText('Apply Calibration')).toBeVisible();
+    await expect(page.getByText('Apply Calibration', { exact: true })).toBeVisible();
     await expect(page.locator('.dv-load-notice')).toHaveCount(0);
   });
 
@@ -310,7 +310,7 @@ test.describe('without a service worker', () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
     await page.getByRole('button', { name: 'Calibrate' }).click();
-    await expect(page.getByText('Apply Calibration')).toBeVisible();
+    await expect(page.getByText('Apply Calibration', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.level-message, .level-box')).toBeVisible();
     expect(notices).toEqual([]);
