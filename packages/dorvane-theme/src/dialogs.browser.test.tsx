@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import { DialogHost, showDialog } from './dialogs';
 import { FakeCloseWatchers } from './platform/app-page';
@@ -17,6 +17,13 @@ beforeEach(() => {
   watchers = new FakeCloseWatchers();
   platformServices.closeWatchers = watchers.create;
   platformServices.history = new FakeHistory();
+});
+
+// A test that fails with its dialog open closes it here, so the one fault fails one test.
+afterEach(async () => {
+  const left = document.querySelector<HTMLElement & { open: boolean }>('mdui-dialog');
+  if (left) left.open = false;
+  await expect.poll(() => document.querySelector('mdui-dialog')).toBeNull();
 });
 
 const isOpen = () => document.querySelector<HTMLElement & { open: boolean }>('mdui-dialog')?.open;

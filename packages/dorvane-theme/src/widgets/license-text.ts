@@ -4,7 +4,7 @@
  * Lines of one paragraph or one list item are joined; blank lines, list items, rules and
  * short all-capital headings ("PREAMBLE") keep their own blocks.
  */
-export type LicenseBlock =
+type LicenseBlock =
   | { readonly kind: 'paragraph' | 'heading'; readonly text: string }
   | { readonly kind: 'item'; readonly text: string; readonly nested: boolean }
   | { readonly kind: 'rule' };
