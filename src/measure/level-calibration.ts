@@ -17,11 +17,11 @@ export type Quaternion = readonly [number, number, number, number];
  *   gravity (phone accelerometers are commonly 1–3 % off in scale; a phone being moved or
  *   shaken reads further off).
  */
-export const PLAUSIBLE_OFFSET = 5;
-export const HALF_TURN_TOLERANCE = 10;
-export const STILL_WINDOW_MS = 1000;
-export const STILL_BOUND = 0.2;
-export const GRAVITY_TOLERANCE = 0.05;
+const PLAUSIBLE_OFFSET = 5;
+const HALF_TURN_TOLERANCE = 10;
+const STILL_WINDOW_MS = 1000;
+const STILL_BOUND = 0.2;
+const GRAVITY_TOLERANCE = 0.05;
 
 /** A calibration offset that may be applied: finite and within the plausible bound. */
 export function isPlausibleOffset(value: number): boolean {
@@ -74,7 +74,7 @@ export function isHalfTurn(turn: number): boolean {
 }
 
 /** Gravity's magnitude (m/s²) within the tolerance of standard gravity. */
-export function isPlausibleGravity({ x, y, z }: Vector3): boolean {
+function isPlausibleGravity({ x, y, z }: Vector3): boolean {
   return Math.abs(Math.hypot(x, y, z) / STANDARD_GRAVITY - 1) <= GRAVITY_TOLERANCE;
 }
 
@@ -86,7 +86,7 @@ export interface CalibrationSample {
   readonly orientation?: Quaternion;
 }
 
-export type Settling =
+type Settling =
   /** Still for a whole window: the angles' mean over it, weighted by the time each held. */
   | { readonly kind: 'still'; readonly angles: readonly number[] }
   /** Less than a window of readings so far. */

@@ -1,7 +1,7 @@
 import { clamp } from '../math';
 
 /** Bubble travel: 2.4 logical pixels per degree, each axis stopping at ±108 (45°). */
-export const BUBBLE_TRAVEL = 108;
+const BUBBLE_TRAVEL = 108;
 
 /**
  * The bubble centre's offset from the dial centre, logical pixels (x right, y down). A real
@@ -16,7 +16,7 @@ export function bubbleOffset(pitch: number, roll: number): { x: number; y: numbe
 }
 
 /** Deflection of a bar level: 45° or more reads as full deflection, −1 … 1. */
-export function barDeflection(value: number): number {
+function barDeflection(value: number): number {
   return clamp(value / 45, -1, 1);
 }
 

@@ -13,8 +13,8 @@ export type LevelMode = 'surface' | Edge;
  * above which it becomes the surface level again; between them it keeps its mode, so that a
  * phone held near the boundary does not flicker between the two.
  */
-export const EDGE_ENTER = 40;
-export const EDGE_LEAVE = 50;
+const EDGE_ENTER = 40;
+const EDGE_LEAVE = 50;
 
 /**
  * Each edge's in-plane angle of the reading when the phone stands on it (degrees, 0 with the
@@ -35,7 +35,7 @@ const hasDirection = ({ x, y, z }: Vector3) =>
   Number.isFinite(x) && Number.isFinite(y) && Number.isFinite(z) && (x !== 0 || y !== 0 || z !== 0);
 
 /** The screen's angle from vertical, degrees: 0 standing upright, 90 lying flat (either face). */
-export function screenFromVertical({ x, y, z }: Vector3): number {
+function screenFromVertical({ x, y, z }: Vector3): number {
   return Math.atan2(Math.abs(z), Math.hypot(x, y)) * DEGREES_PER_RADIAN;
 }
 

@@ -3,7 +3,7 @@
  * box's units), centred: `cover` fills the box and crops the overflow, as a camera's view
  * does; `contain` shows the whole picture with bands beside or above it.
  */
-export interface Placement {
+interface Placement {
   readonly x: number;
   readonly y: number;
   readonly width: number;

@@ -33,7 +33,7 @@ export interface AccelerometerSource {
 }
 
 /** Sampling period in milliseconds: 20 readings a second. */
-export const SAMPLING_PERIOD_MS = 50;
+const SAMPLING_PERIOD_MS = 50;
 
 type PermissionRequest = () => Promise<'granted' | 'denied' | 'default'>;
 

@@ -13,7 +13,7 @@ export interface CameraFeed {
   stop(): void;
 }
 
-export type CameraStart =
+type CameraStart =
   | { readonly kind: 'feed'; readonly feed: CameraFeed }
   | { readonly kind: 'failed'; readonly reason: CameraFailure };
 
@@ -31,7 +31,7 @@ export function cameraFailure(error: unknown): CameraFailure {
 }
 
 /** A feed over a stream's tracks: stopping stops them all, the first ended track ends it. */
-export function streamFeed(stream: MediaStream): CameraFeed {
+function streamFeed(stream: MediaStream): CameraFeed {
   let stopped = false;
   let ended: (() => void) | undefined;
   const onTrackEnded = () => {

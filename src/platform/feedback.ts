@@ -2,7 +2,7 @@
  * Feedback the user need not watch: a vibration pulse and a quiet tone. Both are refused by
  * browsers until the page has had a user gesture; the results say so and nothing throws.
  */
-export interface Vibration {
+interface Vibration {
   /** False where the browser has no vibration API. */
   readonly supported: boolean;
   /** One pulse of `ms` milliseconds; false when the browser refused it. */
@@ -10,7 +10,7 @@ export interface Vibration {
 }
 
 /** `steady`, or beeps a second. */
-export type TonePattern = 'steady' | number;
+type TonePattern = 'steady' | number;
 
 export type ToneState = 'playing' | 'blocked' | 'unsupported';
 

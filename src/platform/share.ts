@@ -4,7 +4,7 @@
  * or the sheet refuses, the picture is downloaded. A user who closes the sheet has
  * cancelled: nothing more happens.
  */
-export type ShareOutcome = 'shared' | 'shared-text' | 'downloaded' | 'cancelled';
+type ShareOutcome = 'shared' | 'shared-text' | 'downloaded' | 'cancelled';
 
 export interface Sharing {
   shareImage(file: File, text: string): Promise<ShareOutcome>;

@@ -6,7 +6,7 @@ import { Provider } from './provider';
 import { fullscreenProvider } from './settings-provider';
 
 /** Where a session takes its back layer from: the kit's back stack, or one over a fake. */
-export interface BackLayers {
+interface BackLayers {
   push(onBack: () => boolean): BackHandle;
 }
 

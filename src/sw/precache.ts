@@ -93,6 +93,6 @@ p { margin: 0 auto; max-width: 360px; }
   });
 }
 
-export const START_FAILED_TITLE = 'Scalio could not start';
-export const START_FAILED_TEXT =
+const START_FAILED_TITLE = 'Scalio could not start';
+const START_FAILED_TEXT =
   'Part of the app could not be loaded. It starts the next time you open it online.';

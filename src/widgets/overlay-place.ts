@@ -1,5 +1,5 @@
 /** Where full screen's overlay stands in the ruler area: see `overlayPlace`. */
-export type OverlayPlace =
+type OverlayPlace =
   | { readonly slot: 'top' }
   | { readonly slot: 'bottom' }
   | { readonly slot: 'between'; readonly top: number };

@@ -5,7 +5,7 @@ import { platform } from '../platform/services';
 import { decodeSize } from '../measure/picture-fit';
 
 /** What the layer shows: the camera's live view, its frozen last frame, or a photo. */
-export type PictureMode = 'live' | 'frozen' | 'photo';
+type PictureMode = 'live' | 'frozen' | 'photo';
 
 /** The picture on screen now, for drawing it elsewhere (the share image). */
 export interface ShownPicture {
@@ -17,15 +17,15 @@ export interface ShownPicture {
 }
 
 /** Files larger than this, bytes, are not opened: no phone photo comes near it. */
-export const MAX_PHOTO_BYTES = 64 * 1024 * 1024;
+const MAX_PHOTO_BYTES = 64 * 1024 * 1024;
 /** A photo's longer side is decoded at no more than this, pixels: sharper than any screen. */
-export const MAX_PHOTO_SIDE = 4096;
+const MAX_PHOTO_SIDE = 4096;
 
 /**
  * Decodes a picked file into a picture upright as its orientation tag says (the browser
  * applies the EXIF rotation when decoding), scaled down to `MAX_PHOTO_SIDE`; or says why not.
  */
-export async function decodePhoto(file: File): Promise<ImageBitmap | string> {
+async function decodePhoto(file: File): Promise<ImageBitmap | string> {
   if (file.type !== '' && !file.type.startsWith('image/')) return 'This file is not a picture';
   if (file.size > MAX_PHOTO_BYTES) return 'This picture is too large to open';
   let full: ImageBitmap;
@@ -49,7 +49,7 @@ export async function decodePhoto(file: File): Promise<ImageBitmap | string> {
   }
 }
 
-export interface PictureLayerProps {
+interface PictureLayerProps {
   mode: PictureMode;
   /** The photo to show in the `photo` mode. */
   photo: File | null;

@@ -5,7 +5,7 @@ import { canvasFont, type Size } from './painter';
 import type { ShownPicture } from './picture-layer';
 import type { ProtractorPainter } from './protractor-painter';
 
-export interface ShareHandle {
+interface ShareHandle {
   /** Centre in the area, logical pixels. */
   readonly center: Point;
   readonly color: number;
@@ -13,7 +13,7 @@ export interface ShareHandle {
 }
 
 /** What the protractor area shows, in its own logical pixels. */
-export interface ShareScene {
+interface ShareScene {
   readonly size: Size;
   /** Device pixels per logical pixel: the image has the screen's sharpness. */
   readonly ratio: number;

@@ -1,7 +1,7 @@
 import { arrowStep } from 'dorvane-theme/roving-focus';
 
 /** A slider's keyboard model, in the slider's own unit (logical pixels, degrees). */
-export interface SliderKeys {
+interface SliderKeys {
   /** The ends of the range, as the slider states them (`aria-valuemin`, `aria-valuemax`). */
   min: number;
   max: number;

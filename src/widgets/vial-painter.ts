@@ -4,14 +4,14 @@ import { LEVEL_TOLERANCE } from '../measure/tilt';
 import type { Painter, Size } from './painter';
 
 /** The tube's height and the bubble's half length and half height, logical pixels. */
-export const TUBE_HEIGHT = 40;
-export const BUBBLE_HALF_LENGTH = 24;
+const TUBE_HEIGHT = 40;
+const BUBBLE_HALF_LENGTH = 24;
 const BUBBLE_HALF_HEIGHT = 13;
 /** The bubble stops this far inside either end of the tube. */
 const END_GAP = 6;
 
 /** How far the bubble's centre travels from the tube's centre to either end, for a tube `width` long. */
-export function vialTravel(width: number): number {
+function vialTravel(width: number): number {
   return Math.max(0, width / 2 - BUBBLE_HALF_LENGTH - END_GAP);
 }
 

@@ -24,7 +24,7 @@ export interface AppPage {
 }
 
 /** The entry script a page's HTML names, resolved against the page's address. */
-export function entryScriptOf(html: string, base: string): string | null {
+function entryScriptOf(html: string, base: string): string | null {
   const src = /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1];
   return src === undefined ? null : new URL(src, base).href;
 }
