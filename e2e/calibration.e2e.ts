@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dragRuler, rulerPixel, rulerTickRows, seedStorage, touchDrag } from './helpers';
+import {
+  animationsDone,
+  dragRuler,
+  rulerPixel,
+  rulerTickRows,
+  seedStorage,
+  touchDrag,
+} from './helpers';
 
 /** The card's short side, the calibration's reference, in centimetres. */
 const REFERENCE_CM = 5.398;
@@ -179,6 +186,8 @@ test.describe('calibration', () => {
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
       return canvas.boundingBox();
     };
+    // Measured once the page has slid in: its slide moves the field by fractions of a pixel.
+    await animationsDone(page);
     const opened = await at();
     // Applying hides the not-calibrated note and shows a snack bar; resetting brings the note
     // back and queues a second one.
