@@ -71,7 +71,7 @@ function createStyle(): FakeStyle {
   return style;
 }
 
-export class FakeElement extends FakeNode {
+class FakeElement extends FakeNode {
   readonly nodeType = 1;
   childNodes: FakeNode[] = [];
   private readonly attrs = new Map<string, string>();

@@ -15,7 +15,7 @@ const VOID_TAGS = new Set(['br', 'hr', 'img', 'input', 'link', 'meta', 'source',
  * The attribute an element of the static screen carries in place of its inline style; the
  * app drops it when it takes the element over, and sets the style itself.
  */
-export const STYLE_ATTRIBUTE = 'data-first-style';
+const STYLE_ATTRIBUTE = 'data-first-style';
 
 const escapeText = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

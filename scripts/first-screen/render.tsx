@@ -19,7 +19,7 @@ import type { FakeDocument, StaticNode } from './dom';
 export { themeProperties, DorvaneTheme } from 'dorvane-theme/theme';
 export { cssColor } from 'dorvane-theme/palette';
 
-export interface RenderedStates {
+interface RenderedStates {
   /** Nothing stored: the dark theme, centimetres, not calibrated. */
   readonly base: readonly StaticNode[];
   readonly light: readonly StaticNode[];

@@ -9,7 +9,7 @@ import {
 import { browserPixelRatio, type PixelRatio } from './pixel-ratio';
 
 /** The stored settings that the first frame shows. */
-export interface StartSettings {
+interface StartSettings {
   readonly dark: boolean;
   readonly unit: MeasureUnit;
   /** Logical pixels per centimetre, 0 when not calibrated. */
