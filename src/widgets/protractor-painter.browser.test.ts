@@ -67,6 +67,28 @@ describe('ProtractorPainter on a canvas', () => {
     expect(near(small.at(40, 40), rgb(FACE_DARK))).toBe(true);
   });
 
+  it.each([
+    [400, 30],
+    [204, 30],
+    [156, 90],
+  ])('on a dial %i across numbers every %i°, so that no two numbers touch', (side, step) => {
+    // Ink of the light theme's numbers inside the line box of each 30° number.
+    const p = paintToCanvas(new ProtractorPainter(0, 0, false), { width: side, height: side });
+    const R = side / 2 - 20;
+    const inked = (i: number) => {
+      const t = (i * Math.PI) / 180;
+      const x = side / 2 + (R - 34) * Math.cos(t);
+      const y = side / 2 + (R - 34) * Math.sin(t);
+      // The digits' ink spans about 3.6 above and below the number's point.
+      for (let dx = -4; dx <= 4; dx++)
+        for (let dy = -3; dy <= 3; dy++)
+          if (near(p.at(x + dx, y + dy), rgb(0xff374151), 40)) return true;
+      return false;
+    };
+    // These stand clear of the arms (both at 0°), the hub and the numbers every 90°.
+    for (const i of [30, 150, 270, 330]) expect(inked(i), `${i}°`).toBe(i % step === 0);
+  });
+
   it('over a picture lets it through the face and rings the lines with the opposite tone', () => {
     // (150, 250): bare face. (201.75, 350): just beside arm B, outside the sector.
     const plain = paintToCanvas(new ProtractorPainter(0, 90, true), SIZE);

@@ -25,6 +25,16 @@ export function faceRadius(size: Size): number {
 /** Below this face radius the dial has no room for its numbers: nothing is drawn. */
 export const MIN_FACE_RADIUS = 40;
 
+/**
+ * Degrees between the dial's numbers: every 30° where they have room, else every 90°. The
+ * numbers stand on the circle of radius R − 34; below 48 there (a face radius of 82, only
+ * in short landscape windows) neighbours such as "240°" and "270°", about 22 wide each at
+ * size 10, would run into one another.
+ */
+function numberStep(R: number): 30 | 90 {
+  return R - 34 >= 48 ? 30 : 90;
+}
+
 /** Top-left of the 32-wide line box of the number at degree i. */
 export function numberBox(size: Size, i: number): { left: number; top: number } {
   const r = faceRadius(size) - 34;
@@ -127,7 +137,7 @@ export class ProtractorPainter implements Painter<ProtractorPainter> {
     ctx.textBaseline = 'alphabetic';
     // The ascent is the font's, the same for every number: measured once.
     const ascent = ctx.measureText('0°').fontBoundingBoxAscent;
-    for (let i = 0; i < 360; i += 30) {
+    for (let i = 0; i < 360; i += numberStep(R)) {
       const box = numberBox(size, i);
       if (halo) {
         ctx.lineWidth = 3;
