@@ -68,6 +68,15 @@ async function rateRowFaults(page: Page): Promise<string[]> {
     : ['rate prompt: the buttons are not on one row at its two ends'];
 }
 
+/** The open dialog's body holds its whole content, so none of it waits below a fold. */
+async function dialogBodyFaults(page: Page, what: string): Promise<string[]> {
+  const hidden = await page.locator('mdui-dialog[open]').evaluate((d) => {
+    const body = d.shadowRoot?.querySelector('[part=body]');
+    return body ? body.scrollHeight - body.clientHeight : 0;
+  });
+  return hidden > 1 ? [`${what}: ${hidden} px of its body below the fold`] : [];
+}
+
 /**
  * The whole dial and both handles lie on screen between the app bar and the navigation bar,
  * so they can be reached without scrolling.
@@ -185,6 +194,7 @@ for (const phone of PHONES) {
           'Remind Me Later',
         );
         await look(page, 'rate-automatic', faults);
+        faults.push(...(await dialogBodyFaults(page, 'rate prompt')));
         const portrait = phone.height > phone.width;
         const dialogButtons = 'mdui-dialog[open] [slot=action]';
         if (portrait) faults.push(...(await rateRowFaults(page)));
@@ -252,6 +262,7 @@ for (const phone of PHONES) {
         await page.getByRole('button', { name: 'About' }).click();
         await expect(page.locator('mdui-dialog[open]')).toBeVisible();
         await look(page, 'about', faults);
+        faults.push(...(await dialogBodyFaults(page, 'about dialog')));
         faults.push(...(await targetFaults(page, dialogButtons, 'about')));
         await page.getByText('View licenses', { exact: true }).click();
         await expect(page.locator('.dv-pushed')).toHaveCount(1);
@@ -267,6 +278,7 @@ for (const phone of PHONES) {
         await openMenuEntry(page, 'Rate App');
         await expect(page.locator('mdui-dialog[open]')).toBeVisible();
         await look(page, 'rate', faults);
+        faults.push(...(await dialogBodyFaults(page, 'forced rate prompt')));
         if (portrait) faults.push(...(await rateRowFaults(page)));
         await page.locator('mdui-dialog[open]').getByText('Later', { exact: true }).click();
         await expect(page.locator('mdui-dialog')).toHaveCount(0);
