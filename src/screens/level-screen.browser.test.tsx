@@ -24,7 +24,7 @@ const deg = (ordinate: number, abscissa: number) =>
 const verdict = () =>
   host.querySelector('.level-status .cross-fade > :not([aria-hidden])')?.textContent;
 
-/** Where the spec's bar puts its indicator's left edge, inside a track `w` wide. */
+/** Where a bar level's formula puts its indicator's left edge, inside a track `w` wide. */
 const expectedIndicatorLeft = (w: number, angle: number) =>
   w / 2 + Math.min(Math.max(angle / 45, -1), 1) * (w / 2 - 12) - 10;
 
