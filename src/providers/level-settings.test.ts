@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
-import { LevelCalibrationNotifier, LevelToggle } from './level-settings';
+import { LevelCalibrationNotifier } from './level-settings';
+import { StoredToggle } from './settings-provider';
 
 function storeWith(entries: Record<string, string> = {}) {
   const storage = new MemoryStorage();
@@ -81,12 +82,12 @@ describe('the stored level calibration', () => {
 describe('the level’s toggles', () => {
   it('are off until turned on, and stored', async () => {
     const { storage, obtain } = storeWith({ level_tone: '"yes"' });
-    const tone = new LevelToggle('level_tone', obtain);
+    const tone = new StoredToggle('level_tone', obtain);
     await tone.loaded;
     expect(tone.value).toBe(false);
     await tone.set(true);
     expect(storage.entries.get('level_tone')).toBe('true');
-    const again = new LevelToggle('level_tone', obtain);
+    const again = new StoredToggle('level_tone', obtain);
     await again.loaded;
     expect(again.value).toBe(true);
   });

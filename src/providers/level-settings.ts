@@ -3,7 +3,7 @@ import { isPlausibleOffset } from '../measure/level-calibration';
 import type { Edge } from '../measure/level-mode';
 import { platform } from '../platform/services';
 import { Provider } from './provider';
-import { StoredSetting, type ObtainStore } from './settings-provider';
+import { StoredSetting, StoredToggle, type ObtainStore } from './settings-provider';
 
 /**
  * The level's flip calibrations, degrees to take off the angles read: the surface level's
@@ -74,27 +74,8 @@ export class LevelCalibrationNotifier extends StoredSetting<LevelCalibration> {
   }
 }
 
-/** An on/off setting of the level, off until the user turns it on. */
-export class LevelToggle extends StoredSetting<boolean> {
-  constructor(
-    readonly key: string,
-    obtainStore: ObtainStore = platform.obtainPreferences,
-  ) {
-    super(false, obtainStore);
-  }
-
-  protected read(store: PreferencesStore): Promise<boolean | undefined> {
-    return store.getBool(this.key);
-  }
-
-  set(on: boolean): Promise<void> {
-    this.update(on);
-    return this.persist((store) => store.setBool(this.key, on));
-  }
-}
-
 export const levelCalibrationProvider = new Provider(() => new LevelCalibrationNotifier());
 /** One short pulse each time the verdict turns to LEVEL. */
-export const vibrateAtLevelProvider = new Provider(() => new LevelToggle('level_vibrate'));
+export const vibrateAtLevelProvider = new Provider(() => new StoredToggle('level_vibrate'));
 /** A tone whose beeps quicken as the tilt nears zero, steady at LEVEL. */
-export const levelToneProvider = new Provider(() => new LevelToggle('level_tone'));
+export const levelToneProvider = new Provider(() => new StoredToggle('level_tone'));

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { effect } from '@preact/signals';
 import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
-import { CameraModeNotifier } from './camera-mode-provider';
-import { CalibrationNotifier, DarkModeNotifier, MeasureUnitNotifier } from './settings-provider';
+import {
+  CalibrationNotifier,
+  DarkModeNotifier,
+  MeasureUnitNotifier,
+  StoredToggle,
+} from './settings-provider';
 import { MeasureUnit } from '../measure/measure-unit';
 import { FakePixelRatio } from '../platform/pixel-ratio';
 
@@ -47,7 +51,7 @@ describe('loading the stored settings', () => {
       dark_mode: () => new DarkModeNotifier(obtain),
       measure_unit: () => new MeasureUnitNotifier(obtain),
       pixels_per_cm: () => new CalibrationNotifier(obtain),
-      protractor_camera: () => new CameraModeNotifier(obtain),
+      protractor_camera: () => new StoredToggle('protractor_camera', obtain),
     }[key];
     const holder = make();
     await holder.loaded;
@@ -82,7 +86,7 @@ describe('loading the stored settings', () => {
 describe('changing the settings', () => {
   it('turns the camera view on and off at once and stores each choice', async () => {
     const { storage, obtain } = storeWith({ protractor_camera: 'true' });
-    const camera = new CameraModeNotifier(obtain);
+    const camera = new StoredToggle('protractor_camera', obtain);
     await camera.loaded;
     expect(camera.value).toBe(true);
     const off = camera.set(false);

@@ -188,3 +188,23 @@ export const measureUnitProvider = new Provider(() => new MeasureUnitNotifier())
 export const calibrationProvider = new Provider(() => new CalibrationNotifier());
 /** True while the ruler fills the whole display; not stored, false at every start. */
 export const fullscreenProvider = new Provider(() => signal(false));
+
+/** An on/off setting under its own key, off until the user turns it on. */
+export class StoredToggle extends StoredSetting<boolean> {
+  constructor(
+    readonly key: string,
+    obtainStore: ObtainStore = platform.obtainPreferences,
+  ) {
+    super(false, obtainStore);
+  }
+
+  protected read(store: PreferencesStore): Promise<boolean | undefined> {
+    return store.getBool(this.key);
+  }
+
+  /** Turns it on or off at once; stores the argument. */
+  set(on: boolean): Promise<void> {
+    this.update(on);
+    return this.persist((store) => store.setBool(this.key, on));
+  }
+}
