@@ -239,6 +239,31 @@ for (const phone of PHONES) {
           await setPose(page, standingPose(edge, 0.5));
           await expect(page.locator('.edge-angle')).toBeVisible();
           await look(page, `level-edge-${edge}`, faults);
+          // The line level shows whole without scrolling: its angle, its grade (the text's own
+          // extent, turned with the content) and its vial.
+          for (const part of ['.edge-angle', '.edge-grade', '.vial']) {
+            const box = await page.locator(part).evaluate((el) => {
+              const range = document.createRange();
+              range.selectNodeContents(el);
+              const [a, b] = [el.getBoundingClientRect(), range.getBoundingClientRect()];
+              const text = b.width > 0 && b.height > 0;
+              return {
+                left: Math.min(a.left, text ? b.left : a.left),
+                right: Math.max(a.right, text ? b.right : a.right),
+                top: Math.min(a.top, text ? b.top : a.top),
+                bottom: Math.max(a.bottom, text ? b.bottom : a.bottom),
+              };
+            });
+            if (
+              !tab ||
+              box.left < tab.x - 0.5 ||
+              box.right > tab.x + tab.width + 0.5 ||
+              box.top < tab.y - 0.5 ||
+              box.bottom > tab.y + tab.height + 0.5
+            ) {
+              faults.push(`edge level on the ${edge} edge: ${part} is not wholly on screen`);
+            }
+          }
         }
 
         await page.getByText('Protractor', { exact: true }).click();
