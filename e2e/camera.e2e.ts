@@ -207,6 +207,25 @@ test.describe('a photo', () => {
     await expect(button(page, 'Open photo')).toBeVisible();
   });
 
+  test('opened over a frozen frame and closed, gives the live view back', async ({ page }) => {
+    await watchCamera(page);
+    await openProtractor(page);
+    await button(page, 'Camera view').click();
+    await playing(page);
+    await button(page, 'Freeze').click();
+    await expect.poll(() => liveStreams(page)).toBe(0);
+    await openPhoto(page, {
+      name: 'roof.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await sidewaysJpeg(page),
+    });
+    await expect(page.locator('canvas.protractor-still')).toBeVisible();
+    await button(page, 'Close photo').click();
+    await playing(page);
+    expect(await liveStreams(page)).toBe(1);
+    await expect(button(page, 'Freeze')).toBeVisible();
+  });
+
   test('that cannot be shown is reported, and a huge one is scaled down', async ({ page }) => {
     await openProtractor(page);
     await openPhoto(page, {

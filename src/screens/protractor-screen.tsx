@@ -185,7 +185,11 @@ export function ProtractorScreen(): JSX.Element {
   const openPhoto = async () => {
     setMessage(null);
     const file = await platform.photoPicker.pickImage();
-    if (file) setPhoto(file);
+    if (!file) return;
+    // The photo takes the frozen frame's place, so closing it returns to the live view: a
+    // freeze kept under it would come back with nothing to show.
+    setFrozen(false);
+    setPhoto(file);
   };
   const onPhotoFailure = (text: string) => {
     setMessage(text);
