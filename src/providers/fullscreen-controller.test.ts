@@ -74,4 +74,18 @@ describe('the full-screen session', () => {
     systemUi.exitByBrowser();
     expect(flag.value).toBe(true);
   });
+
+  it('a session left before its full screen was entered leaves no watch on the next one', async () => {
+    const { flag, history, systemUi, controller, entered } = setUp();
+    controller.enter();
+    controller.leave();
+    history.settle();
+    await entered();
+    controller.enter();
+    // The full-screen change that the new session's entering makes reaches no watch of the
+    // old session, which would end the new one as it starts.
+    systemUi.exitByBrowser();
+    await entered();
+    expect(flag.value).toBe(true);
+  });
 });
