@@ -1,5 +1,5 @@
 import { existsSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreen } from './scripts/first-screen-plugin.ts';
@@ -53,6 +53,15 @@ const PERMISSIONS = [
 ].join(', ');
 
 /** What `npm start` (and a static host, see the README) sends with every answer. */
+/** The request's path, decoded; null where its escapes are malformed (answered 404). */
+function decodedPath(url: string): string | null {
+  try {
+    return decodeURIComponent(new URL(url, 'http://host').pathname);
+  } catch {
+    return null;
+  }
+}
+
 const SECURITY_HEADERS = {
   'Content-Security-Policy': `${CSP}; frame-ancestors 'none'`,
   'X-Content-Type-Options': 'nosniff',
@@ -81,12 +90,14 @@ function staticHostAnswers(): Plugin {
           response.writeHead(405, { Allow: 'GET, HEAD' }).end();
           return;
         }
-        const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
-        const file = join(dist, path === '/' ? 'index.html' : path);
-        const found = file.startsWith(dist) && existsSync(file) && statSync(file).isFile();
+        const path = decodedPath(request.url ?? '/');
+        const file = path === null ? '' : join(dist, path === '/' ? 'index.html' : path);
+        const found = file.startsWith(dist + sep) && existsSync(file) && statSync(file).isFile();
         response.setHeader(
           'Cache-Control',
-          found && path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+          found && path?.startsWith('/assets/')
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
         );
         if (found) {
           next();
