@@ -622,7 +622,7 @@ if (want('soak')) {
     );
   const round = async () => {
     await page.getByRole('button', { name: 'About' }).click();
-    await page.locator('mdui-dialog[open]').getByText('Close').click();
+    await page.locator('mdui-dialog[open]').getByText('Close', { exact: true }).click();
     await page.waitForFunction(() => !document.querySelector('mdui-dialog'));
     await page.getByRole('button', { name: 'Calibrate' }).click();
     await page.getByText('Apply Calibration').click();

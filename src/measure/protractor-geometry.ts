@@ -2,6 +2,7 @@
  * Protractor geometry. Angles are degrees on screen: 0° points right and angles grow
  * clockwise, since y points down. Points are logical pixels in the protractor square.
  */
+import { clamp } from '../math';
 
 export interface Point {
   readonly x: number;
@@ -71,6 +72,8 @@ export function moveCentre(
   width: number,
   height: number,
 ): Point {
-  const clamp = (v: number, half: number) => Math.min(half, Math.max(-half, v));
-  return { x: clamp(offset.x + dx, width / 2), y: clamp(offset.y + dy, height / 2) };
+  return {
+    x: clamp(offset.x + dx, -width / 2, width / 2),
+    y: clamp(offset.y + dy, -height / 2, height / 2),
+  };
 }

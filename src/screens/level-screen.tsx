@@ -528,7 +528,7 @@ function useVibrateAtLevel(on: boolean, live: Shown | null): boolean {
       setRefused(!platform.vibration.pulse(PULSE_MS));
     }
     wasLevel.current = level;
-  }, [live]);
+  }, [level]);
   useEffect(() => {
     if (!on) setRefused(false);
   }, [on]);
