@@ -108,4 +108,38 @@ describe('CanvasHost', () => {
     render(null, host);
     expect(watching).toBe(0);
   });
+
+  it('takes over a canvas painted before the app ran: its picture is kept, never repainted', async () => {
+    // The static first screen's canvas, painted at the host's size and ratio.
+    const ratio = platform.pixelRatio.current();
+    const canvas = document.createElement('canvas');
+    canvas.className = 'dv-canvas';
+    canvas.setAttribute('aria-hidden', 'true');
+    canvas.width = Math.round(200 * ratio);
+    canvas.height = Math.round(120 * ratio);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no 2-D context');
+    ctx.fillStyle = '#ff0000';
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    host.append(canvas);
+    const firstPaint = {
+      canvas,
+      painter: new CountingPainter(1),
+      size: { width: 200, height: 120 },
+      ratio,
+    };
+    render(<CanvasHost painter={new CountingPainter(1)} firstPaint={firstPaint} />, host);
+    await frames();
+    expect(host.querySelector('canvas')).toBe(canvas);
+    expect([canvas.width, canvas.height]).toEqual([
+      Math.round(200 * ratio),
+      Math.round(120 * ratio),
+    ]);
+    expect(Array.from(ctx.getImageData(5, 5, 1, 1).data)).toEqual([255, 0, 0, 255]);
+    expect(CountingPainter.paints).toEqual([]);
+    // A painter that differs still repaints as usual.
+    render(<CanvasHost painter={new CountingPainter(2)} firstPaint={firstPaint} />, host);
+    await frames();
+    expect(CountingPainter.paints.map((p) => p.key)).toEqual([2]);
+  });
 });
