@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { houseRules } from './scripts/lint/house-rules.js';
 
 // Browser services that only the platform layers may touch: everything else goes through
 // their small interfaces, so tests can swap in fakes and missing features fail softly.
@@ -114,11 +115,14 @@ const platformOnly = {
   ],
 };
 
-// Layers point one way: screens → widgets → measure, providers → measure; the kit imports
-// nothing from the app.
 const importsOnly = (patterns, message) => ({
   'no-restricted-imports': ['error', { patterns: [{ ...patterns, message }] }],
 });
+
+/** Every global a browser or Node adds to the language's own: none of them is a model's. */
+const hostGlobals = [...new Set([...Object.keys(globals.browser), ...Object.keys(globals.node)])]
+  .filter((name) => !(name in globals.builtin))
+  .map((name) => ({ name, message: 'A model is pure: pass in what it needs.' }));
 
 export default tseslint.config(
   {
@@ -152,27 +156,14 @@ export default tseslint.config(
     rules: platformOnly,
   },
   {
-    files: ['src/measure/**/*.ts'],
-    rules: importsOnly(
-      {
-        group: ['../*/**', 'preact', 'preact/*', '@preact/signals', 'dorvane-theme/*'],
-      },
-      'The measuring model is pure: its own folder and ../math only.',
-    ),
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { house: houseRules },
+    rules: { 'house/boundaries': 'error' },
   },
   {
-    files: ['src/widgets/**/*.{ts,tsx}'],
-    rules: importsOnly(
-      { group: ['../screens/*', '../providers/*', 'dorvane-theme/theme'] },
-      'Widgets sit below screens and providers, and take colours from the palette, not the theme.',
-    ),
-  },
-  {
-    files: ['src/providers/**/*.{ts,tsx}'],
-    rules: importsOnly(
-      { group: ['../screens/*', '../widgets/*'] },
-      'Providers sit below screens and widgets.',
-    ),
+    files: ['src/model/**/*.ts', 'src/features/*/model/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-globals': ['error', ...hostGlobals] },
   },
   {
     files: ['packages/dorvane-theme/src/**/*.{ts,tsx}'],

@@ -1,12 +1,12 @@
 // The painters at their usual sizes, for the benchmark: each paint timed on its own canvas at
 // the phone's device pixel ratio. `window.benchPaint(name, count)` returns the times in ms.
-import { MeasureUnit } from '../src/measure/measure-unit';
-import { DEFAULT_PX_PER_CM } from '../src/measure/screen-scale';
-import { BubblePainter } from '../src/widgets/bubble-painter';
-import { CalibrationPainter } from '../src/widgets/calibration-painter';
-import type { Painter, Size } from '../src/widgets/painter';
-import { ProtractorPainter } from '../src/widgets/protractor-painter';
-import { RulerPainter, SCALE_WIDTH } from '../src/widgets/ruler-painter';
+import { MeasureUnit } from '../src/model/measure-unit';
+import { DEFAULT_PX_PER_CM } from '../src/model/screen-scale';
+import { BubblePainter } from '../src/features/level/bubble-painter';
+import { CalibrationPainter } from '../src/features/calibration/calibration-painter';
+import type { Painter, Size } from '../src/ui/painter';
+import { ProtractorPainter } from '../src/features/protractor/protractor-painter';
+import { RulerPainter, SCALE_WIDTH } from '../src/features/ruler/ruler-painter';
 
 const RATIO = 2.625;
 

@@ -5,13 +5,13 @@
 // as it has been parsed, and the ruler painted by the app's own painter with the first layout.
 // The app's code then renders over the same nodes and takes the ruler's picture over.
 import data from 'virtual:first-screen';
-import { MeasureUnit } from './measure/measure-unit';
-import { getPixelsPerCm, isCalibrated } from './measure/screen-scale';
+import { MeasureUnit } from './model/measure-unit';
+import { getPixelsPerCm, isCalibrated } from './model/screen-scale';
 import { browserPixelRatio } from './platform/pixel-ratio';
-import { browserStartSettings } from './platform/start-settings';
-import { leaveFirstPaint } from './widgets/first-paint';
-import { paintCanvas } from './widgets/painter';
-import { RulerPainter } from './widgets/ruler-painter';
+import { browserStartSettings } from './settings/start-settings';
+import { leaveFirstPaint } from './ui/first-paint';
+import { paintCanvas } from './ui/painter';
+import { RulerPainter } from './features/ruler/ruler-painter';
 
 const settings = browserStartSettings();
 const root = document.documentElement;

@@ -1,5 +1,5 @@
 import './fonts.css';
-import './styles.css';
+import './shell/shell.css';
 // Both themes and the static first screen's styles, for the frames before this code has run.
 import 'virtual:first-screen.css';
 import { render } from 'preact';
@@ -7,8 +7,8 @@ import { setAppInfo } from 'dorvane-theme/app-info';
 import { takeRestoredPlace } from 'dorvane-theme/chunk-loader';
 import { dropStaleHistory } from 'dorvane-theme/navigation';
 import { buildSettings } from './build-settings';
-import { ScalioApp } from './scalio-app';
-import { restorePlace } from './screens/home-screen';
+import { ScalioApp } from './shell/scalio-app';
+import { restorePlace } from './shell/home-screen';
 import { platform } from './platform/services';
 
 setAppInfo(buildSettings);

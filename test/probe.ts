@@ -1,4 +1,4 @@
-import type { Painter, Size } from '../src/widgets/painter';
+import type { Painter, Size } from '../src/ui/painter';
 
 /** Test helper: paints on a real canvas at `ratio` and reads pixels at logical coordinates. */
 export function paintToCanvas<T extends Painter<T>>(painter: T, size: Size, ratio = 2) {

@@ -1,9 +1,9 @@
 import '../../src/fonts.css';
 import './floor.css';
-import { MeasureUnit } from '../../src/measure/measure-unit';
-import { DEFAULT_PX_PER_CM } from '../../src/measure/screen-scale';
-import { paintCanvas } from '../../src/widgets/painter';
-import { RulerPainter, SCALE_WIDTH } from '../../src/widgets/ruler-painter';
+import { MeasureUnit } from '../../src/model/measure-unit';
+import { DEFAULT_PX_PER_CM } from '../../src/model/screen-scale';
+import { paintCanvas } from '../../src/ui/painter';
+import { RulerPainter, SCALE_WIDTH } from '../../src/features/ruler/ruler-painter';
 
 // The ruler at the device pixel ratio, as wide as its scale and sized by the first resize
 // report, as the app's early script does; it marks when the ruler was drawn and when the

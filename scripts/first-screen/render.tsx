@@ -6,14 +6,14 @@ import { options, render } from 'preact';
 import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
 import { platform } from '../../src/platform/services';
 import { FakePixelRatio } from '../../src/platform/pixel-ratio';
-import { MeasureUnit } from '../../src/measure/measure-unit';
-import { DEFAULT_PX_PER_CM } from '../../src/measure/screen-scale';
+import { MeasureUnit } from '../../src/model/measure-unit';
+import { DEFAULT_PX_PER_CM } from '../../src/model/screen-scale';
 import {
   calibrationProvider,
   darkModeProvider,
   measureUnitProvider,
-} from '../../src/providers/settings-provider';
-import { ScalioApp } from '../../src/scalio-app';
+} from '../../src/settings/settings-provider';
+import { ScalioApp } from '../../src/shell/scalio-app';
 import type { FakeDocument, StaticNode } from './dom';
 
 export { themeProperties, DorvaneTheme } from 'dorvane-theme/theme';

@@ -1,5 +1,4 @@
-import { gravityFromQuaternion, type Vector3 } from '../measure/gravity';
-import type { Quaternion } from '../measure/level-calibration';
+import { gravityFromQuaternion, type Quaternion, type Vector3 } from '../model/gravity';
 
 /**
  * The accelerometer as a stream of events: readings of (x, y, z) in m/s² in the device's frame

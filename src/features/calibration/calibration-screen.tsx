@@ -1,0 +1,184 @@
+import './calibration.css';
+import { AMBER, BLUE, cssColor, GREEN, pick, SECONDARY_TEXT } from 'dorvane-theme/palette';
+import 'dorvane-theme/mdui';
+import 'mdui/components/button.js';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { JSX } from 'preact';
+import { FILLED_BUTTON, OUTLINED_BUTTON } from 'dorvane-theme/buttons';
+import { Icon } from 'dorvane-theme/icon';
+import { Page } from 'dorvane-theme/page';
+import { usePageSnackBars } from 'dorvane-theme/snack-bar';
+import { useIsDark } from 'dorvane-theme/theme-context';
+import creditCardSvg from '@material-design-icons/svg/filled/credit_card.svg?raw';
+import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
+import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
+import { formatFixed } from '../../model/format';
+import { calibrationProvider } from '../../settings/settings-provider';
+import {
+  CalibrationPainter,
+  HANDLE_RADIUS,
+  instructionRoom,
+  TOP_EDGE,
+} from './calibration-painter';
+import { CanvasHost } from '../../ui/canvas-host';
+import { sliderKeys } from '../../ui/slider-keys';
+import { useDrag } from '../../ui/use-drag';
+import { useSize } from '../../ui/use-size';
+import {
+  dragSpan,
+  MAX_DISTANCE,
+  MIN_DISTANCE,
+  openingSpan,
+  spanScale,
+} from './model/calibration-span';
+import { isCalibrated } from '../../model/screen-scale';
+
+/** PageUp and PageDown change a focused span by this much, logical pixels. */
+const PAGE_STEP = 100;
+/**
+ * Windows shorter than this (logical pixels) hold no real span; there touches scroll the page
+ * rather than drag (the stylesheet's `touch-action` has the same bound), since the span would
+ * move by the few pixels a finger travels before the browser takes the swipe for a scroll.
+ */
+const SHORT_WINDOW = 440;
+
+/**
+ * Fits the screen scale to a bank card laid across the display: its short side lies along the
+ * screen's long axis, the ruler's own, where it fits on every phone. The field starts under
+ * the app bar and the figures and buttons sit in a bar at the bottom, so that at every real
+ * scale both edge lines, the handle, the figures and the buttons show at once, with the card
+ * on the glass over the span (which holds the instruction meanwhile). Nothing but a drag moves
+ * the field: the instruction's lines and the snack bars lie over the page, not in its flow.
+ * A span beyond the screen (an unreal scale) grows the field, and the page scrolls.
+ */
+export function CalibrationScreen(): JSX.Element {
+  const isDark = useIsDark();
+  const calibration = calibrationProvider.notifier;
+  const calibrated = isCalibrated(calibration.value);
+  const [distance, setDistance] = useState(() => openingSpan(calibration.value));
+  const moved = useRef(false);
+  const buttonsRef = useRef<HTMLDivElement>(null);
+  const [cardRef, card] = useSize<HTMLDivElement>();
+  const snackBars = usePageSnackBars(buttonsRef);
+
+  // Opened before the stored calibration had loaded: it sets the span when it comes, unless
+  // the user has already moved it.
+  useEffect(() => {
+    if (calibration.hasLoaded) return;
+    let live = true;
+    void calibration.loaded.then(() => {
+      if (live && !moved.current) setDistance(openingSpan(calibration.value));
+    });
+    return () => (live = false);
+  }, [calibration]);
+
+  const step = (by: number) => {
+    moved.current = true;
+    setDistance((d) => dragSpan(d, by));
+  };
+  const drag = useDrag((_dx, dy) => step(dy));
+  const onPointerDown = (event: PointerEvent) => {
+    const viewport = (event.currentTarget as Element).ownerDocument.documentElement;
+    if (event.pointerType === 'touch' && viewport.clientHeight < SHORT_WINDOW) return;
+    drag.onPointerDown(event);
+  };
+
+  const apply = () => {
+    const value = spanScale(distance);
+    void calibration.setPixelsPerCm(value);
+    snackBars.show(`Calibrated: ${formatFixed(value, 1)} px/cm`, GREEN);
+  };
+  const reset = () => {
+    void calibration.reset();
+    snackBars.show('Calibration reset to device default');
+  };
+
+  const caption = 't-body-small figure-caption';
+  const instructionColor = { color: cssColor(pick(SECONDARY_TEXT, isDark)) };
+  const value = 't-title-medium t-bold';
+  // The instruction shows inside the span, above its label; a span too short for it (far
+  // below any real scale) hides it rather than run it into the label.
+  const cardFits = card !== null && card.height <= instructionRoom(distance);
+
+  return (
+    <Page title="Calibration" class="calibration">
+      <div class="calibration-drag" {...drag} onPointerDown={onPointerDown}>
+        <div
+          class="calibration-field"
+          style={{ minHeight: `${Math.ceil(TOP_EDGE + distance + HANDLE_RADIUS + 1)}px` }}
+        >
+          <div
+            class="calibration-slider"
+            role="slider"
+            tabIndex={0}
+            aria-label="Card short side"
+            aria-orientation="vertical"
+            aria-valuemin={Math.round(MIN_DISTANCE)}
+            aria-valuemax={Math.round(MAX_DISTANCE)}
+            aria-valuenow={Math.round(distance)}
+            aria-valuetext={`${formatFixed(distance, 0)} px`}
+            onKeyDown={sliderKeys({
+              min: MIN_DISTANCE,
+              max: MAX_DISTANCE,
+              page: PAGE_STEP,
+              step,
+              set: (to) => {
+                moved.current = true;
+                setDistance(to);
+              },
+            })}
+          >
+            <CanvasHost painter={new CalibrationPainter(distance, isDark)} />
+          </div>
+          <div
+            class="calibration-card"
+            ref={cardRef}
+            style={{ top: `${TOP_EDGE}px`, visibility: cardFits ? 'visible' : 'hidden' }}
+          >
+            <div class="calibration-card-title">
+              <Icon svg={creditCardSvg} size={24} color={cssColor(BLUE)} />
+              <h2 class="t-title-medium t-bold">Credit Card Calibration</h2>
+            </div>
+            <p class="t-body-medium" style={instructionColor}>
+              Place a standard credit card across the screen and drag the marker to match its short
+              side (53.98 mm).
+            </p>
+            {!calibrated && (
+              <p class="t-body-small" style={instructionColor}>
+                Not calibrated yet: readings are approximate until you apply a calibration.
+              </p>
+            )}
+          </div>
+        </div>
+        <div class="calibration-figures" data-dark={isDark}>
+          <div class="figure figure-start">
+            <span class={caption}>Drag distance</span>
+            <span class={value}>{`${formatFixed(distance, 0)} px`}</span>
+          </div>
+          <div class="figure figure-middle">
+            <span class={caption}>Pixels / cm</span>
+            <span class={value} style={{ color: cssColor(BLUE) }}>
+              {formatFixed(spanScale(distance), 1)}
+            </span>
+          </div>
+          <div class="figure figure-end">
+            <span class={caption}>Status</span>
+            <span class={value} style={{ color: cssColor(calibrated ? GREEN : AMBER) }}>
+              {calibrated ? 'Calibrated' : 'Default'}
+            </span>
+          </div>
+        </div>
+      </div>
+      <div class="calibration-buttons" ref={buttonsRef}>
+        <mdui-button variant="outlined" class={OUTLINED_BUTTON} onClick={reset}>
+          <Icon slot="icon" svg={restartAltSvg} size={18} />
+          Reset
+        </mdui-button>
+        <mdui-button variant="filled" class={FILLED_BUTTON} onClick={apply}>
+          <Icon slot="icon" svg={checkSvg} size={18} />
+          Apply Calibration
+        </mdui-button>
+      </div>
+    </Page>
+  );
+}

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { FakeAccelerometer } from '../../platform/accelerometer';
+import { LevelDataNotifier } from './level-data';
+
+describe('the level data stream', () => {
+  it('waits, then takes every reading as a new value, and recovers from errors', () => {
+    const sensor = new FakeAccelerometer();
+    const stream = new LevelDataNotifier(sensor);
+    expect(stream.state.value.kind).toBe('waiting');
+    sensor.push(0, 0, 9.81);
+    const first = stream.state.value;
+    sensor.push(0, 0, 9.81);
+    const second = stream.state.value;
+    expect(first.kind === 'value' && second.kind === 'value').toBe(true);
+    expect(second).not.toBe(first);
+    sensor.fail(new Error('gone'));
+    expect(stream.state.value).toMatchObject({ kind: 'error' });
+    sensor.push(9.81, 0, 0);
+    const state = stream.state.value;
+    expect(state.kind === 'value' && state.data.roll).toBe(90);
+    expect(sensor.subscribers).toBe(1);
+  });
+
+  it('starts the readings once motion access is granted from a tap', async () => {
+    const sensor = new FakeAccelerometer();
+    sensor.needsPermission = true;
+    const stream = new LevelDataNotifier(sensor);
+    sensor.fail();
+    expect(stream.needsPermission).toBe(true);
+    await stream.requestPermission();
+    expect(stream.needsPermission).toBe(false);
+    expect(stream.state.value.kind).toBe('waiting');
+    expect(sensor.subscribers).toBe(1);
+    sensor.push(0, 0, 9.81);
+    expect(stream.state.value.kind).toBe('value');
+  });
+});

@@ -1,0 +1,82 @@
+import { signal, type ReadonlySignal } from '@preact/signals';
+import type { AccelerometerSource } from '../../platform/accelerometer';
+import { platform } from '../../platform/services';
+import type { Quaternion, Vector3 } from '../../model/gravity';
+import { LevelData } from './model/tilt';
+import { Provider } from '../../settings/provider';
+
+export type LevelState =
+  | { readonly kind: 'waiting' }
+  | {
+      readonly kind: 'value';
+      readonly data: LevelData;
+      /** The reading behind `data`: m/s², device frame, gravity included. */
+      readonly gravity: Vector3;
+      /** The fused orientation where that is the source (see `AccelerometerEvent`). */
+      readonly orientation?: Quaternion;
+    }
+  | { readonly kind: 'error'; readonly error: unknown };
+
+/**
+ * The app-wide holder of the latest tilt reading. Opened on first use and never closed: the
+ * stream stays subscribed for the rest of the run, and an error is replaced by the next
+ * reading.
+ */
+export class LevelDataNotifier {
+  private readonly current = signal<LevelState>({ kind: 'waiting' });
+  private unsubscribe: () => void;
+
+  constructor(private readonly source: AccelerometerSource) {
+    this.unsubscribe = this.open();
+  }
+
+  get state(): ReadonlySignal<LevelState> {
+    return this.current;
+  }
+
+  /**
+   * True when the latest error is the browser's refusal of the motion sensors for this site
+   * (the user, or a policy, blocked them in its site settings): a tap cannot ask again.
+   */
+  get isBlocked(): boolean {
+    const state = this.current.value;
+    return (
+      state.kind === 'error' &&
+      state.error instanceof DOMException &&
+      state.error.name === 'NotAllowedError'
+    );
+  }
+
+  /** True while motion access waits for a tap (the error view then offers a button). */
+  get needsPermission(): boolean {
+    return this.source.needsPermission;
+  }
+
+  /**
+   * Asks for motion access and, once granted, starts the readings again, waiting for the first
+   * of them: the error view and its permission button go at once.
+   */
+  async requestPermission(): Promise<void> {
+    if (await this.source.requestPermission()) {
+      this.unsubscribe();
+      this.current.value = { kind: 'waiting' };
+      this.unsubscribe = this.open();
+    }
+  }
+
+  private open(): () => void {
+    return this.source.subscribe((event) => {
+      this.current.value =
+        event.kind === 'reading'
+          ? {
+              kind: 'value',
+              data: LevelData.fromAcceleration(event.x, event.y, event.z),
+              gravity: { x: event.x, y: event.y, z: event.z },
+              orientation: event.orientation,
+            }
+          : { kind: 'error', error: event.error };
+    });
+  }
+}
+
+export const levelDataProvider = new Provider(() => new LevelDataNotifier(platform.accelerometer));

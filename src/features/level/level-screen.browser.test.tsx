@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'preact';
+import '../../shell/shell.css';
+import { FakeAccelerometer } from '../../platform/accelerometer';
+import { platform } from '../../platform/services';
+import { FakeWakeLock } from '../../platform/wake-lock';
+import { LevelScreen } from './level-screen';
+
+// The level's stream holder is app-wide and made on first use: one fake sensor for the file.
+const sensor = new FakeAccelerometer();
+const wakeLock = new FakeWakeLock();
+platform.accelerometer = sensor;
+platform.wakeLock = wakeLock;
+
+// The tab's body on a 412 × 839 phone.
+const host = document.createElement('div');
+host.style.cssText = 'position: relative; width: 412px; height: 680px';
+document.body.append(host);
+
+afterEach(() => render(null, host));
+
+const deg = (ordinate: number, abscissa: number) =>
+  (Math.atan2(ordinate, abscissa) * 180) / Math.PI;
+const verdict = () =>
+  host.querySelector('.level-status .cross-fade > :not([aria-hidden])')?.textContent;
+
+/** Where a bar level's formula puts its indicator's left edge, inside a track `w` wide. */
+const expectedIndicatorLeft = (w: number, angle: number) =>
+  w / 2 + Math.min(Math.max(angle / 45, -1), 1) * (w / 2 - 12) - 10;
+
+function bar(label: string) {
+  const bars = [...host.querySelectorAll('.bar-level')];
+  const found = bars.find((b) => b.querySelector('.bar-label')?.textContent === label);
+  const inner = found?.querySelector('.bar-inner')?.getBoundingClientRect();
+  const indicator = found?.querySelector('.bar-indicator')?.getBoundingClientRect();
+  if (!inner || !indicator) throw new Error(`no ${label} bar`);
+  return { width: inner.width, left: indicator.left - inner.left, text: found?.textContent };
+}
+
+/** The colour at a point of the bubble's canvas, `dx`, `dy` logical pixels off its centre. */
+function bubblePixel(dx: number, dy: number): number[] {
+  const canvas = host.querySelector<HTMLCanvasElement>('.bubble-canvas');
+  const ctx = canvas?.getContext('2d');
+  if (!canvas || !ctx) throw new Error('no bubble canvas');
+  const ratio = canvas.width / canvas.getBoundingClientRect().width;
+  const d = ctx.getImageData(
+    Math.round(canvas.width / 2 + dx * ratio),
+    Math.round(canvas.height / 2 + dy * ratio),
+    1,
+    1,
+  ).data;
+  return [d[0] ?? 0, d[1] ?? 0, d[2] ?? 0];
+}
+const isBlue = ([r = 0, , b = 0]: number[]) => b > r + 100;
+
+describe('the level screen shows what the tilt model says', () => {
+  it('reads the registry’s sensor and keeps the screen on only while the level shows', async () => {
+    render(<LevelScreen />, host);
+    await expect.poll(() => wakeLock.held).toBe(1);
+    sensor.push(0, 0, 9.80665);
+    await expect.poll(verdict).toBe('LEVEL');
+    sensor.push(0, 2, 9.6);
+    await expect.poll(verdict).toBe('NOT LEVEL');
+    render(null, host);
+    await expect.poll(() => wakeLock.held).toBe(0);
+  });
+
+  it.each([
+    ['right edge and bottom edge raised', [2, -3, 9.2]],
+    ['left edge and top edge raised', [-1.5, 1, 9.6]],
+    // Tilted 41° from flat: still the surface level (an edge level only within 40° of upright).
+    ['past full deflection', [7.5, -1, 6.5]],
+  ] as const)('%s: bars, bubble and verdict', async (_what, [x, y, z]) => {
+    const pitch = deg(y, Math.hypot(x, z));
+    const roll = deg(x, Math.hypot(y, z));
+    render(<LevelScreen />, host);
+    sensor.push(x, y, z);
+    await expect.poll(verdict).toBe('NOT LEVEL');
+    const fmt = (a: number) => `${a.toFixed(1)}°`;
+    expect(host.querySelector('.level-readout')?.textContent).toBe(
+      `Pitch: ${fmt(pitch)}  Roll: ${fmt(roll)}`,
+    );
+    // Each indicator glides to its place (80 ms), then lies where the formula puts it.
+    for (const [label, angle] of [
+      ['Roll', roll],
+      ['Pitch', pitch],
+    ] as const) {
+      await expect
+        .poll(() => {
+          const b = bar(label);
+          return Math.abs(b.left - expectedIndicatorLeft(b.width, angle));
+        })
+        .toBeLessThan(0.5);
+      expect(bar(label).text).toBe(`${label}${fmt(angle)}`);
+    }
+    // The bubble rises to the raised edges: right for a positive roll, up for a positive pitch,
+    // 2.4 units a degree up to 108 on each axis (the box is full size here).
+    const travel = (a: number) => Math.min(Math.max((a / 45) * 108, -108), 108);
+    const [bx, by] = [travel(roll), travel(-pitch)];
+    await expect.poll(() => isBlue(bubblePixel(bx, by))).toBe(true);
+    expect(isBlue(bubblePixel(bx + 26, by))).toBe(false);
+    expect(isBlue(bubblePixel(bx, by - 26))).toBe(false);
+    expect(isBlue(bubblePixel(-bx, -by))).toBe(false);
+  });
+
+  it('is LEVEL only with both angles strictly below 1°', async () => {
+    render(<LevelScreen />, host);
+    const g = 9.80665;
+    const at = (pitch: number, roll: number) => {
+      // Roll about y first, then pitch: the reading of a phone tilted by both.
+      const [p, r] = [(pitch * Math.PI) / 180, (roll * Math.PI) / 180];
+      sensor.push(g * Math.sin(r), g * Math.sin(p) * Math.cos(r), g * Math.cos(p) * Math.cos(r));
+    };
+    at(0.4, -0.7);
+    await expect.poll(verdict).toBe('LEVEL');
+    at(0.4, 1.01);
+    await expect.poll(verdict).toBe('NOT LEVEL');
+    at(-0.99, 0);
+    await expect.poll(verdict).toBe('LEVEL');
+  });
+});

@@ -1,0 +1,185 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'preact';
+import '../../shell/shell.css';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
+import { FakeAccelerometer } from '../../platform/accelerometer';
+import { FakeTone, FakeVibration } from '../../platform/feedback';
+import { FakePageVisibility } from '../../platform/page-visibility';
+import { platform } from '../../platform/services';
+import { FakeWakeLock } from '../../platform/wake-lock';
+import { LevelScreen } from './level-screen';
+
+// The level's holders are app-wide and made on first use: one set of fakes for the file.
+const sensor = new FakeAccelerometer();
+const vibration = new FakeVibration();
+const tone = new FakeTone();
+const visibility = new FakePageVisibility();
+const storage = new MemoryStorage();
+platform.accelerometer = sensor;
+platform.wakeLock = new FakeWakeLock();
+platform.vibration = vibration;
+platform.tone = tone;
+platform.pageVisibility = visibility;
+platform.obtainPreferences = () => Promise.resolve(new StoragePreferences(storage));
+
+const host = document.createElement('div');
+host.style.cssText = 'position: relative; width: 412px; height: 680px';
+document.body.append(host);
+
+afterEach(() => render(null, host));
+
+const g = 9.80665;
+/** Lying with the right edge raised `roll` degrees. */
+const lying = (roll: number) => {
+  const r = (roll * Math.PI) / 180;
+  sensor.push(g * Math.sin(r), 0, g * Math.cos(r));
+};
+const chip = (name: string) =>
+  [...host.querySelectorAll('mdui-chip')].find((c) => c.textContent === name) as
+    (HTMLElement & { selected: boolean }) | undefined;
+const verdict = () =>
+  host.querySelector('.level-status .cross-fade > :not([aria-hidden])')?.textContent;
+
+describe('feedback the user need not watch', () => {
+  it('vibrates once each time the verdict turns to LEVEL, only while the toggle is on', async () => {
+    render(<LevelScreen />, host);
+    lying(3);
+    await expect.poll(verdict).toBe('NOT LEVEL');
+    lying(0.2);
+    await expect.poll(verdict).toBe('LEVEL');
+    expect(vibration.pulses).toEqual([]);
+    chip('Vibrate at level')?.click();
+    await expect.poll(() => chip('Vibrate at level')?.selected).toBe(true);
+    await expect.poll(() => storage.entries.get('level_vibrate')).toBe('true');
+    // Staying level does not pulse again; each new entry does.
+    lying(0.3);
+    lying(2);
+    await expect.poll(verdict).toBe('NOT LEVEL');
+    lying(0.1);
+    await expect.poll(verdict).toBe('LEVEL');
+    lying(-0.4);
+    await expect.poll(() => host.querySelector('.level-readout')?.textContent).toContain('-0.4');
+    lying(-1.5);
+    await expect.poll(verdict).toBe('NOT LEVEL');
+    lying(0.5);
+    await expect.poll(() => vibration.pulses.length).toBe(2);
+    expect(vibration.pulses.every((ms) => ms > 0 && ms <= 100)).toBe(true);
+
+    vibration.refuse = true;
+    lying(3);
+    await expect.poll(verdict).toBe('NOT LEVEL');
+    lying(0);
+    await expect
+      .poll(() => host.querySelector('.level-feedback-note')?.textContent)
+      .toBe('The browser refused to vibrate: tap the screen once, then it can.');
+    vibration.refuse = false;
+    chip('Vibrate at level')?.click();
+    await expect.poll(() => storage.entries.get('level_vibrate')).toBe('false');
+    lying(3);
+    await expect.poll(verdict).toBe('NOT LEVEL');
+    lying(0);
+    await expect.poll(verdict).toBe('LEVEL');
+    expect(vibration.pulses.length).toBe(2);
+  });
+
+  it('hides the vibration toggle where the browser cannot vibrate', async () => {
+    vibration.supported = false;
+    render(<LevelScreen />, host);
+    lying(0);
+    await expect.poll(() => chip('Tone')).toBeDefined();
+    expect(chip('Vibrate at level')).toBeUndefined();
+    vibration.supported = true;
+  });
+
+  it('plays the tone while on, quicker nearer level and steady at LEVEL; it stops when hidden, off or left', async () => {
+    render(<LevelScreen />, host);
+    lying(8);
+    await expect.poll(verdict).toBe('NOT LEVEL');
+    expect(tone.pattern).toBeNull();
+    chip('Tone')?.click();
+    await expect.poll(() => tone.pattern).toBe(3);
+    lying(2);
+    await expect.poll(() => tone.pattern).toBe(7);
+    lying(0.5);
+    await expect.poll(() => tone.pattern).toBe('steady');
+    visibility.set(true);
+    await expect.poll(() => tone.pattern).toBeNull();
+    visibility.set(false);
+    await expect.poll(() => tone.pattern).toBe('steady');
+    chip('Tone')?.click();
+    await expect.poll(() => tone.pattern).toBeNull();
+    chip('Tone')?.click();
+    await expect.poll(() => tone.pattern).toBe('steady');
+    render(null, host);
+    await expect.poll(() => tone.pattern).toBeNull();
+    // Off again for the tests after this one.
+    render(<LevelScreen />, host);
+    await expect.poll(() => chip('Tone')).toBeDefined();
+    chip('Tone')?.click();
+    await expect.poll(() => storage.entries.get('level_tone')).toBe('false');
+  });
+
+  it('says so when the browser holds the tone back', async () => {
+    tone.state = 'blocked';
+    render(<LevelScreen />, host);
+    lying(4);
+    await expect.poll(() => chip('Tone')).toBeDefined();
+    chip('Tone')?.click();
+    await expect
+      .poll(() => host.querySelector('.level-feedback-note')?.textContent)
+      .toBe('The browser holds the tone back until you tap the screen.');
+    tone.state = 'playing';
+    document.dispatchEvent(new Event('click'));
+    await expect.poll(() => host.querySelector('.level-feedback-note')).toBeNull();
+    expect(tone.pattern).toBe(6);
+  });
+});
+
+describe('a calibration step cut short stores nothing', () => {
+  const button = (name: string) =>
+    [...host.querySelectorAll('mdui-button')].find((b) => b.textContent === name);
+  const stored = () => [...storage.entries.keys()].filter((k) => k.endsWith('_offset'));
+  /** Opens the level lying 1° off, starts a calibration and taps its first step. */
+  const startFirstStep = async () => {
+    render(<LevelScreen />, host);
+    lying(1);
+    await expect.poll(() => button('Calibrate level')).toBeDefined();
+    button('Calibrate level')?.click();
+    await expect.poll(() => button('Take reading 1')).toBeDefined();
+    button('Take reading 1')?.click();
+  };
+
+  it('by a sensor error: the flip ends and says so', async () => {
+    await startFirstStep();
+    sensor.fail();
+    await expect.poll(() => host.textContent).toContain('Accelerometer not available');
+    lying(1);
+    await expect
+      .poll(() => host.querySelector('.level-outcome')?.textContent)
+      .toBe('Calibration stopped: the sensor gave no readings. Nothing was stored.');
+    expect(button('Take reading 1')).toBeUndefined();
+    expect(stored()).toEqual([]);
+  });
+
+  it('by leaving the tab: it starts afresh on return', async () => {
+    await startFirstStep();
+    render(null, host);
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    render(<LevelScreen />, host);
+    lying(1);
+    await expect.poll(() => button('Calibrate level')).toBeDefined();
+    expect(button('Take reading 2')).toBeUndefined();
+    expect(stored()).toEqual([]);
+  });
+
+  it('NaN readings take no step: the step waits and says why', async () => {
+    await startFirstStep();
+    sensor.push(Number.NaN, 0, 9.8);
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    expect(host.querySelector('.level-calibration-text')?.textContent).toBe(
+      'Waiting: the sensor gives no valid reading.',
+    );
+    expect(verdict()).toBe('NOT LEVEL');
+    expect(stored()).toEqual([]);
+  });
+});

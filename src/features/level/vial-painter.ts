@@ -1,0 +1,78 @@
+import { cssColor, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme/palette';
+import { vialOffset, VIAL_FULL_SCALE } from './model/level-mode';
+import { LEVEL_TOLERANCE } from './model/tilt';
+import type { Painter, Size } from '../../ui/painter';
+
+/** The tube's height and the bubble's half length and half height, logical pixels. */
+const TUBE_HEIGHT = 40;
+const BUBBLE_HALF_LENGTH = 24;
+const BUBBLE_HALF_HEIGHT = 13;
+/** The bubble stops this far inside either end of the tube. */
+const END_GAP = 6;
+
+/** How far the bubble's centre travels from the tube's centre to either end, for a tube `width` long. */
+function vialTravel(width: number): number {
+  return Math.max(0, width / 2 - BUBBLE_HALF_LENGTH - END_GAP);
+}
+
+/**
+ * The tube vial of the line level, across the whole area, centred vertically: the tube, two
+ * marks that the bubble lies between while the edge is level, and the bubble, moved towards
+ * the raised end (right for a positive `angle`, degrees).
+ */
+export class VialPainter implements Painter<VialPainter> {
+  constructor(
+    readonly angle: number,
+    readonly bubbleColor: number,
+    readonly isDark: boolean,
+  ) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    const cx = size.width / 2;
+    const cy = size.height / 2;
+    const travel = vialTravel(size.width);
+    const r = TUBE_HEIGHT / 2;
+    ctx.beginPath();
+    ctx.roundRect(1, cy - r, size.width - 2, TUBE_HEIGHT, r);
+    ctx.fillStyle = cssColor(pick(PANEL, this.isDark));
+    ctx.fill();
+    ctx.lineWidth = 2;
+    ctx.strokeStyle = cssColor(pick(PANEL_OUTLINE, this.isDark));
+    ctx.stroke();
+
+    // The marks sit where the bubble's ends are at the level tolerance.
+    const mark = BUBBLE_HALF_LENGTH + (travel * LEVEL_TOLERANCE) / VIAL_FULL_SCALE;
+    ctx.beginPath();
+    for (const x of [cx - mark, cx + mark]) {
+      ctx.moveTo(x, cy - r + 4);
+      ctx.lineTo(x, cy + r - 4);
+    }
+    ctx.lineWidth = 2;
+    ctx.lineCap = 'butt';
+    ctx.strokeStyle = cssColor(this.isDark ? 0xff6b7280 : 0xff9ca3af);
+    ctx.stroke();
+
+    const bx = cx + vialOffset(this.angle, travel);
+    ctx.beginPath();
+    ctx.roundRect(
+      bx - BUBBLE_HALF_LENGTH,
+      cy - BUBBLE_HALF_HEIGHT,
+      2 * BUBBLE_HALF_LENGTH,
+      2 * BUBBLE_HALF_HEIGHT,
+      BUBBLE_HALF_HEIGHT,
+    );
+    ctx.fillStyle = cssColor(this.bubbleColor, 0.85);
+    ctx.fill();
+    ctx.lineWidth = 2;
+    ctx.strokeStyle = cssColor(this.bubbleColor);
+    ctx.stroke();
+  }
+
+  shouldRepaint(old: VialPainter): boolean {
+    return (
+      !Object.is(old.angle, this.angle) ||
+      old.bubbleColor !== this.bubbleColor ||
+      old.isDark !== this.isDark
+    );
+  }
+}

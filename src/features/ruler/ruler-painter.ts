@@ -1,0 +1,198 @@
+import { BLUE, cssColor } from 'dorvane-theme/palette';
+import { MeasureUnit } from '../../model/measure-unit';
+import { CM_PER_INCH } from '../../model/screen-scale';
+import { canvasFont, type Painter, type Size } from '../../ui/painter';
+
+interface Colors {
+  background: number;
+  major: number;
+  minor: number;
+  numbers: number;
+}
+
+const LIGHT: Colors = {
+  background: 0xffffffff,
+  major: 0xff1f2937,
+  minor: 0xff9ca3af,
+  numbers: 0xff374151,
+};
+const DARK: Colors = {
+  background: 0xff1e1e2e,
+  major: 0xffd1d5db,
+  minor: 0xff4b5563,
+  numbers: 0xffe5e7eb,
+};
+
+/**
+ * Width of the drawn scale in logical pixels: the longest ticks end at 50, and the numbers,
+ * at most three digits at any real scale, end before 74. The rest of the ruler's width is the
+ * face's colour (the theme's surface) under DOM markers and band, so the canvas is no wider.
+ */
+export const SCALE_WIDTH = 80;
+/** The band between the markers: the accent at this opacity over the face. */
+export const BAND_OPACITY = 0.08;
+
+/** Ticks start just right of the 3-unit edge strip. */
+const TICK_X = 3;
+/** Numbers stand with their top-left at (54, y − 7), moved inward where that cuts them. */
+const NUMBER_X = 54;
+const NUMBER_RISE = 7;
+
+interface TickClass {
+  /** x where the tick ends; it starts at x = 3. */
+  readonly endX: number;
+  readonly major: boolean;
+  readonly width: number;
+  /** The number drawn beside the tick, if any. */
+  readonly label?: string;
+}
+
+// The unlabelled classes are shared, so that a paint allocates an object only per number.
+const CM_HALF: TickClass = { endX: 35, major: true, width: 1.0 };
+const CM_MM: TickClass = { endX: 20, major: false, width: 0.75 };
+const IN_HALF: TickClass = { endX: 40, major: true, width: 1.0 };
+const IN_QUARTER: TickClass = { endX: 30, major: false, width: 1.0 };
+const IN_SIXTEENTH: TickClass = { endX: 15, major: false, width: 0.5 };
+const IN_EIGHTH: TickClass = { endX: 22, major: false, width: 0.75 };
+
+export function cmTick(i: number): TickClass {
+  if (i % 10 === 0) return { endX: 50, major: true, width: 1.5, label: String(i / 10) };
+  return i % 5 === 0 ? CM_HALF : CM_MM;
+}
+
+export function inchTick(i: number): TickClass {
+  if (i % 16 === 0) return { endX: 50, major: true, width: 1.5, label: `${i / 16}"` };
+  if (i % 8 === 0) return IN_HALF;
+  if (i % 4 === 0) return IN_QUARTER;
+  return i % 2 === 1 ? IN_SIXTEENTH : IN_EIGHTH;
+}
+
+/** Distance between neighbouring ticks in logical pixels: a millimetre or a sixteenth inch. */
+export function tickStep(unit: MeasureUnit, pixelsPerCm: number): number {
+  return unit === MeasureUnit.cm ? pixelsPerCm / 10 : (pixelsPerCm * CM_PER_INCH) / 16;
+}
+
+/** y of every tick drawn on an area `height` high, the bottom edge included. */
+export function tickPositions(step: number, height: number): number[] {
+  const n = Math.ceil(height / step);
+  const ys: number[] = [];
+  for (let i = 0; i <= n; i++) {
+    const y = i * step;
+    if (y > height) break;
+    ys.push(y);
+  }
+  return ys;
+}
+
+interface ScaleGeometry {
+  readonly key: string;
+  /** One path per tick class (major or not, and width), in the order the classes appear. */
+  readonly groups: readonly { path: Path2D; major: boolean; width: number }[];
+  readonly labels: readonly { text: string; y: number }[];
+}
+
+let lastScale: ScaleGeometry | undefined;
+
+/**
+ * The scale's paths and numbers for a unit, a scale and a height, in logical pixels. They
+ * depend on nothing a drag changes, so the last one is kept and every repaint of a drag
+ * strokes the same paths again instead of building them anew.
+ */
+function scaleGeometry(
+  unit: MeasureUnit,
+  pixelsPerCm: number,
+  height: number,
+  classify: (i: number) => TickClass,
+): ScaleGeometry {
+  const key = `${unit}/${pixelsPerCm}/${height}`;
+  if (lastScale?.key === key) return lastScale;
+  const groups: { path: Path2D; major: boolean; width: number }[] = [];
+  const labels: { text: string; y: number }[] = [];
+  tickPositions(tickStep(unit, pixelsPerCm), height).forEach((y, i) => {
+    const tick = classify(i);
+    let group = groups.find((g) => g.major === tick.major && g.width === tick.width);
+    if (!group) {
+      group = { path: new Path2D(), major: tick.major, width: tick.width };
+      groups.push(group);
+    }
+    group.path.moveTo(TICK_X, y);
+    group.path.lineTo(tick.endX, y);
+    if (tick.label !== undefined) labels.push({ text: tick.label, y });
+  });
+  lastScale = { key, groups, labels };
+  return lastScale;
+}
+
+/** The ruler: background, the band between the markers, the cm or inch scale, the edge strip. */
+export class RulerPainter implements Painter<RulerPainter> {
+  constructor(
+    readonly pixelsPerCm: number,
+    readonly unit: MeasureUnit,
+    readonly isDark: boolean,
+    readonly startMarkerY: number,
+    readonly endMarkerY: number,
+  ) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    const colors = this.isDark ? DARK : LIGHT;
+    ctx.fillStyle = cssColor(colors.background);
+    ctx.fillRect(0, 0, size.width, size.height);
+
+    const top = Math.min(this.startMarkerY, this.endMarkerY);
+    const bottom = Math.max(this.startMarkerY, this.endMarkerY);
+    if (top !== bottom) {
+      ctx.fillStyle = cssColor(BLUE, BAND_OPACITY);
+      ctx.fillRect(0, top, size.width, bottom - top);
+    }
+
+    if (this.unit === MeasureUnit.cm) this.drawScale(ctx, size, colors, cmTick);
+    else this.drawScale(ctx, size, colors, inchTick);
+
+    ctx.fillStyle = cssColor(BLUE);
+    ctx.fillRect(0, 0, 3, size.height);
+  }
+
+  /**
+   * Ticks of one colour and width never overlap, so each such class is stroked as one path;
+   * the numbers, right of the longest ticks, follow.
+   */
+  private drawScale(
+    ctx: CanvasRenderingContext2D,
+    size: Size,
+    colors: Colors,
+    classify: (i: number) => TickClass,
+  ): void {
+    const scale = scaleGeometry(this.unit, this.pixelsPerCm, size.height, classify);
+    ctx.lineCap = 'butt';
+    for (const group of scale.groups) {
+      ctx.strokeStyle = cssColor(group.major ? colors.major : colors.minor);
+      ctx.lineWidth = group.width;
+      ctx.stroke(group.path);
+    }
+    ctx.fillStyle = cssColor(colors.numbers);
+    ctx.font = canvasFont(11, 500);
+    // As drawTextAt places each line, with the font's box measured once for all of them. A
+    // number near the top or bottom edge (the 0 above all) moves inward to stay whole.
+    if (scale.labels[0]) {
+      const metrics = ctx.measureText(scale.labels[0].text);
+      const ascent = metrics.fontBoundingBoxAscent;
+      const lowest = size.height - ascent - metrics.fontBoundingBoxDescent;
+      ctx.textBaseline = 'alphabetic';
+      ctx.textAlign = 'left';
+      for (const label of scale.labels) {
+        const top = Math.max(Math.min(label.y - NUMBER_RISE, lowest), 0);
+        ctx.fillText(label.text, NUMBER_X, top + ascent);
+      }
+    }
+  }
+
+  shouldRepaint(old: RulerPainter): boolean {
+    return (
+      old.pixelsPerCm !== this.pixelsPerCm ||
+      old.unit !== this.unit ||
+      old.isDark !== this.isDark ||
+      old.startMarkerY !== this.startMarkerY ||
+      old.endMarkerY !== this.endMarkerY
+    );
+  }
+}

@@ -1,8 +1,0 @@
-import { Provider } from './provider';
-import { StoredToggle } from './settings-provider';
-
-/**
- * The protractor's camera view: off until the user turns it on, and as they left it. Its
- * holder lives beside the protractor, so the first screen's code does not carry it.
- */
-export const cameraModeProvider = new Provider(() => new StoredToggle('protractor_camera'));

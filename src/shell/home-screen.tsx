@@ -1,0 +1,206 @@
+import { useState } from 'preact/hooks';
+import type { JSX } from 'preact';
+import { AppBar } from 'dorvane-theme/app-bar';
+import { keepPlaceAcrossReload, loadChunk } from 'dorvane-theme/chunk-loader';
+import { useBuildContext } from 'dorvane-theme/context';
+import { IconButton } from 'dorvane-theme/icon-button';
+import { MenuButton, type MenuEntry } from 'dorvane-theme/menu-button';
+import { appNavigator, type BuildContext } from 'dorvane-theme/navigation';
+import { NavigationBar, type Destination } from 'dorvane-theme/navigation-bar';
+import { Page } from 'dorvane-theme/page';
+import { DorvaneRateDialog } from 'dorvane-theme/widgets/dorvane-rate-dialog';
+import straightenSvg from '@material-design-icons/svg/filled/straighten.svg?raw';
+import bubbleChartSvg from '@material-design-icons/svg/filled/bubble_chart.svg?raw';
+import bubbleChartOutlinedSvg from '@material-design-icons/svg/outlined/bubble_chart.svg?raw';
+import architectureSvg from '@material-design-icons/svg/filled/architecture.svg?raw';
+import lightModeSvg from '@material-design-icons/svg/filled/light_mode.svg?raw';
+import darkModeSvg from '@material-design-icons/svg/filled/dark_mode.svg?raw';
+import infoOutlinedSvg from '@material-design-icons/svg/outlined/info.svg?raw';
+import moreVertSvg from '@material-design-icons/svg/filled/more_vert.svg?raw';
+import starRateRoundSvg from '@material-design-icons/svg/round/star_rate.svg?raw';
+import privacyTipOutlinedSvg from '@material-design-icons/svg/outlined/privacy_tip.svg?raw';
+import descriptionOutlinedSvg from '@material-design-icons/svg/outlined/description.svg?raw';
+import { buildSettings } from '../build-settings';
+import { isCalibrated } from '../model/screen-scale';
+import {
+  calibrationProvider,
+  darkModeProvider,
+  fullscreenProvider,
+} from '../settings/settings-provider';
+import { lazyComponent } from '../ui/lazy';
+import { RulerScreen } from '../features/ruler/ruler-screen';
+
+// The first tab is part of the start-up code; the others, and the pages and dialogs behind
+// the app bar's actions, load when first opened.
+const LevelScreen = lazyComponent(() =>
+  import('../features/level/level-screen').then((m) => m.LevelScreen),
+);
+const ProtractorScreen = lazyComponent(() =>
+  import('../features/protractor/protractor-screen').then((m) => m.ProtractorScreen),
+);
+// The page's frame is start-up code, so that a page whose code cannot load keeps its way back.
+const CalibrationScreen = lazyComponent(
+  () => import('../features/calibration/calibration-screen').then((m) => m.CalibrationScreen),
+  (content) => <Page title="Calibration">{content}</Page>,
+);
+
+interface Tab extends Destination {
+  readonly body: () => JSX.Element;
+}
+
+const TABS: readonly Tab[] = [
+  { label: 'Ruler', icon: straightenSvg, selectedIcon: straightenSvg, body: () => <RulerScreen /> },
+  {
+    label: 'Level',
+    icon: bubbleChartOutlinedSvg,
+    selectedIcon: bubbleChartSvg,
+    body: () => <LevelScreen />,
+  },
+  {
+    label: 'Protractor',
+    icon: architectureSvg,
+    selectedIcon: architectureSvg,
+    body: () => <ProtractorScreen />,
+  },
+];
+
+type MenuValue = 'rate' | 'privacy' | 'terms';
+
+const MENU: readonly MenuEntry<MenuValue>[] = [
+  { value: 'rate', icon: starRateRoundSvg, label: 'Rate App' },
+  { value: 'privacy', icon: privacyTipOutlinedSvg, label: 'Privacy Policy' },
+  { value: 'terms', icon: descriptionOutlinedSvg, label: 'Terms of Service' },
+];
+
+async function onMenuSelected(value: MenuValue, context: BuildContext): Promise<void> {
+  if (value === 'rate') {
+    await DorvaneRateDialog.forceShow(context);
+    return;
+  }
+  const legal = await loadChunk(() => import('dorvane-theme/widgets/dorvane-legal'));
+  if (value === 'privacy') {
+    const { appDisclosures } = await loadChunk(() => import('./app-disclosures'));
+    const rows = [...legal.DorvaneCommonSdks.baseDisclosures(), ...appDisclosures];
+    await appNavigator.push(() => (
+      <legal.DorvanePrivacyPolicy
+        appName={buildSettings.legalName}
+        packageName={buildSettings.packageName}
+        sdkDisclosures={rows}
+      />
+    ));
+  } else {
+    await appNavigator.push(() => (
+      <legal.DorvaneTermsOfService appName={buildSettings.legalName} />
+    ));
+  }
+}
+
+/** A part that could not be loaded has been reported by the loader already. */
+function ignoreUnloaded(): void {
+  // Nothing more to show.
+}
+
+async function showAbout(context: BuildContext): Promise<void> {
+  const { DorvaneAboutDialog } = await loadChunk(
+    () => import('dorvane-theme/widgets/dorvane-about'),
+  );
+  DorvaneAboutDialog.show(context);
+}
+
+let calibrating = false;
+
+function openCalibration(): void {
+  calibrating = true;
+  void appNavigator.push(() => <CalibrationScreen />).then(() => (calibrating = false));
+}
+
+/** The tab shown, kept here so that a reload to recover a part can reopen it. */
+let currentTab = 0;
+
+/** What a reload to recover a part of the code reopens: the tab, and the calibration page. */
+interface Place {
+  readonly tab: number;
+  readonly calibrating: boolean;
+}
+
+keepPlaceAcrossReload((): Place => ({ tab: currentTab, calibrating }));
+
+/** Reopens the place saved before a recovery reload (anything else is ignored). */
+export function restorePlace(saved: unknown): void {
+  if (typeof saved !== 'object' || saved === null) return;
+  const { tab, calibrating: wasCalibrating } = saved as Partial<Place>;
+  if (typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab < TABS.length) {
+    currentTab = tab;
+  }
+  if (wasCalibrating === true) openCalibration();
+}
+
+/**
+ * The app bar's "Calibrate" action, with its badge while the ruler is not calibrated. It
+ * watches the calibration itself, so that the load of the stored value rebuilds it alone.
+ * The badge shows only once that load has finished, so a calibrated phone never flashes it.
+ */
+function CalibrateAction(): JSX.Element {
+  const calibration = calibrationProvider.notifier;
+  const uncalibrated = calibration.hasLoaded && !isCalibrated(calibration.value);
+  return (
+    <IconButton
+      svg={straightenSvg}
+      tooltip="Calibrate"
+      badge={uncalibrated ? 'The ruler is not calibrated yet' : undefined}
+      onClick={openCalibration}
+    />
+  );
+}
+
+/** The hub: app bar, the selected tool's tab and the navigation bar. */
+export function HomeScreen(): JSX.Element {
+  const [currentIndex, setCurrentIndex] = useState(currentTab);
+  const context = useBuildContext();
+  const darkMode = darkModeProvider.notifier;
+  const fullScreen = fullscreenProvider.notifier.value;
+  const tab = TABS[currentIndex];
+
+  if (fullScreen && currentIndex === 0) {
+    return <main class="home home-fullscreen">{tab?.body()}</main>;
+  }
+
+  return (
+    <div class="home">
+      <AppBar
+        title="Scalio"
+        actions={
+          <>
+            <CalibrateAction />
+            <IconButton
+              svg={darkMode.value ? lightModeSvg : darkModeSvg}
+              tooltip="Toggle theme"
+              onClick={() => void darkMode.toggle()}
+            />
+            <IconButton
+              svg={infoOutlinedSvg}
+              tooltip="About"
+              onClick={() => void showAbout(context).catch(ignoreUnloaded)}
+            />
+            <MenuButton
+              svg={moreVertSvg}
+              tooltip="More options"
+              entries={MENU}
+              onSelect={(value) => void onMenuSelected(value, context).catch(ignoreUnloaded)}
+            />
+          </>
+        }
+      />
+      <main class="home-body">{tab?.body()}</main>
+      <NavigationBar
+        destinations={TABS}
+        selected={currentIndex}
+        label="Tools"
+        onSelect={(index) => {
+          currentTab = index;
+          setCurrentIndex(index);
+        }}
+      />
+    </div>
+  );
+}

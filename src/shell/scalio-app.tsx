@@ -1,0 +1,55 @@
+import { cssColor } from 'dorvane-theme/palette';
+import { useEffect, useLayoutEffect, useMemo } from 'preact/hooks';
+import type { JSX } from 'preact';
+import { DialogHost } from 'dorvane-theme/dialogs';
+import { appNavigator } from 'dorvane-theme/navigation';
+import { applyTheme, DorvaneTheme } from 'dorvane-theme/theme';
+import { ThemeContext } from 'dorvane-theme/theme-context';
+import { DorvaneRateDialog } from 'dorvane-theme/widgets/dorvane-rate-dialog';
+import { darkModeProvider } from '../settings/settings-provider';
+import { HomeScreen } from './home-screen';
+
+let firstFrameSeen = false;
+
+/** Runs `callback` once per app run, after the first frame has been painted. */
+function afterFirstFrame(callback: () => void): void {
+  if (firstFrameSeen) return;
+  firstFrameSeen = true;
+  // The frame is painted after the animation-frame callbacks; a task queued from one runs
+  // once that paint is done.
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
+/** The root: the theme chosen by the dark-mode setting, the navigator's pages and dialogs. */
+export function ScalioApp(): JSX.Element {
+  const dark = darkModeProvider.notifier.value;
+  // Built again only when the mode changes: a new theme object re-renders every screen
+  // below and re-applies the theme's properties, which pushing a page must not do.
+  const theme = useMemo(() => (dark ? DorvaneTheme.dark : DorvaneTheme.light), [dark]);
+
+  useLayoutEffect(() => {
+    applyTheme(theme, document.documentElement);
+    document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute('content', cssColor(theme.appBar.background));
+  }, [theme]);
+
+  useEffect(() => {
+    afterFirstFrame(() => void DorvaneRateDialog.checkAndShow(appNavigator));
+  }, []);
+
+  const pages = appNavigator.pages.value;
+  return (
+    <ThemeContext.Provider value={theme}>
+      <div class="dv-page" inert={pages.length > 0}>
+        <HomeScreen />
+      </div>
+      {pages.map((page, index) => (
+        <div key={page.key} class="dv-page dv-pushed" inert={index < pages.length - 1}>
+          {page.view()}
+        </div>
+      ))}
+      <DialogHost />
+    </ThemeContext.Provider>
+  );
+}
