@@ -159,6 +159,32 @@ export async function setOrientation(page: Page, pitch: number, roll: number): P
   await setPose(page, lyingPose(pitch, roll));
 }
 
+/**
+ * Resolves once the page has had the sensor reading now in force and a frame after it: a
+ * sensor started now reports it first, after the app's own (running already) has had it. The
+ * test's sensor is left running: under Chromium's emulation, stopping one sensor stops the
+ * readings of every other of its kind in the page, the app's included.
+ */
+export async function readingDelivered(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        type Sensor = EventTarget & { start(): void; stop(): void };
+        const { RelativeOrientationSensor } = window as unknown as {
+          RelativeOrientationSensor: new (options: object) => Sensor;
+        };
+        const sensor = new RelativeOrientationSensor({ frequency: 20, referenceFrame: 'device' });
+        sensor.addEventListener(
+          'reading',
+          () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+          { once: true },
+        );
+        sensor.addEventListener('error', () => reject(new Error('the sensor failed')));
+        sensor.start();
+      }),
+  );
+}
+
 export type Quaternion = readonly [number, number, number, number];
 
 /** The product a · b of two quaternions [x, y, z, w]: b's turn first, in a's frame. */

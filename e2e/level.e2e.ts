@@ -5,6 +5,7 @@ import {
   denySensors,
   emulateAccelerometer,
   lyingPose,
+  readingDelivered,
   removeAccelerometer,
   seedStorage,
   setAccelerometer,
@@ -454,7 +455,7 @@ test.describe('flip calibration, edge level and hold', () => {
     await expect(page.locator('.level-held')).toHaveText('HELD');
     await expect(page.locator('.level-reading')).toHaveAttribute('aria-pressed', 'true');
     await setOrientation(page, 0.2, 0.1);
-    await page.waitForTimeout(300);
+    await readingDelivered(page);
     await expect(page.locator('.level-readout')).toHaveText('Pitch: 3.0°  Roll: -2.0°');
     await expect(verdict(page)).toHaveText('NOT LEVEL');
     await page.locator('.level-reading').press('Enter');

@@ -12,7 +12,7 @@ import {
   calibrationProvider,
   darkModeProvider,
   measureUnitProvider,
-} from '../../src/settings/settings-provider';
+} from '../../src/settings/settings';
 import { ScalioApp } from '../../src/shell/scalio-app';
 import type { FakeDocument, StaticNode } from './dom';
 
@@ -27,7 +27,7 @@ interface RenderedStates {
   readonly calibrated: readonly StaticNode[];
 }
 
-/** Stored values load and re-renders run on microtasks; one task later both are done. */
+/** Re-renders run on microtasks; one task later they are done. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 export async function renderStates(document: FakeDocument): Promise<RenderedStates> {
@@ -35,41 +35,33 @@ export async function renderStates(document: FakeDocument): Promise<RenderedStat
   // may be left pending once the fake document has gone.
   const afterPaint = Object.getOwnPropertyDescriptor(options, 'requestAnimationFrame');
   options.requestAnimationFrame = (callback) => queueMicrotask(callback);
-  platform.obtainPreferences = () => Promise.resolve(new StoragePreferences(new MemoryStorage()));
+  platform.preferences = new StoragePreferences(new MemoryStorage());
   platform.pixelRatio = new FakePixelRatio(1);
   const host = document.createElement('div');
   const snapshot = () => host.snapshot().children;
   render(<ScalioApp />, host as unknown as Element);
-  await Promise.all([
-    darkModeProvider.notifier.loaded,
-    measureUnitProvider.notifier.loaded,
-    calibrationProvider.notifier.loaded,
-  ]);
   await settle();
   const base = snapshot();
 
-  const during = async (change: () => Promise<void>, undo: () => Promise<void>) => {
-    await change();
+  const during = async (change: () => void, undo: () => void) => {
+    change();
     await settle();
     const taken = snapshot();
-    await undo();
+    undo();
     await settle();
     return taken;
   };
-  const darkMode = darkModeProvider.notifier;
-  const units = measureUnitProvider.notifier;
-  const calibration = calibrationProvider.notifier;
   const light = await during(
-    () => darkMode.toggle(),
-    () => darkMode.toggle(),
+    () => darkModeProvider.toggle(),
+    () => darkModeProvider.toggle(),
   );
   const inches = await during(
-    () => units.set(MeasureUnit.inches),
-    () => units.set(MeasureUnit.cm),
+    () => measureUnitProvider.set(MeasureUnit.inches),
+    () => measureUnitProvider.set(MeasureUnit.cm),
   );
   const calibrated = await during(
-    () => calibration.setPixelsPerCm(DEFAULT_PX_PER_CM),
-    () => calibration.reset(),
+    () => calibrationProvider.setPixelsPerCm(DEFAULT_PX_PER_CM),
+    () => calibrationProvider.reset(),
   );
   render(null, host as unknown as Element);
   await settle();

@@ -22,11 +22,7 @@ import privacyTipOutlinedSvg from '@material-design-icons/svg/outlined/privacy_t
 import descriptionOutlinedSvg from '@material-design-icons/svg/outlined/description.svg?raw';
 import { buildSettings } from '../build-settings';
 import { isCalibrated } from '../model/screen-scale';
-import {
-  calibrationProvider,
-  darkModeProvider,
-  fullscreenProvider,
-} from '../settings/settings-provider';
+import { calibrationProvider, darkModeProvider, fullscreenProvider } from '../settings/settings';
 import { lazyComponent } from '../ui/lazy';
 import { RulerScreen } from '../features/ruler/ruler-screen';
 
@@ -137,12 +133,10 @@ export function restorePlace(saved: unknown): void {
 
 /**
  * The app bar's "Calibrate" action, with its badge while the ruler is not calibrated. It
- * watches the calibration itself, so that the load of the stored value rebuilds it alone.
- * The badge shows only once that load has finished, so a calibrated phone never flashes it.
+ * watches the calibration itself, so that a change of it rebuilds this action alone.
  */
 function CalibrateAction(): JSX.Element {
-  const calibration = calibrationProvider.notifier;
-  const uncalibrated = calibration.hasLoaded && !isCalibrated(calibration.value);
+  const uncalibrated = !isCalibrated(calibrationProvider.value);
   return (
     <IconButton
       svg={straightenSvg}
@@ -157,8 +151,8 @@ function CalibrateAction(): JSX.Element {
 export function HomeScreen(): JSX.Element {
   const [currentIndex, setCurrentIndex] = useState(currentTab);
   const context = useBuildContext();
-  const darkMode = darkModeProvider.notifier;
-  const fullScreen = fullscreenProvider.notifier.value;
+  const darkMode = darkModeProvider;
+  const fullScreen = fullscreenProvider.value;
   const tab = TABS[currentIndex];
 
   if (fullScreen && currentIndex === 0) {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CodeLoader } from './chunk-loader';
 import { FakeAppPage } from './platform/app-page';
 import { FakeHistory } from './platform/history';
+import { platformServices } from './platform/services';
 
 let page: FakeAppPage;
 let history: FakeHistory;
@@ -49,7 +50,7 @@ describe('a part that cannot be loaded', () => {
   });
 
   it('online with a new version on the server: reloads into it, even right after a reload', async () => {
-    history.replace({ dvPlace: null, dvReloadedAt: Date.now() });
+    history.replace({ dvPlace: null, dvReloadedAt: platformServices.clock.wallTime() });
     const loader = freshLoader();
     loader.takeRestoredPlace();
     page.served = 'https://app.test/assets/index-b.js';

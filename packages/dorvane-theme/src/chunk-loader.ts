@@ -86,7 +86,7 @@ export class CodeLoader {
     try {
       return this.loaded(await load());
     } catch {
-      await new Promise((resolve) => window.setTimeout(resolve, RETRY_MS));
+      await new Promise((resolve) => platformServices.clock.after(RETRY_MS, () => resolve(null)));
       try {
         return this.loaded(await load());
       } catch (error) {
@@ -126,8 +126,9 @@ export class CodeLoader {
       return;
     }
     const newer = served !== null && served !== page.entryScript;
-    if (newer || Date.now() - this.reloadedAt > RELOAD_PAUSE_MS) this.reloadWhenIdle();
-    else this.showNotice(ONLINE_TEXT);
+    if (newer || platformServices.clock.wallTime() - this.reloadedAt > RELOAD_PAUSE_MS) {
+      this.reloadWhenIdle();
+    } else this.showNotice(ONLINE_TEXT);
   }
 
   /** Reloads when no drag or press is under way: never under the user's finger. */
@@ -136,7 +137,7 @@ export class CodeLoader {
     this.reloading = true;
     const attempt = () => {
       if (this.pointersDown > 0) {
-        window.setTimeout(attempt, 250);
+        platformServices.clock.after(250, attempt);
         return;
       }
       const history = this.platform.history;
@@ -144,7 +145,7 @@ export class CodeLoader {
       history.replace({
         ...(typeof state === 'object' ? state : null),
         dvPlace: this.savePlace(),
-        dvReloadedAt: Date.now(),
+        dvReloadedAt: platformServices.clock.wallTime(),
       });
       this.platform.page.reload();
     };

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import { useRef } from 'preact/hooks';
 import type { Snackbar } from 'mdui/components/snackbar.js';
-import { usePageSnackBars, type PageSnackBars } from './snack-bar';
+import { PageSnackBars, usePageSnackBars } from './snack-bar';
 
 const host = document.createElement('div');
 document.body.append(host);
@@ -79,7 +79,12 @@ describe('a page’s snack bars', () => {
     const { page } = mount(20);
     page.show('gone at once');
     page.leave();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(bars()).toEqual([]);
+    // A bar asked for later opens after any still in the queue: it alone opens.
+    const later = new PageSnackBars();
+    later.show('later');
+    await expect.poll(openTexts).toEqual(['later']);
+    expect(bars()).toHaveLength(1);
+    later.leave();
+    await expect.poll(bars).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { platformServices } from './platform/services';
 import './tooltip.css';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ComponentChildren, JSX } from 'preact';
@@ -22,19 +23,19 @@ export function Tooltip({
   const timer = useRef(0);
   const [position, setPosition] = useState<{ left: number; top: number } | null>(null);
 
-  const clear = () => window.clearTimeout(timer.current);
+  const clear = () => platformServices.clock.clear(timer.current);
   const hide = () => {
     clear();
     setPosition(null);
   };
   const showSoon = (autoHide: boolean) => {
     clear();
-    timer.current = window.setTimeout(() => {
+    timer.current = platformServices.clock.after(SHOW_DELAY_MS, () => {
       const rect = anchor.current?.getBoundingClientRect();
       if (!rect) return;
       setPosition({ left: rect.left + rect.width / 2, top: rect.bottom + 4 });
-      if (autoHide) timer.current = window.setTimeout(hide, TOUCH_HIDE_MS);
-    }, SHOW_DELAY_MS);
+      if (autoHide) timer.current = platformServices.clock.after(TOUCH_HIDE_MS, hide);
+    });
   };
 
   useEffect(() => clear, []);

@@ -11,7 +11,7 @@ const BLUE: readonly number[] = [0x21, 0x96, 0xf3];
 const host = document.createElement('div');
 
 beforeAll(() => {
-  platform.obtainPreferences = () => Promise.resolve(new StoragePreferences(new MemoryStorage()));
+  platform.preferences = new StoragePreferences(new MemoryStorage());
   platform.pixelRatio = new FakePixelRatio(platform.pixelRatio.current());
   host.style.cssText = 'position: fixed; inset: 0; display: flex; flex-direction: column';
   document.body.append(host);

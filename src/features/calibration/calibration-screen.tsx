@@ -2,7 +2,7 @@ import './calibration.css';
 import { AMBER, BLUE, cssColor, GREEN, pick, SECONDARY_TEXT } from 'dorvane-theme/palette';
 import 'dorvane-theme/mdui';
 import 'mdui/components/button.js';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { FILLED_BUTTON, OUTLINED_BUTTON } from 'dorvane-theme/buttons';
 import { Icon } from 'dorvane-theme/icon';
@@ -13,7 +13,7 @@ import creditCardSvg from '@material-design-icons/svg/filled/credit_card.svg?raw
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
 import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
 import { formatFixed } from '../../model/format';
-import { calibrationProvider } from '../../settings/settings-provider';
+import { calibrationProvider } from '../../settings/settings';
 import {
   CalibrationPainter,
   HANDLE_RADIUS,
@@ -53,29 +53,14 @@ const SHORT_WINDOW = 440;
  */
 export function CalibrationScreen(): JSX.Element {
   const isDark = useIsDark();
-  const calibration = calibrationProvider.notifier;
+  const calibration = calibrationProvider;
   const calibrated = isCalibrated(calibration.value);
   const [distance, setDistance] = useState(() => openingSpan(calibration.value));
-  const moved = useRef(false);
   const buttonsRef = useRef<HTMLDivElement>(null);
   const [cardRef, card] = useSize<HTMLDivElement>();
   const snackBars = usePageSnackBars(buttonsRef);
 
-  // Opened before the stored calibration had loaded: it sets the span when it comes, unless
-  // the user has already moved it.
-  useEffect(() => {
-    if (calibration.hasLoaded) return;
-    let live = true;
-    void calibration.loaded.then(() => {
-      if (live && !moved.current) setDistance(openingSpan(calibration.value));
-    });
-    return () => (live = false);
-  }, [calibration]);
-
-  const step = (by: number) => {
-    moved.current = true;
-    setDistance((d) => dragSpan(d, by));
-  };
+  const step = (by: number) => setDistance((d) => dragSpan(d, by));
   const drag = useDrag((_dx, dy) => step(dy));
   const onPointerDown = (event: PointerEvent) => {
     const viewport = (event.currentTarget as Element).ownerDocument.documentElement;
@@ -122,10 +107,7 @@ export function CalibrationScreen(): JSX.Element {
               max: MAX_DISTANCE,
               page: PAGE_STEP,
               step,
-              set: (to) => {
-                moved.current = true;
-                setDistance(to);
-              },
+              set: setDistance,
             })}
           >
             <CanvasHost painter={new CalibrationPainter(distance, isDark)} />

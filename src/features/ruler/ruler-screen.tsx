@@ -16,7 +16,7 @@ import {
   calibrationProvider,
   fullscreenProvider,
   measureUnitProvider,
-} from '../../settings/settings-provider';
+} from '../../settings/settings';
 import { fullscreenController } from './fullscreen-controller';
 import { CanvasHost } from '../../ui/canvas-host';
 import { claimFirstPaint } from '../../ui/first-paint';
@@ -167,10 +167,10 @@ function Overlay({
  * chosen unit. Marker positions are logical pixels down from the ruler area's top edge.
  */
 export function RulerScreen(): JSX.Element {
-  const units = measureUnitProvider.notifier;
+  const units = measureUnitProvider;
   const unit = units.value;
-  const fullScreen = fullscreenProvider.notifier.value;
-  const pixelsPerCm = getPixelsPerCm(calibrationProvider.notifier.value);
+  const fullScreen = fullscreenProvider.value;
+  const pixelsPerCm = getPixelsPerCm(calibrationProvider.value);
   const isDark = useIsDark();
   const [endMarkerY, setEndMarkerY] = useState(0);
   const [startMarkerY, setStartMarkerY] = useState(0);
@@ -207,7 +207,7 @@ export function RulerScreen(): JSX.Element {
           <IconButton
             svg={fullscreenSvg}
             tooltip="Fullscreen"
-            onClick={() => fullscreenController.notifier.enter()}
+            onClick={() => fullscreenController.enter()}
           />
           <IconButton svg={restartAltSvg} tooltip="Reset markers" onClick={reset} />
         </div>
@@ -253,7 +253,7 @@ export function RulerScreen(): JSX.Element {
               <OverlayButton
                 icon={fullscreenExitSvg}
                 label="Exit fullscreen"
-                onTap={() => fullscreenController.notifier.leave()}
+                onTap={() => fullscreenController.leave()}
               />
               <OverlayButton
                 icon={swapHorizSvg}

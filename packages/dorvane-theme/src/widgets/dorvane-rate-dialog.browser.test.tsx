@@ -37,15 +37,14 @@ beforeAll(() => {
 /** A new browsing session (a new tab, a new start of the installed app): empty session store. */
 function newSession(): MemoryStorage {
   const session = new MemoryStorage();
-  platformServices.obtainSessionPreferences = () =>
-    Promise.resolve(new StoragePreferences(session));
+  platformServices.sessionPreferences = new StoragePreferences(session);
   return session;
 }
 
 function setUp(stored: Record<string, string>, accepts: (url: string) => boolean = () => false) {
   storage = new MemoryStorage();
   for (const [k, v] of Object.entries(stored)) storage.entries.set(k, v);
-  platformServices.obtainPreferences = () => Promise.resolve(new StoragePreferences(storage));
+  platformServices.preferences = new StoragePreferences(storage);
   shared = new MemorySharedValues();
   platformServices.sharedValues = shared;
   newSession();
@@ -142,14 +141,20 @@ describe('the rate prompt at start-up', () => {
     expect(dialog()).toBeNull();
   });
 
-  it('shows nothing when the store cannot be obtained or the caller has gone', async () => {
+  it('shows nothing when the store cannot be written or the caller has gone', async () => {
     setUp({ dorvane_launch_count: '3' });
     await DorvaneRateDialog.checkAndShow({ mounted: false });
     expect(storage.entries.get('dorvane_launch_count')).toBe('4');
     newSession();
-    platformServices.obtainPreferences = () => Promise.reject(new Error('disabled'));
+    storage.failing = true;
     await DorvaneRateDialog.checkAndShow(context);
     expect(dialog()).toBeNull();
+    newSession();
+    storage.failing = false;
+    storage.refusedKeys.add('dorvane_launch_count');
+    await DorvaneRateDialog.checkAndShow(context);
+    expect(dialog()).toBeNull();
+    expect(storage.entries.get('dorvane_launch_count')).toBe('4');
   });
 
   it('forced: shown even when rated, with "Later", and the count unchanged', async () => {
@@ -192,9 +197,13 @@ describe('what counts as a start', () => {
     setUp({ dorvane_launch_count: '6', dorvane_has_rated: 'true' });
     const exclusive = platformServices.exclusive;
     platformServices.exclusive = locks();
-    // Each start in its own session, all sharing the device's store.
-    platformServices.obtainSessionPreferences = () =>
-      Promise.resolve(new StoragePreferences(new MemoryStorage()));
+    // Each start in its own session, all sharing the device's store: a session store that
+    // keeps nothing sees every start as the first of its session.
+    platformServices.sessionPreferences = new StoragePreferences({
+      getItem: () => null,
+      setItem: () => undefined,
+      removeItem: () => undefined,
+    });
     try {
       await Promise.all([0, 1, 2].map(() => DorvaneRateDialog.checkAndShow(context)));
     } finally {

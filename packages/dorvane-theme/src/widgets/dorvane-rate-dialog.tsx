@@ -28,14 +28,11 @@ async function show(forced: boolean): Promise<void> {
  * Marks this browsing session as counted; false when it was already. Where the session store
  * fails, every page load counts as a start, as it did before sessions were told apart.
  */
-async function beginsSession(): Promise<boolean> {
-  try {
-    const session = await platformServices.obtainSessionPreferences();
-    if (await session.getBool(SESSION_COUNTED_KEY)) return false;
-    await session.setBool(SESSION_COUNTED_KEY, true);
-  } catch {
-    // Counted as a new session.
-  }
+function beginsSession(): boolean {
+  const session = platformServices.sessionPreferences;
+  if (session.getBool(SESSION_COUNTED_KEY)) return false;
+  // A session store that refuses the mark leaves the next load counted again.
+  session.setBool(SESSION_COUNTED_KEY, true);
   return true;
 }
 
@@ -45,7 +42,7 @@ async function beginsSession(): Promise<boolean> {
  * of the two is the latest. Without the shared copy, the store's own value stands.
  */
 async function previousCount(store: PreferencesStore): Promise<number> {
-  const stored = (await store.getInt(LAUNCH_COUNT_KEY)) ?? 0;
+  const stored = store.getInt(LAUNCH_COUNT_KEY) ?? 0;
   const shared = await platformServices.sharedValues.read(LAUNCH_COUNT_KEY).catch(() => undefined);
   return Math.max(stored, shared ?? 0);
 }
@@ -59,24 +56,25 @@ export const DorvaneRateDialog = {
    * written shows nothing.
    */
   async checkAndShow(context: BuildContext): Promise<void> {
-    if (!(await beginsSession())) return;
-    let counted: { rated: boolean; count: number };
+    if (!beginsSession()) return;
+    let counted: { rated: boolean; count: number } | null;
     try {
-      const store = await platformServices.obtainPreferences();
+      const store = platformServices.preferences;
       // Under the lock, so that tabs starting together each add their own start.
       counted = await platformServices.exclusive(LAUNCH_LOCK, async () => {
-        const rated = (await store.getBool(HAS_RATED_KEY)) ?? false;
+        const rated = store.getBool(HAS_RATED_KEY) ?? false;
         // The count saturates at the largest integer the store keeps exactly, rather than
         // fail to be written (which would show nothing ever again).
         const count = Math.min((await previousCount(store)) + 1, Number.MAX_SAFE_INTEGER);
-        await store.setInt(LAUNCH_COUNT_KEY, count);
+        // A count that cannot be kept shows nothing: the prompt would come at every start.
+        if (store.setInt(LAUNCH_COUNT_KEY, count) !== 'stored') return null;
         await platformServices.sharedValues.write(LAUNCH_COUNT_KEY, count).catch(() => undefined);
         return { rated, count };
       });
     } catch {
       return;
     }
-    if (counted.rated || counted.count <= 1 || !context.mounted) return;
+    if (!counted || counted.rated || counted.count <= 1 || !context.mounted) return;
     await show(false);
   },
 

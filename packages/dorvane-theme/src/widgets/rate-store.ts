@@ -14,8 +14,11 @@ export function storeLinks(packageName: string, storeWebHost: string): [string, 
   return [`market://details?id=${id}`, `https://${storeWebHost}/store/apps/details?id=${id}`];
 }
 
-/** Remembers that the user has rated: the automatic prompt shows no more. */
-export async function markAsRated(): Promise<void> {
-  const store = await platformServices.obtainPreferences();
-  await store.setBool(HAS_RATED_KEY, true);
+/**
+ * Remembers that the user has rated: the automatic prompt shows no more. Settles once the flag
+ * has been written (the store writes at once); a flag the store refused is not retried.
+ */
+export function markAsRated(): Promise<void> {
+  platformServices.preferences.setBool(HAS_RATED_KEY, true);
+  return Promise.resolve();
 }

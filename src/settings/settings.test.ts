@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { effect } from '@preact/signals';
 import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
-import {
-  CalibrationNotifier,
-  DarkModeNotifier,
-  MeasureUnitNotifier,
-  StoredToggle,
-} from './settings-provider';
+import { CalibrationNotifier, DarkModeNotifier, MeasureUnitNotifier } from './settings';
+import { StoredToggle } from './persisted';
 import { MeasureUnit } from '../model/measure-unit';
 import { FakePixelRatio } from '../platform/pixel-ratio';
 
 function storeWith(entries: Record<string, string> = {}) {
   const storage = new MemoryStorage();
   for (const [k, v] of Object.entries(entries)) storage.entries.set(k, v);
-  return { storage, obtain: () => Promise.resolve(new StoragePreferences(storage)) };
+  const store = new StoragePreferences(storage);
+  return { storage, obtain: () => store };
 }
 
 describe('loading the stored settings', () => {
@@ -45,7 +42,7 @@ describe('loading the stored settings', () => {
     ['protractor_camera', undefined, false],
     ['protractor_camera', 'true', true],
     ['protractor_camera', '1', false],
-  ] as const)('%s stored as %s', async (key, stored, expected) => {
+  ] as const)('%s stored as %s', (key, stored, expected) => {
     const { obtain } = storeWith(stored === undefined ? {} : { [key]: stored });
     const make = {
       dark_mode: () => new DarkModeNotifier(obtain),
@@ -53,60 +50,57 @@ describe('loading the stored settings', () => {
       pixels_per_cm: () => new CalibrationNotifier(obtain),
       protractor_camera: () => new StoredToggle('protractor_camera', obtain),
     }[key];
-    const holder = make();
-    await holder.loaded;
-    expect(holder.value).toBe(expected);
+    expect(make().value).toBe(expected);
   });
 
-  it('starts with the initial values before the load and when storage throws', async () => {
+  it('reads the store once, at first use, and starts with the defaults when storage throws', () => {
     const { storage, obtain } = storeWith({ dark_mode: 'false', measure_unit: '1' });
     const dark = new DarkModeNotifier(obtain);
+    // Nothing is read before the first use: the registry's store may be replaced until then.
+    storage.entries.set('dark_mode', 'true');
+    expect(dark.value).toBe(true);
+    storage.entries.set('dark_mode', 'false');
     expect(dark.value).toBe(true);
     storage.failing = true;
     const unit = new MeasureUnitNotifier(obtain);
-    const calibration = new CalibrationNotifier(() => Promise.reject(new Error('disabled')));
-    await Promise.all([unit.loaded, calibration.loaded]);
+    const calibration = new CalibrationNotifier(obtain);
     expect([unit.value, calibration.value]).toEqual([MeasureUnit.cm, 0]);
-    // A failed write keeps the new value for the run.
-    await unit.set(MeasureUnit.inches);
-    await calibration.setPixelsPerCm(40);
+    // A refused write keeps the new value for the run, and says it was refused.
+    expect(unit.set(MeasureUnit.inches)).toBe('unavailable');
+    expect(calibration.setPixelsPerCm(40)).toBe('unavailable');
     expect([unit.value, calibration.value]).toEqual([MeasureUnit.inches, 40]);
-  });
-
-  it('lets a change made before the load finishes win over the loaded value', async () => {
-    const { storage, obtain } = storeWith({ dark_mode: 'true' });
-    const dark = new DarkModeNotifier(obtain);
-    const toggled = dark.toggle();
-    await Promise.all([dark.loaded, toggled]);
-    expect(dark.value).toBe(false);
-    expect(storage.entries.get('dark_mode')).toBe('false');
   });
 });
 
 describe('changing the settings', () => {
-  it('turns the camera view on and off at once and stores each choice', async () => {
+  it('turns the camera view on and off at once and stores each choice', () => {
     const { storage, obtain } = storeWith({ protractor_camera: 'true' });
     const camera = new StoredToggle('protractor_camera', obtain);
-    await camera.loaded;
     expect(camera.value).toBe(true);
-    const off = camera.set(false);
+    expect(camera.set(false)).toBe('stored');
     expect(camera.value).toBe(false);
-    await off;
     expect(storage.entries.get('protractor_camera')).toBe('false');
   });
 
-  it('sets the value at once and writes the stored form afterwards', async () => {
+  it('sets the value, tells its watchers, then writes the stored form', () => {
     const { storage, obtain } = storeWith();
     const dark = new DarkModeNotifier(obtain);
     const unit = new MeasureUnitNotifier(obtain);
     const calibration = new CalibrationNotifier(obtain);
-    await Promise.all([dark.loaded, unit.loaded, calibration.loaded]);
+    expect([dark.value, unit.value, calibration.value]).toEqual([true, MeasureUnit.cm, 0]);
+    // Nothing is written until the user changes a setting.
     expect(storage.entries.size).toBe(0);
 
+    // Watchers run before the write: each sees its new value with the store not yet written.
+    const seenStored: (string | undefined)[] = [];
+    const stop = effect(() => {
+      if (!dark.value) seenStored.push(storage.entries.get('dark_mode'));
+    });
     const writes = [dark.toggle(), unit.set(MeasureUnit.inches), calibration.setPixelsPerCm(63.5)];
+    stop();
+    expect(seenStored).toEqual([undefined]);
+    expect(writes).toEqual(['stored', 'stored', 'stored']);
     expect([dark.value, unit.value, calibration.value]).toEqual([false, MeasureUnit.inches, 63.5]);
-    expect(storage.entries.size).toBe(0);
-    await Promise.all(writes);
     expect(Object.fromEntries(storage.entries)).toEqual({
       dark_mode: 'false',
       measure_unit: '1',
@@ -114,46 +108,46 @@ describe('changing the settings', () => {
       pixels_per_cm_dpr: '1',
     });
 
-    await calibration.reset();
+    expect(calibration.reset()).toBe('stored');
     expect(calibration.value).toBe(0);
     expect(storage.entries.has('pixels_per_cm')).toBe(false);
   });
 
-  it('ends with the last value after quick successive changes', async () => {
+  it('ends with the last value after quick successive changes', () => {
     const { storage, obtain } = storeWith();
     const dark = new DarkModeNotifier(obtain);
     const unit = new MeasureUnitNotifier(obtain);
-    await Promise.all([dark.toggle(), dark.toggle(), dark.toggle()]);
-    await Promise.all([unit.set(MeasureUnit.inches), unit.set(MeasureUnit.cm)]);
+    dark.toggle();
+    dark.toggle();
+    dark.toggle();
+    unit.set(MeasureUnit.inches);
+    unit.set(MeasureUnit.cm);
     expect(dark.value).toBe(false);
     expect(storage.entries.get('dark_mode')).toBe('false');
     expect(storage.entries.get('measure_unit')).toBe('0');
   });
 
-  it('tells watchers only of real changes but still writes', async () => {
+  it('tells watchers only of real changes but still writes', () => {
     const { storage, obtain } = storeWith();
     const unit = new MeasureUnitNotifier(obtain);
-    await unit.loaded;
     const seen: MeasureUnit[] = [];
     const stop = effect(() => {
       seen.push(unit.value);
     });
-    await unit.set(MeasureUnit.cm);
+    unit.set(MeasureUnit.cm);
     expect(seen).toEqual([MeasureUnit.cm]);
     expect(storage.entries.get('measure_unit')).toBe('0');
-    await unit.set(MeasureUnit.inches);
+    unit.set(MeasureUnit.inches);
     expect(seen).toEqual([MeasureUnit.cm, MeasureUnit.inches]);
     stop();
   });
 
-  it('keeps a calibration not above 0 for the run only', async () => {
+  it('keeps a calibration not above 0 for the run only', () => {
     const { obtain } = storeWith();
     const calibration = new CalibrationNotifier(obtain);
-    await calibration.setPixelsPerCm(-2);
+    calibration.setPixelsPerCm(-2);
     expect(calibration.value).toBe(-2);
-    const nextRun = new CalibrationNotifier(obtain);
-    await nextRun.loaded;
-    expect(nextRun.value).toBe(0);
+    expect(new CalibrationNotifier(obtain).value).toBe(0);
   });
 });
 
@@ -169,18 +163,17 @@ describe('a calibration and the device pixel ratio', () => {
     ['a stored scale from before the ratio was kept', { pixels_per_cm: '63' }, 3, 63],
     ['a corrupt ratio, taken as missing', { pixels_per_cm: '63', pixels_per_cm_dpr: '"x"' }, 2, 63],
     ['a conversion beyond any real screen', { pixels_per_cm: '900', pixels_per_cm_dpr: '3' }, 1, 0],
-  ])('loads with %s', async (_what, entries, ratio, expected) => {
+  ])('loads with %s', (_what, entries, ratio, expected) => {
     const { obtain } = storeWith(entries);
-    const calibration = new CalibrationNotifier(obtain, new FakePixelRatio(ratio));
-    await calibration.loaded;
+    const calibration = new CalibrationNotifier(obtain, () => new FakePixelRatio(ratio));
     expect(calibration.value).toBe(expected);
   });
 
-  it('stores the ratio beside the scale, follows a change of it, and resets both', async () => {
+  it('stores the ratio beside the scale, follows a change of it, and resets both', () => {
     const { storage, obtain } = storeWith();
     const ratio = new FakePixelRatio(2);
-    const calibration = new CalibrationNotifier(obtain, ratio);
-    await calibration.setPixelsPerCm(60);
+    const calibration = new CalibrationNotifier(obtain, () => ratio);
+    calibration.setPixelsPerCm(60);
     expect(Object.fromEntries(storage.entries)).toEqual({
       pixels_per_cm: '60',
       pixels_per_cm_dpr: '2',
@@ -190,10 +183,8 @@ describe('a calibration and the device pixel ratio', () => {
     expect(calibration.value).toBe(48);
     ratio.set(2);
     expect(calibration.value).toBe(60);
-    const nextRun = new CalibrationNotifier(obtain, new FakePixelRatio(3));
-    await nextRun.loaded;
-    expect(nextRun.value).toBe(40);
-    await calibration.reset();
+    expect(new CalibrationNotifier(obtain, () => new FakePixelRatio(3)).value).toBe(40);
+    calibration.reset();
     expect(storage.entries.size).toBe(0);
   });
 
@@ -213,18 +204,19 @@ describe('a calibration and the device pixel ratio', () => {
     ['the second write', 2, { pixels_per_cm: '50', pixels_per_cm_dpr: '2' }],
     ['the second write, with nothing stored before', 2, {}],
     ['the first write', 1, { pixels_per_cm: '50', pixels_per_cm_dpr: '2' }],
-  ])('keeps the old pair whole when storage refuses %s', async (_what, failing, before) => {
+  ])('keeps the old pair whole when storage refuses %s', (_what, failing, before) => {
     const storage = new RefusingStorage(failing);
     for (const [k, v] of Object.entries(before)) storage.entries.set(k, v);
-    const obtain = () => Promise.resolve(new StoragePreferences(storage));
-    const calibration = new CalibrationNotifier(obtain, new FakePixelRatio(2.625));
-    await calibration.loaded;
-    await calibration.setPixelsPerCm(63);
+    const store = new StoragePreferences(storage);
+    const ratio = () => new FakePixelRatio(2.625);
+    const calibration = new CalibrationNotifier(() => store, ratio);
+    const old = 'pixels_per_cm' in before ? (50 * 2) / 2.625 : 0;
+    expect(calibration.value).toBe(old);
+    expect(calibration.setPixelsPerCm(63)).toBe('full');
     // The new scale holds for this run; the store keeps the pair as it was.
     expect(calibration.value).toBe(63);
     expect(Object.fromEntries(storage.entries)).toEqual(before);
-    const nextRun = new CalibrationNotifier(obtain, new FakePixelRatio(2.625));
-    await nextRun.loaded;
-    expect(nextRun.value).toBe('pixels_per_cm' in before ? (50 * 2) / 2.625 : 0);
+    const nextRun = new CalibrationNotifier(() => store, ratio);
+    expect(nextRun.value).toBe(old);
   });
 });
