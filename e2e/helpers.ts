@@ -160,30 +160,30 @@ export async function setOrientation(page: Page, pitch: number, roll: number): P
 }
 
 /**
- * Resolves once the page has had the sensor reading now in force and a frame after it: a
- * sensor started now reports it first, after the app's own (running already) has had it. The
- * test's sensor is left running: under Chromium's emulation, stopping one sensor stops the
- * readings of every other of its kind in the page, the app's included.
+ * Counts the readings that the page's orientation sensors report, from the page's start, in
+ * `window.orientationReadings`: a test can wait for the app to have had one.
  */
-export async function readingDelivered(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        type Sensor = EventTarget & { start(): void; stop(): void };
-        const { RelativeOrientationSensor } = window as unknown as {
-          RelativeOrientationSensor: new (options: object) => Sensor;
-        };
-        const sensor = new RelativeOrientationSensor({ frequency: 20, referenceFrame: 'device' });
-        sensor.addEventListener(
-          'reading',
-          () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-          { once: true },
-        );
-        sensor.addEventListener('error', () => reject(new Error('the sensor failed')));
-        sensor.start();
-      }),
-  );
+export async function countOrientationReadings(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as {
+      RelativeOrientationSensor?: new (options: object) => EventTarget;
+      orientationReadings: number;
+    };
+    const Base = w.RelativeOrientationSensor;
+    w.orientationReadings = 0;
+    if (!Base) return;
+    w.RelativeOrientationSensor = class extends Base {
+      constructor(options: object) {
+        super(options);
+        this.addEventListener('reading', () => w.orientationReadings++);
+      }
+    };
+  });
 }
+
+/** The readings counted so far (see `countOrientationReadings`). */
+export const orientationReadings = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { orientationReadings: number }).orientationReadings);
 
 export type Quaternion = readonly [number, number, number, number];
 
