@@ -24,7 +24,9 @@ import { buildSettings } from '../build-settings';
 import { isCalibrated } from '../model/screen-scale';
 import { calibrationProvider, darkModeProvider, fullscreenProvider } from '../settings/settings';
 import { lazyComponent } from '../ui/lazy';
+import { CALIBRATION_TEXTS } from '../features/calibration/texts';
 import { RulerScreen } from '../features/ruler/ruler-screen';
+import { SHELL_TEXTS } from './texts';
 
 // The first tab is part of the start-up code; the others, and the pages and dialogs behind
 // the app bar's actions, load when first opened.
@@ -37,7 +39,7 @@ const ProtractorScreen = lazyComponent(() =>
 // The page's frame is start-up code, so that a page whose code cannot load keeps its way back.
 const CalibrationScreen = lazyComponent(
   () => import('../features/calibration/calibration-screen').then((m) => m.CalibrationScreen),
-  (content) => <Page title="Calibration">{content}</Page>,
+  (content) => <Page title={CALIBRATION_TEXTS.title}>{content}</Page>,
 );
 
 interface Tab extends Destination {
@@ -45,15 +47,20 @@ interface Tab extends Destination {
 }
 
 const TABS: readonly Tab[] = [
-  { label: 'Ruler', icon: straightenSvg, selectedIcon: straightenSvg, body: () => <RulerScreen /> },
   {
-    label: 'Level',
+    label: SHELL_TEXTS.ruler,
+    icon: straightenSvg,
+    selectedIcon: straightenSvg,
+    body: () => <RulerScreen />,
+  },
+  {
+    label: SHELL_TEXTS.level,
     icon: bubbleChartOutlinedSvg,
     selectedIcon: bubbleChartSvg,
     body: () => <LevelScreen />,
   },
   {
-    label: 'Protractor',
+    label: SHELL_TEXTS.protractor,
     icon: architectureSvg,
     selectedIcon: architectureSvg,
     body: () => <ProtractorScreen />,
@@ -63,9 +70,9 @@ const TABS: readonly Tab[] = [
 type MenuValue = 'rate' | 'privacy' | 'terms';
 
 const MENU: readonly MenuEntry<MenuValue>[] = [
-  { value: 'rate', icon: starRateRoundSvg, label: 'Rate App' },
-  { value: 'privacy', icon: privacyTipOutlinedSvg, label: 'Privacy Policy' },
-  { value: 'terms', icon: descriptionOutlinedSvg, label: 'Terms of Service' },
+  { value: 'rate', icon: starRateRoundSvg, label: SHELL_TEXTS.rateApp },
+  { value: 'privacy', icon: privacyTipOutlinedSvg, label: SHELL_TEXTS.privacyPolicy },
+  { value: 'terms', icon: descriptionOutlinedSvg, label: SHELL_TEXTS.termsOfService },
 ];
 
 async function onMenuSelected(value: MenuValue, context: BuildContext): Promise<void> {
@@ -140,8 +147,8 @@ function CalibrateAction(): JSX.Element {
   return (
     <IconButton
       svg={straightenSvg}
-      tooltip="Calibrate"
-      badge={uncalibrated ? 'The ruler is not calibrated yet' : undefined}
+      tooltip={SHELL_TEXTS.calibrate}
+      badge={uncalibrated ? SHELL_TEXTS.notCalibrated : undefined}
       onClick={openCalibration}
     />
   );
@@ -162,23 +169,23 @@ export function HomeScreen(): JSX.Element {
   return (
     <div class="home">
       <AppBar
-        title="Scalio"
+        title={SHELL_TEXTS.title}
         actions={
           <>
             <CalibrateAction />
             <IconButton
               svg={darkMode.value ? lightModeSvg : darkModeSvg}
-              tooltip="Toggle theme"
+              tooltip={SHELL_TEXTS.toggleTheme}
               onClick={() => void darkMode.toggle()}
             />
             <IconButton
               svg={infoOutlinedSvg}
-              tooltip="About"
+              tooltip={SHELL_TEXTS.about}
               onClick={() => void showAbout(context).catch(ignoreUnloaded)}
             />
             <MenuButton
               svg={moreVertSvg}
-              tooltip="More options"
+              tooltip={SHELL_TEXTS.moreOptions}
               entries={MENU}
               onSelect={(value) => void onMenuSelected(value, context).catch(ignoreUnloaded)}
             />
@@ -189,7 +196,7 @@ export function HomeScreen(): JSX.Element {
       <NavigationBar
         destinations={TABS}
         selected={currentIndex}
-        label="Tools"
+        label={SHELL_TEXTS.tools}
         onSelect={(index) => {
           currentTab = index;
           setCurrentIndex(index);

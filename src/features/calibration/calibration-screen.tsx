@@ -32,6 +32,7 @@ import {
   spanScale,
 } from './model/calibration-span';
 import { isCalibrated } from '../../model/screen-scale';
+import { calibratedAt, CALIBRATION_TEXTS, pixels } from './texts';
 
 /** PageUp and PageDown change a focused span by this much, logical pixels. */
 const PAGE_STEP = 100;
@@ -71,11 +72,11 @@ export function CalibrationScreen(): JSX.Element {
   const apply = () => {
     const value = spanScale(distance);
     void calibration.setPixelsPerCm(value);
-    snackBars.show(`Calibrated: ${formatFixed(value, 1)} px/cm`, GREEN);
+    snackBars.show(calibratedAt(value), GREEN);
   };
   const reset = () => {
     void calibration.reset();
-    snackBars.show('Calibration reset to device default');
+    snackBars.show(CALIBRATION_TEXTS.resetDone);
   };
 
   const caption = 't-body-small figure-caption';
@@ -86,7 +87,7 @@ export function CalibrationScreen(): JSX.Element {
   const cardFits = card !== null && card.height <= instructionRoom(distance);
 
   return (
-    <Page title="Calibration" class="calibration">
+    <Page title={CALIBRATION_TEXTS.title} class="calibration">
       <div class="calibration-drag" {...drag} onPointerDown={onPointerDown}>
         <div
           class="calibration-field"
@@ -96,12 +97,12 @@ export function CalibrationScreen(): JSX.Element {
             class="calibration-slider"
             role="slider"
             tabIndex={0}
-            aria-label="Card short side"
+            aria-label={CALIBRATION_TEXTS.slider}
             aria-orientation="vertical"
             aria-valuemin={Math.round(MIN_DISTANCE)}
             aria-valuemax={Math.round(MAX_DISTANCE)}
             aria-valuenow={Math.round(distance)}
-            aria-valuetext={`${formatFixed(distance, 0)} px`}
+            aria-valuetext={pixels(distance)}
             onKeyDown={sliderKeys({
               min: MIN_DISTANCE,
               max: MAX_DISTANCE,
@@ -119,34 +120,33 @@ export function CalibrationScreen(): JSX.Element {
           >
             <div class="calibration-card-title">
               <Icon svg={creditCardSvg} size={24} color={cssColor(BLUE)} />
-              <h2 class="t-title-medium t-bold">Credit Card Calibration</h2>
+              <h2 class="t-title-medium t-bold">{CALIBRATION_TEXTS.heading}</h2>
             </div>
             <p class="t-body-medium" style={instructionColor}>
-              Place a standard credit card across the screen and drag the marker to match its short
-              side (53.98 mm).
+              {CALIBRATION_TEXTS.instruction}
             </p>
             {!calibrated && (
               <p class="t-body-small" style={instructionColor}>
-                Not calibrated yet: readings are approximate until you apply a calibration.
+                {CALIBRATION_TEXTS.notCalibrated}
               </p>
             )}
           </div>
         </div>
         <div class="calibration-figures" data-dark={isDark}>
           <div class="figure figure-start">
-            <span class={caption}>Drag distance</span>
-            <span class={value}>{`${formatFixed(distance, 0)} px`}</span>
+            <span class={caption}>{CALIBRATION_TEXTS.dragDistance}</span>
+            <span class={value}>{pixels(distance)}</span>
           </div>
           <div class="figure figure-middle">
-            <span class={caption}>Pixels / cm</span>
+            <span class={caption}>{CALIBRATION_TEXTS.pixelsPerCm}</span>
             <span class={value} style={{ color: cssColor(BLUE) }}>
               {formatFixed(spanScale(distance), 1)}
             </span>
           </div>
           <div class="figure figure-end">
-            <span class={caption}>Status</span>
+            <span class={caption}>{CALIBRATION_TEXTS.status}</span>
             <span class={value} style={{ color: cssColor(calibrated ? GREEN : AMBER) }}>
-              {calibrated ? 'Calibrated' : 'Default'}
+              {calibrated ? CALIBRATION_TEXTS.calibrated : CALIBRATION_TEXTS.default}
             </span>
           </div>
         </div>
@@ -154,11 +154,11 @@ export function CalibrationScreen(): JSX.Element {
       <div class="calibration-buttons" ref={buttonsRef}>
         <mdui-button variant="outlined" class={OUTLINED_BUTTON} onClick={reset}>
           <Icon slot="icon" svg={restartAltSvg} size={18} />
-          Reset
+          {CALIBRATION_TEXTS.reset}
         </mdui-button>
         <mdui-button variant="filled" class={FILLED_BUTTON} onClick={apply}>
           <Icon slot="icon" svg={checkSvg} size={18} />
-          Apply Calibration
+          {CALIBRATION_TEXTS.apply}
         </mdui-button>
       </div>
     </Page>
