@@ -1,0 +1,74 @@
+// The kit's one public entry. Every module here is free of side effects but its stylesheets
+// (see `sideEffects` in package.json), so an app's build keeps only what it uses, each part in
+// the chunk that uses it. The about dialog and the legal pages are reached only through their
+// loaders: their code stays out of the importing chunk until they are opened.
+
+// Themes and colours.
+export { applyTheme, DorvaneTheme, isDarkTheme, themeProperties, type ThemeData } from './theme';
+export { ThemeContext, useIsDark } from './theme-context';
+export {
+  AMBER,
+  BLUE,
+  cssColor,
+  GREEN,
+  PANEL,
+  PANEL_OUTLINE,
+  pick,
+  rgbTriple,
+  SECONDARY_TEXT,
+  WHITE,
+} from './palette';
+
+// Widgets.
+export { AppBar } from './app-bar';
+export { FILLED_BUTTON, OUTLINED_BUTTON } from './buttons';
+export { Icon } from './icon';
+export { IconButton } from './icon-button';
+export { MenuButton, type MenuEntry } from './menu-button';
+export { NavigationBar, type Destination } from './navigation-bar';
+export { arrowStep, rovingFocus, rovingIndex } from './roving-focus';
+export { SegmentedButton, type Segment } from './segmented-button';
+export { Tooltip } from './tooltip';
+
+// The app's shell: pages, dialogs, snack bars, loading the parts of the code.
+export { setAppInfo, type DorvaneAppInfo } from './app-info';
+export { keepPlaceAcrossReload, loadChunk, takeRestoredPlace } from './chunk-loader';
+export { useBuildContext } from './context';
+export { DialogHost, showDialog } from './dialogs';
+export {
+  appNavigator,
+  BackStack,
+  dropStaleHistory,
+  pushBackLayer,
+  type BackHandle,
+  type BuildContext,
+} from './navigation';
+export { Page } from './page';
+export { usePageSnackBars, type PageSnackBars } from './snack-bar';
+
+// The maker's rate prompt, about dialog and legal pages.
+export { DorvaneRateDialog } from './widgets/dorvane-rate-dialog';
+export { loadAboutDialog } from './widgets/load-about';
+export { loadLegalPages } from './widgets/load-legal';
+export type { SdkDisclosure } from './widgets/dorvane-legal';
+
+// The platform registry, its services and their fakes for tests.
+export { extendPlatform, type PlatformServices } from './platform/services';
+export {
+  FakeAppPage,
+  FakeCloseWatchers,
+  type AppPage,
+  type CloseWatcherLike,
+  type CloseWatchers,
+} from './platform/app-page';
+export { FakeHistory, type HistoryBinding } from './platform/history';
+export { MemoryLocks, type Exclusive } from './platform/locks';
+export {
+  MemoryStorage,
+  readStoredNow,
+  StoragePreferences,
+  type KeyValueStorage,
+  type PreferencesStore,
+} from './platform/preferences';
+export { MemorySharedValues, type SharedValues } from './platform/shared-values';
+export { FakeUrlOpener, type UrlOpener } from './platform/url-opener';
