@@ -1,5 +1,5 @@
 import { signal, type Signal } from '@preact/signals';
-import type { PreferencesStore } from 'dorvane-theme/platform/preferences';
+import type { PreferencesStore } from 'dorvane-theme';
 import type { PixelRatio } from '../platform/pixel-ratio';
 import { platform } from '../platform/services';
 import { MeasureUnit } from '../model/measure-unit';

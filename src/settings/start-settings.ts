@@ -1,4 +1,4 @@
-import { readStoredNow, type KeyValueStorage } from 'dorvane-theme/platform/preferences';
+import { readStoredNow, type KeyValueStorage } from 'dorvane-theme';
 import { MeasureUnit } from '../model/measure-unit';
 import { SETTING_DEFAULTS, SETTING_KEYS, storedCalibration, storedUnit } from './stored-settings';
 import { browserPixelRatio, type PixelRatio } from '../platform/pixel-ratio';

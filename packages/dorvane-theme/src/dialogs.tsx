@@ -73,7 +73,9 @@ export async function showDialog(
   options: DialogOptions,
 ): Promise<void> {
   try {
-    await loadChunk(() => Promise.all([import('./mdui'), import('mdui/components/dialog.js')]));
+    await loadChunk(() =>
+      Promise.all([import('mdui/mdui.css'), import('mdui/components/dialog.js')]),
+    );
   } catch {
     return;
   }

@@ -1,7 +1,8 @@
-// The kit's one public entry. Every module here is free of side effects but its stylesheets
-// (see `sideEffects` in package.json), so an app's build keeps only what it uses, each part in
-// the chunk that uses it. The about dialog and the legal pages are reached only through their
-// loaders: their code stays out of the importing chunk until they are opened.
+// The kit's one public entry. Its modules have no side effects but their stylesheets (see
+// `sideEffects` in package.json), so an app's build keeps only what it uses, each part in the
+// chunk that uses it. The about dialog and the legal pages are reached only through their
+// loaders, which load their code when they are first opened. Importing the entry loads no
+// mdui element, so it can be imported in Node (tests, build-time rendering).
 
 // Themes and colours.
 export { applyTheme, DorvaneTheme, isDarkTheme, themeProperties, type ThemeData } from './theme';

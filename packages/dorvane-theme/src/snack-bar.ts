@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'preact/hooks';
 import type { RefObject } from 'preact';
 import { cssColor } from './palette';
 import './snack-bar.css';
-import './mdui';
+import 'mdui/mdui.css';
 import type { Snackbar } from 'mdui/components/snackbar.js';
 import { loadChunk } from './chunk-loader';
 

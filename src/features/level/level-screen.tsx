@@ -3,19 +3,19 @@ import {
   BLUE,
   cssColor,
   GREEN,
+  Icon,
   PANEL,
   PANEL_OUTLINE,
   pick,
   SECONDARY_TEXT,
-} from 'dorvane-theme/palette';
-import 'dorvane-theme/mdui';
+  useIsDark,
+} from 'dorvane-theme';
+import 'mdui/mdui.css';
 import 'mdui/components/circular-progress.js';
 import 'mdui/components/button.js';
 import 'mdui/components/chip.js';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ComponentChildren, JSX } from 'preact';
-import { Icon } from 'dorvane-theme/icon';
-import { useIsDark } from 'dorvane-theme/theme-context';
 import sensorsOffSvg from '@material-design-icons/svg/filled/sensors_off.svg?raw';
 import { formatFixed } from '../../model/format';
 import type { ToneState } from '../../platform/feedback';

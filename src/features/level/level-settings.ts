@@ -1,4 +1,4 @@
-import type { PreferencesStore } from 'dorvane-theme/platform/preferences';
+import type { PreferencesStore } from 'dorvane-theme';
 import { isPlausibleOffset } from './model/level-calibration';
 import type { Edge } from './model/level-mode';
 import { platform } from '../../platform/services';

@@ -1,11 +1,16 @@
 import './ruler.css';
-import { BLUE, cssColor, GREEN } from 'dorvane-theme/palette';
+import {
+  BLUE,
+  cssColor,
+  GREEN,
+  Icon,
+  IconButton,
+  SegmentedButton,
+  useIsDark,
+  type Segment,
+} from 'dorvane-theme';
 import { useState } from 'preact/hooks';
 import type { ComponentChildren, JSX } from 'preact';
-import { Icon } from 'dorvane-theme/icon';
-import { IconButton } from 'dorvane-theme/icon-button';
-import { SegmentedButton, type Segment } from 'dorvane-theme/segmented-button';
-import { useIsDark } from 'dorvane-theme/theme-context';
 import fullscreenSvg from '@material-design-icons/svg/filled/fullscreen.svg?raw';
 import fullscreenExitSvg from '@material-design-icons/svg/filled/fullscreen_exit.svg?raw';
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';

@@ -1,5 +1,5 @@
 import './dorvane-about.css';
-import '../mdui';
+import 'mdui/mdui.css';
 import type { JSX } from 'preact';
 import { appInfo } from '../app-info';
 import { DialogAction } from '../dialog-action';

@@ -1,5 +1,5 @@
 import './legal.css';
-import '../mdui';
+import 'mdui/mdui.css';
 import 'mdui/components/button.js';
 import type { JSX } from 'preact';
 import { appInfo } from '../app-info';

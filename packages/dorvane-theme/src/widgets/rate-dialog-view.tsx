@@ -1,5 +1,5 @@
 import './rate-dialog.css';
-import '../mdui';
+import 'mdui/mdui.css';
 import type { JSX } from 'preact';
 import starRoundSvg from '@material-design-icons/svg/round/star.svg?raw';
 import { appInfo } from '../app-info';
