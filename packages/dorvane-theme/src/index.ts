@@ -5,8 +5,14 @@
 // mdui element, so it can be imported in Node (tests, build-time rendering).
 
 // Themes and colours.
-export { applyTheme, DorvaneTheme, isDarkTheme, themeProperties, type ThemeData } from './theme';
-export { ThemeContext, useIsDark } from './theme-context';
+export {
+  applyTheme,
+  DorvaneTheme,
+  isDarkTheme,
+  themeProperties,
+  type ThemeData,
+} from './theme/theme';
+export { ThemeContext, useIsDark } from './theme/theme-context';
 export {
   AMBER,
   BLUE,
@@ -18,24 +24,24 @@ export {
   rgbTriple,
   SECONDARY_TEXT,
   WHITE,
-} from './palette';
+} from './theme/palette';
 
 // Widgets.
-export { AppBar } from './app-bar';
-export { FILLED_BUTTON, OUTLINED_BUTTON } from './buttons';
-export { Icon } from './icon';
-export { IconButton } from './icon-button';
-export { MenuButton, type MenuEntry } from './menu-button';
-export { NavigationBar, type Destination } from './navigation-bar';
-export { arrowStep, rovingFocus, rovingIndex } from './roving-focus';
-export { SegmentedButton, type Segment } from './segmented-button';
-export { Tooltip } from './tooltip';
+export { AppBar } from './widgets/app-bar';
+export { FILLED_BUTTON, OUTLINED_BUTTON } from './widgets/buttons';
+export { Icon } from './widgets/icon';
+export { IconButton } from './widgets/icon-button';
+export { MenuButton, type MenuEntry } from './widgets/menu-button';
+export { NavigationBar, type Destination } from './widgets/navigation-bar';
+export { arrowStep, rovingFocus, rovingIndex } from './widgets/roving-focus';
+export { SegmentedButton, type Segment } from './widgets/segmented-button';
+export { Tooltip } from './widgets/tooltip';
 
 // The app's shell: pages, dialogs, snack bars, loading the parts of the code.
-export { setAppInfo, type DorvaneAppInfo } from './app-info';
-export { keepPlaceAcrossReload, loadChunk, takeRestoredPlace } from './chunk-loader';
-export { useBuildContext } from './context';
-export { DialogHost, showDialog } from './dialogs';
+export { setAppInfo, type DorvaneAppInfo } from './shell/app-info';
+export { keepPlaceAcrossReload, loadChunk, takeRestoredPlace } from './shell/chunk-loader';
+export { useBuildContext } from './shell/build-context';
+export { DialogHost, showDialog } from './shell/dialogs';
 export {
   appNavigator,
   BackStack,
@@ -43,15 +49,15 @@ export {
   pushBackLayer,
   type BackHandle,
   type BuildContext,
-} from './navigation';
-export { Page } from './page';
-export { usePageSnackBars, type PageSnackBars } from './snack-bar';
+} from './shell/navigation';
+export { Page } from './shell/page';
+export { usePageSnackBars, type PageSnackBars } from './shell/snack-bar';
 
 // The maker's rate prompt, about dialog and legal pages.
-export { DorvaneRateDialog } from './widgets/dorvane-rate-dialog';
-export { loadAboutDialog } from './widgets/load-about';
-export { loadLegalPages } from './widgets/load-legal';
-export type { SdkDisclosure } from './widgets/dorvane-legal';
+export { DorvaneRateDialog } from './dialogs/dorvane-rate-dialog';
+export { loadAboutDialog } from './dialogs/load-about';
+export { loadLegalPages } from './legal/load-legal';
+export type { SdkDisclosure } from './legal/dorvane-legal';
 
 // The platform registry, its services and their fakes for tests.
 export { extendPlatform, type PlatformServices } from './platform/services';

@@ -1,4 +1,4 @@
-import { loadChunk } from '../chunk-loader';
+import { loadChunk } from '../shell/chunk-loader';
 
 /**
  * The privacy and terms pages and the disclosure rows every app shares. Their code, with

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import type { RefObject } from 'preact';
-import { cssColor } from './palette';
+import { cssColor } from '../theme/palette';
 import './snack-bar.css';
 import 'mdui/mdui.css';
 import type { Snackbar } from 'mdui/components/snackbar.js';

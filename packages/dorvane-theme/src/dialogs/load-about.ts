@@ -1,4 +1,4 @@
-import { loadChunk } from '../chunk-loader';
+import { loadChunk } from '../shell/chunk-loader';
 
 /**
  * The about dialog, with its licence page: its code loads when it is first opened, through

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CodeLoader } from './chunk-loader';
-import { FakeAppPage } from './platform/app-page';
-import { FakeHistory } from './platform/history';
+import { FakeAppPage } from '../platform/app-page';
+import { FakeHistory } from '../platform/history';
 
 let page: FakeAppPage;
 let history: FakeHistory;
