@@ -193,6 +193,13 @@ export default tseslint.config(
     rules: importsOnly({ regex: '^(\\.\\./){2,}' }, 'The kit imports nothing from the app.'),
   },
   {
+    // The app reaches the kit through its one entry, so the kit's folders stay its own to
+    // arrange, and a build keeps exactly the parts of it that each chunk uses.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: ['packages/**'],
+    rules: importsOnly({ group: ['dorvane-theme/*'] }, "Import the kit from 'dorvane-theme'."),
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],
   },

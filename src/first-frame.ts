@@ -5,7 +5,7 @@
 // as it has been parsed, and the ruler painted by the app's own painter with the first layout.
 // The app's code then renders over the same nodes and takes the ruler's picture over.
 import data from 'virtual:first-screen';
-import { browserPreferences } from 'dorvane-theme/platform/preferences';
+import { browserPreferences } from 'dorvane-theme';
 import { MeasureUnit } from './model/measure-unit';
 import { getPixelsPerCm, isCalibrated } from './model/screen-scale';
 import { afterNextPaint } from './platform/frames';

@@ -3,9 +3,7 @@ import './shell/shell.css';
 // Both themes and the static first screen's styles, for the frames before this code has run.
 import 'virtual:first-screen.css';
 import { render } from 'preact';
-import { setAppInfo } from 'dorvane-theme/app-info';
-import { takeRestoredPlace } from 'dorvane-theme/chunk-loader';
-import { dropStaleHistory } from 'dorvane-theme/navigation';
+import { dropStaleHistory, setAppInfo, takeRestoredPlace } from 'dorvane-theme';
 import { buildSettings } from './build-settings';
 import { ScalioApp } from './shell/scalio-app';
 import { restorePlace } from './shell/home-screen';

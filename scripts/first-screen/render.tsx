@@ -3,7 +3,7 @@
 // markup: the light theme, inches, a calibration. Loaded through Vite's module runner, so the
 // app's own modules, icons and all, render it.
 import { options, render } from 'preact';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
 import { platform } from '../../src/platform/services';
 import { FakePixelRatio } from '../../src/platform/pixel-ratio';
 import { MeasureUnit } from '../../src/model/measure-unit';
@@ -16,8 +16,7 @@ import {
 import { ScalioApp } from '../../src/shell/scalio-app';
 import type { FakeDocument, StaticNode } from './dom';
 
-export { themeProperties, DorvaneTheme } from 'dorvane-theme/theme';
-export { cssColor } from 'dorvane-theme/palette';
+export { cssColor, DorvaneTheme, themeProperties } from 'dorvane-theme';
 
 interface RenderedStates {
   /** Nothing stored: the dark theme, centimetres, not calibrated. */

@@ -1,4 +1,4 @@
-import type { PreferencesStore, StorageWrite } from 'dorvane-theme/platform/preferences';
+import type { PreferencesStore, StorageWrite } from 'dorvane-theme';
 import { MeasureUnit } from '../model/measure-unit';
 import { isCalibrated } from '../model/screen-scale';
 

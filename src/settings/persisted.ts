@@ -1,5 +1,5 @@
 import { signal, type Signal } from '@preact/signals';
-import type { PreferencesStore, StorageWrite } from 'dorvane-theme/platform/preferences';
+import type { PreferencesStore, StorageWrite } from 'dorvane-theme';
 import { platform } from '../platform/services';
 import type { Codec } from './codecs';
 

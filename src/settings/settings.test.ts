@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { effect } from '@preact/signals';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
 import { CalibrationNotifier, DarkModeNotifier, MeasureUnitNotifier } from './settings';
 import { StoredToggle } from './persisted';
 import { MeasureUnit } from '../model/measure-unit';

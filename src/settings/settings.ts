@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import type { PreferencesStore, StorageWrite } from 'dorvane-theme/platform/preferences';
+import type { PreferencesStore, StorageWrite } from 'dorvane-theme';
 import type { MeasureUnit } from '../model/measure-unit';
 import type { PixelRatio } from '../platform/pixel-ratio';
 import { platform } from '../platform/services';

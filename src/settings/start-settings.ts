@@ -1,4 +1,4 @@
-import type { PreferencesStore } from 'dorvane-theme/platform/preferences';
+import type { PreferencesStore } from 'dorvane-theme';
 import type { MeasureUnit } from '../model/measure-unit';
 import { darkModeCodec, measureUnitCodec, readCalibration } from './codecs';
 

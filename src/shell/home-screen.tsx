@@ -1,14 +1,22 @@
 import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { AppBar } from 'dorvane-theme/app-bar';
-import { keepPlaceAcrossReload, loadChunk } from 'dorvane-theme/chunk-loader';
-import { useBuildContext } from 'dorvane-theme/context';
-import { IconButton } from 'dorvane-theme/icon-button';
-import { MenuButton, type MenuEntry } from 'dorvane-theme/menu-button';
-import { appNavigator, type BuildContext } from 'dorvane-theme/navigation';
-import { NavigationBar, type Destination } from 'dorvane-theme/navigation-bar';
-import { Page } from 'dorvane-theme/page';
-import { DorvaneRateDialog } from 'dorvane-theme/widgets/dorvane-rate-dialog';
+import {
+  AppBar,
+  appNavigator,
+  DorvaneRateDialog,
+  IconButton,
+  keepPlaceAcrossReload,
+  loadAboutDialog,
+  loadChunk,
+  loadLegalPages,
+  MenuButton,
+  NavigationBar,
+  Page,
+  useBuildContext,
+  type BuildContext,
+  type Destination,
+  type MenuEntry,
+} from 'dorvane-theme';
 import straightenSvg from '@material-design-icons/svg/filled/straighten.svg?raw';
 import bubbleChartSvg from '@material-design-icons/svg/filled/bubble_chart.svg?raw';
 import bubbleChartOutlinedSvg from '@material-design-icons/svg/outlined/bubble_chart.svg?raw';
@@ -80,7 +88,7 @@ async function onMenuSelected(value: MenuValue, context: BuildContext): Promise<
     await DorvaneRateDialog.forceShow(context);
     return;
   }
-  const legal = await loadChunk(() => import('dorvane-theme/widgets/dorvane-legal'));
+  const legal = await loadLegalPages();
   if (value === 'privacy') {
     const { appDisclosures } = await loadChunk(() => import('./app-disclosures'));
     const rows = [...legal.DorvaneCommonSdks.baseDisclosures(), ...appDisclosures];
@@ -104,9 +112,7 @@ function ignoreUnloaded(): void {
 }
 
 async function showAbout(context: BuildContext): Promise<void> {
-  const { DorvaneAboutDialog } = await loadChunk(
-    () => import('dorvane-theme/widgets/dorvane-about'),
-  );
+  const { DorvaneAboutDialog } = await loadAboutDialog();
   DorvaneAboutDialog.show(context);
 }
 

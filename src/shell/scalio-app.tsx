@@ -1,11 +1,14 @@
-import { cssColor } from 'dorvane-theme/palette';
+import {
+  applyTheme,
+  appNavigator,
+  cssColor,
+  DialogHost,
+  DorvaneRateDialog,
+  DorvaneTheme,
+  ThemeContext,
+} from 'dorvane-theme';
 import { useEffect, useLayoutEffect, useMemo } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { DialogHost } from 'dorvane-theme/dialogs';
-import { appNavigator } from 'dorvane-theme/navigation';
-import { applyTheme, DorvaneTheme } from 'dorvane-theme/theme';
-import { ThemeContext } from 'dorvane-theme/theme-context';
-import { DorvaneRateDialog } from 'dorvane-theme/widgets/dorvane-rate-dialog';
 import { darkModeProvider } from '../settings/settings';
 import { afterNextPaint } from '../platform/frames';
 import { HomeScreen } from './home-screen';

@@ -1,14 +1,22 @@
 import './calibration.css';
-import { AMBER, BLUE, cssColor, GREEN, pick, SECONDARY_TEXT } from 'dorvane-theme/palette';
-import 'dorvane-theme/mdui';
+import {
+  AMBER,
+  BLUE,
+  cssColor,
+  FILLED_BUTTON,
+  GREEN,
+  Icon,
+  OUTLINED_BUTTON,
+  Page,
+  pick,
+  SECONDARY_TEXT,
+  useIsDark,
+  usePageSnackBars,
+} from 'dorvane-theme';
+import 'mdui/mdui.css';
 import 'mdui/components/button.js';
 import { useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { FILLED_BUTTON, OUTLINED_BUTTON } from 'dorvane-theme/buttons';
-import { Icon } from 'dorvane-theme/icon';
-import { Page } from 'dorvane-theme/page';
-import { usePageSnackBars } from 'dorvane-theme/snack-bar';
-import { useIsDark } from 'dorvane-theme/theme-context';
 import creditCardSvg from '@material-design-icons/svg/filled/credit_card.svg?raw';
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
 import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';

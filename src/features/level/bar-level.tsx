@@ -1,4 +1,4 @@
-import { BLUE, cssColor, GREEN, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme/palette';
+import { BLUE, cssColor, GREEN, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme';
 import type { JSX } from 'preact';
 import { useSize } from '../../ui/use-size';
 import { barIndicatorLeft } from './model/level-geometry';

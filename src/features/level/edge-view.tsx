@@ -1,4 +1,4 @@
-import { cssColor, pick, SECONDARY_TEXT } from 'dorvane-theme/palette';
+import { cssColor, pick, SECONDARY_TEXT } from 'dorvane-theme';
 import type { JSX } from 'preact';
 import type { Size } from '../../ui/painter';
 import { useSize } from '../../ui/use-size';

@@ -1,9 +1,8 @@
-import { cssColor } from 'dorvane-theme/palette';
-import 'dorvane-theme/mdui';
+import { cssColor, Icon } from 'dorvane-theme';
+import 'mdui/mdui.css';
 import 'mdui/components/button.js';
 import 'mdui/components/circular-progress.js';
 import type { JSX } from 'preact';
-import { Icon } from 'dorvane-theme/icon';
 import sensorsOffSvg from '@material-design-icons/svg/filled/sensors_off.svg?raw';
 import { levelDataProvider } from './level-data';
 import { LEVEL_TEXTS } from './texts';

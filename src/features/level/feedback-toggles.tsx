@@ -1,4 +1,4 @@
-import 'dorvane-theme/mdui';
+import 'mdui/mdui.css';
 import 'mdui/components/chip.js';
 import type { JSX } from 'preact';
 import type { ToneState } from '../../platform/feedback';

@@ -1,5 +1,5 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
-import type { Clock } from 'dorvane-theme/platform/clock';
+import type { Clock } from 'dorvane-theme';
 import type { Quaternion, Vector3 } from '../../model/gravity';
 import { FlipCalibration, type FlipStatus } from './model/level-calibration';
 import type { LevelMode } from './model/level-mode';

@@ -1,5 +1,5 @@
 import { computed, effect, signal, untracked, type ReadonlySignal } from '@preact/signals';
-import type { Clock } from 'dorvane-theme/platform/clock';
+import type { Clock } from 'dorvane-theme';
 import { FlipController } from './flip-controller';
 import type { LevelState } from './level-data';
 import type { LevelCalibration } from './model/level-calibration';

@@ -1,9 +1,9 @@
 import './level.css';
-import 'dorvane-theme/mdui';
+import 'mdui/mdui.css';
 import 'mdui/components/button.js';
 import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { useIsDark } from 'dorvane-theme/theme-context';
+import { useIsDark } from 'dorvane-theme';
 import { platform } from '../../platform/services';
 import { CalibrationSteps } from './calibration-steps';
 import { EdgeView } from './edge-view';

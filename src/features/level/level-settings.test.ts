@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
 import { LevelCalibrationNotifier } from './level-settings';
 import { StoredToggle } from '../../settings/persisted';
 

@@ -1,4 +1,4 @@
-import type { PreferencesStore, StorageWrite } from 'dorvane-theme/platform/preferences';
+import type { PreferencesStore, StorageWrite } from 'dorvane-theme';
 import { Persisted, StoredToggle } from '../../settings/persisted';
 import { isPlausibleOffset, type LevelCalibration } from './model/level-calibration';
 import type { Edge } from './model/level-mode';

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import '../../shell/shell.css';
-import { FakeClock } from 'dorvane-theme/platform/clock';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
+import { FakeClock, MemoryStorage, StoragePreferences } from 'dorvane-theme';
 import { FakeAccelerometer } from '../../platform/accelerometer';
 import { FakeTone, FakeVibration } from '../../platform/feedback';
 import { FakePageVisibility } from '../../platform/page-visibility';

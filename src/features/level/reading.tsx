@@ -1,4 +1,4 @@
-import { BLUE, cssColor, GREEN } from 'dorvane-theme/palette';
+import { BLUE, cssColor, GREEN } from 'dorvane-theme';
 import type { ComponentChildren, JSX } from 'preact';
 import { CrossFade } from './cross-fade';
 import type { Shown } from './model/shown';

@@ -1,4 +1,4 @@
-import { cssColor, pick, SECONDARY_TEXT } from 'dorvane-theme/palette';
+import { cssColor, pick, SECONDARY_TEXT } from 'dorvane-theme';
 import type { JSX } from 'preact';
 import { BarLevel } from './bar-level';
 import { BubbleLevel } from './bubble-level';

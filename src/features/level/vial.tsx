@@ -1,4 +1,4 @@
-import { BLUE, GREEN } from 'dorvane-theme/palette';
+import { BLUE, GREEN } from 'dorvane-theme';
 import type { JSX } from 'preact';
 import { CanvasHost } from '../../ui/canvas-host';
 import { LEVEL_TEXTS } from './texts';

@@ -1,4 +1,4 @@
-import { cssColor } from 'dorvane-theme/palette';
+import { cssColor } from 'dorvane-theme';
 import type { JSX } from 'preact';
 import { sliderKeys } from '../../ui/slider-keys';
 import { useSlowDrag } from '../../ui/slow-drag';

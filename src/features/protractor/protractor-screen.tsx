@@ -1,11 +1,9 @@
-import { BLUE, cssColor, GREEN } from 'dorvane-theme/palette';
-import 'dorvane-theme/mdui';
+import { BLUE, cssColor, GREEN, IconButton, useIsDark } from 'dorvane-theme';
+import 'mdui/mdui.css';
 import 'mdui/components/chip.js';
 import './protractor.css';
 import { useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { IconButton } from 'dorvane-theme/icon-button';
-import { useIsDark } from 'dorvane-theme/theme-context';
 import photoCameraSvg from '@material-design-icons/svg/filled/photo_camera.svg?raw';
 import addPhotoSvg from '@material-design-icons/svg/filled/add_photo_alternate.svg?raw';
 import hideImageSvg from '@material-design-icons/svg/filled/hide_image.svg?raw';

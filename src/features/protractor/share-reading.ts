@@ -1,5 +1,4 @@
-import { BLUE, cssColor, GREEN } from 'dorvane-theme/palette';
-import { loadChunk } from 'dorvane-theme/chunk-loader';
+import { BLUE, cssColor, GREEN, loadChunk } from 'dorvane-theme';
 import { platform } from '../../platform/services';
 import type { Size } from '../../ui/painter';
 import type { DialLayout } from './arm-handle';

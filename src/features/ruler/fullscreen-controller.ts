@@ -1,5 +1,5 @@
 import type { Signal } from '@preact/signals';
-import { pushBackLayer, type BackHandle } from 'dorvane-theme/navigation';
+import { pushBackLayer, type BackHandle } from 'dorvane-theme';
 import { platform } from '../../platform/services';
 import type { SystemUi } from '../../platform/system-ui';
 import { fullscreenProvider } from '../../settings/settings';

@@ -1,5 +1,5 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { Icon } from 'dorvane-theme/icon';
+import { Icon } from 'dorvane-theme';
 import { OVERLAY_HEIGHT, overlayPlace } from './model/overlay-place';
 
 interface OverlayButtonProps {

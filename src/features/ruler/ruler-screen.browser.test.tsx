@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import '../../shell/shell.css';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
 import { DEFAULT_PX_PER_CM, formatMeasurement } from '../../model/screen-scale';
 import { MeasureUnit } from '../../model/measure-unit';
 import { FakePixelRatio } from '../../platform/pixel-ratio';

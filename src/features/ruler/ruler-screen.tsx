@@ -1,10 +1,15 @@
 import './ruler.css';
-import { BLUE, cssColor, GREEN } from 'dorvane-theme/palette';
+import {
+  BLUE,
+  cssColor,
+  GREEN,
+  IconButton,
+  SegmentedButton,
+  useIsDark,
+  type Segment,
+} from 'dorvane-theme';
 import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { IconButton } from 'dorvane-theme/icon-button';
-import { SegmentedButton, type Segment } from 'dorvane-theme/segmented-button';
-import { useIsDark } from 'dorvane-theme/theme-context';
 import fullscreenSvg from '@material-design-icons/svg/filled/fullscreen.svg?raw';
 import fullscreenExitSvg from '@material-design-icons/svg/filled/fullscreen_exit.svg?raw';
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';

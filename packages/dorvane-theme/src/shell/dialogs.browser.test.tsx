@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import { DialogHost, showDialog } from './dialogs';
-import { FakeCloseWatchers } from './platform/app-page';
-import { FakeHistory } from './platform/history';
-import { platformServices } from './platform/services';
+import { FakeCloseWatchers } from '../platform/app-page';
+import { FakeHistory } from '../platform/history';
+import { platformServices } from '../platform/services';
 
 let watchers: FakeCloseWatchers;
 

@@ -1,5 +1,5 @@
 import './chunk-loader.css';
-import { platformServices, type PlatformServices } from './platform/services';
+import { platformServices, type PlatformServices } from '../platform/services';
 /**
  * Loading the parts of the app's code that come on first use (tabs, pages, dialogs). Once the
  * service worker controls the page it serves every part of the running version from its

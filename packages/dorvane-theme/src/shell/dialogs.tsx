@@ -3,8 +3,8 @@ import { signal, type Signal } from '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
 import { loadChunk } from './chunk-loader';
 import { pushBackLayer } from './navigation';
-import type { CloseWatcherLike } from './platform/app-page';
-import { platformServices } from './platform/services';
+import type { CloseWatcherLike } from '../platform/app-page';
+import { platformServices } from '../platform/services';
 
 interface DialogEntry {
   readonly key: number;
@@ -73,7 +73,9 @@ export async function showDialog(
   options: DialogOptions,
 ): Promise<void> {
   try {
-    await loadChunk(() => Promise.all([import('./mdui'), import('mdui/components/dialog.js')]));
+    await loadChunk(() =>
+      Promise.all([import('mdui/mdui.css'), import('mdui/components/dialog.js')]),
+    );
   } catch {
     return;
   }

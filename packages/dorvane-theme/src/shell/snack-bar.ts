@@ -1,9 +1,10 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import type { RefObject } from 'preact';
-import { cssColor } from './palette';
+import { cssColor } from '../theme/palette';
 import './snack-bar.css';
-import './mdui';
-import { Snackbar } from 'mdui/components/snackbar.js';
+import 'mdui/mdui.css';
+import type { Snackbar } from 'mdui/components/snackbar.js';
+import { loadChunk } from './chunk-loader';
 
 /** How long a snack bar stays, in milliseconds. */
 const SNACK_BAR_MS = 4000;
@@ -21,11 +22,39 @@ interface Waiting {
 const waiting: Waiting[] = [];
 let showing: { bar: Snackbar; owner: PageSnackBars; opened: boolean } | null = null;
 
+/** mdui's snack-bar element, once loaded; `loading` while it loads. */
+let SnackbarElement: typeof Snackbar | undefined;
+let loading: Promise<void> | undefined;
+
+/**
+ * mdui's element loads with the first snack bar, not with the kit: everything the kit's entry
+ * names is evaluated wherever any of it is imported, Node included (unit tests, the first
+ * screen's render), and Lit reads the document as it loads. Where the element cannot be
+ * loaded (the loader has said so), the bars that waited for it are dropped, and the next one
+ * tries again.
+ */
+function loadElement(): void {
+  loading ??= loadChunk(() => import('mdui/components/snackbar.js')).then(
+    (module) => {
+      SnackbarElement = module.Snackbar;
+      showNext();
+    },
+    () => {
+      loading = undefined;
+      waiting.length = 0;
+    },
+  );
+}
+
 function showNext(): void {
-  if (showing) return;
+  if (showing || waiting.length === 0) return;
+  if (!SnackbarElement) {
+    loadElement();
+    return;
+  }
   const next = waiting.shift();
   if (!next) return;
-  const bar = new Snackbar();
+  const bar = new SnackbarElement();
   // Plain text: the message never becomes markup.
   bar.textContent = next.message;
   bar.autoCloseDelay = SNACK_BAR_MS;

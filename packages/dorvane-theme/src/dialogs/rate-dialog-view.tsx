@@ -1,11 +1,11 @@
 import './rate-dialog.css';
-import '../mdui';
+import 'mdui/mdui.css';
 import type { JSX } from 'preact';
 import starRoundSvg from '@material-design-icons/svg/round/star.svg?raw';
-import { appInfo } from '../app-info';
-import { DialogAction } from '../dialog-action';
-import { showDialog } from '../dialogs';
-import { Icon } from '../icon';
+import { appInfo } from '../shell/app-info';
+import { DialogAction } from '../widgets/dialog-action';
+import { showDialog } from '../shell/dialogs';
+import { Icon } from '../widgets/icon';
 import { platformServices } from '../platform/services';
 import { markAsRated, storeLinks } from './rate-store';
 

@@ -1,7 +1,7 @@
 import './legal.css';
 import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { Page } from '../page';
+import { Page } from '../shell/page';
 import { platformServices } from '../platform/services';
 import { licenseBlocks } from './license-text';
 

@@ -1,9 +1,9 @@
 import './legal.css';
-import '../mdui';
+import 'mdui/mdui.css';
 import 'mdui/components/button.js';
 import type { JSX } from 'preact';
-import { appInfo } from '../app-info';
-import { Page } from '../page';
+import { appInfo } from '../shell/app-info';
+import { Page } from '../shell/page';
 import { platformServices } from '../platform/services';
 
 /** One row of the disclosed software components. */

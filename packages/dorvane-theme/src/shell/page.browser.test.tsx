@@ -1,8 +1,8 @@
-import { cssColor } from './palette';
+import { cssColor } from '../theme/palette';
 import { afterEach, expect, it } from 'vitest';
 import { render } from 'preact';
 import { Page } from './page';
-import { applyTheme, DorvaneTheme } from './theme';
+import { applyTheme, DorvaneTheme } from '../theme/theme';
 
 // The kit alone, with no stylesheet of any app: its components bring their own styles.
 const host = document.createElement('div');

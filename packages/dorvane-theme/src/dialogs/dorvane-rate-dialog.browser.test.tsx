@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'preact';
-import { setAppInfo } from '../app-info';
-import { DialogHost } from '../dialogs';
+import { setAppInfo } from '../shell/app-info';
+import { DialogHost } from '../shell/dialogs';
 import { MemoryLocks } from '../platform/locks';
 import { MemoryStorage, StoragePreferences } from '../platform/preferences';
 import { platformServices } from '../platform/services';

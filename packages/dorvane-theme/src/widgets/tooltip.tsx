@@ -1,4 +1,4 @@
-import { platformServices } from './platform/services';
+import { platformServices } from '../platform/services';
 import './tooltip.css';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ComponentChildren, JSX } from 'preact';

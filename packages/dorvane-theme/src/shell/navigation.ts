@@ -1,7 +1,7 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
-import type { HistoryBinding } from './platform/history';
-import { platformServices } from './platform/services';
+import type { HistoryBinding } from '../platform/history';
+import { platformServices } from '../platform/services';
 
 /**
  * The system back action (Android's back gesture, the browser's Back) as a stack of layers,

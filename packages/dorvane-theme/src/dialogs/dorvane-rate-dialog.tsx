@@ -1,5 +1,5 @@
-import { loadChunk } from '../chunk-loader';
-import type { BuildContext } from '../navigation';
+import { loadChunk } from '../shell/chunk-loader';
+import type { BuildContext } from '../shell/navigation';
 import type { PreferencesStore } from '../platform/preferences';
 import { platformServices } from '../platform/services';
 import {

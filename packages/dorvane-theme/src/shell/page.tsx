@@ -1,10 +1,10 @@
-import { cssColor } from './palette';
+import { cssColor } from '../theme/palette';
 import './page.css';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { ComponentChildren, JSX } from 'preact';
 import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
-import { AppBar } from './app-bar';
-import { IconButton } from './icon-button';
+import { AppBar } from '../widgets/app-bar';
+import { IconButton } from '../widgets/icon-button';
 import { appNavigator } from './navigation';
 
 interface PageProps {

@@ -1,11 +1,11 @@
 import './dorvane-about.css';
-import '../mdui';
+import 'mdui/mdui.css';
 import type { JSX } from 'preact';
-import { appInfo } from '../app-info';
-import { DialogAction } from '../dialog-action';
-import { showDialog } from '../dialogs';
-import { appNavigator, type BuildContext } from '../navigation';
-import { LicensesPage } from './licenses-page';
+import { appInfo } from '../shell/app-info';
+import { DialogAction } from '../widgets/dialog-action';
+import { showDialog } from '../shell/dialogs';
+import { appNavigator, type BuildContext } from '../shell/navigation';
+import { LicensesPage } from '../legal/licenses-page';
 
 interface AboutProps {
   appName: string;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CodeLoader } from './chunk-loader';
-import { FakeAppPage } from './platform/app-page';
-import { FakeHistory } from './platform/history';
-import { platformServices } from './platform/services';
+import { FakeAppPage } from '../platform/app-page';
+import { FakeHistory } from '../platform/history';
+import { platformServices } from '../platform/services';
 
 let page: FakeAppPage;
 let history: FakeHistory;

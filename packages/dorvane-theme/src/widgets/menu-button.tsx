@@ -3,7 +3,7 @@ import { rovingFocus } from './roving-focus';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { Icon } from './icon';
-import { pushBackLayer } from './navigation';
+import { pushBackLayer } from '../shell/navigation';
 import { Tooltip } from './tooltip';
 
 export interface MenuEntry<T extends string> {

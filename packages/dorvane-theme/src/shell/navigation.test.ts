@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BackStack } from './navigation';
-import { FakeHistory } from './platform/history';
+import { FakeHistory } from '../platform/history';
 
 function setUp(entries?: unknown[]) {
   const history = new FakeHistory(entries);
