@@ -41,8 +41,8 @@ const SCREENS: Screen[] = [
       await page.getByText('Level', { exact: true }).click();
       await page.locator('.level-reading').click();
       await expect(page.locator('.level-held')).toHaveText('HELD');
+      await page.getByRole('button', { name: 'Tone' }).click();
       await page.getByRole('button', { name: 'Calibrate level' }).click();
-      await page.getByText('Tone', { exact: true }).click();
       await expect(page.getByRole('button', { name: 'Take reading 1' })).toBeVisible();
     },
   ],
@@ -230,7 +230,7 @@ test.describe('keyboard', () => {
     });
   }
 
-  test('the unit can be chosen with the arrow keys, and the level verdict is a polite live region', async ({
+  test('the unit can be chosen with the arrow keys, and the settled level verdict is a polite live region', async ({
     page,
   }) => {
     await page.goto('/');
@@ -240,7 +240,8 @@ test.describe('keyboard', () => {
     await expect(page.locator('.ruler-readout')).toHaveText('0.00 in');
     await setAccelerometer(page, 0, 0, 9.8);
     await page.getByText('Level', { exact: true }).click();
-    await expect(page.locator('.level-status')).toHaveAttribute('aria-live', 'polite');
     await expect(page.locator('.level-status')).toHaveText('LEVEL');
+    await expect(page.locator('.level-announce')).toHaveAttribute('aria-live', 'polite');
+    await expect(page.locator('.level-announce')).toHaveText('LEVEL');
   });
 });

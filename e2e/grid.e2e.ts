@@ -33,7 +33,13 @@ async function look(page: Page, screen: string, faults: string[]) {
   await animationsDone(page);
   // A marker's line (and its tab) lies exactly on its position, half cut at the ruler's top
   // and bottom edges; its label stays whole.
-  const found = await layoutFaults(page, ['.marker', '.marker-tab', '.marker-line']);
+  // The level's spoken verdict is out of sight by design (a 1-unit clipped live region).
+  const found = await layoutFaults(page, [
+    '.marker',
+    '.marker-tab',
+    '.marker-line',
+    '.level-announce',
+  ]);
   if (screen.startsWith('ruler')) found.push(...(await rulerFaults(page)));
   for (const fault of found) faults.push(`${screen}: ${fault}`);
   await page.screenshot({ path: test.info().outputPath(`${screen}.png`) });
@@ -48,6 +54,90 @@ async function targetFaults(page: Page, selector: string, what: string): Promise
   return sizes
     .filter(([w, h]) => w < 48 || h < 48)
     .map(([w, h]) => `${what}: a touch target of ${w} × ${h}`);
+}
+
+/**
+ * Each element the selector finds lies wholly inside `area` (the tab, or the viewport) with
+ * nothing over its middle, and takes taps over 48 × 48 logical px at least: in reach of a thumb
+ * without scrolling. Rotated content counts by its box on the screen.
+ */
+async function reachFaults(
+  page: Page,
+  selector: string,
+  what: string,
+  area = '.home-body',
+): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, what, area }) => {
+      const found = [...document.querySelectorAll<HTMLElement>(selector)];
+      if (found.length === 0) return [`${what}: none shown`];
+      const bounds = (
+        document.querySelector(area) ?? document.documentElement
+      ).getBoundingClientRect();
+      const faults: string[] = [];
+      for (const el of found) {
+        const r = el.getBoundingClientRect();
+        const name = el.getAttribute('aria-label') ?? (el.textContent.trim() || selector);
+        const inside =
+          r.left >= bounds.left - 0.5 &&
+          r.right <= bounds.right + 0.5 &&
+          r.top >= bounds.top - 0.5 &&
+          r.bottom <= bounds.bottom + 0.5;
+        if (!inside) {
+          faults.push(
+            `${what} "${name}" is not wholly on screen (${Math.round(r.left)}, ${Math.round(r.top)} … ${Math.round(r.right)}, ${Math.round(r.bottom)})`,
+          );
+          continue;
+        }
+        const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+        if (!hit || !(el.contains(hit) || hit.contains(el))) {
+          faults.push(`${what} "${name}" is covered by ${hit?.className || hit?.tagName}`);
+        }
+        if (Math.min(r.width, r.height) < 47.5) {
+          faults.push(
+            `${what} "${name}" takes taps over ${Math.round(r.width)} × ${Math.round(r.height)}`,
+          );
+        }
+      }
+      return faults;
+    },
+    { selector, what, area },
+  );
+}
+
+/**
+ * Each element the selector finds takes a tap 23.5 logical px from its middle in each of the
+ * four directions: a target of 48 × 48 at least, even where its face is smaller. A direction
+ * that leaves `area` (the element's clipping box, where no tap can reach it) is not asked.
+ */
+async function hitFaults(
+  page: Page,
+  selector: string,
+  what: string,
+  area: string,
+): Promise<string[]> {
+  return page.locator(selector).evaluateAll(
+    (els, [what, area]) =>
+      els.flatMap((el) => {
+        const r = el.getBoundingClientRect();
+        const a = el.closest(area)?.getBoundingClientRect() ?? r;
+        const [x, y] = [(r.left + r.right) / 2, (r.top + r.bottom) / 2];
+        const misses = [
+          [x - 23.5, y],
+          [x + 23.5, y],
+          [x, y - 23.5],
+          [x, y + 23.5],
+        ].filter(([px = 0, py = 0]) => {
+          if (px < a.left || px > a.right || py < a.top || py > a.bottom) return false;
+          const hit = document.elementFromPoint(px, py);
+          return !hit || !el.contains(hit);
+        });
+        return misses.length
+          ? [`${what} "${el.textContent}" misses taps 23.5 from its middle`]
+          : [];
+      }),
+    [what, area] as const,
+  );
 }
 
 /** The rate prompt's buttons on one row: the later one at its start, "Rate Now" at its end. */
@@ -210,6 +300,7 @@ for (const phone of PHONES) {
         await page.getByRole('button', { name: 'Fullscreen' }).click();
         await expect(page.getByRole('button', { name: 'Exit fullscreen' })).toBeVisible();
         await look(page, 'ruler-fullscreen', faults);
+        faults.push(...(await reachFaults(page, '.overlay-button', 'full screen button', 'body')));
         await endMarkerToBottom(page);
         await look(page, 'ruler-fullscreen-bottom', faults);
         // The end marker where the overlay stood: the overlay makes way.
@@ -224,6 +315,26 @@ for (const phone of PHONES) {
         await page.getByText('Level', { exact: true }).click();
         await expect(page.locator('.level-readout')).toBeVisible();
         await look(page, 'level', faults);
+        const levelActions = '.level-actions mdui-button, .level-actions .dv-icon-button';
+        if (portrait) faults.push(...(await reachFaults(page, levelActions, 'level action')));
+        // A flip's steps and buttons are in reach on every window while it runs.
+        await page.getByRole('button', { name: 'Calibrate level' }).click();
+        await expect(page.getByRole('button', { name: 'Take reading 1' })).toBeVisible();
+        await page.locator('.level-box').evaluate((box) => box.scrollTo(0, 0));
+        await look(page, 'level-calibrating', faults);
+        for (const [part, what] of [
+          ['.level-calibration-title', 'step title'],
+          ['.level-calibration-text', 'step text'],
+        ] as const) {
+          const inside = await page.locator(part).evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            const tab = document.querySelector('.home-body')?.getBoundingClientRect();
+            return !!tab && r.top >= tab.top - 0.5 && r.bottom <= tab.bottom + 0.5;
+          });
+          if (!inside) faults.push(`level calibration: the ${what} is not wholly on screen`);
+        }
+        faults.push(...(await reachFaults(page, '.level-calibration mdui-button', 'step button')));
+        await page.getByRole('button', { name: 'Cancel' }).click();
         // The whole instrument shows without scrolling: verdict, readout, bubble and bars.
         const tab = await page.locator('.level-box').boundingBox();
         for (const part of ['.level-status', '.level-readout', '.bubble-box', '.bar-track']) {
@@ -235,10 +346,11 @@ for (const phone of PHONES) {
             }
           }
         }
-        for (const edge of ['bottom', 'right'] as const) {
+        for (const edge of ['bottom', 'right', 'top', 'left'] as const) {
           await setPose(page, standingPose(edge, 0.5));
           await expect(page.locator('.edge-angle')).toBeVisible();
           await look(page, `level-edge-${edge}`, faults);
+          faults.push(...(await reachFaults(page, levelActions, `${edge} edge action`)));
           // The line level shows whole without scrolling: its angle, its grade (the text's own
           // extent, turned with the content) and its vial.
           for (const part of ['.edge-angle', '.edge-grade', '.vial']) {
@@ -270,6 +382,8 @@ for (const phone of PHONES) {
         await expect(page.locator('.protractor-readout, .protractor').first()).toBeVisible();
         await look(page, 'protractor', faults);
         faults.push(...(await dialFaults(page)));
+        faults.push(...(await targetFaults(page, '.preset-target', 'preset')));
+        faults.push(...(await hitFaults(page, '.arm-handle', 'arm handle', '.protractor-area')));
 
         await page.getByRole('button', { name: 'Calibrate' }).click();
         await expect(page.getByRole('heading', { name: 'Calibration', exact: true })).toBeVisible();

@@ -228,7 +228,14 @@ export function standingPose(
   return compose(turn(2, yaw), compose(turn(0, 90), compose(turn(2, onto), turn(2, tilt))));
 }
 
-/** Feeds the emulated fused orientation with a pose (device frame to a frame with z up). */
+/** Each page's stream of the pose last set: a timer of the test's process. */
+const poseStreams = new WeakMap<Page, ReturnType<typeof setInterval>>();
+
+/**
+ * Feeds the emulated fused orientation with a pose (device frame to a frame with z up), and
+ * then the same reading every 50 ms until the next pose or the page's end, as a phone's sensor
+ * streams at the app's 20 Hz: the emulation reports one reading per value it is given.
+ */
 export async function setPose(page: Page, [x, y, z, w]: Quaternion): Promise<void> {
   const session = await cdp(page);
   if (!orientationOverridden.has(page)) {
@@ -237,11 +244,19 @@ export async function setPose(page: Page, [x, y, z, w]: Quaternion): Promise<voi
       type: 'relative-orientation',
     });
     orientationOverridden.add(page);
+    page.once('close', () => clearInterval(poseStreams.get(page)));
   }
-  await session.send('Emulation.setSensorOverrideReadings', {
-    type: 'relative-orientation',
-    reading: { quaternion: { x, y, z, w } },
-  });
+  clearInterval(poseStreams.get(page));
+  const send = () =>
+    session.send('Emulation.setSensorOverrideReadings', {
+      type: 'relative-orientation',
+      reading: { quaternion: { x, y, z, w } },
+    });
+  await send();
+  poseStreams.set(
+    page,
+    setInterval(() => void send().catch(() => clearInterval(poseStreams.get(page))), 50),
+  );
 }
 
 /** Drags on the empty ruler area from 100 to 100 + `by` logical pixels below its top. */

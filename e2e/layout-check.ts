@@ -70,7 +70,7 @@ export function layoutFaults(
         faults.push(`${name(el)} leaves the viewport`);
       }
       const ownText = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim());
-      if (ownText) {
+      if (ownText && !allowed) {
         if (style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1) {
           faults.push(`${name(el)} cuts its text`);
         }

@@ -247,6 +247,55 @@ test.describe('bubble level', () => {
   });
 });
 
+test('a reading that jitters across 1° neither flickers the verdict nor pulses at each crossing', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { pulses: number; overlapped: number; frames: number };
+    w.pulses = 0;
+    Object.defineProperty(navigator, 'vibrate', {
+      value: () => {
+        w.pulses++;
+        return true;
+      },
+    });
+    // Each frame: whether two verdict words lie over each other, both of them visible.
+    w.overlapped = 0;
+    w.frames = 0;
+    const look = () => {
+      const words = [...document.querySelectorAll('.level-status .cross-fade > *')].filter(
+        (e) => Number(getComputedStyle(e).opacity) > 0.2,
+      );
+      w.frames++;
+      if (words.length > 1) w.overlapped++;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto('/');
+  await setOrientation(page, 0, 3);
+  await openLevel(page);
+  await page.getByRole('button', { name: 'Vibrate at level' }).click();
+  await expect(verdict(page)).toHaveText('NOT LEVEL');
+  const counts = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { pulses: number; overlapped: number; frames: number };
+      return { pulses: w.pulses, overlapped: w.overlapped, frames: w.frames };
+    });
+  const before = await counts();
+  // ±0.15° of hand jitter about 1.0° of roll, a reading every 50 ms for 5 s.
+  for (let i = 0; i < 100; i++) {
+    await setOrientation(page, 0, 1 + 0.15 * Math.sin(i * 1.3));
+    await page.waitForTimeout(50);
+  }
+  const after = await counts();
+  expect(after.pulses - before.pulses).toBeLessThanOrEqual(2);
+  const frames = after.frames - before.frames;
+  expect(frames).toBeGreaterThan(100);
+  // Two words over each other in at most a few frames: a change soon after another shows at once.
+  expect((after.overlapped - before.overlapped) / frames).toBeLessThan(0.1);
+});
+
 test.describe('flip calibration, edge level and hold', () => {
   const storedOffsets = (page: Page) =>
     page.evaluate(() =>

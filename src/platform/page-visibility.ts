@@ -1,5 +1,5 @@
 /** Whether the app's page is hidden (another app in front, the screen off). */
-interface PageVisibility {
+export interface PageVisibility {
   hidden(): boolean;
   /** Calls `onChange` after each change; returns the function that stops watching. */
   watch(onChange: () => void): () => void;

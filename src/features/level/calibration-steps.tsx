@@ -22,6 +22,12 @@ export function CalibrationSteps({
       <p class="t-body-medium level-calibration-text" aria-live="polite">
         {stepText(status, pose)}
       </p>
+      <div
+        class="level-step-progress"
+        role="progressbar"
+        aria-label={LEVEL_TEXTS.measuring}
+        data-active={status.kind === 'measuring'}
+      />
       <div class="level-actions">
         <mdui-button variant="text" onClick={onCancel}>
           {LEVEL_TEXTS.cancel}

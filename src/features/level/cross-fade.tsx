@@ -1,9 +1,23 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ComponentChildren, JSX } from 'preact';
+import { platform } from '../../platform/services';
+
+/**
+ * A change this soon after the last one (milliseconds: the fade's 200 and a margin) shows at
+ * once, without a fade: a value flipping quickly never shows two words over each other.
+ */
+const CALM_MS = 300;
+
+interface Shown {
+  readonly key: string;
+  readonly children: ComponentChildren;
+}
 
 /**
  * Shows `children` and, when `contentKey` changes, fades the old content out over the new.
- * The first showing (each entry to the tab) does not fade: only a change does.
+ * The first showing (each entry to the tab) does not fade: only a change does. A change that
+ * comes while a fade runs, or soon after the last, cuts it short: the newest content shows
+ * alone at once, so two contents lie over each other only in a calm change's one fade.
  */
 export function CrossFade({
   contentKey,
@@ -12,11 +26,17 @@ export function CrossFade({
   contentKey: string;
   children: ComponentChildren;
 }): JSX.Element {
-  const [leaving, setLeaving] = useState<{ key: string; children: ComponentChildren } | null>(null);
+  const [leaving, setLeaving] = useState<Shown | null>(null);
   // What the last render showed: the content that fades out when the key changes.
-  const previous = useRef({ key: contentKey, children });
+  const previous = useRef<Shown>({ key: contentKey, children });
+  const lastChange = useRef(Number.NEGATIVE_INFINITY);
   useLayoutEffect(() => {
-    if (previous.current.key !== contentKey) setLeaving(previous.current);
+    const old = previous.current;
+    if (old.key === contentKey) return;
+    const now = platform.clock.now();
+    const calm = now - lastChange.current >= CALM_MS;
+    lastChange.current = now;
+    setLeaving((fading) => (fading || !calm ? null : old));
   }, [contentKey]);
   useLayoutEffect(() => {
     previous.current = { key: contentKey, children };

@@ -1,21 +1,48 @@
-import 'mdui/mdui.css';
-import 'mdui/components/chip.js';
 import type { JSX } from 'preact';
+import { IconButton } from 'dorvane-theme';
+import vibrationSvg from '@material-design-icons/svg/filled/vibration.svg?raw';
+import volumeUpSvg from '@material-design-icons/svg/filled/volume_up.svg?raw';
+import volumeOffSvg from '@material-design-icons/svg/filled/volume_off.svg?raw';
 import type { ToneState } from '../../platform/feedback';
 import { platform } from '../../platform/services';
 import { levelToneProvider, vibrateAtLevelProvider } from './level-settings';
 import { LEVEL_TEXTS } from './texts';
 
-/** The two feedback chips (vibration only where the browser can vibrate) and their notes. */
-export function FeedbackToggles({
+/**
+ * The two feedback toggles, icon buttons that fit the row of the tab's actions on the
+ * smallest phone (vibration only where the browser can vibrate); named by their tooltips.
+ */
+export function FeedbackToggles(): JSX.Element {
+  const vibrate = vibrateAtLevelProvider.value;
+  const tone = levelToneProvider.value;
+  return (
+    <>
+      {platform.vibration.supported && (
+        <IconButton
+          svg={vibrationSvg}
+          tooltip={LEVEL_TEXTS.vibrate}
+          pressed={vibrate}
+          onClick={() => vibrateAtLevelProvider.set(!vibrate)}
+        />
+      )}
+      <IconButton
+        svg={tone ? volumeUpSvg : volumeOffSvg}
+        tooltip={LEVEL_TEXTS.tone}
+        pressed={tone}
+        onClick={() => levelToneProvider.set(!tone)}
+      />
+    </>
+  );
+}
+
+/** What the browser refused of the feedback, and how to let it. */
+export function FeedbackNotes({
   vibrateRefused,
   toneState,
 }: {
   vibrateRefused: boolean;
   toneState: ToneState;
 }): JSX.Element {
-  const vibrate = vibrateAtLevelProvider.value;
-  const tone = levelToneProvider.value;
   const notes: string[] = [
     ...(vibrateRefused ? [LEVEL_TEXTS.vibrateRefused] : []),
     ...(toneState === 'blocked' ? [LEVEL_TEXTS.toneBlocked] : []),
@@ -23,20 +50,6 @@ export function FeedbackToggles({
   ];
   return (
     <>
-      <div class="level-toggles">
-        {platform.vibration.supported && (
-          <mdui-chip
-            variant="filter"
-            selected={vibrate}
-            onClick={() => vibrateAtLevelProvider.set(!vibrate)}
-          >
-            {LEVEL_TEXTS.vibrate}
-          </mdui-chip>
-        )}
-        <mdui-chip variant="filter" selected={tone} onClick={() => levelToneProvider.set(!tone)}>
-          {LEVEL_TEXTS.tone}
-        </mdui-chip>
-      </div>
       {notes.map((note) => (
         <p key={note} class="t-body-small level-feedback-note" role="status">
           {note}

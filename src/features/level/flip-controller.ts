@@ -20,8 +20,8 @@ export interface FlipShown {
   readonly status: FlipStatus;
 }
 
-/** How a flip ended when it did not end on its own: the sensor gave no readings. */
-export type FlipStop = 'no-readings';
+/** How a flip ended when it did not end on its own: the sensor gave no readings, or the page was hidden. */
+export type FlipStop = 'no-readings' | 'hidden';
 
 /** How the last flip ended: finished (stored or refused, its status says), or stopped. */
 export type FlipOutcome = FlipShown | FlipStop;

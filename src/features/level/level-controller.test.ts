@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { signal } from '@preact/signals';
 import { FakeClock } from 'dorvane-theme';
+import { FakePageVisibility } from '../../platform/page-visibility';
 import { STANDARD_GRAVITY as g } from '../../model/gravity';
 import { LevelController } from './level-controller';
 import type { LevelState } from './level-data';
@@ -32,10 +33,12 @@ function setUp(calibration: LevelCalibration = { edges: {} }) {
   const clock = new FakeClock();
   const state = signal<LevelState>({ kind: 'waiting' });
   const stored: [LevelMode, readonly number[]][] = [];
+  const visibility = new FakePageVisibility();
   const level = new LevelController({
     state: () => state,
     calibration: () => calibration,
     clock: () => clock,
+    visibility: () => visibility,
     storeOffsets: (pose, offsets) => stored.push([pose, offsets]),
   });
   const close = level.open();
@@ -46,7 +49,7 @@ function setUp(calibration: LevelCalibration = { edges: {} }) {
       clock.advance(50);
     }
   };
-  return { clock, state, stored, level, close, hold };
+  return { clock, state, stored, level, close, hold, visibility };
 }
 
 describe('the level tab’s flow', () => {
@@ -89,7 +92,7 @@ describe('the level tab’s flow', () => {
     level.flip.take();
     hold(() => lying(1.6), 900);
     expect(level.flip.shown.value?.status.kind).toBe('measuring');
-    // A steady sensor reports nothing new: the clock alone finishes the step.
+    // The clock's tick ends the step once a whole still second of readings has passed.
     clock.advance(400);
     expect(level.flip.shown.value?.status).toEqual({ kind: 'ready', step: 2 });
     level.flip.take();
@@ -104,6 +107,29 @@ describe('the level tab’s flow', () => {
     expect(clock.pending).toBe(0);
   });
 
+  it('settles the verdict only once it has held for 300 ms: jitter across 1° never settles', () => {
+    const { state, level, clock } = setUp();
+    state.value = lying(3);
+    clock.advance(300);
+    expect(level.settled.value).toBe(false);
+    // ±0.15° of hand jitter about 1.0°, a reading every 50 ms for 5 s.
+    let settledLevel = 0;
+    for (let t = 0; t < 5000; t += 50) {
+      state.value = lying(1 + 0.15 * Math.sin(t / 37));
+      clock.advance(50);
+      if (level.settled.value) settledLevel++;
+    }
+    expect(settledLevel).toBe(0);
+    state.value = lying(0.3);
+    clock.advance(250);
+    expect(level.settled.value).toBe(false);
+    state.value = lying(0.2);
+    clock.advance(50);
+    expect(level.settled.value).toBe(true);
+    state.value = { kind: 'error', error: new Error('gone') };
+    expect(level.settled.value).toBeNull();
+  });
+
   it.each([
     [
       'an error of the stream',
@@ -111,7 +137,12 @@ describe('the level tab’s flow', () => {
         (s.state.value = { kind: 'error', error: new Error('gone') }),
       'no-readings',
     ],
-    ['leaving the tab', (s: ReturnType<typeof setUp>) => s.close(), null],
+    [
+      'the page going out of sight',
+      (s: ReturnType<typeof setUp>) => s.visibility.set(true),
+      'hidden',
+    ],
+    ['leaving the tab', (s: ReturnType<typeof setUp>) => expect(s.close()).toBe(true), null],
   ] as const)('ends a running flip on %s, storing nothing', (_what, end, outcome) => {
     const s = setUp();
     s.state.value = lying(1);

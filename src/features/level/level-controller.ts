@@ -1,10 +1,18 @@
 import { computed, effect, signal, untracked, type ReadonlySignal } from '@preact/signals';
 import type { Clock } from 'dorvane-theme';
+import type { PageVisibility } from '../../platform/page-visibility';
 import { FlipController } from './flip-controller';
 import type { LevelState } from './level-data';
 import type { LevelCalibration } from './model/level-calibration';
 import { nextMode, type LevelMode } from './model/level-mode';
-import { rawAngles, shownFor, type Shown } from './model/shown';
+import { isShownLevel, rawAngles, shownFor, type Shown } from './model/shown';
+
+/**
+ * How long a verdict must hold before it counts as settled, milliseconds: about the time a
+ * hand needs to stop a phone moving. A reading that jitters across the 1° line does not
+ * settle, so it neither pulses nor announces at each crossing.
+ */
+const SETTLE_MS = 300;
 
 type ValueState = Extract<LevelState, { kind: 'value' }>;
 
@@ -12,6 +20,7 @@ interface LevelSources {
   readonly state: () => ReadonlySignal<LevelState>;
   readonly calibration: () => LevelCalibration;
   readonly clock: () => Clock;
+  readonly visibility: () => PageVisibility;
   /** Stores a finished flip's offsets (degrees) for its pose. */
   readonly storeOffsets: (pose: LevelMode, offsets: readonly number[]) => void;
 }
@@ -24,6 +33,7 @@ interface LevelSources {
 export class LevelController {
   private readonly modeNow = signal<LevelMode>('surface');
   private readonly heldNow = signal<Shown | null>(null);
+  private readonly settledNow = signal<boolean | null>(null);
   readonly flip: FlipController;
   /** The live reading as shown in the current mode; null without one. */
   readonly live: ReadonlySignal<Shown | null>;
@@ -42,6 +52,14 @@ export class LevelController {
     return this.modeNow;
   }
 
+  /**
+   * The live verdict (LEVEL true) once it has held for a moment; null without a reading. The
+   * pulse, the tone's steady note and the spoken verdict follow it, not each reading.
+   */
+  get settled(): ReadonlySignal<boolean | null> {
+    return this.settledNow;
+  }
+
   /** The reading held by a tap, null while the level reads live. */
   get held(): ReadonlySignal<Shown | null> {
     return this.heldNow;
@@ -49,16 +67,53 @@ export class LevelController {
 
   /**
    * Follows the readings until the returned function is called (the tab is left): each one
-   * moves the mode on and goes to a running flip; an error of the stream ends the flip.
+   * moves the mode on and goes to a running flip; an error of the stream, or the page going
+   * out of sight, ends the flip. Returns whether a flip was running when the tab was left.
    */
-  open(): () => void {
-    const stop = effect(() => {
+  open(): () => boolean {
+    const stopReadings = effect(() => {
       const state = this.sources.state().value;
       untracked(() => this.take(state));
     });
+    // The verdict being timed to settle, and its timer.
+    let pending: boolean | null = null;
+    let timer: number | null = null;
+    const clock = this.sources.clock();
+    const cancel = () => {
+      if (timer !== null) clock.clear(timer);
+      timer = null;
+      pending = null;
+    };
+    const stopSettling = effect(() => {
+      const shown = this.live.value;
+      const level = shown ? isShownLevel(shown) : null;
+      untracked(() => {
+        if (level === null || level === this.settledNow.value) {
+          cancel();
+          if (level === null) this.settledNow.value = null;
+        } else if (level !== pending) {
+          cancel();
+          pending = level;
+          timer = clock.after(SETTLE_MS, () => {
+            timer = null;
+            pending = null;
+            this.settledNow.value = level;
+          });
+        }
+      });
+    });
+    const visibility = this.sources.visibility();
+    const unwatch = visibility.watch(() => {
+      if (visibility.hidden()) this.flip.stop('hidden');
+    });
     return () => {
-      stop();
+      stopReadings();
+      stopSettling();
+      unwatch();
+      cancel();
+      const running = this.flip.shown.value !== null;
       this.flip.stop();
+      return running;
     };
   }
 

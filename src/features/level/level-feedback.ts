@@ -2,7 +2,7 @@ import { computed, effect, signal, untracked, type ReadonlySignal } from '@preac
 import type { ToneState } from '../../platform/feedback';
 import { platform } from '../../platform/services';
 import { tonePattern } from './model/level-mode';
-import { isShownLevel, shownTilt, type Shown } from './model/shown';
+import { shownTilt, type Shown } from './model/shown';
 
 /** How long the pulse at level lasts, milliseconds: short, felt rather than heard. */
 const PULSE_MS = 40;
@@ -10,14 +10,17 @@ const PULSE_MS = 40;
 interface FeedbackSources {
   /** The live reading (not a held one): feedback follows the phone. */
   readonly live: ReadonlySignal<Shown | null>;
+  /** The live verdict once settled (see `LevelController.settled`). */
+  readonly settled: ReadonlySignal<boolean | null>;
   readonly vibrate: () => boolean;
   readonly tone: () => boolean;
 }
 
 /**
  * The level's feedback that the user need not watch, while the tab shows: a pulse each time
- * the live verdict turns to LEVEL, and a tone that quickens towards level, silent while the
- * page is hidden. The browser may refuse either until the page has had a tap: the signals say
+ * the settled verdict turns to LEVEL (once per entry, however the reading jitters), and a tone
+ * that quickens towards level and holds steady once LEVEL has settled, silent while the page
+ * is hidden. The browser may refuse either until the page has had a tap: the signals say
  * so, and a refused tone is tried again at the next tap anywhere.
  */
 export class LevelFeedback {
@@ -37,14 +40,14 @@ export class LevelFeedback {
 
   /** Runs the feedback until the returned function is called (the tab is left). */
   open(): () => void {
-    const { live, vibrate, tone } = this.sources;
+    const { live, settled, vibrate, tone } = this.sources;
     const visibility = platform.pageVisibility;
     const hidden = signal(visibility.hidden());
     const unwatch = visibility.watch(() => (hidden.value = visibility.hidden()));
     const pattern = computed(() => {
       const shown = live.value;
       return tone() && !hidden.value && shown
-        ? tonePattern(shownTilt(shown), isShownLevel(shown))
+        ? tonePattern(shownTilt(shown), settled.value === true)
         : null;
     });
     let playing = false;
@@ -72,12 +75,11 @@ export class LevelFeedback {
 
     let wasLevel: boolean | null = null;
     const stopVibrate = effect(() => {
-      const shown = live.value;
+      const level = settled.value;
       const on = vibrate();
       untracked(() => {
         if (!on) this.refusedNow.value = false;
-        if (!shown) return;
-        const level = isShownLevel(shown);
+        if (level === null) return;
         if (on && level && wasLevel === false) {
           this.refusedNow.value = !platform.vibration.pulse(PULSE_MS);
         }

@@ -3,12 +3,14 @@ import 'mdui/mdui.css';
 import 'mdui/components/button.js';
 import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { useIsDark } from 'dorvane-theme';
+import { IconButton, useIsDark } from 'dorvane-theme';
+import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
 import { platform } from '../../platform/services';
+import { notices } from '../../ui/notices';
 import { CalibrationSteps } from './calibration-steps';
 import { EdgeView } from './edge-view';
 import { ErrorView, WaitingView } from './error-view';
-import { FeedbackToggles } from './feedback-toggles';
+import { FeedbackNotes, FeedbackToggles } from './feedback-toggles';
 import type { FlipOutcome } from './flip-controller';
 import { LevelController } from './level-controller';
 import { levelDataProvider } from './level-data';
@@ -19,14 +21,18 @@ import {
   vibrateAtLevelProvider,
 } from './level-settings';
 import { hasCalibration } from './model/level-calibration';
+import type { LevelMode } from './model/level-mode';
 import { isShownLevel } from './model/shown';
-import type { ViewProps } from './reading';
+import { Announcer, type ViewProps } from './reading';
 import { SurfaceView } from './surface-view';
 import { LEVEL_TEXTS, outcomeText } from './texts';
 
-/** What the tab says of the last flip. */
-const outcomeOf = (outcome: FlipOutcome): string | null =>
-  outcome === 'no-readings' ? LEVEL_TEXTS.streamStopped : outcomeText(outcome.status, outcome.pose);
+/** What the tab says of the last flip, while the phone is in `mode`: each outcome in its mode. */
+function outcomeOf(outcome: FlipOutcome, mode: LevelMode): string | null {
+  if (outcome === 'no-readings') return LEVEL_TEXTS.streamStopped;
+  if (outcome === 'hidden') return LEVEL_TEXTS.hiddenStopped;
+  return outcome.pose === mode ? outcomeText(outcome.status, outcome.pose) : null;
+}
 
 /** The tab's flows for one visit: the readings, the flip, the feedback. */
 function openLevel() {
@@ -34,6 +40,7 @@ function openLevel() {
     state: () => levelDataProvider.state,
     calibration: () => levelCalibrationProvider.value,
     clock: () => platform.clock,
+    visibility: () => platform.pageVisibility,
     storeOffsets: (pose, [first = 0, second = 0]) => {
       if (pose === 'surface') levelCalibrationProvider.setSurface(first, second);
       else levelCalibrationProvider.setEdge(pose, first);
@@ -41,6 +48,7 @@ function openLevel() {
   });
   const feedback = new LevelFeedback({
     live: level.live,
+    settled: level.settled,
     vibrate: () => vibrateAtLevelProvider.value,
     tone: () => levelToneProvider.value,
   });
@@ -55,7 +63,12 @@ export function LevelScreen(): JSX.Element {
   const isDark = useIsDark();
   const [{ level, feedback }] = useState(openLevel);
   useEffect(() => platform.wakeLock.keepScreenOn(), []);
-  useEffect(() => level.open(), [level]);
+  useEffect(() => {
+    const close = level.open();
+    return () => {
+      if (close()) notices.say(LEVEL_TEXTS.leftStopped);
+    };
+  }, [level]);
   useEffect(() => feedback.open(), [feedback]);
 
   const state = levelDataProvider.state.value;
@@ -65,41 +78,38 @@ export function LevelScreen(): JSX.Element {
 
   const flip = level.flip.shown.value;
   const outcome = level.flip.outcome.value;
+  const said = outcome && outcomeOf(outcome, level.mode.value);
   const calibration = levelCalibrationProvider.value;
-  const footer = (
+  const footer = flip ? (
+    <CalibrationSteps
+      flip={flip}
+      onTake={() => level.flip.take()}
+      onCancel={() => level.flip.stop()}
+    />
+  ) : (
     <>
-      {flip ? (
-        <CalibrationSteps
-          flip={flip}
-          onTake={() => level.flip.take()}
-          onCancel={() => level.flip.stop()}
-        />
-      ) : (
-        <>
-          {outcome && (
-            <p class="t-body-medium level-outcome" role="status">
-              {outcomeOf(outcome)}
-            </p>
-          )}
-          <div class="level-actions">
-            {hasCalibration(calibration) && (
-              <mdui-button
-                variant="text"
-                onClick={() => {
-                  level.flip.clearOutcome();
-                  levelCalibrationProvider.reset();
-                }}
-              >
-                {LEVEL_TEXTS.resetCalibration}
-              </mdui-button>
-            )}
-            <mdui-button variant="tonal" onClick={() => level.startFlip()}>
-              {LEVEL_TEXTS.calibrate}
-            </mdui-button>
-          </div>
-        </>
+      {said && (
+        <p class="t-body-medium level-outcome" role="status">
+          {said}
+        </p>
       )}
-      <FeedbackToggles
+      <div class="level-actions">
+        {hasCalibration(calibration) && (
+          <IconButton
+            svg={restartAltSvg}
+            tooltip={LEVEL_TEXTS.resetCalibration}
+            onClick={() => {
+              level.flip.clearOutcome();
+              levelCalibrationProvider.reset();
+            }}
+          />
+        )}
+        <mdui-button variant="tonal" onClick={() => level.startFlip()}>
+          {LEVEL_TEXTS.calibrate}
+        </mdui-button>
+        <FeedbackToggles />
+      </div>
+      <FeedbackNotes
         vibrateRefused={feedback.vibrateRefused.value}
         toneState={feedback.toneState.value}
       />
@@ -113,8 +123,15 @@ export function LevelScreen(): JSX.Element {
     footer,
   };
   return (
-    <div class={isShownLevel(shown) ? 'level-box level-box-level' : 'level-box'}>
+    <div
+      class={[
+        'level-box',
+        isShownLevel(shown) ? 'level-box-level' : '',
+        flip ? 'level-calibrating' : '',
+      ].join(' ')}
+    >
       {shown.mode === 'surface' ? <SurfaceView {...props} /> : <EdgeView {...props} />}
+      <Announcer settled={level.settled.value} />
     </div>
   );
 }

@@ -36,60 +36,80 @@ const lying = (roll: number) => {
   const r = (roll * Math.PI) / 180;
   sensor.push(g * Math.sin(r), 0, g * Math.cos(r));
 };
-const chip = (name: string) =>
-  [...host.querySelectorAll('mdui-chip')].find((c) => c.textContent === name) as
-    (HTMLElement & { selected: boolean }) | undefined;
+/** A feedback toggle, by its name (its tooltip). */
+const toggle = (name: string) =>
+  host.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`) ?? undefined;
+const pressed = (name: string) => toggle(name)?.getAttribute('aria-pressed');
 const verdict = () =>
   host.querySelector('.level-status .cross-fade > :not([aria-hidden])')?.textContent;
+const announced = () => host.querySelector('.level-announce')?.textContent;
+/** Moves the fake clock on until the verdict has settled as `word` (and is announced). */
+const settles = (word: string) =>
+  expect
+    .poll(() => {
+      clock.advance(300);
+      return announced();
+    })
+    .toBe(word);
 
 describe('feedback the user need not watch', () => {
-  it('vibrates once each time the verdict turns to LEVEL, only while the toggle is on', async () => {
+  it('vibrates once each time the settled verdict turns to LEVEL, only while the toggle is on', async () => {
     render(<LevelScreen />, host);
     lying(3);
-    await expect.poll(verdict).toBe('NOT LEVEL');
+    await settles('NOT LEVEL');
     lying(0.2);
-    await expect.poll(verdict).toBe('LEVEL');
+    await settles('LEVEL');
     expect(vibration.pulses).toEqual([]);
-    chip('Vibrate at level')?.click();
-    await expect.poll(() => chip('Vibrate at level')?.selected).toBe(true);
+    toggle('Vibrate at level')?.click();
+    await expect.poll(() => pressed('Vibrate at level')).toBe('true');
     await expect.poll(() => storage.entries.get('level_vibrate')).toBe('true');
-    // Staying level does not pulse again; each new entry does.
+    // Staying level does not pulse again; each new settled entry does.
     lying(0.3);
     lying(2);
-    await expect.poll(verdict).toBe('NOT LEVEL');
+    await settles('NOT LEVEL');
     lying(0.1);
-    await expect.poll(verdict).toBe('LEVEL');
+    await settles('LEVEL');
+    expect(vibration.pulses).toHaveLength(1);
     lying(-0.4);
     await expect.poll(() => host.querySelector('.level-readout')?.textContent).toContain('-0.4');
     lying(-1.5);
-    await expect.poll(verdict).toBe('NOT LEVEL');
+    await settles('NOT LEVEL');
     lying(0.5);
-    await expect.poll(() => vibration.pulses.length).toBe(2);
+    await settles('LEVEL');
+    expect(vibration.pulses).toHaveLength(2);
     expect(vibration.pulses.every((ms) => ms > 0 && ms <= 100)).toBe(true);
+    // A reading that crosses the line and back before it settles pulses nothing.
+    lying(1.5);
+    await expect.poll(verdict).toBe('NOT LEVEL');
+    clock.advance(200);
+    lying(0.5);
+    await settles('LEVEL');
+    expect(vibration.pulses).toHaveLength(2);
 
     vibration.refuse = true;
     lying(3);
-    await expect.poll(verdict).toBe('NOT LEVEL');
+    await settles('NOT LEVEL');
     lying(0);
+    await settles('LEVEL');
     await expect
       .poll(() => host.querySelector('.level-feedback-note')?.textContent)
       .toBe('The browser refused to vibrate: tap the screen once, then it can.');
     vibration.refuse = false;
-    chip('Vibrate at level')?.click();
+    toggle('Vibrate at level')?.click();
     await expect.poll(() => storage.entries.get('level_vibrate')).toBe('false');
     lying(3);
-    await expect.poll(verdict).toBe('NOT LEVEL');
+    await settles('NOT LEVEL');
     lying(0);
-    await expect.poll(verdict).toBe('LEVEL');
-    expect(vibration.pulses.length).toBe(2);
+    await settles('LEVEL');
+    expect(vibration.pulses).toHaveLength(2);
   });
 
   it('hides the vibration toggle where the browser cannot vibrate', async () => {
     vibration.supported = false;
     render(<LevelScreen />, host);
     lying(0);
-    await expect.poll(() => chip('Tone')).toBeDefined();
-    expect(chip('Vibrate at level')).toBeUndefined();
+    await expect.poll(() => toggle('Tone')).toBeDefined();
+    expect(toggle('Vibrate at level')).toBeUndefined();
     vibration.supported = true;
   });
 
@@ -98,26 +118,27 @@ describe('feedback the user need not watch', () => {
     lying(8);
     await expect.poll(verdict).toBe('NOT LEVEL');
     expect(tone.pattern).toBeNull();
-    chip('Tone')?.click();
+    toggle('Tone')?.click();
     await expect.poll(() => tone.pattern).toBe(3);
     lying(2);
     await expect.poll(() => tone.pattern).toBe(7);
     lying(0.5);
+    await settles('LEVEL');
     await expect.poll(() => tone.pattern).toBe('steady');
     visibility.set(true);
     await expect.poll(() => tone.pattern).toBeNull();
     visibility.set(false);
     await expect.poll(() => tone.pattern).toBe('steady');
-    chip('Tone')?.click();
+    toggle('Tone')?.click();
     await expect.poll(() => tone.pattern).toBeNull();
-    chip('Tone')?.click();
+    toggle('Tone')?.click();
     await expect.poll(() => tone.pattern).toBe('steady');
     render(null, host);
     await expect.poll(() => tone.pattern).toBeNull();
     // Off again for the tests after this one.
     render(<LevelScreen />, host);
-    await expect.poll(() => chip('Tone')).toBeDefined();
-    chip('Tone')?.click();
+    await expect.poll(() => toggle('Tone')).toBeDefined();
+    toggle('Tone')?.click();
     await expect.poll(() => storage.entries.get('level_tone')).toBe('false');
   });
 
@@ -125,8 +146,8 @@ describe('feedback the user need not watch', () => {
     tone.state = 'blocked';
     render(<LevelScreen />, host);
     lying(4);
-    await expect.poll(() => chip('Tone')).toBeDefined();
-    chip('Tone')?.click();
+    await expect.poll(() => toggle('Tone')).toBeDefined();
+    toggle('Tone')?.click();
     await expect
       .poll(() => host.querySelector('.level-feedback-note')?.textContent)
       .toBe('The browser holds the tone back until you tap the screen.');
@@ -165,7 +186,6 @@ describe('a calibration step cut short stores nothing', () => {
 
   it('by leaving the tab: it starts afresh on return', async () => {
     await startFirstStep();
-    expect(clock.pending).toBe(1);
     render(null, host);
     // The tab's flows end with it (Preact runs effect clean-ups just after the render).
     await expect.poll(() => clock.pending).toBe(0);
@@ -180,8 +200,10 @@ describe('a calibration step cut short stores nothing', () => {
 
   it('NaN readings take no step: the step waits and says why', async () => {
     await startFirstStep();
-    sensor.push(Number.NaN, 0, 9.8);
-    clock.advance(1300);
+    for (let t = 0; t < 1300; t += 50) {
+      sensor.push(Number.NaN, 0, 9.8);
+      clock.advance(50);
+    }
     await expect
       .poll(() => host.querySelector('.level-calibration-text')?.textContent)
       .toBe('Waiting: the sensor gives no valid reading.');

@@ -4,16 +4,28 @@ import { CrossFade } from './cross-fade';
 import type { Shown } from './model/shown';
 import { LEVEL_TEXTS } from './texts';
 
-/** The verdict, a polite live region; the word cross-fades only when it changes. */
+/**
+ * The verdict as the rule gives it for the reading shown; the word cross-fades only when it
+ * changes. Screen readers hear the settled verdict instead (see `Announcer`), not each flip.
+ */
 export function StatusWord({ level }: { level: boolean }): JSX.Element {
   return (
-    <div class="level-status" aria-live="polite">
+    <div class="level-status">
       <CrossFade contentKey={level ? 'level' : 'not-level'}>
         <span class="t-headline-medium t-bold" style={{ color: cssColor(level ? GREEN : BLUE) }}>
           {level ? LEVEL_TEXTS.level : LEVEL_TEXTS.notLevel}
         </span>
       </CrossFade>
     </div>
+  );
+}
+
+/** A polite live region, out of sight, that says the verdict once it has settled. */
+export function Announcer({ settled }: { settled: boolean | null }): JSX.Element {
+  return (
+    <p class="level-announce" aria-live="polite">
+      {settled === null ? '' : settled ? LEVEL_TEXTS.level : LEVEL_TEXTS.notLevel}
+    </p>
   );
 }
 

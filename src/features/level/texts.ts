@@ -26,12 +26,15 @@ export const LEVEL_TEXTS = {
   calibrate: 'Calibrate level',
   resetCalibration: 'Reset calibration',
   cancel: 'Cancel',
+  measuring: 'Taking the reading',
   vibrate: 'Vibrate at level',
   tone: 'Tone',
   vibrateRefused: 'The browser refused to vibrate: tap the screen once, then it can.',
   toneBlocked: 'The browser holds the tone back until you tap the screen.',
   toneUnsupported: 'This browser cannot play a tone.',
   streamStopped: 'Calibration stopped: the sensor gave no readings. Nothing was stored.',
+  hiddenStopped: 'Calibration stopped: the app was out of sight. Nothing was stored.',
+  leftStopped: 'Level calibration stopped when you left the Level tab. Nothing was stored.',
 } as const;
 
 /** The surface level's readout line. */
@@ -72,6 +75,8 @@ export function stepText(status: FlipStatus, mode: LevelMode): string {
           return 'Hold still…';
         case 'moving':
           return 'Waiting: the phone is moving.';
+        case 'stalled':
+          return 'Waiting: the sensor has sent no reading for a moment.';
         case 'gravity':
           return Number.isFinite(status.wait.magnitude)
             ? `Waiting: the phone is being moved (the sensor reads ${formatFixed(status.wait.magnitude, 1)} m/s², not gravity alone).`

@@ -5,7 +5,7 @@ import { useSlowDrag } from '../../ui/slow-drag';
 import { armTip, type Point } from './model/protractor-geometry';
 import { armName } from './texts';
 
-/** Side of an arm's round handle, logical pixels. */
+/** Side of an arm's round handle, logical pixels (its target reaches 4 beyond, see CSS). */
 const HANDLE = 40;
 /** PageUp and PageDown turn a focused arm by this much, degrees. */
 const PAGE_TURN = 45;
@@ -62,8 +62,8 @@ export function ArmHandle({
       style={{
         left: `${tip.x - HANDLE / 2}px`,
         top: `${tip.y - HANDLE / 2}px`,
-        background: css,
-        boxShadow: `0 0 8px 1px ${cssColor(color, 0.4)}`,
+        '--arm-color': css,
+        '--arm-glow': cssColor(color, 0.4),
       }}
       onKeyDown={sliderKeys({ min: -180, max: 180, page: PAGE_TURN, step: onStep, set: onSet })}
       {...drag}

@@ -2,7 +2,7 @@ import { BLUE, cssColor, GREEN, IconButton, useIsDark } from 'dorvane-theme';
 import 'mdui/mdui.css';
 import 'mdui/components/chip.js';
 import './protractor.css';
-import { useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import photoCameraSvg from '@material-design-icons/svg/filled/photo_camera.svg?raw';
 import addPhotoSvg from '@material-design-icons/svg/filled/add_photo_alternate.svg?raw';
@@ -53,6 +53,20 @@ export function ProtractorScreen(): JSX.Element {
   const [areaRef, area] = useSize<HTMLDivElement>();
   const [pictures] = useState(() => new PictureController());
   const pointers = useRef(new Map<number, AreaPointer>());
+  const [presetsRef, presets] = useSize<HTMLDivElement>();
+  const [presetsScrolled, setPresetsScrolled] = useState(0);
+  const onPresetsScroll = (event: Event) =>
+    setPresetsScrolled((event.currentTarget as HTMLElement).scrollLeft);
+  // Which ends of a row that scrolls sideways have more chips beyond them (see the stylesheet).
+  useLayoutEffect(() => {
+    const row = presetsRef.current;
+    if (!row) return;
+    const start = presetsScrolled > 1;
+    const end = presetsScrolled + row.clientWidth < row.scrollWidth - 1;
+    const more = start && end ? 'both' : start ? 'start' : end ? 'end' : null;
+    if (more) row.dataset.more = more;
+    else delete row.dataset.more;
+  }, [presetsRef, presets, presetsScrolled]);
 
   const cameraOn = pictures.cameraOn;
   const photo = pictures.photo.value;
@@ -136,19 +150,20 @@ export function ProtractorScreen(): JSX.Element {
         >
           {PROTRACTOR_TEXTS.hint}
         </p>
-        <div class="protractor-presets">
+        <div class="protractor-presets" ref={presetsRef} onScroll={onPresetsScroll}>
           {PRESETS.map((preset) => (
-            <mdui-chip
+            <span
               key={preset}
-              variant="filter"
-              selected={isPresetSelected(measured, preset)}
+              class="preset-target"
               onClick={() => {
                 setAngleA(0);
                 setAngleB(preset);
               }}
             >
-              {presetLabel(preset)}
-            </mdui-chip>
+              <mdui-chip variant="filter" selected={isPresetSelected(measured, preset)}>
+                {presetLabel(preset)}
+              </mdui-chip>
+            </span>
           ))}
         </div>
       </div>

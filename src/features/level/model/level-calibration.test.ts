@@ -81,28 +81,43 @@ const sample = (t: number, angles: number[], gravity = g, orientation?: Quaterni
   orientation,
 });
 
+/** Readings of `angles` every 50 ms (the stream's period) from `from` to `to`, ms. */
+const every50 = (from: number, to: number, angles: number[], gravity = g) =>
+  Array.from({ length: Math.floor((to - from) / 50) + 1 }, (_, i) =>
+    sample(from + i * 50, angles, gravity),
+  );
+
 describe('stillness', () => {
   it.each<[string, CalibrationSample[], number, string, number[]?]>([
-    ['one steady reading for a second', [sample(0, [0.4, -0.2])], 1000, 'still', [0.4, -0.2]],
-    ['not yet a second', [sample(0, [0.4, -0.2])], 999, 'settling'],
+    ['a steady stream for a second', every50(0, 1000, [0.4, -0.2]), 1000, 'still', [0.4, -0.2]],
+    ['not yet a second', every50(0, 950, [0.4, -0.2]), 999, 'settling'],
     [
       'jitter within 0.2°, time-weighted',
-      [sample(0, [1]), sample(500, [1.2]), sample(750, [1])],
+      [...every50(0, 450, [1]), ...every50(500, 700, [1.2]), ...every50(750, 1000, [1])],
       1000,
       'still',
       [1.05],
     ],
-    ['0.25° of drift', [sample(0, [1]), sample(900, [1.25])], 1000, 'moving'],
+    ['0.25° of drift', [...every50(0, 850, [1]), ...every50(900, 1000, [1.25])], 1000, 'moving'],
     [
       'movement before the window is forgotten',
-      [sample(0, [5]), sample(100, [1])],
+      [sample(0, [5]), ...every50(100, 1100, [1])],
       1100,
       'still',
       [1],
     ],
-    ['shaken: 11 m/s²', [sample(0, [0], { x: 0, y: 0, z: 11 })], 1000, 'gravity'],
-    ['9.4 m/s² is within 5 %', [sample(0, [0], { x: 0, y: 0, z: 9.4 })], 1000, 'still', [0]],
-    ['NaN', [sample(0, [Number.NaN], { x: Number.NaN, y: 0, z: 9.8 })], 1000, 'gravity'],
+    // One reading held for a second is no still second: the stream stopped after it.
+    ['one reading and then none', [sample(0, [0.4, -0.2])], 1000, 'stalled'],
+    ['a stream that stopped 0.35 s ago', every50(0, 650, [0.4]), 1000, 'stalled'],
+    [
+      'a 0.4 s gap inside the window',
+      [...every50(0, 300, [0.4]), ...every50(700, 1000, [0.4])],
+      1000,
+      'stalled',
+    ],
+    ['shaken: 11 m/s²', every50(0, 1000, [0], { x: 0, y: 0, z: 11 }), 1000, 'gravity'],
+    ['9.4 m/s² is within 5 %', every50(0, 1000, [0], { x: 0, y: 0, z: 9.4 }), 1000, 'still', [0]],
+    ['NaN', every50(0, 1000, [Number.NaN], { x: Number.NaN, y: 0, z: 9.8 }), 1000, 'gravity'],
   ])('%s', (_what, samples, now, kind, angles) => {
     const result = settle(samples, now);
     expect(result.kind).toBe(kind);
@@ -113,20 +128,30 @@ describe('stillness', () => {
 });
 
 describe('the guided flip', () => {
+  /** Feeds readings every 50 ms from `from` to `to`, ms, as the sensor streams them. */
+  const stream = <P>(
+    f: FlipCalibration<P>,
+    pose_: P,
+    from: number,
+    to: number,
+    angles: number[],
+    orientation?: Quaternion,
+  ) => {
+    for (let t = from; t <= to; t += 50) f.feed(sample(t, angles, g, orientation), pose_);
+  };
   const flip = (second: number[], orientation2?: Quaternion) => {
     const f = new FlipCalibration('surface');
     f.feed(sample(0, [0.1, 2.0], g, pose(0)), 'surface');
     f.take(100);
     // The tap jolts the phone; then it lies still.
     f.feed(sample(150, [0.5, 2.6], g, pose(0)), 'surface');
-    f.feed(sample(300, [0.1, 2.0], g, pose(0)), 'surface');
-    f.tick(1200);
+    stream(f, 'surface', 200, 1150, [0.1, 2.0], pose(0));
     expect(f.status.kind).toBe('measuring');
-    f.tick(1300);
+    stream(f, 'surface', 1200, 1250, [0.1, 2.0], pose(0));
     expect(f.status).toEqual({ kind: 'ready', step: 2 });
-    f.feed(sample(2000, second, g, orientation2), 'surface');
+    stream(f, 'surface', 2000, 2450, second, orientation2);
     f.take(2500);
-    f.tick(3500);
+    stream(f, 'surface', 2500, 3500, second, orientation2);
     return f.status;
   };
 
@@ -154,11 +179,12 @@ describe('the guided flip', () => {
 
   it('measures only a whole still second after the tap, however long the phone lay before', () => {
     const f = new FlipCalibration('surface');
-    f.feed(sample(0, [0.3, 0.1]), 'surface');
+    stream(f, 'surface', 0, 5000, [0.3, 0.1]);
     f.take(5000);
+    stream(f, 'surface', 5050, 5950, [0.3, 0.1]);
     f.tick(5999);
     expect(f.status).toEqual({ kind: 'measuring', step: 1, wait: { kind: 'settling' } });
-    f.tick(6000);
+    stream(f, 'surface', 6000, 6000, [0.3, 0.1]);
     expect(f.status).toEqual({ kind: 'ready', step: 2 });
   });
 
@@ -170,10 +196,23 @@ describe('the guided flip', () => {
     expect(f.status).toEqual({ kind: 'measuring', step: 1, wait: { kind: 'pose' } });
     f.tick(5000);
     expect(f.status.kind).toBe('measuring');
-    f.feed(sample(5000, [0.3]), 'bottom');
-    f.tick(5999);
+    stream(f, 'bottom', 5000, 5950, [0.3]);
     expect(f.status.kind).toBe('measuring');
-    f.tick(6000);
+    stream(f, 'bottom', 6000, 6000, [0.3]);
+    expect(f.status).toEqual({ kind: 'ready', step: 2 });
+  });
+
+  it('takes no reading from a stream that stopped after a jolt: it waits for fresh ones', () => {
+    // The probe's case: lying at 2.0°, a jolt of 3.5° 0.4 s into the step, then no reading.
+    const f = new FlipCalibration('surface');
+    stream(f, 'surface', 0, 1000, [0, 2.0]);
+    f.take(1000);
+    stream(f, 'surface', 1050, 1350, [0, 2.0]);
+    f.feed(sample(1400, [0, 3.5]), 'surface');
+    for (let t = 1450; t <= 4000; t += 200) f.tick(t);
+    expect(f.status).toEqual({ kind: 'measuring', step: 1, wait: { kind: 'stalled' } });
+    // Fresh readings again: a whole still second of them counts.
+    stream(f, 'surface', 4000, 5000, [0, 2.0]);
     expect(f.status).toEqual({ kind: 'ready', step: 2 });
   });
 });

@@ -26,12 +26,16 @@ export const hasCalibration = (c: LevelCalibration): boolean =>
  * - a reading is taken only after a second in which each angle stayed within 0.2° (two steps
  *   of the fused orientation's 0.1° resolution) and gravity read within 5 % of standard
  *   gravity (phone accelerometers are commonly 1–3 % off in scale; a phone being moved or
- *   shaken reads further off).
+ *   shaken reads further off);
+ * - and only from fresh readings through that whole second: no gap longer than 300 ms (six
+ *   periods of the 20 Hz stream) between two of them or after the last, so that a stream that
+ *   stops (a hidden page, a stalled sensor) never passes one old reading off as a still second.
  */
 const PLAUSIBLE_OFFSET = 5;
 const HALF_TURN_TOLERANCE = 10;
 const STILL_WINDOW_MS = 1000;
 const STILL_BOUND = 0.2;
+const FRESH_GAP_MS = 300;
 const GRAVITY_TOLERANCE = 0.05;
 
 /** A calibration offset that may be applied: finite and within the plausible bound. */
@@ -102,23 +106,31 @@ type Settling =
   | { readonly kind: 'still'; readonly angles: readonly number[] }
   /** Less than a window of readings so far. */
   | { readonly kind: 'settling' }
+  /** No fresh reading for longer than the stream's gap allows. */
+  | { readonly kind: 'stalled' }
   | { readonly kind: 'moving' }
   /** The acceleration is not gravity alone (its magnitude, m/s²), or not a number. */
   | { readonly kind: 'gravity'; readonly magnitude: number };
 
 /**
  * Whether the phone has been still over the window that ends at `now`, from the readings in
- * time order. A reading holds until the next one (a sensor reports a steady value once), so
- * the window starts with the reading in force at its start.
+ * time order. A reading holds until the next one, so the window starts with the reading in
+ * force at its start; a gap in the stream is no stillness.
  */
 export function settle(samples: readonly CalibrationSample[], now: number): Settling {
   const start = now - STILL_WINDOW_MS;
+  const last = samples[samples.length - 1];
+  if (last && now - last.t > FRESH_GAP_MS) return { kind: 'stalled' };
   let first = -1;
   for (let i = 0; i < samples.length; i++) {
     if ((samples[i]?.t ?? Number.POSITIVE_INFINITY) <= start) first = i;
   }
   if (first < 0) return { kind: 'settling' };
   const window = samples.slice(first);
+  for (let i = 1; i < window.length; i++) {
+    const from = Math.max(window[i - 1]?.t ?? start, start);
+    if ((window[i]?.t ?? now) - from > FRESH_GAP_MS) return { kind: 'stalled' };
+  }
   for (const s of window) {
     if (!isPlausibleGravity(s.gravity) || !s.angles.every(Number.isFinite)) {
       const { x, y, z } = s.gravity;

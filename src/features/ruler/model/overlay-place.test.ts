@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { OVERLAY_HEIGHT, overlayPlace } from './overlay-place';
 
 describe('full screen overlay placement', () => {
-  // The overlay spans 148 from 16 below the top (16 … 164), or ends 16 above the bottom.
+  // The overlay spans 152 from 16 below the top (16 … 168), or ends 16 above the bottom.
   it.each([
     { why: 'both markers at the top edge', height: 800, lines: [0, 0], place: { slot: 'top' } },
-    { why: 'markers well below it', height: 800, lines: [172.5, 600], place: { slot: 'top' } },
-    { why: 'a marker just under it', height: 800, lines: [0, 170], place: { slot: 'bottom' } },
+    { why: 'markers well below it', height: 800, lines: [176.5, 600], place: { slot: 'top' } },
+    { why: 'a marker just under it', height: 800, lines: [0, 174], place: { slot: 'bottom' } },
     { why: 'a marker across it', height: 800, lines: [60, 0], place: { slot: 'bottom' } },
     {
       why: 'markers across the top and bottom places',

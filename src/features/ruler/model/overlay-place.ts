@@ -4,8 +4,8 @@ type OverlayPlace =
   | { readonly slot: 'bottom' }
   | { readonly slot: 'between'; readonly top: number };
 
-/** Height of the overlay: its column of three 44-unit buttons, 8 apart. */
-export const OVERLAY_HEIGHT = 3 * 44 + 2 * 8;
+/** Height of the overlay: its column of three 48-unit buttons (each a whole target), 4 apart. */
+export const OVERLAY_HEIGHT = 3 * 48 + 2 * 4;
 /** The overlay's distance from the area's top or bottom edge. */
 const INSET = 16;
 /** The least distance between a marker's line and the overlay's edge. */
