@@ -386,6 +386,19 @@ test.describe('flip calibration, edge level and hold', () => {
     await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.3°  Roll: 0.6°');
   });
 
+  test('leaving the tab mid-flip says that nothing was stored', async ({ page }) => {
+    await page.goto('/');
+    await setPose(page, lyingPose(0.4, 1.5));
+    await openLevel(page);
+    await page.getByRole('button', { name: 'Calibrate level' }).click();
+    await takeReading(page, 1);
+    await page.getByText('Ruler', { exact: true }).click();
+    await expect(page.locator('mdui-snackbar[open]')).toHaveText(
+      'Level calibration stopped when you left the Level tab. Nothing was stored.',
+    );
+    expect(await storedOffsets(page)).toEqual({});
+  });
+
   test('a turn that is not a half-turn is refused and stores nothing', async ({ page }) => {
     await page.goto('/');
     await setPose(page, lyingPose(0.4, 1.5));

@@ -12,6 +12,7 @@ import type { JSX } from 'preact';
 import { darkModeProvider } from '../settings/settings';
 import { afterNextPaint } from '../platform/frames';
 import { HomeScreen } from './home-screen';
+import { NoticeBars } from './notice-bars';
 
 let firstFrameSeen = false;
 
@@ -52,6 +53,7 @@ export function ScalioApp(): JSX.Element {
         </div>
       ))}
       <DialogHost />
+      <NoticeBars />
     </ThemeContext.Provider>
   );
 }
