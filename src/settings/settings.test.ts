@@ -3,6 +3,7 @@ import { effect } from '@preact/signals';
 import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
 import { CalibrationNotifier, DarkModeNotifier, MeasureUnitNotifier } from './settings';
 import { StoredToggle } from './persisted';
+import { notices } from '../ui/notices';
 import { MeasureUnit } from '../model/measure-unit';
 import { FakePixelRatio } from '../platform/pixel-ratio';
 
@@ -48,7 +49,7 @@ describe('loading the stored settings', () => {
       dark_mode: () => new DarkModeNotifier(obtain),
       measure_unit: () => new MeasureUnitNotifier(obtain),
       pixels_per_cm: () => new CalibrationNotifier(obtain),
-      protractor_camera: () => new StoredToggle('protractor_camera', obtain),
+      protractor_camera: () => new StoredToggle('protractor_camera', 'camera view setting', obtain),
     }[key];
     expect(make().value).toBe(expected);
   });
@@ -65,17 +66,22 @@ describe('loading the stored settings', () => {
     const unit = new MeasureUnitNotifier(obtain);
     const calibration = new CalibrationNotifier(obtain);
     expect([unit.value, calibration.value]).toEqual([MeasureUnit.cm, 0]);
-    // A refused write keeps the new value for the run, and says it was refused.
+    // A refused unit holds for the run, and the user is told; a refused scale goes back to
+    // the stored one (none here), since a ruler must not measure by a scale it will forget.
+    const told = notices.pending.value.length;
     expect(unit.set(MeasureUnit.inches)).toBe('unavailable');
     expect(calibration.setPixelsPerCm(40)).toBe('unavailable');
-    expect([unit.value, calibration.value]).toEqual([MeasureUnit.inches, 40]);
+    expect([unit.value, calibration.value]).toEqual([MeasureUnit.inches, 0]);
+    expect(notices.pending.value.slice(told).map((n) => n.text)).toEqual([
+      'Could not save the unit: storage is turned off for this site. It holds until Scalio closes.',
+    ]);
   });
 });
 
 describe('changing the settings', () => {
   it('turns the camera view on and off at once and stores each choice', () => {
     const { storage, obtain } = storeWith({ protractor_camera: 'true' });
-    const camera = new StoredToggle('protractor_camera', obtain);
+    const camera = new StoredToggle('protractor_camera', 'camera view setting', obtain);
     expect(camera.value).toBe(true);
     expect(camera.set(false)).toBe('stored');
     expect(camera.value).toBe(false);
@@ -213,8 +219,8 @@ describe('a calibration and the device pixel ratio', () => {
     const old = 'pixels_per_cm' in before ? (50 * 2) / 2.625 : 0;
     expect(calibration.value).toBe(old);
     expect(calibration.setPixelsPerCm(63)).toBe('full');
-    // The new scale holds for this run; the store keeps the pair as it was.
-    expect(calibration.value).toBe(63);
+    // The store keeps the pair as it was, and the scale in force is the stored one.
+    expect(calibration.value).toBe(old);
     expect(Object.fromEntries(storage.entries)).toEqual(before);
     const nextRun = new CalibrationNotifier(() => store, ratio);
     expect(nextRun.value).toBe(old);

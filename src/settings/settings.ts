@@ -20,7 +20,7 @@ export class DarkModeNotifier extends Persisted<boolean> {
   /** Switches the theme at once and stores the new value. */
   toggle(): StorageWrite {
     const dark = !this.value;
-    return this.save(dark, (store) => darkModeCodec.write(store, dark));
+    return this.save(dark, (store) => darkModeCodec.write(store, dark), { keep: 'theme' });
   }
 }
 
@@ -31,7 +31,7 @@ export class MeasureUnitNotifier extends Persisted<MeasureUnit> {
 
   /** Sets the unit at once; stores the argument's index. */
   set(unit: MeasureUnit): StorageWrite {
-    return this.save(unit, (store) => measureUnitCodec.write(store, unit));
+    return this.save(unit, (store) => measureUnitCodec.write(store, unit), { keep: 'unit' });
   }
 }
 
@@ -65,10 +65,15 @@ export class CalibrationNotifier extends Persisted<number> {
   /**
    * Sets the screen scale (logical pixels per centimetre) at once, without a range test, and
    * stores it with the pixel ratio in force. A value that no real screen has counts as not
-   * calibrated, now and when it is next read.
+   * calibrated, now and when it is next read. A scale the store refuses goes back to the
+   * stored one: a ruler must not measure by a scale that the next start forgets.
    */
   setPixelsPerCm(value: number): StorageWrite {
-    return this.save(value, (store) => writeCalibration(store, value, this.pixelRatio().current()));
+    return this.save(
+      value,
+      (store) => writeCalibration(store, value, this.pixelRatio().current()),
+      'revert',
+    );
   }
 
   /**
@@ -76,11 +81,15 @@ export class CalibrationNotifier extends Persisted<number> {
    * first, since a ratio left alone means nothing.
    */
   reset(): StorageWrite {
-    return this.save(0, (store) => {
-      const scale = store.remove(SETTING_KEYS.calibration);
-      if (scale !== 'stored') return scale;
-      return store.remove(SETTING_KEYS.calibrationRatio);
-    });
+    return this.save(
+      0,
+      (store) => {
+        const scale = store.remove(SETTING_KEYS.calibration);
+        if (scale !== 'stored') return scale;
+        return store.remove(SETTING_KEYS.calibrationRatio);
+      },
+      'revert',
+    );
   }
 }
 

@@ -1,5 +1,5 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
-import type { Clock } from 'dorvane-theme';
+import type { Clock, StorageWrite } from 'dorvane-theme';
 import type { Quaternion, Vector3 } from '../../model/gravity';
 import { FlipCalibration, type FlipStatus } from './model/level-calibration';
 import type { LevelMode } from './model/level-mode';
@@ -23,8 +23,11 @@ export interface FlipShown {
 /** How a flip ended when it did not end on its own: the sensor gave no readings, or the page was hidden. */
 export type FlipStop = 'no-readings' | 'hidden';
 
-/** How the last flip ended: finished (stored or refused, its status says), or stopped. */
-export type FlipOutcome = FlipShown | FlipStop;
+/**
+ * How the last flip ended: finished (its status says whether done or refused, and `stored`
+ * what the store made of a done flip's offsets), or stopped.
+ */
+export type FlipOutcome = (FlipShown & { readonly stored?: StorageWrite }) | FlipStop;
 
 /**
  * The level's guided flip calibration as a flow: started in the mode the phone is in, fed each
@@ -41,7 +44,7 @@ export class FlipController {
   constructor(
     private readonly clock: () => Clock,
     /** Stores a finished flip's offsets (degrees) for its pose. */
-    private readonly store: (pose: LevelMode, offsets: readonly number[]) => void,
+    private readonly store: (pose: LevelMode, offsets: readonly number[]) => StorageWrite,
   ) {}
 
   /** The running flip, null when none runs. */
@@ -97,9 +100,9 @@ export class FlipController {
     if (!flow) return;
     const status = flow.status;
     if (status.kind === 'done' || status.kind === 'refused') {
-      if (status.kind === 'done') this.store(flow.pose, status.offsets);
+      const stored = status.kind === 'done' ? this.store(flow.pose, status.offsets) : undefined;
       this.finish();
-      this.ended.value = { pose: flow.pose, status };
+      this.ended.value = { pose: flow.pose, status, stored };
       return;
     }
     this.current.value = { pose: flow.pose, status };

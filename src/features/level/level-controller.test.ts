@@ -39,7 +39,10 @@ function setUp(calibration: LevelCalibration = { edges: {} }) {
     calibration: () => calibration,
     clock: () => clock,
     visibility: () => visibility,
-    storeOffsets: (pose, offsets) => stored.push([pose, offsets]),
+    storeOffsets: (pose, offsets) => {
+      stored.push([pose, offsets]);
+      return 'stored';
+    },
   });
   const close = level.open();
   /** Sends `reading` every 50 ms for `ms` milliseconds, as the sensor does. */

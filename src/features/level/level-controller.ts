@@ -1,5 +1,5 @@
 import { computed, effect, signal, untracked, type ReadonlySignal } from '@preact/signals';
-import type { Clock } from 'dorvane-theme';
+import type { Clock, StorageWrite } from 'dorvane-theme';
 import type { PageVisibility } from '../../platform/page-visibility';
 import { FlipController } from './flip-controller';
 import type { LevelState } from './level-data';
@@ -22,7 +22,7 @@ interface LevelSources {
   readonly clock: () => Clock;
   readonly visibility: () => PageVisibility;
   /** Stores a finished flip's offsets (degrees) for its pose. */
-  readonly storeOffsets: (pose: LevelMode, offsets: readonly number[]) => void;
+  readonly storeOffsets: (pose: LevelMode, offsets: readonly number[]) => StorageWrite;
 }
 
 /**

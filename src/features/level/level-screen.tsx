@@ -25,13 +25,15 @@ import type { LevelMode } from './model/level-mode';
 import { isShownLevel } from './model/shown';
 import { Announcer, type ViewProps } from './reading';
 import { SurfaceView } from './surface-view';
-import { LEVEL_TEXTS, outcomeText } from './texts';
+import { LEVEL_TEXTS, notReset, notStored, outcomeText } from './texts';
 
 /** What the tab says of the last flip, while the phone is in `mode`: each outcome in its mode. */
 function outcomeOf(outcome: FlipOutcome, mode: LevelMode): string | null {
   if (outcome === 'no-readings') return LEVEL_TEXTS.streamStopped;
   if (outcome === 'hidden') return LEVEL_TEXTS.hiddenStopped;
-  return outcome.pose === mode ? outcomeText(outcome.status, outcome.pose) : null;
+  if (outcome.pose !== mode) return null;
+  if (outcome.stored && outcome.stored !== 'stored') return notStored(outcome.stored);
+  return outcomeText(outcome.status, outcome.pose);
 }
 
 /** The tab's flows for one visit: the readings, the flip, the feedback. */
@@ -41,10 +43,10 @@ function openLevel() {
     calibration: () => levelCalibrationProvider.value,
     clock: () => platform.clock,
     visibility: () => platform.pageVisibility,
-    storeOffsets: (pose, [first = 0, second = 0]) => {
-      if (pose === 'surface') levelCalibrationProvider.setSurface(first, second);
-      else levelCalibrationProvider.setEdge(pose, first);
-    },
+    storeOffsets: (pose, [first = 0, second = 0]) =>
+      pose === 'surface'
+        ? levelCalibrationProvider.setSurface(first, second)
+        : levelCalibrationProvider.setEdge(pose, first),
   });
   const feedback = new LevelFeedback({
     live: level.live,
@@ -100,7 +102,8 @@ export function LevelScreen(): JSX.Element {
             tooltip={LEVEL_TEXTS.resetCalibration}
             onClick={() => {
               level.flip.clearOutcome();
-              levelCalibrationProvider.reset();
+              const result = levelCalibrationProvider.reset();
+              if (result !== 'stored') notices.say(notReset(result));
             }}
           />
         )}

@@ -68,23 +68,28 @@ describe('the stored level calibration', () => {
     });
   });
 
-  it('keeps a calibration for the run when the storage fails', () => {
-    const { storage, obtain } = storeWith();
-    storage.failing = true;
+  it('goes back to the stored calibration when the store refuses a new one', () => {
+    const { storage, obtain } = storeWith({ level_edge_bottom_offset: '0.25' });
+    storage.refusedKeys.add('level_edge_bottom_offset');
     const notifier = new LevelCalibrationNotifier(obtain);
-    expect(notifier.setEdge('bottom', -0.5)).toBe('unavailable');
-    expect(notifier.value.edges).toEqual({ bottom: -0.5 });
+    expect(notifier.setEdge('bottom', -0.5)).toBe('full');
+    expect(notifier.value.edges).toEqual({ bottom: 0.25 });
+    storage.refusedKeys.add('level_surface_roll_offset');
+    expect(notifier.setSurface(0.1, 0.2)).toBe('full');
+    expect(notifier.value.surface).toBeUndefined();
+    // Nothing of the refused pair is left stored.
+    expect(storage.entries.has('level_surface_pitch_offset')).toBe(false);
   });
 });
 
 describe('the level’s toggles', () => {
   it('are off until turned on, and stored', () => {
     const { storage, obtain } = storeWith({ level_tone: '"yes"' });
-    const tone = new StoredToggle('level_tone', obtain);
+    const tone = new StoredToggle('level_tone', 'tone setting', obtain);
     expect(tone.value).toBe(false);
     tone.set(true);
     expect(storage.entries.get('level_tone')).toBe('true');
-    const again = new StoredToggle('level_tone', obtain);
+    const again = new StoredToggle('level_tone', 'tone setting', obtain);
     expect(again.value).toBe(true);
   });
 });

@@ -33,34 +33,56 @@ function readLevelCalibration(store: PreferencesStore): LevelCalibration {
 const firstRefusal = (results: readonly StorageWrite[]): StorageWrite =>
   results.find((r) => r !== 'stored') ?? 'stored';
 
-/** The stored calibrations; each operation changes memory first, then the store. */
+/**
+ * The stored calibrations; each operation changes memory first, then the store, and goes back
+ * to what is stored where the store refuses (the level tab says so): a level must not read by
+ * a correction that the next start forgets.
+ */
 export class LevelCalibrationNotifier extends Persisted<LevelCalibration> {
   constructor(store?: () => PreferencesStore) {
     super(readLevelCalibration, store);
   }
 
   setSurface(pitch: number, roll: number): StorageWrite {
-    return this.save({ ...this.value, surface: { pitch, roll } }, (store) =>
-      firstRefusal([store.setDouble(PITCH_KEY, pitch), store.setDouble(ROLL_KEY, roll)]),
+    return this.save(
+      { ...this.value, surface: { pitch, roll } },
+      (store) => {
+        // A pair, written whole or not at all: a refused roll puts the old pitch back.
+        const oldPitch = store.getDouble(PITCH_KEY);
+        const first = store.setDouble(PITCH_KEY, pitch);
+        if (first !== 'stored') return first;
+        const second = store.setDouble(ROLL_KEY, roll);
+        if (second !== 'stored') {
+          if (oldPitch === undefined) store.remove(PITCH_KEY);
+          else store.setDouble(PITCH_KEY, oldPitch);
+        }
+        return second;
+      },
+      'revert',
     );
   }
 
   setEdge(edge: Edge, offset: number): StorageWrite {
-    return this.save({ ...this.value, edges: { ...this.value.edges, [edge]: offset } }, (store) =>
-      store.setDouble(edgeKey(edge), offset),
+    return this.save(
+      { ...this.value, edges: { ...this.value.edges, [edge]: offset } },
+      (store) => store.setDouble(edgeKey(edge), offset),
+      'revert',
     );
   }
 
   /** Every level calibration goes, from memory and from the store. */
   reset(): StorageWrite {
-    return this.save({ edges: {} }, (store) =>
-      firstRefusal([PITCH_KEY, ROLL_KEY, ...EDGES.map(edgeKey)].map((key) => store.remove(key))),
+    return this.save(
+      { edges: {} },
+      (store) =>
+        firstRefusal([PITCH_KEY, ROLL_KEY, ...EDGES.map(edgeKey)].map((key) => store.remove(key))),
+      'revert',
     );
   }
 }
 
 export const levelCalibrationProvider = new LevelCalibrationNotifier();
 /** One short pulse each time the verdict turns to LEVEL. */
-export const vibrateAtLevelProvider = new StoredToggle('level_vibrate');
+export const vibrateAtLevelProvider = new StoredToggle('level_vibrate', 'vibration setting');
 /** A tone whose beeps quicken as the tilt nears zero, steady at LEVEL. */
-export const levelToneProvider = new StoredToggle('level_tone');
+export const levelToneProvider = new StoredToggle('level_tone', 'tone setting');

@@ -1,4 +1,6 @@
+import type { StorageWrite } from 'dorvane-theme';
 import { formatFixed } from '../../model/format';
+import { storageReason } from '../../settings/texts';
 import type { FlipStatus } from './model/level-calibration';
 import type { LevelMode } from './model/level-mode';
 
@@ -107,3 +109,11 @@ export function outcomeText(status: FlipStatus, mode: LevelMode): string | null 
     ? `Calibrated. The surface slopes ${degrees(Math.hypot(first, second))} (pitch ${degrees(first)}, roll ${degrees(second)}).`
     : `Calibrated. The surface slopes ${degrees(Math.abs(first))} along the edge.`;
 }
+
+/** A finished flip whose offsets the store refused. */
+export const notStored = (result: Exclude<StorageWrite, 'stored'>): string =>
+  `Could not save the calibration: ${storageReason(result)}. Nothing was stored; the level reads as before.`;
+
+/** A reset of the level's calibration that the store refused. */
+export const notReset = (result: Exclude<StorageWrite, 'stored'>): string =>
+  `Could not reset the level calibration: ${storageReason(result)}. It stays in force.`;
