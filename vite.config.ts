@@ -1,11 +1,10 @@
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreen } from './scripts/first-screen-plugin.ts';
 import { licensesPlugin } from './scripts/licenses-plugin.ts';
-import { precacheIntegrity } from './scripts/precache-integrity.ts';
 import { mduiPatches } from './scripts/mdui-patches.ts';
+import { pwaPlugin } from './scripts/pwa-plugin.ts';
 
 /**
  * The content security policy: everything from the app's own origin; no inline script or
@@ -127,34 +126,27 @@ function cspMeta(): Plugin {
   };
 }
 
-const integrity = precacheIntegrity();
-
 export default defineConfig({
   plugins: [
-    integrity.plugin,
     mduiPatches(),
     licensesPlugin(import.meta.dirname),
     cspMeta(),
     staticHostAnswers(),
     firstScreen(import.meta.dirname),
-    VitePWA({
-      // A new version installs in the background and takes over at the next start.
-      registerType: 'prompt',
-      injectRegister: false,
-      includeManifestIcons: false,
+    pwaPlugin({
       manifest: {
-        id: './',
         name: 'Scalio',
         short_name: 'Scalio',
         description:
           'Screen ruler, bubble level, and protractor — all measurement tools in one app.',
-        lang: 'en-US',
-        display: 'standalone',
-        orientation: 'portrait',
         start_url: './',
-        scope: './',
-        theme_color: '#1e1e2e',
+        display: 'standalone',
         background_color: '#0f172a',
+        theme_color: '#1e1e2e',
+        lang: 'en-US',
+        scope: './',
+        id: './',
+        orientation: 'portrait',
         categories: ['utilities', 'productivity'],
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
@@ -167,19 +159,13 @@ export default defineConfig({
           },
         ],
       },
-      // The worker is the app's own (src/sw): it stores each file checked against its hash
-      // and type, heals a damaged cache, and fails an install cleanly rather than keep a
-      // wrong answer.
-      strategies: 'injectManifest',
-      srcDir: 'src/sw',
-      filename: 'sw.ts',
-      injectManifest: {
-        // Everything the page shows offline; the install icons are the browser's to fetch
-        // when it installs the app, and the page never shows them.
-        globPatterns: ['**/*.{js,css,html,woff2,svg,json}'],
-        globIgnores: ['icons/**'],
-        manifestTransforms: [integrity.transform],
-      },
+      // The worker is the app's own: it stores each file checked against its hash and type,
+      // heals a damaged cache, and fails an install cleanly rather than keep a wrong answer.
+      // A new version installs in the background and takes over at the next start.
+      worker: 'src/sw/sw.ts',
+      // Everything the page shows offline; the install icons are the browser's to fetch when
+      // it installs the app, and the page never shows them.
+      precache: { include: /\.(js|css|html|woff2|svg|json)$/, exclude: /^icons\// },
     }),
   ],
   build: {

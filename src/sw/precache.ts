@@ -6,9 +6,8 @@
 /** One file of the build, as the manifest names it (`url` relative to the worker's scope). */
 export interface PrecacheEntry {
   readonly url: string;
-  readonly revision: string | null;
   /** `sha384-` and the base64 SHA-384 of the file's bytes. */
-  readonly integrity?: string;
+  readonly integrity: string;
 }
 
 /** The content types a file's extension may come with; anything else is a wrong answer. */
@@ -42,16 +41,16 @@ export async function integrityOf(bytes: ArrayBuffer): Promise<string> {
   return `sha384-${btoa(binary)}`;
 }
 
-/** True when the bytes are the file the manifest names (an entry without a hash: any). */
+/** True when the bytes are the file the manifest names. */
 export async function bytesMatch(entry: PrecacheEntry, bytes: ArrayBuffer): Promise<boolean> {
-  return entry.integrity === undefined || (await integrityOf(bytes)) === entry.integrity;
+  return (await integrityOf(bytes)) === entry.integrity;
 }
 
-/** A short name for one version of the manifest (FNV-1a over its hashes and revisions). */
+/** A short name for one version of the manifest (FNV-1a over its files and hashes). */
 export function versionName(entries: readonly PrecacheEntry[]): string {
   let hash = 0x811c9dc5;
   for (const entry of entries) {
-    for (const ch of `${entry.url} ${entry.integrity ?? entry.revision ?? ''}\n`) {
+    for (const ch of `${entry.url} ${entry.integrity}\n`) {
       hash = Math.imul(hash ^ ch.charCodeAt(0), 0x01000193) >>> 0;
     }
   }

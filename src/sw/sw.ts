@@ -4,10 +4,12 @@
 // the user).
 import { bytesMatch, startFailedPage, typeFits, versionName, type PrecacheEntry } from './precache';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] };
+declare const self: ServiceWorkerGlobalScope;
+/** The build's precache list (scripts/pwa-plugin.ts puts it in). */
+declare const __PRECACHE__: readonly PrecacheEntry[];
 
 const PREFIX = 'scalio-precache-';
-const MANIFEST = self.__WB_MANIFEST;
+const MANIFEST = __PRECACHE__;
 const CACHE = PREFIX + versionName(MANIFEST);
 const SCOPE = self.registration.scope;
 const PAGE = new URL('index.html', SCOPE).href;
