@@ -5,6 +5,7 @@ import { firstScreen } from './scripts/first-screen-plugin.ts';
 import { licensesPlugin } from './scripts/licenses-plugin.ts';
 import { mduiPatches } from './scripts/mdui-patches.ts';
 import { pwaPlugin } from './scripts/pwa-plugin.ts';
+import { startFailedPlugin } from './scripts/start-failed-plugin.ts';
 
 /**
  * The content security policy: everything from the app's own origin; no inline script or
@@ -131,6 +132,7 @@ export default defineConfig({
     mduiPatches(),
     licensesPlugin(import.meta.dirname),
     cspMeta(),
+    startFailedPlugin(),
     staticHostAnswers(),
     firstScreen(import.meta.dirname),
     pwaPlugin({

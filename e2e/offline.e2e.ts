@@ -58,12 +58,19 @@ async function storedMatchesServer(page: Page, request: APIRequestContext, url: 
 
 const startFailed = 'Scalio could not start';
 
+/** The body's colour in each theme of the start-failure message. */
+const DARK = 'rgb(15, 23, 42)';
+const LIGHT = 'rgb(249, 250, 251)';
+
 test.describe('a damaged cache', () => {
-  for (const [target, how] of [
-    ['entry script', 'deleted'],
-    ['main stylesheet', 'deleted'],
-    ['page', 'deleted'],
-    ['entry script', 'corrupted'],
+  // The page's start check shows the page's own message in the page's theme (dark, as
+  // nothing is stored); the worker's page of its own, when the page itself is gone, follows
+  // the system's (light here).
+  for (const [target, how, background] of [
+    ['entry script', 'deleted', DARK],
+    ['main stylesheet', 'deleted', DARK],
+    ['page', 'deleted', LIGHT],
+    ['entry script', 'corrupted', DARK],
   ] as const) {
     test(`offline with the ${target} ${how}: a message that the app could not start; online: it heals`, async ({
       page,
@@ -77,6 +84,12 @@ test.describe('a damaged cache', () => {
       await expect(page.getByRole('heading', { name: startFailed })).toBeVisible();
       await expect(page.getByText('It starts the next time you open it online.')).toBeVisible();
       await expect(page.locator('#app')).toBeHidden();
+      const look = await page.locator('#start-failed').evaluate((message) => ({
+        padding: getComputedStyle(message).paddingTop,
+        title: getComputedStyle(message.children[0] ?? message).fontSize,
+        background: getComputedStyle(document.body).backgroundColor,
+      }));
+      expect(look).toEqual({ padding: '64px', title: '22px', background });
       await context.setOffline(false);
       await page.reload();
       await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();

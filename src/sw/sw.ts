@@ -2,7 +2,8 @@
 // them, checked against the build's hashes, while a page of that version is open. A new
 // version installs beside it and takes over at the next start (no page is switched under
 // the user).
-import { bytesMatch, startFailedPage, typeFits, versionName, type PrecacheEntry } from './precache';
+import { bytesMatch, typeFits, versionName, type PrecacheEntry } from './precache';
+import { startFailedPage } from './start-failed';
 
 declare const self: ServiceWorkerGlobalScope;
 /** The build's precache list (scripts/pwa-plugin.ts puts it in). */
