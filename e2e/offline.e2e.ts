@@ -1,3 +1,5 @@
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -57,6 +59,63 @@ async function storedMatchesServer(page: Page, request: APIRequestContext, url: 
 }
 
 const startFailed = 'Scalio could not start';
+
+const PERMISSIONS_POLICY =
+  'accelerometer=(self), gyroscope=(self), screen-wake-lock=(self), fullscreen=(self), ' +
+  'camera=(self), magnetometer=(), geolocation=(), microphone=(), display-capture=(), ' +
+  'payment=(), usb=(), serial=(), hid=(), midi=(), publickey-credentials-get=(), ' +
+  'xr-spatial-tracking=()';
+
+/** One answer of the server, as any client gets it (with a foreign Origin sent). */
+interface Answer {
+  readonly status: number;
+  readonly headers: IncomingHttpHeaders;
+  readonly body?: string;
+}
+
+function ask(
+  origin: string,
+  path: string,
+  { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      new URL(path, origin),
+      { method, headers: { Origin: 'https://elsewhere.example', ...headers } },
+      (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+/** Sends `text` as it is, for a request no client would make; reads the answer's head. */
+function askRaw(origin: string, text: string): Promise<Answer> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    let received = '';
+    const socket = connect(Number(port), hostname, () => socket.end(text));
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (received += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [statusLine = '', ...lines] = received.split('\r\n\r\n')[0]?.split('\r\n') ?? [];
+      const headers: IncomingHttpHeaders = {};
+      for (const line of lines) {
+        const at = line.indexOf(':');
+        headers[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers });
+    });
+  });
+}
 
 /** The body's colour in each theme of the start-failure message. */
 const DARK = 'rgb(15, 23, 42)';
@@ -142,32 +201,86 @@ test.describe('the server', () => {
     await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
   });
 
-  test('sends the security headers, no CORS headers, and takes only GET and HEAD', async ({
-    request,
+  test('sends the security headers and a Cache-Control with every answer, and no CORS headers', async ({
+    baseURL,
   }) => {
-    for (const path of ['/', '/sw.js', '/assets/gone-1234.js']) {
-      const response = await request.get(path, {
-        headers: { Origin: 'https://elsewhere.example' },
-      });
-      const headers = response.headers();
-      expect(headers['permissions-policy'], path).toBe(
-        'accelerometer=(self), gyroscope=(self), screen-wake-lock=(self), fullscreen=(self), ' +
-          'camera=(self), magnetometer=(), geolocation=(), microphone=(), display-capture=(), ' +
-          'payment=(), usb=(), serial=(), hid=(), bluetooth=(), midi=(), ' +
-          'publickey-credentials-get=(), xr-spatial-tracking=()',
+    const origin = baseURL ?? '';
+    const page = await ask(origin, '/');
+    const entry = /src="(\/assets\/index-[^"]+\.js)"/.exec(String(page.body))?.[1] ?? '';
+    const etag = String(page.headers.etag);
+    const cases: [string, Promise<Answer>, number, string][] = [
+      ['the page', ask(origin, '/'), 200, 'no-cache'],
+      ['the worker', ask(origin, '/sw.js'), 200, 'no-cache'],
+      ['a hashed asset', ask(origin, entry), 200, 'public, max-age=31536000, immutable'],
+      ['a missing file', ask(origin, '/assets/gone-1234.js'), 404, 'no-cache'],
+      [
+        'a navigation elsewhere',
+        ask(origin, '/somewhere', { headers: { 'Sec-Fetch-Mode': 'navigate' } }),
+        200,
+        'no-cache',
+      ],
+      [
+        'the page unchanged',
+        ask(origin, '/', { headers: { 'If-None-Match': etag } }),
+        304,
+        'no-cache',
+      ],
+      ['HEAD', ask(origin, '/', { method: 'HEAD' }), 200, 'no-cache'],
+      ...['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH'].map(
+        (method) =>
+          [method, ask(origin, '/', { method }), 405, 'no-cache'] as [
+            string,
+            Promise<Answer>,
+            number,
+            string,
+          ],
+      ),
+      [
+        'a foreign host',
+        ask(origin, '/', { headers: { Host: 'elsewhere.example' } }),
+        403,
+        'no-cache',
+      ],
+      [
+        'a request that does not parse',
+        askRaw(origin, 'GET / HTTP/1.1\r\nBad\r\n\r\n'),
+        400,
+        'no-cache',
+      ],
+    ];
+    for (const [what, answer, status, cacheControl] of cases) {
+      const { headers, ...rest } = await answer;
+      expect(rest.status, what).toBe(status);
+      expect(headers['cache-control'], what).toBe(cacheControl);
+      expect(headers['permissions-policy'], what).toBe(PERMISSIONS_POLICY);
+      expect(headers['content-security-policy'], what).toMatch(
+        /^default-src 'self'; .*; frame-ancestors 'none'$/,
       );
-      expect(headers['cross-origin-opener-policy'], path).toBe('same-origin');
-      expect(headers['x-content-type-options'], path).toBe('nosniff');
-      expect(headers['content-security-policy'], path).toContain("frame-ancestors 'none'");
+      expect(
+        [
+          headers['cross-origin-opener-policy'],
+          headers['x-content-type-options'],
+          headers['referrer-policy'],
+        ],
+        what,
+      ).toEqual(['same-origin', 'nosniff', 'no-referrer']);
       expect(
         Object.keys(headers).filter((h) => h.startsWith('access-control-')),
-        path,
+        what,
       ).toEqual([]);
+      if (status === 405) expect(headers.allow, what).toBe('GET, HEAD');
     }
-    expect((await request.head('/')).status()).toBe(200);
-    for (const method of ['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH']) {
-      const response = await request.fetch('/', { method });
-      expect([response.status(), response.headers().allow], method).toEqual([405, 'GET, HEAD']);
-    }
+  });
+
+  test('sends a Permissions-Policy whose every feature Chromium knows', async ({ page }) => {
+    const complaints: string[] = [];
+    page.on('console', (message) => {
+      if (/permissions-policy|unrecognized feature/i.test(message.text())) {
+        complaints.push(message.text());
+      }
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
+    expect(complaints).toEqual([]);
   });
 });
