@@ -22,8 +22,14 @@ const PATTERNS: Record<Target, string> = {
   'mdui stylesheet': '/assets/mdui-[^/]*\\.css$',
 };
 
-/** Deletes the stored file, or puts other bytes in its place; returns its address. */
-async function damage(page: Page, target: Target, how: 'deleted' | 'corrupted'): Promise<string> {
+/**
+ * How a stored copy is damaged: gone, one byte changed, or its own bytes stored with a type
+ * that does not fit the file or with a 404 status (a cache tampered with).
+ */
+type Damage = 'deleted' | 'corrupted' | 'stored as text/plain' | 'stored as a 404';
+
+/** Damages the stored file as `how` says; returns its address. */
+async function damage(page: Page, target: Target, how: Damage): Promise<string> {
   return page.evaluate(
     async ({ pattern, how }) => {
       const name = (await caches.keys()).find((n) => n.startsWith('scalio-precache-'));
@@ -32,14 +38,22 @@ async function damage(page: Page, target: Target, how: 'deleted' | 'corrupted'):
       const request = (await cache.keys()).find((r) => new RegExp(pattern).test(r.url));
       if (!request) throw new Error(`nothing stored matches ${pattern}`);
       const stored = await cache.match(request);
+      if (!stored) throw new Error(`${request.url} is listed but not stored`);
+      const bytes = new Uint8Array(await stored.arrayBuffer());
       if (how === 'deleted') {
         await cache.delete(request);
-      } else {
-        const bytes = new Uint8Array(await (stored?.arrayBuffer() ?? new ArrayBuffer(0)));
+      } else if (how === 'corrupted') {
         // One byte flipped in the middle: the same type and length, another hash.
         const middle = bytes.length >> 1;
         bytes[middle] = (bytes[middle] ?? 0) ^ 0x20;
-        await cache.put(request, new Response(bytes, { headers: stored?.headers }));
+        await cache.put(request, new Response(bytes, { headers: stored.headers }));
+      } else if (how === 'stored as text/plain') {
+        await cache.put(
+          request,
+          new Response(bytes, { headers: { 'Content-Type': 'text/plain' } }),
+        );
+      } else {
+        await cache.put(request, new Response(bytes, { status: 404, headers: stored.headers }));
       }
       return request.url;
     },
@@ -47,15 +61,22 @@ async function damage(page: Page, target: Target, how: 'deleted' | 'corrupted'):
   );
 }
 
-/** The stored copy of a file is byte for byte the server's own (fetched past the worker). */
+/**
+ * The stored copy of a file is the server's own (fetched past the worker): the same bytes,
+ * the same type, and stored as a success.
+ */
 async function storedMatchesServer(page: Page, request: APIRequestContext, url: string) {
   const stored = await page.evaluate(async (address) => {
     const name = (await caches.keys()).find((n) => n.startsWith('scalio-precache-')) ?? '';
     const copy = await (await caches.open(name)).match(address);
-    return copy ? copy.text() : null;
+    return copy ? [copy.status, copy.headers.get('Content-Type'), await copy.text()] : null;
   }, url);
-  const served = await (await request.get(url)).text();
-  expect(stored !== null && stored === served, `the stored ${url} is the server's`).toBe(true);
+  const served = await request.get(url);
+  expect(stored, `the stored ${url} is the server's`).toEqual([
+    200,
+    served.headers()['content-type'],
+    await served.text(),
+  ]);
 }
 
 const startFailed = 'Scalio could not start';
@@ -130,6 +151,12 @@ test.describe('a damaged cache', () => {
     ['main stylesheet', 'deleted', DARK],
     ['page', 'deleted', LIGHT],
     ['entry script', 'corrupted', DARK],
+    ['entry script', 'stored as text/plain', DARK],
+    ['entry script', 'stored as a 404', DARK],
+    ['main stylesheet', 'stored as text/plain', DARK],
+    ['main stylesheet', 'stored as a 404', DARK],
+    ['page', 'stored as text/plain', LIGHT],
+    ['page', 'stored as a 404', LIGHT],
   ] as const) {
     test(`offline with the ${target} ${how}: a message that the app could not start; online: it heals`, async ({
       page,
@@ -160,6 +187,8 @@ test.describe('a damaged cache', () => {
   for (const [target, how] of [
     ['protractor', 'deleted'],
     ['protractor', 'corrupted'],
+    ['protractor', 'stored as text/plain'],
+    ['protractor', 'stored as a 404'],
     // The protractor's controls come with it.
     ['mdui stylesheet', 'deleted'],
   ] as const) {

@@ -33,10 +33,14 @@ async function fetchChecked(url: string, entry: PrecacheEntry): Promise<Response
   return new Response(bytes, { status: 200, headers: response.headers });
 }
 
-/** The stored copy, if it is whole (its bytes hash to the manifest's value). */
+/**
+ * The stored copy, if it is whole: stored as a success, with a type that fits the file, and
+ * bytes that hash to the manifest's value. Only a cache tampered with holds any other, and
+ * such a copy counts as damaged, as one with other bytes does.
+ */
 async function cachedCopy(cache: Cache, url: string, entry: PrecacheEntry) {
   const cached = await cache.match(url);
-  if (!cached) return undefined;
+  if (!cached?.ok || !typeFits(url, cached.headers.get('Content-Type'))) return undefined;
   const bytes = await cached.arrayBuffer();
   if (!(await bytesMatch(entry, bytes))) return undefined;
   return new Response(bytes, { status: cached.status, headers: cached.headers });
