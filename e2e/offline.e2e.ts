@@ -12,6 +12,20 @@ async function controlled(page: Page) {
     .toBe(true);
 }
 
+/** Stops the page's service worker, as the browser does an idle one; a fetch starts it anew. */
+async function restartWorker(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const stopped = new Promise<void>((resolve) => {
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      if (versions.length > 0 && versions.every((v) => v.runningStatus === 'stopped')) resolve();
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.stopAllWorkers');
+  await stopped;
+  await cdp.detach();
+}
+
 /** The stored file whose address matches `pattern`, as the page's own code finds it. */
 type Target = 'entry script' | 'main stylesheet' | 'page' | 'protractor' | 'mdui stylesheet';
 const PATTERNS: Record<Target, string> = {
@@ -66,16 +80,19 @@ async function damage(page: Page, target: Target, how: Damage): Promise<string> 
  * the same type, and stored as a success.
  */
 async function storedMatchesServer(page: Page, request: APIRequestContext, url: string) {
-  const stored = await page.evaluate(async (address) => {
-    const name = (await caches.keys()).find((n) => n.startsWith('scalio-precache-')) ?? '';
-    const copy = await (await caches.open(name)).match(address);
-    return copy ? [copy.status, copy.headers.get('Content-Type'), await copy.text()] : null;
-  }, url);
   const served = await request.get(url);
+  const stored = await page.evaluate(
+    async ({ address, text }) => {
+      const name = (await caches.keys()).find((n) => n.startsWith('scalio-precache-')) ?? '';
+      const copy = await (await caches.open(name)).match(address);
+      return copy && [copy.status, copy.headers.get('Content-Type'), (await copy.text()) === text];
+    },
+    { address: url, text: await served.text() },
+  );
   expect(stored, `the stored ${url} is the server's`).toEqual([
     200,
     served.headers()['content-type'],
-    await served.text(),
+    true,
   ]);
 }
 
@@ -207,6 +224,30 @@ test.describe('a damaged cache', () => {
       await page.getByText('Try again').click();
       await expect(page.locator('.protractor-readout')).toHaveText('90.0°');
       await storedMatchesServer(page, request, url);
+    });
+  }
+
+  // The worker hashes a stored file once in its life: a copy damaged after that is found at
+  // its next start, as one damaged while the browser had stopped it.
+  for (const target of ['entry script', 'protractor'] as const) {
+    test(`the ${target} damaged after the worker served it whole: found and healed at the worker's next start`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      await controlled(page);
+      await page.reload();
+      await page.getByText('Protractor', { exact: true }).click();
+      await expect(page.locator('.protractor-readout')).toHaveText('90.0°');
+      const url = await damage(page, target, 'corrupted');
+      await restartWorker(page);
+      // A new start, in a new page: a reload could take the files from the page's memory.
+      await page.close();
+      const again = await context.newPage();
+      await again.goto('/');
+      await again.getByText('Protractor', { exact: true }).click();
+      await expect(again.locator('.protractor-readout')).toHaveText('90.0°');
+      await storedMatchesServer(again, request, url);
     });
   }
 });
