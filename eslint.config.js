@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
 import { houseRules } from './scripts/lint/house-rules.js';
 
 // Browser services that only the platform layers may touch: everything else goes through
@@ -22,6 +23,10 @@ const platformOnly = {
     { name: 'matchMedia', message: 'Use the pixel ratio or colour scheme of the platform layer.' },
     { name: 'AudioContext', message: 'Use the tone of the platform layer.' },
     { name: 'webkitAudioContext', message: 'Use the tone of the platform layer.' },
+    { name: 'setTimeout', message: 'Use the clock of the platform layer.' },
+    { name: 'setInterval', message: 'Use the clock of the platform layer.' },
+    { name: 'clearTimeout', message: 'Use the clock of the platform layer.' },
+    { name: 'clearInterval', message: 'Use the clock of the platform layer.' },
   ],
   'no-restricted-properties': [
     'error',
@@ -35,6 +40,12 @@ const platformOnly = {
       message: 'Use the exclusive runner of the platform.',
     },
     { object: 'window', property: 'open', message: 'Use the URL opener.' },
+    { object: 'window', property: 'setTimeout', message: 'Use the clock.' },
+    { object: 'window', property: 'setInterval', message: 'Use the clock.' },
+    { object: 'window', property: 'clearTimeout', message: 'Use the clock.' },
+    { object: 'window', property: 'clearInterval', message: 'Use the clock.' },
+    { object: 'performance', property: 'now', message: 'Use the clock.' },
+    { object: 'Date', property: 'now', message: 'Use the clock.' },
     { object: 'window', property: 'history', message: 'Use the history binding.' },
     { object: 'window', property: 'CloseWatcher', message: 'Use the close watchers.' },
     { object: 'window', property: 'location', message: 'Use the app page.' },
@@ -156,6 +167,18 @@ export default tseslint.config(
     rules: platformOnly,
   },
   {
+    // Preact's hooks follow React's rules: hooks at the top level only, effects that name
+    // what they read, and no ref read or changed while rendering.
+    files: ['src/**/*.{ts,tsx}', 'packages/dorvane-theme/src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/refs': 'error',
+      'react-hooks/set-state-in-render': 'error',
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { house: houseRules },
     rules: { 'house/boundaries': 'error' },
@@ -168,6 +191,13 @@ export default tseslint.config(
   {
     files: ['packages/dorvane-theme/src/**/*.{ts,tsx}'],
     rules: importsOnly({ regex: '^(\\.\\./){2,}' }, 'The kit imports nothing from the app.'),
+  },
+  {
+    // The app reaches the kit through its one entry, so the kit's folders stay its own to
+    // arrange, and a build keeps exactly the parts of it that each chunk uses.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: ['packages/**'],
+    rules: importsOnly({ group: ['dorvane-theme/*'] }, "Import the kit from 'dorvane-theme'."),
   },
   {
     files: ['**/*.js', '**/*.mjs'],

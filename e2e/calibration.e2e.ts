@@ -173,8 +173,12 @@ test.describe('calibration', () => {
     // over the home screen.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('mdui-snackbar')).toHaveCount(0);
-    await page.waitForTimeout(1000);
-    await expect(page.locator('mdui-snackbar')).toHaveCount(0);
+    // A bar asked for later opens after any still waiting: back on the page, the next one
+    // opens alone.
+    await openCalibration(page);
+    await page.getByText('Apply Calibration').click();
+    await expect(bar).toHaveText('Calibrated: 63.0 px/cm');
+    await expect(page.locator('mdui-snackbar')).toHaveCount(1);
   });
 
   test('nothing but a drag moves the field once the page has opened', async ({ page }) => {

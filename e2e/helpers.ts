@@ -160,6 +160,32 @@ export async function setOrientation(page: Page, pitch: number, roll: number): P
   await setPose(page, lyingPose(pitch, roll));
 }
 
+/**
+ * Counts the readings that the page's orientation sensors report, from the page's start, in
+ * `window.orientationReadings`: a test can wait for the app to have had one.
+ */
+export async function countOrientationReadings(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as {
+      RelativeOrientationSensor?: new (options: object) => EventTarget;
+      orientationReadings: number;
+    };
+    const Base = w.RelativeOrientationSensor;
+    w.orientationReadings = 0;
+    if (!Base) return;
+    w.RelativeOrientationSensor = class extends Base {
+      constructor(options: object) {
+        super(options);
+        this.addEventListener('reading', () => w.orientationReadings++);
+      }
+    };
+  });
+}
+
+/** The readings counted so far (see `countOrientationReadings`). */
+export const orientationReadings = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { orientationReadings: number }).orientationReadings);
+
 export type Quaternion = readonly [number, number, number, number];
 
 /** The product a · b of two quaternions [x, y, z, w]: b's turn first, in a's frame. */

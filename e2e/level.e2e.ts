@@ -4,7 +4,9 @@ import {
   compose,
   denySensors,
   emulateAccelerometer,
+  countOrientationReadings,
   lyingPose,
+  orientationReadings,
   removeAccelerometer,
   seedStorage,
   setAccelerometer,
@@ -446,6 +448,7 @@ test.describe('flip calibration, edge level and hold', () => {
   });
 
   test('a tap holds the reading while the sensor runs on; Enter releases it', async ({ page }) => {
+    await countOrientationReadings(page);
     await page.goto('/');
     await setOrientation(page, 3, -2);
     await openLevel(page);
@@ -453,8 +456,11 @@ test.describe('flip calibration, edge level and hold', () => {
     await page.locator('.level-reading').click();
     await expect(page.locator('.level-held')).toHaveText('HELD');
     await expect(page.locator('.level-reading')).toHaveAttribute('aria-pressed', 'true');
+    const before = await orientationReadings(page);
     await setOrientation(page, 0.2, 0.1);
-    await page.waitForTimeout(300);
+    // The app has had the new reading, and a frame to show it in, yet shows the held one.
+    await expect.poll(() => orientationReadings(page)).toBeGreaterThan(before);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
     await expect(page.locator('.level-readout')).toHaveText('Pitch: 3.0°  Roll: -2.0°');
     await expect(verdict(page)).toHaveText('NOT LEVEL');
     await page.locator('.level-reading').press('Enter');

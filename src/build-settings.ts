@@ -1,4 +1,4 @@
-import type { DorvaneAppInfo } from 'dorvane-theme/app-info';
+import type { DorvaneAppInfo } from 'dorvane-theme';
 
 /** The app's build settings: identity, version and the maker's addresses. */
 export const buildSettings: DorvaneAppInfo = {

@@ -5,15 +5,17 @@
 // as it has been parsed, and the ruler painted by the app's own painter with the first layout.
 // The app's code then renders over the same nodes and takes the ruler's picture over.
 import data from 'virtual:first-screen';
+import { browserPreferences } from 'dorvane-theme';
 import { MeasureUnit } from './model/measure-unit';
 import { getPixelsPerCm, isCalibrated } from './model/screen-scale';
+import { afterNextPaint } from './platform/frames';
 import { browserPixelRatio } from './platform/pixel-ratio';
-import { browserStartSettings } from './settings/start-settings';
+import { readStartSettings } from './settings/start-settings';
 import { leaveFirstPaint } from './ui/first-paint';
 import { paintCanvas } from './ui/painter';
 import { RulerPainter } from './features/ruler/ruler-painter';
 
-const settings = browserStartSettings();
+const settings = readStartSettings(browserPreferences, browserPixelRatio.current());
 const root = document.documentElement;
 root.classList.toggle('mdui-theme-dark', settings.dark);
 root.classList.toggle('mdui-theme-light', !settings.dark);
@@ -64,7 +66,7 @@ function paintRuler(host: HTMLElement): void {
     // For the benchmark, read after the fact: when the ruler was drawn and when the frame
     // showing it had been painted (a task queued from the next animation frame runs then).
     performance.mark('ruler-drawn');
-    requestAnimationFrame(() => setTimeout(() => performance.mark('ruler-on-screen')));
+    afterNextPaint(() => performance.mark('ruler-on-screen'));
   });
   observer.observe(canvas);
 }

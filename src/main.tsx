@@ -3,12 +3,11 @@ import './shell/shell.css';
 // Both themes and the static first screen's styles, for the frames before this code has run.
 import 'virtual:first-screen.css';
 import { render } from 'preact';
-import { setAppInfo } from 'dorvane-theme/app-info';
-import { takeRestoredPlace } from 'dorvane-theme/chunk-loader';
-import { dropStaleHistory } from 'dorvane-theme/navigation';
+import { dropStaleHistory, setAppInfo, takeRestoredPlace } from 'dorvane-theme';
 import { buildSettings } from './build-settings';
 import { ScalioApp } from './shell/scalio-app';
 import { restorePlace } from './shell/home-screen';
+import { afterNextPaint } from './platform/frames';
 import { platform } from './platform/services';
 
 setAppInfo(buildSettings);
@@ -22,18 +21,15 @@ if (host) render(<ScalioApp />, host);
 // The page's start check (public/start-check.js) shows its static message unless this is set.
 document.documentElement.setAttribute('data-started', '');
 
-// What the first frame does not need waits until it has been painted (a task queued from an
-// animation-frame callback runs after that frame's paint): the portrait request, which most
-// browsers refuse anyway, and the service worker, which precaches the whole app for offline
-// use. A new version waits in the background and takes over at the next start.
-requestAnimationFrame(() =>
-  setTimeout(() => {
-    void platform.systemUi.requestPortrait();
-    if ('serviceWorker' in navigator) {
-      const base = import.meta.env.BASE_URL;
-      navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch(() => {
-        // No worker (a private window, a refusing browser): the app works online only.
-      });
-    }
-  }, 0),
-);
+// What the first frame does not need waits until it has been painted: the portrait request,
+// which most browsers refuse anyway, and the service worker, which precaches the whole app for
+// offline use. A new version waits in the background and takes over at the next start.
+afterNextPaint(() => {
+  void platform.systemUi.requestPortrait();
+  if ('serviceWorker' in navigator) {
+    const base = import.meta.env.BASE_URL;
+    navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch(() => {
+      // No worker (a private window, a refusing browser): the app works online only.
+    });
+  }
+});

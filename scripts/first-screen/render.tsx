@@ -3,7 +3,7 @@
 // markup: the light theme, inches, a calibration. Loaded through Vite's module runner, so the
 // app's own modules, icons and all, render it.
 import { options, render } from 'preact';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
 import { platform } from '../../src/platform/services';
 import { FakePixelRatio } from '../../src/platform/pixel-ratio';
 import { MeasureUnit } from '../../src/model/measure-unit';
@@ -12,12 +12,11 @@ import {
   calibrationProvider,
   darkModeProvider,
   measureUnitProvider,
-} from '../../src/settings/settings-provider';
+} from '../../src/settings/settings';
 import { ScalioApp } from '../../src/shell/scalio-app';
 import type { BuildDom, StaticNode } from './dom';
 
-export { themeProperties, DorvaneTheme } from 'dorvane-theme/theme';
-export { cssColor } from 'dorvane-theme/palette';
+export { cssColor, DorvaneTheme, themeProperties } from 'dorvane-theme';
 
 interface RenderedStates {
   /** Nothing stored: the dark theme, centimetres, not calibrated. */
@@ -27,7 +26,7 @@ interface RenderedStates {
   readonly calibrated: readonly StaticNode[];
 }
 
-/** Stored values load and re-renders run on microtasks; one task later both are done. */
+/** Re-renders run on microtasks; one task later they are done. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 export async function renderStates({ document, snapshot }: BuildDom): Promise<RenderedStates> {
@@ -35,41 +34,33 @@ export async function renderStates({ document, snapshot }: BuildDom): Promise<Re
   // may be left pending once the build's document has gone.
   const afterPaint = Object.getOwnPropertyDescriptor(options, 'requestAnimationFrame');
   options.requestAnimationFrame = (callback) => queueMicrotask(callback);
-  platform.obtainPreferences = () => Promise.resolve(new StoragePreferences(new MemoryStorage()));
+  platform.preferences = new StoragePreferences(new MemoryStorage());
   platform.pixelRatio = new FakePixelRatio(1);
   const host = document.createElement('div');
   const taken = () => snapshot(host).children;
   render(<ScalioApp />, host);
-  await Promise.all([
-    darkModeProvider.notifier.loaded,
-    measureUnitProvider.notifier.loaded,
-    calibrationProvider.notifier.loaded,
-  ]);
   await settle();
   const base = taken();
 
-  const during = async (change: () => Promise<void>, undo: () => Promise<void>) => {
-    await change();
+  const during = async (change: () => void, undo: () => void) => {
+    change();
     await settle();
     const state = taken();
-    await undo();
+    undo();
     await settle();
     return state;
   };
-  const darkMode = darkModeProvider.notifier;
-  const units = measureUnitProvider.notifier;
-  const calibration = calibrationProvider.notifier;
   const light = await during(
-    () => darkMode.toggle(),
-    () => darkMode.toggle(),
+    () => darkModeProvider.toggle(),
+    () => darkModeProvider.toggle(),
   );
   const inches = await during(
-    () => units.set(MeasureUnit.inches),
-    () => units.set(MeasureUnit.cm),
+    () => measureUnitProvider.set(MeasureUnit.inches),
+    () => measureUnitProvider.set(MeasureUnit.cm),
   );
   const calibrated = await during(
-    () => calibration.setPixelsPerCm(DEFAULT_PX_PER_CM),
-    () => calibration.reset(),
+    () => calibrationProvider.setPixelsPerCm(DEFAULT_PX_PER_CM),
+    () => calibrationProvider.reset(),
   );
   render(null, host);
   await settle();

@@ -44,8 +44,12 @@ export const browserPhotoPicker: PhotoPicker = {
 /** A fake for tests: hands out the queued files in turn, then null (a cancelled pick). */
 export class FakePhotoPicker implements PhotoPicker {
   readonly queue: (File | null)[] = [];
+  /** Each pick asked for, in order: a test awaits one to know its caller has had the answer. */
+  readonly picks: Promise<File | null>[] = [];
 
   pickImage(): Promise<File | null> {
-    return Promise.resolve(this.queue.shift() ?? null);
+    const pick = Promise.resolve(this.queue.shift() ?? null);
+    this.picks.push(pick);
+    return pick;
   }
 }

@@ -46,8 +46,13 @@ describe.each([
       }
       expect(seen).toEqual([2, 3, 2.625]);
       stop();
+      // A watch started after the stop hears the next change; the stopped one, watching
+      // longer, would have heard it first.
+      const after: number[] = [];
+      const stopAfter = pixelRatio.watch(() => after.push(pixelRatio.current()));
       await setRatio(1);
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await expect.poll(() => after).toEqual([1]);
+      stopAfter();
       expect(seen).toHaveLength(3);
       expect(pixelRatio.current()).toBe(1);
     });

@@ -1,5 +1,4 @@
-import { loadChunk } from 'dorvane-theme/chunk-loader';
-import { extendPlatform } from 'dorvane-theme/platform/services';
+import { extendPlatform, loadChunk } from 'dorvane-theme';
 import type { AccelerometerEvent, AccelerometerSource } from './accelerometer';
 import { browserTone, browserVibration } from './feedback';
 import { browserPageVisibility } from './page-visibility';

@@ -49,9 +49,14 @@ describe.each([
       await browserExit();
       await expect.poll(() => exits).toEqual(['exit', 'exit']);
       stop();
+      // A listener added after the stop hears the next exit; the stopped one, added earlier,
+      // would have heard it first.
+      const after: string[] = [];
+      const stopAfter = systemUi.onFullscreenExit(() => after.push('exit'));
       await enter();
       await systemUi.leaveFullscreen();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await expect.poll(() => after).toEqual(['exit']);
+      stopAfter();
       expect(exits).toEqual(['exit', 'exit']);
     });
   },

@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
-import { CalibrationNotifier, DarkModeNotifier, MeasureUnitNotifier } from './settings-provider';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
+import { CalibrationNotifier, DarkModeNotifier, MeasureUnitNotifier } from './settings';
 import { FakePixelRatio } from '../platform/pixel-ratio';
 import { readStartSettings } from './start-settings';
 
 /** What the app's settings load to from the same storage, at the same pixel ratio. */
-async function loaded(storage: MemoryStorage, ratio: number) {
-  const obtain = () => Promise.resolve(new StoragePreferences(storage));
-  const dark = new DarkModeNotifier(obtain);
-  const unit = new MeasureUnitNotifier(obtain);
-  const calibration = new CalibrationNotifier(obtain, new FakePixelRatio(ratio));
-  await Promise.all([dark.loaded, unit.loaded, calibration.loaded]);
+function loaded(storage: MemoryStorage, ratio: number) {
+  const store = new StoragePreferences(storage);
+  const dark = new DarkModeNotifier(() => store);
+  const unit = new MeasureUnitNotifier(() => store);
+  const calibration = new CalibrationNotifier(
+    () => store,
+    () => new FakePixelRatio(ratio),
+  );
   return { dark: dark.value, unit: unit.value, calibration: calibration.value };
 }
 
@@ -25,25 +27,21 @@ describe('the settings the first frame shows', () => {
     ['wrong types', { dark_mode: '1', measure_unit: 'true', pixels_per_cm: '"50"' }],
     ['text that is not JSON', { dark_mode: 'yes', measure_unit: '{', pixels_per_cm: 'oops' }],
     ['values that name nothing', { measure_unit: '2', pixels_per_cm: '1e400' }],
-  ])('%s', async (_, entries: Record<string, string>) => {
+  ])('%s', (_, entries: Record<string, string>) => {
     const storage = new MemoryStorage();
     for (const [key, value] of Object.entries(entries)) storage.entries.set(key, value);
     const ratio = 2.625;
-    expect(readStartSettings(() => storage, new FakePixelRatio(ratio))).toEqual(
-      await loaded(storage, ratio),
+    expect(readStartSettings(new StoragePreferences(storage), ratio)).toEqual(
+      loaded(storage, ratio),
     );
   });
 
-  it('are the defaults where storage throws on access or on every read', async () => {
+  it('are the defaults where storage throws on every read', () => {
     const failing = new MemoryStorage();
     failing.entries.set('dark_mode', 'false');
     failing.failing = true;
-    const defaults = await loaded(failing, 1);
+    const defaults = loaded(failing, 1);
     expect(defaults).toEqual({ dark: true, unit: 0, calibration: 0 });
-    expect(readStartSettings(() => failing, new FakePixelRatio(1))).toEqual(defaults);
-    const unreachable = () => {
-      throw new DOMException('The storage is not available.', 'SecurityError');
-    };
-    expect(readStartSettings(unreachable, new FakePixelRatio(1))).toEqual(defaults);
+    expect(readStartSettings(new StoragePreferences(failing), 1)).toEqual(defaults);
   });
 });

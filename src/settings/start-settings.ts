@@ -1,8 +1,6 @@
-import { readStoredNow, type KeyValueStorage } from 'dorvane-theme/platform/preferences';
-import { MeasureUnit } from '../model/measure-unit';
-import { SETTING_DEFAULTS, SETTING_KEYS, storedCalibration, storedUnit } from './stored-settings';
-import { browserPixelRatio, type PixelRatio } from '../platform/pixel-ratio';
-import { deviceStorage } from '../platform/web-storage';
+import type { PreferencesStore } from 'dorvane-theme';
+import type { MeasureUnit } from '../model/measure-unit';
+import { darkModeCodec, measureUnitCodec, readCalibration } from './codecs';
 
 /** The stored settings that the first frame shows. */
 interface StartSettings {
@@ -13,37 +11,14 @@ interface StartSettings {
 }
 
 /**
- * The stored settings read at once, before the first paint, to the values the app's settings
- * load to: the defaults (dark, centimetres, not calibrated) for whatever is missing, corrupt
- * or unreadable, including storage that cannot be reached at all.
+ * The stored settings read at once, before the first paint, through the codecs the app's
+ * settings read with: the defaults (dark, centimetres, not calibrated) for whatever is missing,
+ * corrupt or unreadable, including storage that cannot be reached at all.
  */
-export function readStartSettings(
-  storage: () => KeyValueStorage,
-  pixelRatio: PixelRatio,
-): StartSettings {
-  let store: KeyValueStorage;
-  try {
-    store = storage();
-  } catch {
-    return {
-      dark: SETTING_DEFAULTS.darkMode,
-      unit: SETTING_DEFAULTS.unit,
-      calibration: SETTING_DEFAULTS.calibration,
-    };
-  }
-  const calibration = storedCalibration(
-    readStoredNow(store, SETTING_KEYS.calibration, 'double'),
-    readStoredNow(store, SETTING_KEYS.calibrationRatio, 'double'),
-    pixelRatio.current(),
-  );
+export function readStartSettings(store: PreferencesStore, ratio: number): StartSettings {
   return {
-    dark: readStoredNow(store, SETTING_KEYS.darkMode, 'bool') ?? SETTING_DEFAULTS.darkMode,
-    unit: storedUnit(readStoredNow(store, SETTING_KEYS.unit, 'int')) ?? SETTING_DEFAULTS.unit,
-    calibration: calibration ?? SETTING_DEFAULTS.calibration,
+    dark: darkModeCodec.read(store),
+    unit: measureUnitCodec.read(store),
+    calibration: readCalibration(store, ratio),
   };
-}
-
-/** The browser's stored settings. */
-export function browserStartSettings(): StartSettings {
-  return readStartSettings(deviceStorage, browserPixelRatio);
 }

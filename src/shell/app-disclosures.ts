@@ -1,4 +1,4 @@
-import type { SdkDisclosure } from 'dorvane-theme/widgets/dorvane-legal';
+import type { SdkDisclosure } from 'dorvane-theme';
 
 /**
  * The app's own disclosure rows: the sensor APIs behind the level, then the camera, photos and

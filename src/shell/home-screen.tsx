@@ -1,14 +1,22 @@
 import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { AppBar } from 'dorvane-theme/app-bar';
-import { keepPlaceAcrossReload, loadChunk } from 'dorvane-theme/chunk-loader';
-import { useBuildContext } from 'dorvane-theme/context';
-import { IconButton } from 'dorvane-theme/icon-button';
-import { MenuButton, type MenuEntry } from 'dorvane-theme/menu-button';
-import { appNavigator, type BuildContext } from 'dorvane-theme/navigation';
-import { NavigationBar, type Destination } from 'dorvane-theme/navigation-bar';
-import { Page } from 'dorvane-theme/page';
-import { DorvaneRateDialog } from 'dorvane-theme/widgets/dorvane-rate-dialog';
+import {
+  AppBar,
+  appNavigator,
+  DorvaneRateDialog,
+  IconButton,
+  keepPlaceAcrossReload,
+  loadAboutDialog,
+  loadChunk,
+  loadLegalPages,
+  MenuButton,
+  NavigationBar,
+  Page,
+  useBuildContext,
+  type BuildContext,
+  type Destination,
+  type MenuEntry,
+} from 'dorvane-theme';
 import straightenSvg from '@material-design-icons/svg/filled/straighten.svg?raw';
 import bubbleChartSvg from '@material-design-icons/svg/filled/bubble_chart.svg?raw';
 import bubbleChartOutlinedSvg from '@material-design-icons/svg/outlined/bubble_chart.svg?raw';
@@ -22,13 +30,11 @@ import privacyTipOutlinedSvg from '@material-design-icons/svg/outlined/privacy_t
 import descriptionOutlinedSvg from '@material-design-icons/svg/outlined/description.svg?raw';
 import { buildSettings } from '../build-settings';
 import { isCalibrated } from '../model/screen-scale';
-import {
-  calibrationProvider,
-  darkModeProvider,
-  fullscreenProvider,
-} from '../settings/settings-provider';
+import { calibrationProvider, darkModeProvider, fullscreenProvider } from '../settings/settings';
 import { lazyComponent } from '../ui/lazy';
+import { CALIBRATION_TEXTS } from '../features/calibration/texts';
 import { RulerScreen } from '../features/ruler/ruler-screen';
+import { SHELL_TEXTS } from './texts';
 
 // The first tab is part of the start-up code; the others, and the pages and dialogs behind
 // the app bar's actions, load when first opened.
@@ -41,7 +47,7 @@ const ProtractorScreen = lazyComponent(() =>
 // The page's frame is start-up code, so that a page whose code cannot load keeps its way back.
 const CalibrationScreen = lazyComponent(
   () => import('../features/calibration/calibration-screen').then((m) => m.CalibrationScreen),
-  (content) => <Page title="Calibration">{content}</Page>,
+  (content) => <Page title={CALIBRATION_TEXTS.title}>{content}</Page>,
 );
 
 interface Tab extends Destination {
@@ -49,15 +55,20 @@ interface Tab extends Destination {
 }
 
 const TABS: readonly Tab[] = [
-  { label: 'Ruler', icon: straightenSvg, selectedIcon: straightenSvg, body: () => <RulerScreen /> },
   {
-    label: 'Level',
+    label: SHELL_TEXTS.ruler,
+    icon: straightenSvg,
+    selectedIcon: straightenSvg,
+    body: () => <RulerScreen />,
+  },
+  {
+    label: SHELL_TEXTS.level,
     icon: bubbleChartOutlinedSvg,
     selectedIcon: bubbleChartSvg,
     body: () => <LevelScreen />,
   },
   {
-    label: 'Protractor',
+    label: SHELL_TEXTS.protractor,
     icon: architectureSvg,
     selectedIcon: architectureSvg,
     body: () => <ProtractorScreen />,
@@ -67,9 +78,9 @@ const TABS: readonly Tab[] = [
 type MenuValue = 'rate' | 'privacy' | 'terms';
 
 const MENU: readonly MenuEntry<MenuValue>[] = [
-  { value: 'rate', icon: starRateRoundSvg, label: 'Rate App' },
-  { value: 'privacy', icon: privacyTipOutlinedSvg, label: 'Privacy Policy' },
-  { value: 'terms', icon: descriptionOutlinedSvg, label: 'Terms of Service' },
+  { value: 'rate', icon: starRateRoundSvg, label: SHELL_TEXTS.rateApp },
+  { value: 'privacy', icon: privacyTipOutlinedSvg, label: SHELL_TEXTS.privacyPolicy },
+  { value: 'terms', icon: descriptionOutlinedSvg, label: SHELL_TEXTS.termsOfService },
 ];
 
 async function onMenuSelected(value: MenuValue, context: BuildContext): Promise<void> {
@@ -77,7 +88,7 @@ async function onMenuSelected(value: MenuValue, context: BuildContext): Promise<
     await DorvaneRateDialog.forceShow(context);
     return;
   }
-  const legal = await loadChunk(() => import('dorvane-theme/widgets/dorvane-legal'));
+  const legal = await loadLegalPages();
   if (value === 'privacy') {
     const { appDisclosures } = await loadChunk(() => import('./app-disclosures'));
     const rows = [...legal.DorvaneCommonSdks.baseDisclosures(), ...appDisclosures];
@@ -101,9 +112,7 @@ function ignoreUnloaded(): void {
 }
 
 async function showAbout(context: BuildContext): Promise<void> {
-  const { DorvaneAboutDialog } = await loadChunk(
-    () => import('dorvane-theme/widgets/dorvane-about'),
-  );
+  const { DorvaneAboutDialog } = await loadAboutDialog();
   DorvaneAboutDialog.show(context);
 }
 
@@ -137,17 +146,15 @@ export function restorePlace(saved: unknown): void {
 
 /**
  * The app bar's "Calibrate" action, with its badge while the ruler is not calibrated. It
- * watches the calibration itself, so that the load of the stored value rebuilds it alone.
- * The badge shows only once that load has finished, so a calibrated phone never flashes it.
+ * watches the calibration itself, so that a change of it rebuilds this action alone.
  */
 function CalibrateAction(): JSX.Element {
-  const calibration = calibrationProvider.notifier;
-  const uncalibrated = calibration.hasLoaded && !isCalibrated(calibration.value);
+  const uncalibrated = !isCalibrated(calibrationProvider.value);
   return (
     <IconButton
       svg={straightenSvg}
-      tooltip="Calibrate"
-      badge={uncalibrated ? 'The ruler is not calibrated yet' : undefined}
+      tooltip={SHELL_TEXTS.calibrate}
+      badge={uncalibrated ? SHELL_TEXTS.notCalibrated : undefined}
       onClick={openCalibration}
     />
   );
@@ -157,8 +164,8 @@ function CalibrateAction(): JSX.Element {
 export function HomeScreen(): JSX.Element {
   const [currentIndex, setCurrentIndex] = useState(currentTab);
   const context = useBuildContext();
-  const darkMode = darkModeProvider.notifier;
-  const fullScreen = fullscreenProvider.notifier.value;
+  const darkMode = darkModeProvider;
+  const fullScreen = fullscreenProvider.value;
   const tab = TABS[currentIndex];
 
   if (fullScreen && currentIndex === 0) {
@@ -168,23 +175,23 @@ export function HomeScreen(): JSX.Element {
   return (
     <div class="home">
       <AppBar
-        title="Scalio"
+        title={SHELL_TEXTS.title}
         actions={
           <>
             <CalibrateAction />
             <IconButton
               svg={darkMode.value ? lightModeSvg : darkModeSvg}
-              tooltip="Toggle theme"
+              tooltip={SHELL_TEXTS.toggleTheme}
               onClick={() => void darkMode.toggle()}
             />
             <IconButton
               svg={infoOutlinedSvg}
-              tooltip="About"
+              tooltip={SHELL_TEXTS.about}
               onClick={() => void showAbout(context).catch(ignoreUnloaded)}
             />
             <MenuButton
               svg={moreVertSvg}
-              tooltip="More options"
+              tooltip={SHELL_TEXTS.moreOptions}
               entries={MENU}
               onSelect={(value) => void onMenuSelected(value, context).catch(ignoreUnloaded)}
             />
@@ -195,7 +202,7 @@ export function HomeScreen(): JSX.Element {
       <NavigationBar
         destinations={TABS}
         selected={currentIndex}
-        label="Tools"
+        label={SHELL_TEXTS.tools}
         onSelect={(index) => {
           currentTab = index;
           setCurrentIndex(index);

@@ -1,12 +1,16 @@
-import { cssColor } from 'dorvane-theme/palette';
+import {
+  applyTheme,
+  appNavigator,
+  cssColor,
+  DialogHost,
+  DorvaneRateDialog,
+  DorvaneTheme,
+  ThemeContext,
+} from 'dorvane-theme';
 import { useEffect, useLayoutEffect, useMemo } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { DialogHost } from 'dorvane-theme/dialogs';
-import { appNavigator } from 'dorvane-theme/navigation';
-import { applyTheme, DorvaneTheme } from 'dorvane-theme/theme';
-import { ThemeContext } from 'dorvane-theme/theme-context';
-import { DorvaneRateDialog } from 'dorvane-theme/widgets/dorvane-rate-dialog';
-import { darkModeProvider } from '../settings/settings-provider';
+import { darkModeProvider } from '../settings/settings';
+import { afterNextPaint } from '../platform/frames';
 import { HomeScreen } from './home-screen';
 
 let firstFrameSeen = false;
@@ -15,14 +19,12 @@ let firstFrameSeen = false;
 function afterFirstFrame(callback: () => void): void {
   if (firstFrameSeen) return;
   firstFrameSeen = true;
-  // The frame is painted after the animation-frame callbacks; a task queued from one runs
-  // once that paint is done.
-  requestAnimationFrame(() => setTimeout(callback, 0));
+  afterNextPaint(callback);
 }
 
 /** The root: the theme chosen by the dark-mode setting, the navigator's pages and dialogs. */
 export function ScalioApp(): JSX.Element {
-  const dark = darkModeProvider.notifier.value;
+  const dark = darkModeProvider.value;
   // Built again only when the mode changes: a new theme object re-renders every screen
   // below and re-applies the theme's properties, which pushing a page must not do.
   const theme = useMemo(() => (dark ? DorvaneTheme.dark : DorvaneTheme.light), [dark]);

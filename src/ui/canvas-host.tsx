@@ -20,6 +20,76 @@ interface CanvasHostProps<T extends Painter<T>> {
 }
 
 /**
+ * One canvas's painting: the painter to draw next, the picture last drawn, its box. It paints
+ * at most once per frame, or at once where the box changes (after layout, before the paint).
+ */
+class CanvasPainting<T extends Painter<T>> {
+  private painted: Painted<T> | null = null;
+  private box: Size | null = null;
+  private frame = 0;
+
+  constructor(
+    private pending: T,
+    private readonly firstPaint: FirstPaint | undefined,
+  ) {}
+
+  /** Starts painting on `canvas`; returns what stops it. */
+  attach(canvas: HTMLCanvasElement): () => void {
+    // A new size is known after layout and before this frame is painted: drawing right
+    // away puts the first picture (and every resize) into the same frame.
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      this.box = { width: entry.contentRect.width, height: entry.contentRect.height };
+      this.paint(canvas);
+    });
+    observer.observe(canvas);
+    const stopWatchingRatio = platform.pixelRatio.watch(() => this.schedule(canvas));
+    return () => {
+      observer.disconnect();
+      stopWatchingRatio();
+      cancelAnimationFrame(this.frame);
+      this.frame = 0;
+    };
+  }
+
+  /** New inputs: painted in the next frame, once however many arrive before it. */
+  update(painter: T, canvas: HTMLCanvasElement | null): void {
+    this.pending = painter;
+    if (canvas) this.schedule(canvas);
+  }
+
+  private schedule(canvas: HTMLCanvasElement): void {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.paint(canvas);
+    });
+  }
+
+  private paint(canvas: HTMLCanvasElement): void {
+    const area = this.box;
+    if (!area) return;
+    const ratio = platform.pixelRatio.current();
+    const next = this.pending;
+    const first = this.firstPaint;
+    if (!this.painted && first?.canvas === canvas) {
+      this.painted = { ...first.size, painter: first.painter as T, ratio: first.ratio };
+    }
+    const last = this.painted;
+    const resized =
+      !last || last.width !== area.width || last.height !== area.height || last.ratio !== ratio;
+    if (!resized && !next.shouldRepaint(last.painter)) {
+      last.painter = next;
+      return;
+    }
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    paintCanvas(canvas, ctx, next, area, ratio, resized);
+    this.painted = { painter: next, width: area.width, height: area.height, ratio };
+  }
+}
+
+/**
  * A canvas whose backing store is its CSS size times the device pixel ratio, so drawing in
  * logical pixels stays crisp. It keeps the last painter it drew and repaints, at most once per
  * frame, when the new painter's `shouldRepaint` says so or the size or pixel ratio changed. A
@@ -31,69 +101,13 @@ export function CanvasHost<T extends Painter<T>>({
   firstPaint,
 }: CanvasHostProps<T>): JSX.Element {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const painted = useRef<Painted<T> | null>(null);
-  const pending = useRef<T>(painter);
-  const box = useRef<Size | null>(null);
-  const frame = useRef(0);
+  const [painting] = useState(() => new CanvasPainting(painter, firstPaint));
 
-  pending.current = painter;
-
-  const paint = () => {
-    const canvas = canvasRef.current;
-    const area = box.current;
-    if (!canvas || !area) return;
-    const ratio = platform.pixelRatio.current();
-    const next = pending.current;
-    if (!painted.current && firstPaint?.canvas === canvas) {
-      painted.current = {
-        ...firstPaint.size,
-        painter: firstPaint.painter as T,
-        ratio: firstPaint.ratio,
-      };
-    }
-    const last = painted.current;
-    const resized =
-      !last || last.width !== area.width || last.height !== area.height || last.ratio !== ratio;
-    if (!resized && !next.shouldRepaint(last.painter)) {
-      last.painter = next;
-      return;
-    }
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    paintCanvas(canvas, ctx, next, area, ratio, resized);
-    painted.current = { painter: next, width: area.width, height: area.height, ratio };
-  };
-
-  /** New inputs: paint in the next frame, once however many arrive before it. */
-  const schedule = () => {
-    if (frame.current) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = 0;
-      paint();
-    });
-  };
-
-  useLayoutEffect(schedule);
-
+  useLayoutEffect(() => painting.update(painter, canvasRef.current), [painting, painter]);
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas) return;
-    // A new size is known after layout and before this frame is painted: drawing right
-    // away puts the first picture (and every resize) into the same frame.
-    const observer = new ResizeObserver(([entry]) => {
-      if (!entry) return;
-      box.current = { width: entry.contentRect.width, height: entry.contentRect.height };
-      paint();
-    });
-    observer.observe(canvas);
-    const stopWatchingRatio = platform.pixelRatio.watch(schedule);
-    return () => {
-      observer.disconnect();
-      stopWatchingRatio();
-      cancelAnimationFrame(frame.current);
-      frame.current = 0;
-    };
-  }, []);
+    return canvas ? painting.attach(canvas) : undefined;
+  }, [painting]);
 
   // Rendering over a painted canvas keeps its backing store's size: an attribute that the new
   // markup left out would be removed, and any write of `width` or `height` clears the canvas.

@@ -1,7 +1,7 @@
 import './lazy.css';
 import { useEffect, useState } from 'preact/hooks';
 import type { ComponentChildren, ComponentType, JSX } from 'preact';
-import { loadChunk } from 'dorvane-theme/chunk-loader';
+import { loadChunk } from 'dorvane-theme';
 
 /**
  * A component whose code loads on first use, so the first visit downloads only what the

@@ -1,4 +1,4 @@
-import { arrowStep } from 'dorvane-theme/roving-focus';
+import { arrowStep } from 'dorvane-theme';
 
 /** A slider's keyboard model, in the slider's own unit (logical pixels, degrees). */
 interface SliderKeys {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { platform } from '../platform/services';
 import { useDrag } from './use-drag';
 
 /** A press held this long, milliseconds, without moving makes the drag a slow one. */
@@ -36,7 +37,7 @@ export function useSlowDrag(
   const release = (event?: PointerEvent) => {
     const p = press.current;
     if (!p || (event && event.pointerId !== p.id)) return;
-    window.clearTimeout(p.timer);
+    platform.clock.clear(p.timer);
     press.current = null;
     slowNow.current = false;
     setSlow(false);
@@ -49,11 +50,11 @@ export function useSlowDrag(
         drag.onPointerDown(event);
         if (!enabled || press.current) return;
         const p: Press = { id: event.pointerId, travel: 0, timer: 0 };
-        p.timer = window.setTimeout(() => {
+        p.timer = platform.clock.after(HOLD_MS, () => {
           if (press.current !== p || p.travel > HOLD_SLOP) return;
           slowNow.current = true;
           setSlow(true);
-        }, HOLD_MS);
+        });
         press.current = p;
       },
       onPointerUp(event) {

@@ -13,9 +13,8 @@ interface DragHandlers {
  * `touch-action: none` (set in CSS) keeps the page from scrolling or zooming meanwhile.
  */
 export function useDrag(onDelta: (dx: number, dy: number) => void): DragHandlers {
+  // The handlers are made afresh at each render, so each calls that render's `onDelta`.
   const last = useRef<{ id: number; x: number; y: number } | null>(null);
-  const handler = useRef(onDelta);
-  handler.current = onDelta;
 
   const end = (event: PointerEvent) => {
     if (last.current?.id === event.pointerId) last.current = null;
@@ -33,7 +32,7 @@ export function useDrag(onDelta: (dx: number, dy: number) => void): DragHandlers
       const dx = event.clientX - from.x;
       const dy = event.clientY - from.y;
       last.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
-      if (dx !== 0 || dy !== 0) handler.current(dx, dy);
+      if (dx !== 0 || dy !== 0) onDelta(dx, dy);
     },
     onPointerUp: end,
     onPointerCancel: end,

@@ -1,12 +1,4 @@
-import {
-  BLUE,
-  cssColor,
-  GREEN,
-  PANEL,
-  PANEL_OUTLINE,
-  pick,
-  SECONDARY_TEXT,
-} from 'dorvane-theme/palette';
+import { BLUE, cssColor, GREEN, PANEL, PANEL_OUTLINE, pick, SECONDARY_TEXT } from 'dorvane-theme';
 import { canvasFont, drawTextAt, measureLine, type Painter, type Size } from '../../ui/painter';
 
 /** y of the fixed top edge line. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'preact';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
 import '../../shell/shell.css';
 import { platform } from '../../platform/services';
 import { FakePixelRatio } from '../../platform/pixel-ratio';
@@ -11,7 +11,7 @@ const BLUE: readonly number[] = [0x21, 0x96, 0xf3];
 const host = document.createElement('div');
 
 beforeAll(() => {
-  platform.obtainPreferences = () => Promise.resolve(new StoragePreferences(new MemoryStorage()));
+  platform.preferences = new StoragePreferences(new MemoryStorage());
   platform.pixelRatio = new FakePixelRatio(platform.pixelRatio.current());
   host.style.cssText = 'position: fixed; inset: 0; display: flex; flex-direction: column';
   document.body.append(host);

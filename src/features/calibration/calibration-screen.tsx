@@ -1,19 +1,27 @@
 import './calibration.css';
-import { AMBER, BLUE, cssColor, GREEN, pick, SECONDARY_TEXT } from 'dorvane-theme/palette';
-import 'dorvane-theme/mdui';
+import {
+  AMBER,
+  BLUE,
+  cssColor,
+  FILLED_BUTTON,
+  GREEN,
+  Icon,
+  OUTLINED_BUTTON,
+  Page,
+  pick,
+  SECONDARY_TEXT,
+  useIsDark,
+  usePageSnackBars,
+} from 'dorvane-theme';
+import 'mdui/mdui.css';
 import 'mdui/components/button.js';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { FILLED_BUTTON, OUTLINED_BUTTON } from 'dorvane-theme/buttons';
-import { Icon } from 'dorvane-theme/icon';
-import { Page } from 'dorvane-theme/page';
-import { usePageSnackBars } from 'dorvane-theme/snack-bar';
-import { useIsDark } from 'dorvane-theme/theme-context';
 import creditCardSvg from '@material-design-icons/svg/filled/credit_card.svg?raw';
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
 import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
 import { formatFixed } from '../../model/format';
-import { calibrationProvider } from '../../settings/settings-provider';
+import { calibrationProvider } from '../../settings/settings';
 import {
   CalibrationPainter,
   HANDLE_RADIUS,
@@ -32,6 +40,7 @@ import {
   spanScale,
 } from './model/calibration-span';
 import { isCalibrated } from '../../model/screen-scale';
+import { calibratedAt, CALIBRATION_TEXTS, pixels } from './texts';
 
 /** PageUp and PageDown change a focused span by this much, logical pixels. */
 const PAGE_STEP = 100;
@@ -53,29 +62,14 @@ const SHORT_WINDOW = 440;
  */
 export function CalibrationScreen(): JSX.Element {
   const isDark = useIsDark();
-  const calibration = calibrationProvider.notifier;
+  const calibration = calibrationProvider;
   const calibrated = isCalibrated(calibration.value);
   const [distance, setDistance] = useState(() => openingSpan(calibration.value));
-  const moved = useRef(false);
   const buttonsRef = useRef<HTMLDivElement>(null);
   const [cardRef, card] = useSize<HTMLDivElement>();
   const snackBars = usePageSnackBars(buttonsRef);
 
-  // Opened before the stored calibration had loaded: it sets the span when it comes, unless
-  // the user has already moved it.
-  useEffect(() => {
-    if (calibration.hasLoaded) return;
-    let live = true;
-    void calibration.loaded.then(() => {
-      if (live && !moved.current) setDistance(openingSpan(calibration.value));
-    });
-    return () => (live = false);
-  }, [calibration]);
-
-  const step = (by: number) => {
-    moved.current = true;
-    setDistance((d) => dragSpan(d, by));
-  };
+  const step = (by: number) => setDistance((d) => dragSpan(d, by));
   const drag = useDrag((_dx, dy) => step(dy));
   const onPointerDown = (event: PointerEvent) => {
     const viewport = (event.currentTarget as Element).ownerDocument.documentElement;
@@ -86,11 +80,11 @@ export function CalibrationScreen(): JSX.Element {
   const apply = () => {
     const value = spanScale(distance);
     void calibration.setPixelsPerCm(value);
-    snackBars.show(`Calibrated: ${formatFixed(value, 1)} px/cm`, GREEN);
+    snackBars.show(calibratedAt(value), GREEN);
   };
   const reset = () => {
     void calibration.reset();
-    snackBars.show('Calibration reset to device default');
+    snackBars.show(CALIBRATION_TEXTS.resetDone);
   };
 
   const caption = 't-body-small figure-caption';
@@ -101,7 +95,7 @@ export function CalibrationScreen(): JSX.Element {
   const cardFits = card !== null && card.height <= instructionRoom(distance);
 
   return (
-    <Page title="Calibration" class="calibration">
+    <Page title={CALIBRATION_TEXTS.title} class="calibration">
       <div class="calibration-drag" {...drag} onPointerDown={onPointerDown}>
         <div
           class="calibration-field"
@@ -111,21 +105,18 @@ export function CalibrationScreen(): JSX.Element {
             class="calibration-slider"
             role="slider"
             tabIndex={0}
-            aria-label="Card short side"
+            aria-label={CALIBRATION_TEXTS.slider}
             aria-orientation="vertical"
             aria-valuemin={Math.round(MIN_DISTANCE)}
             aria-valuemax={Math.round(MAX_DISTANCE)}
             aria-valuenow={Math.round(distance)}
-            aria-valuetext={`${formatFixed(distance, 0)} px`}
+            aria-valuetext={pixels(distance)}
             onKeyDown={sliderKeys({
               min: MIN_DISTANCE,
               max: MAX_DISTANCE,
               page: PAGE_STEP,
               step,
-              set: (to) => {
-                moved.current = true;
-                setDistance(to);
-              },
+              set: setDistance,
             })}
           >
             <CanvasHost painter={new CalibrationPainter(distance, isDark)} />
@@ -137,34 +128,33 @@ export function CalibrationScreen(): JSX.Element {
           >
             <div class="calibration-card-title">
               <Icon svg={creditCardSvg} size={24} color={cssColor(BLUE)} />
-              <h2 class="t-title-medium t-bold">Credit Card Calibration</h2>
+              <h2 class="t-title-medium t-bold">{CALIBRATION_TEXTS.heading}</h2>
             </div>
             <p class="t-body-medium" style={instructionColor}>
-              Place a standard credit card across the screen and drag the marker to match its short
-              side (53.98 mm).
+              {CALIBRATION_TEXTS.instruction}
             </p>
             {!calibrated && (
               <p class="t-body-small" style={instructionColor}>
-                Not calibrated yet: readings are approximate until you apply a calibration.
+                {CALIBRATION_TEXTS.notCalibrated}
               </p>
             )}
           </div>
         </div>
         <div class="calibration-figures" data-dark={isDark}>
           <div class="figure figure-start">
-            <span class={caption}>Drag distance</span>
-            <span class={value}>{`${formatFixed(distance, 0)} px`}</span>
+            <span class={caption}>{CALIBRATION_TEXTS.dragDistance}</span>
+            <span class={value}>{pixels(distance)}</span>
           </div>
           <div class="figure figure-middle">
-            <span class={caption}>Pixels / cm</span>
+            <span class={caption}>{CALIBRATION_TEXTS.pixelsPerCm}</span>
             <span class={value} style={{ color: cssColor(BLUE) }}>
               {formatFixed(spanScale(distance), 1)}
             </span>
           </div>
           <div class="figure figure-end">
-            <span class={caption}>Status</span>
+            <span class={caption}>{CALIBRATION_TEXTS.status}</span>
             <span class={value} style={{ color: cssColor(calibrated ? GREEN : AMBER) }}>
-              {calibrated ? 'Calibrated' : 'Default'}
+              {calibrated ? CALIBRATION_TEXTS.calibrated : CALIBRATION_TEXTS.default}
             </span>
           </div>
         </div>
@@ -172,11 +162,11 @@ export function CalibrationScreen(): JSX.Element {
       <div class="calibration-buttons" ref={buttonsRef}>
         <mdui-button variant="outlined" class={OUTLINED_BUTTON} onClick={reset}>
           <Icon slot="icon" svg={restartAltSvg} size={18} />
-          Reset
+          {CALIBRATION_TEXTS.reset}
         </mdui-button>
         <mdui-button variant="filled" class={FILLED_BUTTON} onClick={apply}>
           <Icon slot="icon" svg={checkSvg} size={18} />
-          Apply Calibration
+          {CALIBRATION_TEXTS.apply}
         </mdui-button>
       </div>
     </Page>

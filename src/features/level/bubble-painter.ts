@@ -1,4 +1,4 @@
-import { cssColor, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme/palette';
+import { cssColor, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme';
 import type { Painter, Size } from '../../ui/painter';
 
 /** The dial's radius and the bubble's at full size, logical pixels. */

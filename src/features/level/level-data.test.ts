@@ -5,7 +5,7 @@ import { LevelDataNotifier } from './level-data';
 describe('the level data stream', () => {
   it('waits, then takes every reading as a new value, and recovers from errors', () => {
     const sensor = new FakeAccelerometer();
-    const stream = new LevelDataNotifier(sensor);
+    const stream = new LevelDataNotifier(() => sensor);
     expect(stream.state.value.kind).toBe('waiting');
     sensor.push(0, 0, 9.81);
     const first = stream.state.value;
@@ -24,8 +24,10 @@ describe('the level data stream', () => {
   it('starts the readings once motion access is granted from a tap', async () => {
     const sensor = new FakeAccelerometer();
     sensor.needsPermission = true;
-    const stream = new LevelDataNotifier(sensor);
+    const stream = new LevelDataNotifier(() => sensor);
+    expect(stream.state.value.kind).toBe('waiting');
     sensor.fail();
+    expect(stream.state.value.kind).toBe('error');
     expect(stream.needsPermission).toBe(true);
     await stream.requestPermission();
     expect(stream.needsPermission).toBe(false);

@@ -3,7 +3,6 @@ import type { AccelerometerSource } from '../../platform/accelerometer';
 import { platform } from '../../platform/services';
 import type { Quaternion, Vector3 } from '../../model/gravity';
 import { LevelData } from './model/tilt';
-import { Provider } from '../../settings/provider';
 
 export type LevelState =
   | { readonly kind: 'waiting' }
@@ -24,13 +23,13 @@ export type LevelState =
  */
 export class LevelDataNotifier {
   private readonly current = signal<LevelState>({ kind: 'waiting' });
-  private unsubscribe: () => void;
+  private unsubscribe: (() => void) | undefined;
 
-  constructor(private readonly source: AccelerometerSource) {
-    this.unsubscribe = this.open();
-  }
+  constructor(private readonly sourceOf: () => AccelerometerSource) {}
 
+  /** The latest state; the first read opens the stream. */
   get state(): ReadonlySignal<LevelState> {
+    this.unsubscribe ??= this.open();
     return this.current;
   }
 
@@ -49,7 +48,7 @@ export class LevelDataNotifier {
 
   /** True while motion access waits for a tap (the error view then offers a button). */
   get needsPermission(): boolean {
-    return this.source.needsPermission;
+    return this.sourceOf().needsPermission;
   }
 
   /**
@@ -57,15 +56,15 @@ export class LevelDataNotifier {
    * of them: the error view and its permission button go at once.
    */
   async requestPermission(): Promise<void> {
-    if (await this.source.requestPermission()) {
-      this.unsubscribe();
+    if (await this.sourceOf().requestPermission()) {
+      this.unsubscribe?.();
       this.current.value = { kind: 'waiting' };
       this.unsubscribe = this.open();
     }
   }
 
   private open(): () => void {
-    return this.source.subscribe((event) => {
+    return this.sourceOf().subscribe((event) => {
       this.current.value =
         event.kind === 'reading'
           ? {
@@ -79,4 +78,4 @@ export class LevelDataNotifier {
   }
 }
 
-export const levelDataProvider = new Provider(() => new LevelDataNotifier(platform.accelerometer));
+export const levelDataProvider = new LevelDataNotifier(() => platform.accelerometer);

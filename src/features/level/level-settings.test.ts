@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
 import { LevelCalibrationNotifier } from './level-settings';
-import { StoredToggle } from '../../settings/settings-provider';
+import { StoredToggle } from '../../settings/persisted';
 
 function storeWith(entries: Record<string, string> = {}) {
   const storage = new MemoryStorage();
   for (const [k, v] of Object.entries(entries)) storage.entries.set(k, v);
-  return { storage, obtain: () => Promise.resolve(new StoragePreferences(storage)) };
+  const store = new StoragePreferences(storage);
+  return { storage, obtain: () => store };
 }
 
 describe('the stored level calibration', () => {
@@ -41,19 +42,17 @@ describe('the stored level calibration', () => {
       },
       { edges: { top: -5 } },
     ],
-  ])('%s', async (_what, entries, expected) => {
+  ])('%s', (_what, entries, expected) => {
     const { obtain } = storeWith(entries);
     const notifier = new LevelCalibrationNotifier(obtain);
-    await notifier.loaded;
     expect(notifier.value).toEqual(expected);
   });
 
-  it('stores each calibration under its own keys, and a reset removes them all', async () => {
+  it('stores each calibration under its own keys, and a reset removes them all', () => {
     const { storage, obtain } = storeWith({ level_tone: 'true', pixels_per_cm: '63.5' });
     const notifier = new LevelCalibrationNotifier(obtain);
-    await notifier.loaded;
-    await notifier.setSurface(0.25, -1.3);
-    await notifier.setEdge('right', 0.75);
+    notifier.setSurface(0.25, -1.3);
+    notifier.setEdge('right', 0.75);
     expect(Object.fromEntries(storage.entries)).toEqual({
       level_tone: 'true',
       pixels_per_cm: '63.5',
@@ -61,7 +60,7 @@ describe('the stored level calibration', () => {
       level_surface_roll_offset: '-1.3',
       level_edge_right_offset: '0.75',
     });
-    await notifier.reset();
+    notifier.reset();
     expect(notifier.value).toEqual({ edges: {} });
     expect(Object.fromEntries(storage.entries)).toEqual({
       level_tone: 'true',
@@ -69,26 +68,23 @@ describe('the stored level calibration', () => {
     });
   });
 
-  it('keeps a calibration for the run when the storage fails', async () => {
+  it('keeps a calibration for the run when the storage fails', () => {
     const { storage, obtain } = storeWith();
     storage.failing = true;
     const notifier = new LevelCalibrationNotifier(obtain);
-    await notifier.loaded;
-    await notifier.setEdge('bottom', -0.5);
+    expect(notifier.setEdge('bottom', -0.5)).toBe('unavailable');
     expect(notifier.value.edges).toEqual({ bottom: -0.5 });
   });
 });
 
 describe('the level’s toggles', () => {
-  it('are off until turned on, and stored', async () => {
+  it('are off until turned on, and stored', () => {
     const { storage, obtain } = storeWith({ level_tone: '"yes"' });
     const tone = new StoredToggle('level_tone', obtain);
-    await tone.loaded;
     expect(tone.value).toBe(false);
-    await tone.set(true);
+    tone.set(true);
     expect(storage.entries.get('level_tone')).toBe('true');
     const again = new StoredToggle('level_tone', obtain);
-    await again.loaded;
     expect(again.value).toBe(true);
   });
 });

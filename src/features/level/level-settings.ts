@@ -1,81 +1,66 @@
-import type { PreferencesStore } from 'dorvane-theme/platform/preferences';
-import { isPlausibleOffset } from './model/level-calibration';
+import type { PreferencesStore, StorageWrite } from 'dorvane-theme';
+import { Persisted, StoredToggle } from '../../settings/persisted';
+import { isPlausibleOffset, type LevelCalibration } from './model/level-calibration';
 import type { Edge } from './model/level-mode';
-import { platform } from '../../platform/services';
-import { Provider } from '../../settings/provider';
-import { StoredSetting, StoredToggle, type ObtainStore } from '../../settings/settings-provider';
-
-/**
- * The level's flip calibrations, degrees to take off the angles read: the surface level's
- * pitch and roll, and each edge's line level on its own (an edge may not be parallel to the
- * sensor's axes, or to the opposite edge). None stored: nothing is taken off.
- */
-export interface LevelCalibration {
-  readonly surface?: { readonly pitch: number; readonly roll: number };
-  readonly edges: Readonly<Partial<Record<Edge, number>>>;
-}
 
 const EDGES: readonly Edge[] = ['bottom', 'right', 'top', 'left'];
+const PITCH_KEY = 'level_surface_pitch_offset';
+const ROLL_KEY = 'level_surface_roll_offset';
+const edgeKey = (edge: Edge) => `level_edge_${edge}_offset`;
 
-/**
- * The stored calibrations. A stored offset that is not finite or beyond the plausible bound
- * counts as none (for the surface, a bad pitch or roll drops both).
- */
-export class LevelCalibrationNotifier extends StoredSetting<LevelCalibration> {
-  static readonly pitchKey = 'level_surface_pitch_offset';
-  static readonly rollKey = 'level_surface_roll_offset';
-  static edgeKey(edge: Edge): string {
-    return `level_edge_${edge}_offset`;
+/** A stored offset that is not finite or beyond the plausible bound counts as none. */
+function plausible(store: PreferencesStore, key: string): number | undefined {
+  const value = store.getDouble(key);
+  return value !== undefined && isPlausibleOffset(value) ? value : undefined;
+}
+
+function readLevelCalibration(store: PreferencesStore): LevelCalibration {
+  const pitch = plausible(store, PITCH_KEY);
+  const roll = plausible(store, ROLL_KEY);
+  const edges: Partial<Record<Edge, number>> = {};
+  for (const edge of EDGES) {
+    const offset = plausible(store, edgeKey(edge));
+    if (offset !== undefined) edges[edge] = offset;
+  }
+  // A bad pitch or roll drops both: half a surface calibration would be wrong.
+  return {
+    surface: pitch !== undefined && roll !== undefined ? { pitch, roll } : undefined,
+    edges,
+  };
+}
+
+/** The first refusal of a run of writes, else 'stored'. */
+const firstRefusal = (results: readonly StorageWrite[]): StorageWrite =>
+  results.find((r) => r !== 'stored') ?? 'stored';
+
+/** The stored calibrations; each operation changes memory first, then the store. */
+export class LevelCalibrationNotifier extends Persisted<LevelCalibration> {
+  constructor(store?: () => PreferencesStore) {
+    super(readLevelCalibration, store);
   }
 
-  constructor(obtainStore: ObtainStore = platform.obtainPreferences) {
-    super({ edges: {} }, obtainStore);
+  setSurface(pitch: number, roll: number): StorageWrite {
+    return this.save({ ...this.value, surface: { pitch, roll } }, (store) =>
+      firstRefusal([store.setDouble(PITCH_KEY, pitch), store.setDouble(ROLL_KEY, roll)]),
+    );
   }
 
-  protected async read(store: PreferencesStore): Promise<LevelCalibration> {
-    const plausible = async (key: string) => {
-      const value = await store.getDouble(key);
-      return value !== undefined && isPlausibleOffset(value) ? value : undefined;
-    };
-    const pitch = await plausible(LevelCalibrationNotifier.pitchKey);
-    const roll = await plausible(LevelCalibrationNotifier.rollKey);
-    const edges: Partial<Record<Edge, number>> = {};
-    for (const edge of EDGES) {
-      const offset = await plausible(LevelCalibrationNotifier.edgeKey(edge));
-      if (offset !== undefined) edges[edge] = offset;
-    }
-    return {
-      surface: pitch !== undefined && roll !== undefined ? { pitch, roll } : undefined,
-      edges,
-    };
-  }
-
-  setSurface(pitch: number, roll: number): Promise<void> {
-    this.update({ ...this.value, surface: { pitch, roll } });
-    return this.persist(async (store) => {
-      await store.setDouble(LevelCalibrationNotifier.pitchKey, pitch);
-      await store.setDouble(LevelCalibrationNotifier.rollKey, roll);
-    });
-  }
-
-  setEdge(edge: Edge, offset: number): Promise<void> {
-    this.update({ ...this.value, edges: { ...this.value.edges, [edge]: offset } });
-    return this.persist((store) => store.setDouble(LevelCalibrationNotifier.edgeKey(edge), offset));
+  setEdge(edge: Edge, offset: number): StorageWrite {
+    return this.save({ ...this.value, edges: { ...this.value.edges, [edge]: offset } }, (store) =>
+      store.setDouble(edgeKey(edge), offset),
+    );
   }
 
   /** Every level calibration goes, from memory and from the store. */
-  reset(): Promise<void> {
-    this.update({ edges: {} });
-    return this.persist(async (store) => {
-      await store.remove(LevelCalibrationNotifier.pitchKey);
-      await store.remove(LevelCalibrationNotifier.rollKey);
-      for (const edge of EDGES) await store.remove(LevelCalibrationNotifier.edgeKey(edge));
-    });
+  reset(): StorageWrite {
+    return this.save({ edges: {} }, (store) =>
+      firstRefusal([PITCH_KEY, ROLL_KEY, ...EDGES.map(edgeKey)].map((key) => store.remove(key))),
+    );
   }
 }
 
-export const levelCalibrationProvider = new Provider(() => new LevelCalibrationNotifier());
+export const levelCalibrationProvider = new LevelCalibrationNotifier();
 /** One short pulse each time the verdict turns to LEVEL. */
-export const vibrateAtLevelProvider = new Provider(() => new StoredToggle('level_vibrate'));
+export const vibrateAtLevelProvider = new StoredToggle('level_vibrate');
 /** A tone whose beeps quicken as the tilt nears zero, steady at LEVEL. */
-export const levelToneProvider = new Provider(() => new StoredToggle('level_tone'));
+export const levelToneProvider = new StoredToggle('level_tone');

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import '../../shell/shell.css';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
+import { FakeClock, MemoryStorage, StoragePreferences } from 'dorvane-theme';
 import { FakeAccelerometer } from '../../platform/accelerometer';
 import { FakeTone, FakeVibration } from '../../platform/feedback';
 import { FakePageVisibility } from '../../platform/page-visibility';
@@ -15,12 +15,14 @@ const vibration = new FakeVibration();
 const tone = new FakeTone();
 const visibility = new FakePageVisibility();
 const storage = new MemoryStorage();
+const clock = new FakeClock();
+platform.clock = clock;
 platform.accelerometer = sensor;
 platform.wakeLock = new FakeWakeLock();
 platform.vibration = vibration;
 platform.tone = tone;
 platform.pageVisibility = visibility;
-platform.obtainPreferences = () => Promise.resolve(new StoragePreferences(storage));
+platform.preferences = new StoragePreferences(storage);
 
 const host = document.createElement('div');
 host.style.cssText = 'position: relative; width: 412px; height: 680px';
@@ -163,8 +165,12 @@ describe('a calibration step cut short stores nothing', () => {
 
   it('by leaving the tab: it starts afresh on return', async () => {
     await startFirstStep();
+    expect(clock.pending).toBe(1);
     render(null, host);
-    await new Promise((resolve) => setTimeout(resolve, 1300));
+    // The tab's flows end with it (Preact runs effect clean-ups just after the render).
+    await expect.poll(() => clock.pending).toBe(0);
+    // Long enough for the step to have finished, had it gone on.
+    clock.advance(1300);
     render(<LevelScreen />, host);
     lying(1);
     await expect.poll(() => button('Calibrate level')).toBeDefined();
@@ -175,10 +181,10 @@ describe('a calibration step cut short stores nothing', () => {
   it('NaN readings take no step: the step waits and says why', async () => {
     await startFirstStep();
     sensor.push(Number.NaN, 0, 9.8);
-    await new Promise((resolve) => setTimeout(resolve, 1300));
-    expect(host.querySelector('.level-calibration-text')?.textContent).toBe(
-      'Waiting: the sensor gives no valid reading.',
-    );
+    clock.advance(1300);
+    await expect
+      .poll(() => host.querySelector('.level-calibration-text')?.textContent)
+      .toBe('Waiting: the sensor gives no valid reading.');
     expect(verdict()).toBe('NOT LEVEL');
     expect(stored()).toEqual([]);
   });

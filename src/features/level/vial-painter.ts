@@ -1,4 +1,4 @@
-import { cssColor, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme/palette';
+import { cssColor, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme';
 import { vialOffset, VIAL_FULL_SCALE } from './model/level-mode';
 import { LEVEL_TOLERANCE } from './model/tilt';
 import type { Painter, Size } from '../../ui/painter';

@@ -1,8 +1,7 @@
-import { Provider } from '../../settings/provider';
-import { StoredToggle } from '../../settings/settings-provider';
+import { StoredToggle } from '../../settings/persisted';
 
 /**
  * The protractor's camera view: off until the user turns it on, and as they left it. Its
- * holder lives beside the protractor, so the first screen's code does not carry it.
+ * setting lives beside the protractor, so the first screen's code does not carry it.
  */
-export const cameraModeProvider = new Provider(() => new StoredToggle('protractor_camera'));
+export const cameraModeProvider = new StoredToggle('protractor_camera');

@@ -1,11 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import type { JSX, RefObject } from 'preact';
-import type { CameraFailure, CameraFeed } from '../../platform/camera';
+import type { JSX } from 'preact';
+import type { CameraFeed } from '../../platform/camera';
 import { platform } from '../../platform/services';
 import { decodeSize } from './model/picture-fit';
-
-/** What the layer shows: the camera's live view, its frozen last frame, or a photo. */
-type PictureMode = 'live' | 'frozen' | 'photo';
+import type { PictureController } from './picture-controller';
+import { PROTRACTOR_TEXTS } from './texts';
 
 /** The picture on screen now, for drawing it elsewhere (the share image). */
 export interface ShownPicture {
@@ -26,13 +25,13 @@ const MAX_PHOTO_SIDE = 4096;
  * applies the EXIF rotation when decoding), scaled down to `MAX_PHOTO_SIDE`; or says why not.
  */
 async function decodePhoto(file: File): Promise<ImageBitmap | string> {
-  if (file.type !== '' && !file.type.startsWith('image/')) return 'This file is not a picture';
-  if (file.size > MAX_PHOTO_BYTES) return 'This picture is too large to open';
+  if (file.type !== '' && !file.type.startsWith('image/')) return PROTRACTOR_TEXTS.notAPicture;
+  if (file.size > MAX_PHOTO_BYTES) return PROTRACTOR_TEXTS.tooLarge;
   let full: ImageBitmap;
   try {
     full = await createImageBitmap(file, { imageOrientation: 'from-image' });
   } catch {
-    return 'This picture could not be opened';
+    return PROTRACTOR_TEXTS.notOpened;
   }
   const size = decodeSize(full.width, full.height, MAX_PHOTO_SIDE);
   if (size.width === full.width && size.height === full.height) return full;
@@ -43,21 +42,10 @@ async function decodePhoto(file: File): Promise<ImageBitmap | string> {
       resizeQuality: 'high',
     });
   } catch {
-    return 'This picture is too large to open';
+    return PROTRACTOR_TEXTS.tooLarge;
   } finally {
     full.close();
   }
-}
-
-interface PictureLayerProps {
-  mode: PictureMode;
-  /** The photo to show in the `photo` mode. */
-  photo: File | null;
-  onCameraFailure: (reason: CameraFailure) => void;
-  /** A photo could not be shown; the text says why. */
-  onPhotoFailure: (message: string) => void;
-  /** Kept pointing at a function that returns what is shown now (null before anything is). */
-  shown: RefObject<(() => ShownPicture | null) | null>;
 }
 
 /** Frees a canvas's pixels at once rather than at its collection. */
@@ -73,30 +61,32 @@ function emptyCanvas(canvas: HTMLCanvasElement | null): void {
  * screen when it froze, or a photo, fitted whole. The camera is asked for only here, so its
  * code comes with this part, loaded when the view is first shown.
  */
-export function PictureLayer({
-  mode,
-  photo,
-  onCameraFailure,
-  onPhotoFailure,
-  shown,
-}: PictureLayerProps): JSX.Element {
+export function PictureLayer({ controller }: { controller: PictureController }): JSX.Element {
   const video = useRef<HTMLVideoElement>(null);
   const still = useRef<HTMLCanvasElement>(null);
-  const failures = useRef({ camera: onCameraFailure, photo: onPhotoFailure });
-  failures.current = { camera: onCameraFailure, photo: onPhotoFailure };
+  const mode = controller.mode.value;
+  const photo = controller.photo.value;
 
-  shown.current = () => {
-    if (mode === 'live') {
-      const v = video.current;
-      return v && v.videoWidth > 0
-        ? { image: v, width: v.videoWidth, height: v.videoHeight, fit: 'cover' }
+  useLayoutEffect(() => {
+    controller.shownPicture = () => {
+      if (mode === 'live') {
+        const v = video.current;
+        return v && v.videoWidth > 0
+          ? { image: v, width: v.videoWidth, height: v.videoHeight, fit: 'cover' }
+          : null;
+      }
+      const c = still.current;
+      return c && c.width > 0
+        ? {
+            image: c,
+            width: c.width,
+            height: c.height,
+            fit: mode === 'photo' ? 'contain' : 'cover',
+          }
         : null;
-    }
-    const c = still.current;
-    return c && c.width > 0
-      ? { image: c, width: c.width, height: c.height, fit: mode === 'photo' ? 'contain' : 'cover' }
-      : null;
-  };
+    };
+    return () => (controller.shownPicture = null);
+  }, [controller, mode]);
 
   // The live view: the camera runs while this mode lasts and the page is visible.
   useEffect(() => {
@@ -116,7 +106,7 @@ export function PictureLayer({
       void platform.camera.start().then((started) => {
         starting = false;
         if (started.kind === 'failed') {
-          if (!over) failures.current.camera(started.reason);
+          if (!over) controller.cameraFailed(started.reason);
           return;
         }
         if (over || visibility.hidden()) {
@@ -127,7 +117,7 @@ export function PictureLayer({
         feed = started.feed;
         feed.onEnded(() => {
           stop();
-          failures.current.camera('ended');
+          controller.cameraFailed('ended');
         });
         const v = video.current;
         if (v) {
@@ -143,7 +133,7 @@ export function PictureLayer({
       unwatch();
       stop();
     };
-  }, [mode]);
+  }, [controller, mode]);
 
   // A photo: decoded when given, its pixels dropped when it goes.
   useLayoutEffect(() => {
@@ -151,7 +141,7 @@ export function PictureLayer({
     let over = false;
     void decodePhoto(photo).then((decoded) => {
       if (typeof decoded === 'string') {
-        if (!over) failures.current.photo(decoded);
+        if (!over) controller.photoFailed(decoded);
         return;
       }
       const c = still.current;
@@ -162,11 +152,12 @@ export function PictureLayer({
       }
       decoded.close();
     });
+    const canvas = still.current;
     return () => {
       over = true;
-      emptyCanvas(still.current);
+      emptyCanvas(canvas);
     };
-  }, [photo]);
+  }, [controller, photo]);
 
   // Freezing keeps the frame that was on screen: it is copied before the frame is painted
   // and before the camera stops (after the paint). Back to the live view, it goes.
@@ -179,13 +170,10 @@ export function PictureLayer({
     c.height = v.videoHeight;
     c.getContext('2d')?.drawImage(v, 0, 0);
   }, [mode]);
-  useEffect(
-    () => () => {
-      emptyCanvas(still.current);
-      shown.current = null;
-    },
-    [],
-  );
+  useEffect(() => {
+    const canvas = still.current;
+    return () => emptyCanvas(canvas);
+  }, []);
 
   return (
     <div class="protractor-picture" aria-hidden="true" data-mode={mode}>

@@ -1,4 +1,4 @@
-import { BLUE, cssColor, GREEN, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme/palette';
+import { BLUE, cssColor, GREEN, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme';
 import { sweep, toRadians } from './model/protractor-geometry';
 import { canvasFont, type Painter, type Size } from '../../ui/painter';
 

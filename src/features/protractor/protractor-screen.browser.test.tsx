@@ -1,7 +1,7 @@
 import '../../shell/shell.css';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { render } from 'preact';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
 import { armTip } from './model/protractor-geometry';
 import { FakeCamera } from '../../platform/camera';
 import { FakePhotoPicker } from '../../platform/photo-picker';
@@ -17,7 +17,7 @@ let camera: FakeCamera;
 let visibility: FakePageVisibility;
 
 beforeEach(() => {
-  platform.obtainPreferences = () => Promise.resolve(new StoragePreferences(new MemoryStorage()));
+  platform.preferences = new StoragePreferences(new MemoryStorage());
   camera = new FakeCamera(canvasStream);
   visibility = new FakePageVisibility();
   platform.camera = camera;
@@ -28,10 +28,10 @@ beforeEach(() => {
   render(<ProtractorScreen />, host);
 });
 
-afterEach(async () => {
+afterEach(() => {
   render(null, host);
   host.remove();
-  await cameraModeProvider.notifier.set(false);
+  cameraModeProvider.set(false);
 });
 
 const slider = (name: string) => {
@@ -149,7 +149,12 @@ it('shares a PNG of the reading and the area, and opens no photo for a cancelled
   platform.photoPicker = picker;
   await expect.poll(() => host.querySelector('canvas')).not.toBeNull();
   button('Open photo').click();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // The tab has had the picker's answer (nothing picked) once this pick has settled, and has
+  // rendered what it made of it by the next frame.
+  expect(picker.picks).toHaveLength(1);
+  await picker.picks[0];
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  expect(host.querySelector('[aria-label="Close photo"]')).toBeNull();
   expect(host.querySelector('.protractor-picture')).toBeNull();
 
   button('Share').click();

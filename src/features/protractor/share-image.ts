@@ -1,4 +1,4 @@
-import { BLUE, cssColor } from 'dorvane-theme/palette';
+import { BLUE, cssColor } from 'dorvane-theme';
 import { fitPicture } from './model/picture-fit';
 import type { Point } from './model/protractor-geometry';
 import { canvasFont, type Size } from '../../ui/painter';

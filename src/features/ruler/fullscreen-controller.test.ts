@@ -1,7 +1,6 @@
 import { signal } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
-import { BackStack } from 'dorvane-theme/navigation';
-import { FakeHistory } from 'dorvane-theme/platform/history';
+import { BackStack, FakeHistory } from 'dorvane-theme';
 import { FakeSystemUi } from '../../platform/system-ui';
 import { FullscreenController } from './fullscreen-controller';
 

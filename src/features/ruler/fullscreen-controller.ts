@@ -1,9 +1,8 @@
 import type { Signal } from '@preact/signals';
-import { pushBackLayer, type BackHandle } from 'dorvane-theme/navigation';
+import { pushBackLayer, type BackHandle } from 'dorvane-theme';
 import { platform } from '../../platform/services';
 import type { SystemUi } from '../../platform/system-ui';
-import { Provider } from '../../settings/provider';
-import { fullscreenProvider } from '../../settings/settings-provider';
+import { fullscreenProvider } from '../../settings/settings';
 
 /** Where a session takes its back layer from: the kit's back stack, or one over a fake. */
 interface BackLayers {
@@ -71,9 +70,8 @@ export class FullscreenController {
   }
 }
 
-export const fullscreenController = new Provider(
-  () =>
-    new FullscreenController(fullscreenProvider.notifier, () => platform.systemUi, {
-      push: pushBackLayer,
-    }),
+export const fullscreenController = new FullscreenController(
+  fullscreenProvider,
+  () => platform.systemUi,
+  { push: pushBackLayer },
 );

@@ -1,4 +1,4 @@
-import { BLUE, cssColor } from 'dorvane-theme/palette';
+import { BLUE, cssColor } from 'dorvane-theme';
 import { MeasureUnit } from '../../model/measure-unit';
 import { CM_PER_INCH } from '../../model/screen-scale';
 import { canvasFont, type Painter, type Size } from '../../ui/painter';

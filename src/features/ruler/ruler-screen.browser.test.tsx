@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import '../../shell/shell.css';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme/platform/preferences';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
 import { DEFAULT_PX_PER_CM, formatMeasurement } from '../../model/screen-scale';
 import { MeasureUnit } from '../../model/measure-unit';
 import { FakePixelRatio } from '../../platform/pixel-ratio';
 import { platform } from '../../platform/services';
 import { FakeSystemUi } from '../../platform/system-ui';
 import { fullscreenController } from './fullscreen-controller';
-import { fullscreenProvider } from '../../settings/settings-provider';
+import { fullscreenProvider } from '../../settings/settings';
 import { RulerScreen } from './ruler-screen';
 
 /** A 412 × 839 phone's ratio, which puts most logical pixels between two device pixels. */
@@ -20,7 +20,7 @@ let host: HTMLElement;
 let systemUi: FakeSystemUi;
 
 beforeEach(() => {
-  platform.obtainPreferences = () => Promise.resolve(new StoragePreferences(new MemoryStorage()));
+  platform.preferences = new StoragePreferences(new MemoryStorage());
   systemUi = new FakeSystemUi();
   platform.systemUi = systemUi;
   host = document.createElement('div');
@@ -32,7 +32,7 @@ beforeEach(() => {
 afterEach(() => {
   render(null, host);
   host.remove();
-  fullscreenController.notifier.leave();
+  fullscreenController.leave();
 });
 
 const button = (name: string) => {
@@ -44,12 +44,12 @@ const button = (name: string) => {
 describe('the ruler full-screen buttons', () => {
   it('set the flag first and then ask the system UI to hide or show its bars', async () => {
     button('Fullscreen').click();
-    expect(fullscreenProvider.notifier.value).toBe(true);
+    expect(fullscreenProvider.value).toBe(true);
     expect(systemUi.calls).toEqual(['enter']);
     await expect.poll(() => host.querySelector('[aria-label="Exit fullscreen"]')).not.toBeNull();
     expect(host.querySelector('.ruler-controls')).toBeNull();
     button('Exit fullscreen').click();
-    expect(fullscreenProvider.notifier.value).toBe(false);
+    expect(fullscreenProvider.value).toBe(false);
     expect(systemUi.calls).toEqual(['enter', 'leave']);
     await expect.poll(() => host.querySelector('.ruler-controls')).not.toBeNull();
   });
@@ -59,7 +59,7 @@ describe('the ruler full-screen buttons', () => {
     await expect.poll(() => host.querySelector('[aria-label="Exit fullscreen"]')).not.toBeNull();
     // Escape, the browser's back or a system dialog ended full screen.
     systemUi.exitByBrowser();
-    expect(fullscreenProvider.notifier.value).toBe(false);
+    expect(fullscreenProvider.value).toBe(false);
     expect(systemUi.calls).toEqual(['enter']);
     await expect.poll(() => host.querySelector('.ruler-controls')).not.toBeNull();
   });

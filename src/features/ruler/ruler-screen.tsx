@@ -1,11 +1,15 @@
 import './ruler.css';
-import { BLUE, cssColor, GREEN } from 'dorvane-theme/palette';
+import {
+  BLUE,
+  cssColor,
+  GREEN,
+  IconButton,
+  SegmentedButton,
+  useIsDark,
+  type Segment,
+} from 'dorvane-theme';
 import { useState } from 'preact/hooks';
-import type { ComponentChildren, JSX } from 'preact';
-import { Icon } from 'dorvane-theme/icon';
-import { IconButton } from 'dorvane-theme/icon-button';
-import { SegmentedButton, type Segment } from 'dorvane-theme/segmented-button';
-import { useIsDark } from 'dorvane-theme/theme-context';
+import type { JSX } from 'preact';
 import fullscreenSvg from '@material-design-icons/svg/filled/fullscreen.svg?raw';
 import fullscreenExitSvg from '@material-design-icons/svg/filled/fullscreen_exit.svg?raw';
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
@@ -16,13 +20,14 @@ import {
   calibrationProvider,
   fullscreenProvider,
   measureUnitProvider,
-} from '../../settings/settings-provider';
+} from '../../settings/settings';
 import { fullscreenController } from './fullscreen-controller';
 import { CanvasHost } from '../../ui/canvas-host';
 import { claimFirstPaint } from '../../ui/first-paint';
 import { BAND_OPACITY, RulerPainter, SCALE_WIDTH } from './ruler-painter';
-import { sliderKeys } from '../../ui/slider-keys';
-import { OVERLAY_HEIGHT, overlayPlace } from './model/overlay-place';
+import { MarkerLine } from './marker-line';
+import { Overlay, OverlayButton } from './overlay';
+import { fromTheTop, RULER_TEXTS } from './texts';
 import { useDrag } from '../../ui/use-drag';
 import { useSize } from '../../ui/use-size';
 import { formatMeasurement, getPixelsPerCm } from '../../model/screen-scale';
@@ -30,147 +35,19 @@ import { formatMeasurement, getPixelsPerCm } from '../../model/screen-scale';
 const START_COLOR = GREEN;
 const END_COLOR = BLUE;
 const UNIT_SEGMENTS: readonly Segment<MeasureUnit>[] = [
-  { value: MeasureUnit.cm, label: 'cm' },
-  { value: MeasureUnit.inches, label: 'in' },
+  { value: MeasureUnit.cm, label: RULER_TEXTS.cm },
+  { value: MeasureUnit.inches, label: RULER_TEXTS.inches },
 ];
-
-/** Height of a marker's strip; its line lies in the middle. */
-const STRIP = 28;
-/** PageUp and PageDown move a focused marker by this much, logical pixels. */
-const PAGE_STEP = 100;
-/** Height of a marker's label: 16 of text and 2 of padding above and below. */
-const LABEL = 20;
-/** Side of the invisible touch target around a marker's tab and label. */
-const TARGET = 48;
-
-/**
- * How far a box of height `size` centred on the line at `y` moves down (or up, when
- * negative) to lie whole inside the area `0 … max`, all in logical pixels.
- */
-function inward(y: number, size: number, max: number): number {
-  return Math.max(Math.min(y, max - size / 2), size / 2) - y;
-}
-
-interface MarkerLineProps {
-  color: number;
-  label: string;
-  /** y of the marker's line in the ruler area, logical pixels. */
-  y: number;
-  /** The ruler area's height: the marker's range is 0 … max. */
-  max: number;
-  name: string;
-  valueText: string;
-  onMove: (dy: number) => void;
-}
-
-/**
- * One marker: a tab, a 2-unit line and a label across the width. Only those three take
- * touches, the tab and the label through an invisible target of at least 48 × 48 around each;
- * the rest of the strip lets them through to what lies below. The line stays on `y`; at the
- * area's top and bottom edges the label and the targets move inward so that they stay whole.
- * Arrow keys move a focused marker by 1 logical pixel, 10 with Shift; PageUp and PageDown by
- * 100, Home and End to the area's ends.
- */
-function MarkerLine({
-  color,
-  label,
-  y,
-  max,
-  name,
-  valueText,
-  onMove,
-}: MarkerLineProps): JSX.Element {
-  const drag = useDrag((_dx, dy) => onMove(dy));
-  const css = cssColor(color);
-  const labelShift = inward(y, LABEL, max);
-  const targetShift = inward(y, TARGET, max);
-  return (
-    <div
-      class="marker"
-      style={{ top: `${y - STRIP / 2}px`, '--target-shift': `${targetShift}px` }}
-      role="slider"
-      tabIndex={0}
-      aria-label={name}
-      aria-orientation="vertical"
-      aria-valuemin={0}
-      aria-valuemax={Math.round(max)}
-      aria-valuenow={Math.round(y)}
-      aria-valuetext={valueText}
-      onKeyDown={sliderKeys({
-        min: 0,
-        max,
-        page: PAGE_STEP,
-        step: onMove,
-        set: (to) => onMove(to - y),
-      })}
-      {...drag}
-    >
-      <div class="marker-tab" style={{ background: css }} />
-      <div class="marker-line" style={{ background: css }} />
-      <div
-        class="marker-label"
-        style={{
-          background: css,
-          transform: `translateY(${labelShift}px)`,
-          '--target-shift': `${targetShift - labelShift}px`,
-        }}
-      >
-        {label}
-      </div>
-    </div>
-  );
-}
-
-interface OverlayButtonProps {
-  icon: string;
-  label: string;
-  onTap: () => void;
-}
-
-function OverlayButton({ icon, label, onTap }: OverlayButtonProps): JSX.Element {
-  return (
-    <button type="button" class="overlay-button" aria-label={label} onClick={onTap}>
-      <Icon svg={icon} size={22} />
-    </button>
-  );
-}
-
-/**
- * Full screen's overlay (the readout box and the buttons) as one band across the ruler area,
- * which moves away from the markers' lines; across, it stands clear of the scale and labels.
- */
-function Overlay({
-  height,
-  lines,
-  children,
-}: {
-  height: number;
-  lines: readonly number[];
-  children: ComponentChildren;
-}): JSX.Element {
-  const place = overlayPlace(height, lines);
-  return (
-    <div
-      class={`overlay overlay-${place.slot}`}
-      style={{
-        height: `${OVERLAY_HEIGHT}px`,
-        ...(place.slot === 'between' ? { top: `${place.top}px` } : {}),
-      }}
-    >
-      {children}
-    </div>
-  );
-}
 
 /**
  * The screen ruler: two markers over the scale, the distance between them read out in the
  * chosen unit. Marker positions are logical pixels down from the ruler area's top edge.
  */
 export function RulerScreen(): JSX.Element {
-  const units = measureUnitProvider.notifier;
+  const units = measureUnitProvider;
   const unit = units.value;
-  const fullScreen = fullscreenProvider.notifier.value;
-  const pixelsPerCm = getPixelsPerCm(calibrationProvider.notifier.value);
+  const fullScreen = fullscreenProvider.value;
+  const pixelsPerCm = getPixelsPerCm(calibrationProvider.value);
   const isDark = useIsDark();
   const [endMarkerY, setEndMarkerY] = useState(0);
   const [startMarkerY, setStartMarkerY] = useState(0);
@@ -196,7 +73,7 @@ export function RulerScreen(): JSX.Element {
           <SegmentedButton
             segments={UNIT_SEGMENTS}
             selected={unit}
-            label="Unit"
+            label={RULER_TEXTS.unit}
             onSelect={(next) => {
               if (next !== unit) setUnit(next);
             }}
@@ -206,10 +83,10 @@ export function RulerScreen(): JSX.Element {
           </span>
           <IconButton
             svg={fullscreenSvg}
-            tooltip="Fullscreen"
-            onClick={() => fullscreenController.notifier.enter()}
+            tooltip={RULER_TEXTS.fullscreen}
+            onClick={() => fullscreenController.enter()}
           />
-          <IconButton svg={restartAltSvg} tooltip="Reset markers" onClick={reset} />
+          <IconButton svg={restartAltSvg} tooltip={RULER_TEXTS.resetMarkers} onClick={reset} />
         </div>
       )}
       <div class="ruler-area" ref={areaRef}>
@@ -231,11 +108,11 @@ export function RulerScreen(): JSX.Element {
         <div class="ruler-surface" {...surfaceDrag} />
         <MarkerLine
           color={START_COLOR}
-          label="START"
+          label={RULER_TEXTS.start}
           y={startMarkerY}
           max={height}
-          name="Start marker"
-          valueText={`${formatMeasurement(unit, startMarkerY, pixelsPerCm)} from the top`}
+          name={RULER_TEXTS.startMarker}
+          valueText={fromTheTop(unit, startMarkerY, pixelsPerCm)}
           onMove={moveStart}
         />
         <MarkerLine
@@ -243,7 +120,7 @@ export function RulerScreen(): JSX.Element {
           label={measurement}
           y={endMarkerY}
           max={height}
-          name="End marker"
+          name={RULER_TEXTS.endMarker}
           valueText={measurement}
           onMove={moveEnd}
         />
@@ -252,15 +129,15 @@ export function RulerScreen(): JSX.Element {
             <div class="overlay-buttons">
               <OverlayButton
                 icon={fullscreenExitSvg}
-                label="Exit fullscreen"
-                onTap={() => fullscreenController.notifier.leave()}
+                label={RULER_TEXTS.leaveFullscreen}
+                onTap={() => fullscreenController.leave()}
               />
               <OverlayButton
                 icon={swapHorizSvg}
-                label="Switch unit"
+                label={RULER_TEXTS.switchUnit}
                 onTap={() => setUnit(unit === MeasureUnit.cm ? MeasureUnit.inches : MeasureUnit.cm)}
               />
-              <OverlayButton icon={restartAltSvg} label="Reset markers" onTap={reset} />
+              <OverlayButton icon={restartAltSvg} label={RULER_TEXTS.resetMarkers} onTap={reset} />
             </div>
             <div class="overlay-readout" aria-live="polite">
               {measurement}

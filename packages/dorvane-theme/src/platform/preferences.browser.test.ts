@@ -4,20 +4,22 @@ import { browserPreferences, StoragePreferences } from './preferences';
 afterEach(() => localStorage.clear());
 
 describe('the preferences store over localStorage', () => {
-  it('round-trips each type as JSON text under the key itself', async () => {
-    const store = await browserPreferences();
-    await store.setBool('dark_mode', false);
-    await store.setInt('measure_unit', 1);
-    await store.setDouble('pixels_per_cm', 23.36448598130841);
+  it('round-trips each type as JSON text under the key itself', () => {
+    const store = browserPreferences;
+    expect([
+      store.setBool('dark_mode', false),
+      store.setInt('measure_unit', 1),
+      store.setDouble('pixels_per_cm', 23.36448598130841),
+    ]).toEqual(['stored', 'stored', 'stored']);
     expect([
       localStorage.getItem('dark_mode'),
       localStorage.getItem('measure_unit'),
       localStorage.getItem('pixels_per_cm'),
     ]).toEqual(['false', '1', '23.36448598130841']);
-    expect(await store.getBool('dark_mode')).toBe(false);
-    expect(await store.getInt('measure_unit')).toBe(1);
-    expect(await store.getDouble('pixels_per_cm')).toBe(23.36448598130841);
-    await store.remove('pixels_per_cm');
+    expect(store.getBool('dark_mode')).toBe(false);
+    expect(store.getInt('measure_unit')).toBe(1);
+    expect(store.getDouble('pixels_per_cm')).toBe(23.36448598130841);
+    expect(store.remove('pixels_per_cm')).toBe('stored');
     expect(localStorage.getItem('pixels_per_cm')).toBeNull();
   });
 
@@ -27,13 +29,12 @@ describe('the preferences store over localStorage', () => {
     ['a fraction under an integer key', 'getInt', '0.5'],
     ['a text under a real key', 'getDouble', '"abc"'],
     ['text that is not JSON', 'getDouble', '6 3'],
-  ] as const)('counts %s as missing', async (_what, read, text) => {
+  ] as const)('counts %s as missing', (_what, read, text) => {
     localStorage.setItem('k', text);
-    const store = await browserPreferences();
-    expect(await store[read]('k')).toBeUndefined();
+    expect(browserPreferences[read]('k')).toBeUndefined();
   });
 
-  it('fails the operation, never the caller, when storage throws or is full', async () => {
+  it('fails the operation, never the caller, when storage throws or is full', () => {
     const broken = {
       getItem: () => {
         throw new DOMException('denied', 'SecurityError');
@@ -46,9 +47,10 @@ describe('the preferences store over localStorage', () => {
       },
     };
     const store = new StoragePreferences(broken);
-    await expect(store.getBool('dark_mode')).rejects.toThrow('denied');
-    await expect(store.setInt('measure_unit', 1)).rejects.toThrow('full');
-    await expect(store.remove('pixels_per_cm')).rejects.toThrow('denied');
-    await expect(store.setDouble('pixels_per_cm', Number.NaN)).rejects.toThrow(RangeError);
+    expect(store.getBool('dark_mode')).toBeUndefined();
+    expect(store.setInt('measure_unit', 1)).toBe('full');
+    expect(store.remove('pixels_per_cm')).toBe('unavailable');
+    expect(store.setDouble('pixels_per_cm', Number.NaN)).toBe('invalid');
+    expect(store.setInt('measure_unit', 0.5)).toBe('invalid');
   });
 });

@@ -2,19 +2,27 @@
  * The device's key-value preferences store, with typed values.
  *
  * On the web each key lives in `localStorage` under its own name, as the JSON text of its value
- * (`true`, `1`, `63.5`). A read of the wrong type, or of text that is not JSON, counts as missing
- * (`undefined`). Storage that is disabled, full or throwing makes the operation's promise reject;
- * callers decide what a failure means, and it never escapes as a synchronous throw.
+ * (`true`, `1`, `63.5`). Reads are synchronous, so that the first frame and the app read a
+ * setting alike, at once: a key that is missing, holds another type or text that is not JSON, or
+ * cannot be read at all (storage disabled) reads as `undefined`. A write says whether it was
+ * kept; it never throws at its caller.
  */
 export interface PreferencesStore {
-  getBool(key: string): Promise<boolean | undefined>;
-  getInt(key: string): Promise<number | undefined>;
-  getDouble(key: string): Promise<number | undefined>;
-  setBool(key: string, value: boolean): Promise<void>;
-  setInt(key: string, value: number): Promise<void>;
-  setDouble(key: string, value: number): Promise<void>;
-  remove(key: string): Promise<void>;
+  getBool(key: string): boolean | undefined;
+  getInt(key: string): number | undefined;
+  getDouble(key: string): number | undefined;
+  setBool(key: string, value: boolean): StorageWrite;
+  setInt(key: string, value: number): StorageWrite;
+  setDouble(key: string, value: number): StorageWrite;
+  remove(key: string): StorageWrite;
 }
+
+/**
+ * What became of a write: kept; refused because the device's storage is full; refused because
+ * storage is turned off or blocked for this site; or refused because the value cannot be stored
+ * (a number that is not finite, or not an integer where one is needed).
+ */
+export type StorageWrite = 'stored' | 'full' | 'unavailable' | 'invalid';
 
 /** The part of the Web Storage interface the store uses; a test can hand in its own. */
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
@@ -39,91 +47,71 @@ function decode(text: string | null, kind: Kind): boolean | number | undefined {
   }
 }
 
-/**
- * Reads one value at once, as the store's getters would give it: undefined where the key is
- * missing, holds another type or text that is not JSON, or where the storage throws. For code
- * that must decide before the first paint, which cannot wait for the store's promises.
- */
-export function readStoredNow(
-  storage: KeyValueStorage,
-  key: string,
-  kind: 'bool',
-): boolean | undefined;
-export function readStoredNow(
-  storage: KeyValueStorage,
-  key: string,
-  kind: 'int' | 'double',
-): number | undefined;
-export function readStoredNow(
-  storage: KeyValueStorage,
-  key: string,
-  kind: Kind,
-): boolean | number | undefined {
-  try {
-    return decode(storage.getItem(key), kind);
-  } catch {
-    return undefined;
-  }
+/** True where the error is the storage's refusal for want of room. */
+function isQuotaError(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'QuotaExceededError';
 }
 
-function encode(value: boolean | number): string {
-  // JSON has no NaN or infinity; they would come back as `null`, so refuse them here.
-  if (typeof value === 'number' && !Number.isFinite(value)) {
-    throw new RangeError(`cannot store the non-finite number ${value}`);
-  }
-  return JSON.stringify(value);
-}
-
-/** A store over any Web-Storage-like object. Every operation runs on a later microtask. */
+/** A store over any Web-Storage-like object; the object's own errors become the results above. */
 export class StoragePreferences implements PreferencesStore {
   constructor(private readonly storage: KeyValueStorage) {}
 
-  private async read(key: string, kind: Kind): Promise<boolean | number | undefined> {
-    await Promise.resolve();
-    return decode(this.storage.getItem(key), kind);
-  }
-
-  private async write(key: string, value: boolean | number): Promise<void> {
-    await Promise.resolve();
-    this.storage.setItem(key, encode(value));
-  }
-
-  async getBool(key: string): Promise<boolean | undefined> {
-    return (await this.read(key, 'bool')) as boolean | undefined;
-  }
-
-  async getInt(key: string): Promise<number | undefined> {
-    return (await this.read(key, 'int')) as number | undefined;
-  }
-
-  async getDouble(key: string): Promise<number | undefined> {
-    return (await this.read(key, 'double')) as number | undefined;
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, value);
-  }
-
-  setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) {
-      return Promise.reject(new RangeError(`${value} is not an integer`));
+  private read(key: string, kind: Kind): boolean | number | undefined {
+    try {
+      return decode(this.storage.getItem(key), kind);
+    } catch {
+      return undefined;
     }
-    return this.write(key, value);
   }
 
-  setDouble(key: string, value: number): Promise<void> {
-    return this.write(key, value);
+  private write(apply: () => void): StorageWrite {
+    try {
+      apply();
+      return 'stored';
+    } catch (error) {
+      return isQuotaError(error) ? 'full' : 'unavailable';
+    }
   }
 
-  async remove(key: string): Promise<void> {
-    await Promise.resolve();
-    this.storage.removeItem(key);
+  getBool(key: string): boolean | undefined {
+    return this.read(key, 'bool') as boolean | undefined;
+  }
+
+  getInt(key: string): number | undefined {
+    return this.read(key, 'int') as number | undefined;
+  }
+
+  getDouble(key: string): number | undefined {
+    return this.read(key, 'double') as number | undefined;
+  }
+
+  setBool(key: string, value: boolean): StorageWrite {
+    return this.write(() => this.storage.setItem(key, JSON.stringify(value)));
+  }
+
+  setInt(key: string, value: number): StorageWrite {
+    if (!Number.isSafeInteger(value)) return 'invalid';
+    return this.write(() => this.storage.setItem(key, JSON.stringify(value)));
+  }
+
+  setDouble(key: string, value: number): StorageWrite {
+    // JSON has no NaN or infinity: they would come back as `null`.
+    if (!Number.isFinite(value)) return 'invalid';
+    return this.write(() => this.storage.setItem(key, JSON.stringify(value)));
+  }
+
+  remove(key: string): StorageWrite {
+    return this.write(() => this.storage.removeItem(key));
   }
 }
 
-/** An in-memory `Storage` for tests; `failing` makes every call throw, like disabled storage. */
+/**
+ * An in-memory `Storage` for tests: `failing` makes every call throw, like disabled storage;
+ * a write of a key in `refusedKeys` throws as a full disk does.
+ */
 export class MemoryStorage implements KeyValueStorage {
   readonly entries = new Map<string, string>();
+  readonly refusedKeys = new Set<string>();
   failing = false;
 
   private check(): void {
@@ -137,6 +125,8 @@ export class MemoryStorage implements KeyValueStorage {
 
   setItem(key: string, value: string): void {
     this.check();
+    if (this.refusedKeys.has(key))
+      throw new DOMException('The quota is exceeded.', 'QuotaExceededError');
     this.entries.set(key, value);
   }
 
@@ -147,28 +137,27 @@ export class MemoryStorage implements KeyValueStorage {
 }
 
 /**
- * A store over one of the window's Web Storage areas. Reading the area itself throws where
- * storage is disabled (a blocked origin, some private modes); that rejects here instead.
+ * One of the window's Web Storage areas, looked up at each call: reading the area itself throws
+ * where storage is disabled (a blocked origin, some private modes), and the store turns that
+ * into its results.
  */
-function webStorage(area: 'localStorage' | 'sessionStorage'): Promise<PreferencesStore> {
-  return new Promise((resolve, reject) => {
-    try {
-      resolve(new StoragePreferences(window[area]));
-    } catch (error) {
-      reject(error instanceof Error ? error : new Error(String(error)));
-    }
-  });
+function webStorage(area: 'localStorage' | 'sessionStorage'): KeyValueStorage {
+  return {
+    getItem: (key) => window[area].getItem(key),
+    setItem: (key, value) => window[area].setItem(key, value),
+    removeItem: (key) => window[area].removeItem(key),
+  };
 }
 
-/** Obtains the browser's store, kept on the device. */
-export function browserPreferences(): Promise<PreferencesStore> {
-  return webStorage('localStorage');
-}
+/** The browser's store, kept on the device. */
+export const browserPreferences: PreferencesStore = new StoragePreferences(
+  webStorage('localStorage'),
+);
 
 /**
- * Obtains the store of this browsing session: it survives reloads and the tab's own
- * navigations, and starts empty in a new tab or window and at each start of the installed app.
+ * The store of this browsing session: it survives reloads and the tab's own navigations, and
+ * starts empty in a new tab or window and at each start of the installed app.
  */
-export function browserSessionPreferences(): Promise<PreferencesStore> {
-  return webStorage('sessionStorage');
-}
+export const browserSessionPreferences: PreferencesStore = new StoragePreferences(
+  webStorage('sessionStorage'),
+);

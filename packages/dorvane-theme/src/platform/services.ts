@@ -1,3 +1,4 @@
+import { browserClock, type Clock } from './clock';
 import { browserAppPage, browserCloseWatchers, type AppPage, type CloseWatchers } from './app-page';
 import { browserHistory, type HistoryBinding } from './history';
 import { browserExclusive, type Exclusive } from './locks';
@@ -11,9 +12,10 @@ import { browserUrlOpener, type UrlOpener } from './url-opener';
 
 /** The platform services the kit itself needs; an app adds its own (see `extendPlatform`). */
 export interface PlatformServices {
-  obtainPreferences: () => Promise<PreferencesStore>;
+  preferences: PreferencesStore;
   /** The store of this browsing session (gone when the tab or the installed app closes). */
-  obtainSessionPreferences: () => Promise<PreferencesStore>;
+  sessionPreferences: PreferencesStore;
+  clock: Clock;
   /** Runs a task under a lock that every tab of the origin shares. */
   exclusive: Exclusive;
   /** Integers every tab reads as last written (the preferences store's copy may lag). */
@@ -29,8 +31,9 @@ export interface PlatformServices {
  * replace its fields with fakes; everything else reaches the platform only through here.
  */
 export const platformServices: PlatformServices = {
-  obtainPreferences: browserPreferences,
-  obtainSessionPreferences: browserSessionPreferences,
+  preferences: browserPreferences,
+  sessionPreferences: browserSessionPreferences,
+  clock: browserClock,
   exclusive: browserExclusive,
   sharedValues: browserSharedValues,
   urlOpener: browserUrlOpener,

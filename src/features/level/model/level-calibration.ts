@@ -1,5 +1,20 @@
 import { STANDARD_GRAVITY, type Quaternion, type Vector3 } from '../../../model/gravity';
+import type { Edge } from './level-mode';
 import { DEGREES_PER_RADIAN } from './tilt';
+
+/**
+ * The level's flip calibrations, degrees to take off the angles read: the surface level's
+ * pitch and roll, and each edge's line level on its own (an edge may not be parallel to the
+ * sensor's axes, or to the opposite edge). None stored: nothing is taken off.
+ */
+export interface LevelCalibration {
+  readonly surface?: { readonly pitch: number; readonly roll: number };
+  readonly edges: Readonly<Partial<Record<Edge, number>>>;
+}
+
+/** Whether any calibration is in force. */
+export const hasCalibration = (c: LevelCalibration): boolean =>
+  c.surface !== undefined || Object.keys(c.edges).length > 0;
 
 /**
  * Bounds of the flip calibration:

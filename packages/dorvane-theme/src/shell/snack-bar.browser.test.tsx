@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'preact';
+import { useRef } from 'preact/hooks';
+import type { Snackbar } from 'mdui/components/snackbar.js';
+import { PageSnackBars, usePageSnackBars } from './snack-bar';
+
+const host = document.createElement('div');
+document.body.append(host);
+
+afterEach(() => render(null, host));
+
+const bars = () => [...document.querySelectorAll<Snackbar>('mdui-snackbar')];
+const openBars = () => bars().filter((bar) => bar.open);
+const openTexts = () => openBars().map((bar) => bar.textContent);
+
+/** A page with bottom actions at `bottom` logical pixels from the viewport's bottom edge. */
+function mount(bottom: number): { page: PageSnackBars; actions: HTMLElement } {
+  let page: PageSnackBars | undefined;
+  function Page() {
+    const actions = useRef<HTMLDivElement>(null);
+    page = usePageSnackBars(actions);
+    return (
+      <div
+        ref={actions}
+        class="actions"
+        style={{ position: 'fixed', left: 0, right: 0, bottom: `${bottom}px`, height: '40px' }}
+      />
+    );
+  }
+  render(<Page />, host);
+  const actions = host.querySelector<HTMLElement>('.actions');
+  if (!page || !actions) throw new Error('not rendered');
+  return { page, actions };
+}
+
+describe('a page’s snack bars', () => {
+  it('show one at a time, in order, each above the page’s actions as they are when it opens', async () => {
+    const { page, actions } = mount(20);
+    page.show('first <b>', 0xff10b981);
+    page.show('second');
+    await expect.poll(openTexts).toEqual(['first <b>']);
+    const [first] = openBars();
+    if (!first) throw new Error('no bar');
+    await expect
+      .poll(() => first.getBoundingClientRect().bottom)
+      .toBeLessThanOrEqual(actions.getBoundingClientRect().top);
+    expect(getComputedStyle(first).backgroundColor).toBe('rgb(16, 185, 129)');
+
+    // The actions move up while the second waits: it opens above where they are then.
+    actions.style.bottom = '200px';
+    first.open = false;
+    await expect.poll(openTexts).toEqual(['second']);
+    const [second] = openBars();
+    await expect
+      .poll(() => second?.getBoundingClientRect().bottom ?? Infinity)
+      .toBeLessThanOrEqual(actions.getBoundingClientRect().top);
+    if (second) second.open = false;
+    await expect.poll(bars).toEqual([]);
+  });
+
+  it('go with their page: the waiting ones are dropped and the showing one closes', async () => {
+    const { page } = mount(20);
+    page.show('one');
+    page.show('two');
+    page.show('three');
+    await expect.poll(openTexts).toEqual(['one']);
+    render(null, host);
+    await expect.poll(bars).toEqual([]);
+    // Nothing of the old page opens later, and the next page's bar shows at once.
+    const next = mount(20).page;
+    next.show('next page');
+    await expect.poll(openTexts).toEqual(['next page']);
+    expect(bars()).toHaveLength(1);
+    next.leave();
+    await expect.poll(bars).toEqual([]);
+  });
+
+  it('that the page leaves before the first has opened never show', async () => {
+    const { page } = mount(20);
+    page.show('gone at once');
+    page.leave();
+    // A bar asked for later opens after any still in the queue: it alone opens.
+    const later = new PageSnackBars();
+    later.show('later');
+    await expect.poll(openTexts).toEqual(['later']);
+    expect(bars()).toHaveLength(1);
+    later.leave();
+    await expect.poll(bars).toEqual([]);
+  });
+});

@@ -1,0 +1,35 @@
+import { cssColor, Icon } from 'dorvane-theme';
+import 'mdui/mdui.css';
+import 'mdui/components/button.js';
+import 'mdui/components/circular-progress.js';
+import type { JSX } from 'preact';
+import sensorsOffSvg from '@material-design-icons/svg/filled/sensors_off.svg?raw';
+import { levelDataProvider } from './level-data';
+import { LEVEL_TEXTS } from './texts';
+
+/** While the first reading is awaited. */
+export function WaitingView(): JSX.Element {
+  return (
+    <div class="level-message">
+      <mdui-circular-progress aria-label={LEVEL_TEXTS.waiting} />
+    </div>
+  );
+}
+
+/** The sensor-unavailable view, with a way to ask for access where a tap can. */
+export function ErrorView(): JSX.Element {
+  const stream = levelDataProvider;
+  return (
+    <div class="level-message">
+      <Icon svg={sensorsOffSvg} size={64} color={cssColor(0xff9ca3af)} />
+      <p class="t-title-medium level-error-title">{LEVEL_TEXTS.errorTitle}</p>
+      <p class="t-body-medium level-error-text">{LEVEL_TEXTS.errorText}</p>
+      {stream.isBlocked && <p class="t-body-medium level-error-text">{LEVEL_TEXTS.blocked}</p>}
+      {stream.needsPermission && (
+        <mdui-button variant="filled" onClick={() => void stream.requestPermission()}>
+          {LEVEL_TEXTS.enableSensors}
+        </mdui-button>
+      )}
+    </div>
+  );
+}

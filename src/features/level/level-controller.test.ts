@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { signal } from '@preact/signals';
+import { FakeClock } from 'dorvane-theme';
+import { STANDARD_GRAVITY as g } from '../../model/gravity';
+import { LevelController } from './level-controller';
+import type { LevelState } from './level-data';
+import type { LevelCalibration } from './model/level-calibration';
+import type { LevelMode } from './model/level-mode';
+import { LevelData } from './model/tilt';
+
+const rad = (deg: number) => (deg * Math.PI) / 180;
+
+/** Lying flat with the right edge raised `roll` degrees. */
+const lying = (roll: number): LevelState => {
+  const [x, y, z] = [g * Math.sin(rad(roll)), 0, g * Math.cos(rad(roll))];
+  return { kind: 'value', data: LevelData.fromAcceleration(x, y, z), gravity: { x, y, z } };
+};
+
+/** Standing upright on the bottom edge, its right end raised `angle` degrees. */
+const standing = (angle: number): LevelState => {
+  const [x, y, z] = [g * Math.sin(rad(angle)), g * Math.cos(rad(angle)), 0];
+  return { kind: 'value', data: LevelData.fromAcceleration(x, y, z), gravity: { x, y, z } };
+};
+
+/** On the bottom edge, leaning back until the screen is `fromVertical` degrees off vertical. */
+const leaning = (fromVertical: number): LevelState => {
+  const [x, y, z] = [0, g * Math.cos(rad(fromVertical)), g * Math.sin(rad(fromVertical))];
+  return { kind: 'value', data: LevelData.fromAcceleration(x, y, z), gravity: { x, y, z } };
+};
+
+function setUp(calibration: LevelCalibration = { edges: {} }) {
+  const clock = new FakeClock();
+  const state = signal<LevelState>({ kind: 'waiting' });
+  const stored: [LevelMode, readonly number[]][] = [];
+  const level = new LevelController({
+    state: () => state,
+    calibration: () => calibration,
+    clock: () => clock,
+    storeOffsets: (pose, offsets) => stored.push([pose, offsets]),
+  });
+  const close = level.open();
+  /** Sends `reading` every 50 ms for `ms` milliseconds, as the sensor does. */
+  const hold = (reading: () => LevelState, ms: number) => {
+    for (let t = 0; t < ms; t += 50) {
+      state.value = reading();
+      clock.advance(50);
+    }
+  };
+  return { clock, state, stored, level, close, hold };
+}
+
+describe('the level tab’s flow', () => {
+  it('follows the phone from lying flat to an edge and back, with the calibration taken off', () => {
+    const { state, level } = setUp({ edges: { bottom: 0.5 } });
+    state.value = lying(2);
+    expect(level.mode.value).toBe('surface');
+    expect(level.live.value).toMatchObject({ mode: 'surface', calibrated: false });
+    state.value = standing(1.5);
+    expect(level.mode.value).toBe('bottom');
+    const shown = level.live.value;
+    expect(shown?.mode === 'bottom' && shown.angle).toBeCloseTo(1, 9);
+    expect(shown?.calibrated).toBe(true);
+    // Between the two bounds each reading keeps the mode the one before left.
+    state.value = leaning(45);
+    expect(level.mode.value).toBe('bottom');
+    state.value = lying(0);
+    expect(level.mode.value).toBe('surface');
+    state.value = leaning(45);
+    expect(level.mode.value).toBe('surface');
+  });
+
+  it('holds a reading until the next tap, whatever the phone does meanwhile', () => {
+    const { state, level } = setUp();
+    state.value = lying(3);
+    level.toggleHold();
+    state.value = lying(0.2);
+    const held = level.held.value;
+    expect(held?.mode === 'surface' && held.data.roll).toBeCloseTo(3, 9);
+    level.toggleHold();
+    expect(level.held.value).toBeNull();
+  });
+
+  it('runs a flip on the clock, stores its offsets and leaves no timer behind', () => {
+    const { clock, state, stored, level, hold } = setUp();
+    // A surface sloping 0.6° under a phone whose sensor reads 1° too much.
+    state.value = lying(1.6);
+    level.startFlip();
+    expect(level.flip.shown.value?.status).toEqual({ kind: 'ready', step: 1 });
+    level.flip.take();
+    hold(() => lying(1.6), 900);
+    expect(level.flip.shown.value?.status.kind).toBe('measuring');
+    // A steady sensor reports nothing new: the clock alone finishes the step.
+    clock.advance(400);
+    expect(level.flip.shown.value?.status).toEqual({ kind: 'ready', step: 2 });
+    level.flip.take();
+    hold(() => lying(0.4), 1300);
+    expect(level.flip.shown.value).toBeNull();
+    expect(level.flip.outcome.value).toMatchObject({ pose: 'surface', status: { kind: 'done' } });
+    expect(stored).toHaveLength(1);
+    const [pose, [pitch = NaN, roll = NaN] = []] = stored[0] ?? [];
+    expect(pose).toBe('surface');
+    expect(pitch).toBeCloseTo(0, 6);
+    expect(roll).toBeCloseTo(1, 6);
+    expect(clock.pending).toBe(0);
+  });
+
+  it.each([
+    [
+      'an error of the stream',
+      (s: ReturnType<typeof setUp>) =>
+        (s.state.value = { kind: 'error', error: new Error('gone') }),
+      'no-readings',
+    ],
+    ['leaving the tab', (s: ReturnType<typeof setUp>) => s.close(), null],
+  ] as const)('ends a running flip on %s, storing nothing', (_what, end, outcome) => {
+    const s = setUp();
+    s.state.value = lying(1);
+    s.level.startFlip();
+    s.level.flip.take();
+    s.hold(() => lying(1), 500);
+    end(s);
+    s.clock.advance(2000);
+    expect(s.level.flip.shown.value).toBeNull();
+    expect(s.level.flip.outcome.value).toBe(outcome);
+    expect(s.stored).toEqual([]);
+    expect(s.clock.pending).toBe(0);
+  });
+});

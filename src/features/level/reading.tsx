@@ -1,0 +1,79 @@
+import { BLUE, cssColor, GREEN } from 'dorvane-theme';
+import type { ComponentChildren, JSX } from 'preact';
+import { CrossFade } from './cross-fade';
+import type { Shown } from './model/shown';
+import { LEVEL_TEXTS } from './texts';
+
+/** The verdict, a polite live region; the word cross-fades only when it changes. */
+export function StatusWord({ level }: { level: boolean }): JSX.Element {
+  return (
+    <div class="level-status" aria-live="polite">
+      <CrossFade contentKey={level ? 'level' : 'not-level'}>
+        <span class="t-headline-medium t-bold" style={{ color: cssColor(level ? GREEN : BLUE) }}>
+          {level ? LEVEL_TEXTS.level : LEVEL_TEXTS.notLevel}
+        </span>
+      </CrossFade>
+    </div>
+  );
+}
+
+/**
+ * The reading itself, a toggle: a tap (or Space or Enter) holds what it shows, and the next
+ * releases it. Below it, whether a calibration is in force and how to hold.
+ */
+export function HoldableReading({
+  held,
+  calibrated,
+  onToggle,
+  isDark,
+  children,
+}: {
+  held: boolean;
+  calibrated: boolean;
+  onToggle: () => void;
+  isDark: boolean;
+  children: ComponentChildren;
+}): JSX.Element {
+  const quiet = { color: cssColor(isDark ? 0xff9ca3af : 0xff6b7280) };
+  return (
+    <div
+      class="level-reading"
+      role="button"
+      tabIndex={0}
+      aria-pressed={held}
+      onClick={onToggle}
+      onKeyDown={(event) => {
+        if (event.key === ' ' || event.key === 'Enter') {
+          event.preventDefault();
+          onToggle();
+        }
+      }}
+    >
+      {children}
+      <div class="level-notes t-body-small">
+        {calibrated && (
+          <span class="level-calibrated" style={{ color: cssColor(isDark ? GREEN : 0xff047857) }}>
+            {LEVEL_TEXTS.calibrated}
+          </span>
+        )}
+        {held ? (
+          <span class="level-held">{LEVEL_TEXTS.held}</span>
+        ) : (
+          <span class="level-hold-hint" style={quiet}>
+            {LEVEL_TEXTS.holdHint}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** What each view of the level (surface or edge) is given. */
+export interface ViewProps {
+  shown: Shown;
+  held: boolean;
+  onHold: () => void;
+  isDark: boolean;
+  /** The controls under the instrument: calibration and feedback. */
+  footer: ComponentChildren;
+}

@@ -1,0 +1,38 @@
+import { cssColor, pick, SECONDARY_TEXT } from 'dorvane-theme';
+import type { JSX } from 'preact';
+import { BarLevel } from './bar-level';
+import { BubbleLevel } from './bubble-level';
+import { HoldableReading, StatusWord, type ViewProps } from './reading';
+import { LEVEL_TEXTS, surfaceReadout } from './texts';
+
+/** The surface level, lying flat: verdict, pitch and roll, the round level and two bars. */
+export function SurfaceView({
+  shown,
+  held,
+  onHold,
+  isDark,
+  footer,
+}: ViewProps): JSX.Element | null {
+  if (shown.mode !== 'surface') return null;
+  const { data } = shown;
+  const level = data.isLevel;
+  return (
+    <div class="level-column level-surface">
+      <HoldableReading held={held} calibrated={shown.calibrated} onToggle={onHold} isDark={isDark}>
+        <StatusWord level={level} />
+        <div
+          class="level-readout t-body-large"
+          style={{ color: cssColor(pick(SECONDARY_TEXT, isDark)) }}
+        >
+          {surfaceReadout(data.pitch, data.roll)}
+        </div>
+      </HoldableReading>
+      <BubbleLevel pitch={data.pitch} roll={data.roll} isLevel={level} isDark={isDark} />
+      <div class="level-bars">
+        <BarLevel value={data.roll} label={LEVEL_TEXTS.roll} isDark={isDark} />
+        <BarLevel value={data.pitch} label={LEVEL_TEXTS.pitch} isDark={isDark} />
+      </div>
+      <div class="level-footer">{footer}</div>
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+import { computed, signal, type ReadonlySignal } from '@preact/signals';
+import type { CameraFailure } from '../../platform/camera';
+import { platform } from '../../platform/services';
+import { cameraModeProvider } from './camera-mode';
+import { moveCentre, type Point } from './model/protractor-geometry';
+import type { ShownPicture } from './picture-layer';
+import { CAMERA_FAILURE } from './texts';
+
+/** What lies behind the dial: the camera's live view, its frozen frame, or a photo. */
+export type PictureMode = 'live' | 'frozen' | 'photo';
+
+const ORIGIN: Point = { x: 0, y: 0 };
+
+/**
+ * The protractor tab's picture flow for one visit: the camera view (a stored choice), its
+ * freeze, a photo over it, the message that says what went wrong, the reading's supplement and
+ * the dial's centre, which moves only over a picture and goes back when the picture goes.
+ */
+export class PictureController {
+  private readonly frozenNow = signal(false);
+  private readonly photoNow = signal<File | null>(null);
+  private readonly messageNow = signal<string | null>(null);
+  private readonly supplementNow = signal(false);
+  private readonly offsetNow = signal<Point>(ORIGIN);
+  /** Whether a picture lies behind the dial. */
+  readonly picture = computed(() => cameraModeProvider.value || this.photoNow.value !== null);
+  /** What the picture layer shows; meaningful while `picture` is true. */
+  readonly mode = computed<PictureMode>(() =>
+    this.photoNow.value ? 'photo' : this.frozenNow.value ? 'frozen' : 'live',
+  );
+  /** Draws what the picture layer shows now, while it shows something (the share image). */
+  shownPicture: (() => ShownPicture | null) | null = null;
+
+  get cameraOn(): boolean {
+    return cameraModeProvider.value;
+  }
+
+  get photo(): ReadonlySignal<File | null> {
+    return this.photoNow;
+  }
+
+  get frozen(): ReadonlySignal<boolean> {
+    return this.frozenNow;
+  }
+
+  get message(): ReadonlySignal<string | null> {
+    return this.messageNow;
+  }
+
+  get supplement(): ReadonlySignal<boolean> {
+    return this.supplementNow;
+  }
+
+  /** The dial's centre from the area's centre, logical pixels. */
+  get offset(): ReadonlySignal<Point> {
+    return this.offsetNow;
+  }
+
+  /** True while the camera's view runs behind the dial. */
+  get live(): boolean {
+    return this.cameraOn && !this.photoNow.value && !this.frozenNow.value;
+  }
+
+  setCamera(on: boolean): void {
+    this.messageNow.value = null;
+    this.frozenNow.value = false;
+    cameraModeProvider.set(on);
+    this.settleCentre();
+  }
+
+  setFrozen(frozen: boolean): void {
+    this.frozenNow.value = frozen;
+  }
+
+  /** A tap on the reading: freezes the live view, else shows or hides the supplement. */
+  tapReading(): void {
+    if (this.live) this.frozenNow.value = true;
+    else this.supplementNow.value = !this.supplementNow.value;
+  }
+
+  async openPhoto(): Promise<void> {
+    this.messageNow.value = null;
+    const file = await platform.photoPicker.pickImage();
+    if (!file) return;
+    // The photo takes the frozen frame's place, so closing it returns to the live view: a
+    // freeze kept under it would come back with nothing to show.
+    this.frozenNow.value = false;
+    this.photoNow.value = file;
+  }
+
+  closePhoto(): void {
+    this.photoNow.value = null;
+    this.settleCentre();
+  }
+
+  cameraFailed(reason: CameraFailure): void {
+    this.messageNow.value = CAMERA_FAILURE[reason];
+    this.frozenNow.value = false;
+    cameraModeProvider.set(false);
+    this.settleCentre();
+  }
+
+  photoFailed(text: string): void {
+    this.messageNow.value = text;
+    this.closePhoto();
+  }
+
+  say(text: string): void {
+    this.messageNow.value = text;
+  }
+
+  dismissMessage(): void {
+    this.messageNow.value = null;
+  }
+
+  /** Moves the dial's centre by (dx, dy), kept inside an area `width` × `height`. */
+  moveCentre(dx: number, dy: number, width: number, height: number): void {
+    this.offsetNow.value = moveCentre(this.offsetNow.value, dx, dy, width, height);
+  }
+
+  /** Without a picture the dial sits in the middle again. */
+  private settleCentre(): void {
+    if (!this.picture.value) this.offsetNow.value = ORIGIN;
+  }
+}

@@ -1,0 +1,36 @@
+import { formatFixed } from '../../model/format';
+import type { CameraFailure } from '../../platform/camera';
+
+/** Every text the protractor tab shows, in one place. */
+
+/** An angle as the protractor reads it out: one decimal and the degree sign. */
+export const degrees = (angle: number): string => `${formatFixed(angle, 1)}°`;
+
+export const PROTRACTOR_TEXTS = {
+  hint: 'Drag the arms to measure an angle',
+  cameraView: 'Camera view',
+  openPhoto: 'Open photo',
+  closePhoto: 'Close photo',
+  freeze: 'Freeze',
+  unfreeze: 'Unfreeze',
+  share: 'Share',
+  noShareImage: 'The picture to share could not be made',
+  shareFileName: 'scalio-protractor.png',
+  notAPicture: 'This file is not a picture',
+  tooLarge: 'This picture is too large to open',
+  notOpened: 'This picture could not be opened',
+} as const;
+
+/** Why the camera view could not be shown, as the tab says it. */
+export const CAMERA_FAILURE: Record<CameraFailure, string> = {
+  denied: 'Camera not available: permission was refused',
+  missing: 'Camera not available: no camera was found',
+  busy: 'Camera not available: it is in use by another app',
+  ended: 'Camera not available: the camera stopped',
+  unknown: 'Camera not available',
+};
+
+export const presetLabel = (preset: number): string => `${preset}°`;
+export const armName = (label: string): string => `Arm ${label}`;
+export const supplementText = (supplement: number): string => `  (${degrees(supplement)})`;
+export const shareText = (reading: string): string => `Angle measured with Scalio: ${reading}`;

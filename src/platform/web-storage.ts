@@ -1,4 +1,0 @@
-import type { KeyValueStorage } from 'dorvane-theme/platform/preferences';
-
-/** The device's own storage area (reading `window.localStorage` throws where it is disabled). */
-export const deviceStorage = (): KeyValueStorage => window.localStorage;
