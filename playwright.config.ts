@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { CHROMIUM_FLAGS } from './scripts/chromium-flags.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4179);
 
@@ -19,7 +20,7 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+      args: [...CHROMIUM_FLAGS],
     },
   },
   webServer: {

@@ -1,11 +1,13 @@
 import { existsSync, statSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { join, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreen } from './scripts/first-screen-plugin.ts';
 import { licensesPlugin } from './scripts/licenses-plugin.ts';
-import { precacheIntegrity } from './scripts/precache-integrity.ts';
 import { mduiPatches } from './scripts/mdui-patches.ts';
+import { pwaPlugin } from './scripts/pwa-plugin.ts';
+import { startFailedPlugin } from './scripts/start-failed-plugin.ts';
 
 /**
  * The content security policy: everything from the app's own origin; no inline script or
@@ -46,13 +48,11 @@ const PERMISSIONS = [
   'usb=()',
   'serial=()',
   'hid=()',
-  'bluetooth=()',
   'midi=()',
   'publickey-credentials-get=()',
   'xr-spatial-tracking=()',
 ].join(', ');
 
-/** What `npm start` (and a static host, see the README) sends with every answer. */
 /** The request's path, decoded; null where its escapes are malformed (answered 404). */
 function decodedPath(url: string): string | null {
   try {
@@ -62,6 +62,7 @@ function decodedPath(url: string): string | null {
   }
 }
 
+/** What `npm start` (and a static host, see the README) sends with every answer. */
 const SECURITY_HEADERS = {
   'Content-Security-Policy': `${CSP}; frame-ancestors 'none'`,
   'X-Content-Type-Options': 'nosniff',
@@ -70,22 +71,60 @@ const SECURITY_HEADERS = {
   'Cross-Origin-Opener-Policy': 'same-origin',
 };
 
+/** The hashed assets may be kept for good; everything else is checked again each time. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/**
+ * Gives every answer of the response the security headers, and a Cache-Control where the
+ * answer set none, at the moment its head is written: whichever part of the server answers
+ * (the host check's 403 and the error handler's answer come before or after this config's
+ * middleware, and the error handler writes a policy of its own).
+ */
+function answerHeaders(response: ServerResponse): void {
+  const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => ServerResponse;
+  response.writeHead = (...args: unknown[]) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
+    if (!response.hasHeader('Cache-Control')) response.setHeader('Cache-Control', REVALIDATE);
+    return writeHead(...args);
+  };
+}
+
+/** The status lines of the answers Node's parser gives up on, by its error codes. */
+const CLIENT_ERRORS: Readonly<Record<string, string>> = {
+  HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: '413 Payload Too Large',
+  ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
+};
+
 /**
  * The preview server's answers, as a static host should give them: GET and HEAD only, the
- * security headers on every answer, and the page only for navigations. A missing script,
- * style or font gets 404, never the page: the service worker would refuse the page in its
- * place, and a browser without one would run into it as a broken part. The hashed assets
- * may be kept for good; everything else is checked again each time.
+ * security headers and a Cache-Control on every answer, and the page only for navigations.
+ * A missing script, style or font gets 404, never the page: the service worker would refuse
+ * the page in its place, and a browser without one would run into it as a broken part.
  */
 function staticHostAnswers(): Plugin {
   return {
     name: 'scalio-static-host',
     configurePreviewServer(server) {
       const dist = resolve(server.config.root, server.config.build.outDir);
+      server.httpServer.prependListener('request', (_request, response: ServerResponse) =>
+        answerHeaders(response),
+      );
+      // A request that cannot be parsed never reaches the handlers: it is answered here, with
+      // the same headers (Vite's own answer then finds the socket closed).
+      server.httpServer.prependListener(
+        'clientError',
+        (error: NodeJS.ErrnoException, socket: Duplex) => {
+          if (error.code === 'ECONNRESET' || !socket.writable) return;
+          const status = CLIENT_ERRORS[error.code ?? ''] ?? '400 Bad Request';
+          const headers = Object.entries({ ...SECURITY_HEADERS, 'Cache-Control': REVALIDATE })
+            .map(([name, value]) => `${name}: ${value}\r\n`)
+            .join('');
+          socket.end(`HTTP/1.1 ${status}\r\n${headers}Connection: close\r\n\r\n`);
+        },
+      );
       server.middlewares.use((request, response, next) => {
-        for (const [name, value] of Object.entries(SECURITY_HEADERS)) {
-          response.setHeader(name, value);
-        }
         if (request.method !== 'GET' && request.method !== 'HEAD') {
           response.writeHead(405, { Allow: 'GET, HEAD' }).end();
           return;
@@ -95,9 +134,7 @@ function staticHostAnswers(): Plugin {
         const found = file.startsWith(dist + sep) && existsSync(file) && statSync(file).isFile();
         response.setHeader(
           'Cache-Control',
-          found && path?.startsWith('/assets/')
-            ? 'public, max-age=31536000, immutable'
-            : 'no-cache',
+          found && path?.startsWith('/assets/') ? IMMUTABLE : REVALIDATE,
         );
         if (found) {
           next();
@@ -127,34 +164,28 @@ function cspMeta(): Plugin {
   };
 }
 
-const integrity = precacheIntegrity();
-
 export default defineConfig({
   plugins: [
-    integrity.plugin,
     mduiPatches(),
     licensesPlugin(import.meta.dirname),
     cspMeta(),
+    startFailedPlugin(),
     staticHostAnswers(),
     firstScreen(import.meta.dirname),
-    VitePWA({
-      // A new version installs in the background and takes over at the next start.
-      registerType: 'prompt',
-      injectRegister: false,
-      includeManifestIcons: false,
+    pwaPlugin({
       manifest: {
-        id: './',
         name: 'Scalio',
         short_name: 'Scalio',
         description:
           'Screen ruler, bubble level, and protractor — all measurement tools in one app.',
-        lang: 'en-US',
-        display: 'standalone',
-        orientation: 'portrait',
         start_url: './',
-        scope: './',
-        theme_color: '#1e1e2e',
+        display: 'standalone',
         background_color: '#0f172a',
+        theme_color: '#1e1e2e',
+        lang: 'en-US',
+        scope: './',
+        id: './',
+        orientation: 'portrait',
         categories: ['utilities', 'productivity'],
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
@@ -167,19 +198,13 @@ export default defineConfig({
           },
         ],
       },
-      // The worker is the app's own (src/sw): it stores each file checked against its hash
-      // and type, heals a damaged cache, and fails an install cleanly rather than keep a
-      // wrong answer.
-      strategies: 'injectManifest',
-      srcDir: 'src/sw',
-      filename: 'sw.ts',
-      injectManifest: {
-        // Everything the page shows offline; the install icons are the browser's to fetch
-        // when it installs the app, and the page never shows them.
-        globPatterns: ['**/*.{js,css,html,woff2,svg,json}'],
-        globIgnores: ['icons/**'],
-        manifestTransforms: [integrity.transform],
-      },
+      // The worker is the app's own: it stores each file checked against its hash and type,
+      // heals a damaged cache, and fails an install cleanly rather than keep a wrong answer.
+      // A new version installs in the background and takes over at the next start.
+      worker: 'src/sw/sw.ts',
+      // Everything the page shows offline; the install icons are the browser's to fetch when
+      // it installs the app, and the page never shows them.
+      precache: { include: /\.(js|css|html|woff2|svg|json)$/, exclude: /^icons\// },
     }),
   ],
   build: {

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
+import { CHROMIUM_FLAGS } from './scripts/chromium-flags.mjs';
 
 // The browser project drives the Chromium at CHROMIUM_PATH (npm test sets it to the one
 // scripts/find-browser.mjs found); unset, Playwright launches the browser it downloaded itself.
@@ -44,7 +45,7 @@ export default defineConfig({
             enabled: true,
             headless: true,
             provider: playwright({
-              launchOptions: executablePath ? { executablePath } : {},
+              launchOptions: { executablePath, args: [...CHROMIUM_FLAGS] },
             }),
             instances: [{ browser: 'chromium', viewport: { width: 412, height: 839 } }],
           },

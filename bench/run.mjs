@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { build, createServer, preview } from 'vite';
+import { FAKE_CAMERA_FLAGS } from '../scripts/chromium-flags.mjs';
 import { findBrowser, NO_BROWSER_MESSAGE } from '../scripts/find-browser.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -111,13 +112,7 @@ const SITES = [
 const browser = await chromium.launch({
   executablePath,
   // Chromium's fake camera, granted without asking, for the protractor's camera rounds.
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-  ],
+  args: FAKE_CAMERA_FLAGS,
 });
 
 async function newPage(context) {

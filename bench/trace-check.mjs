@@ -7,6 +7,7 @@
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { preview } from 'vite';
+import { CHROMIUM_FLAGS } from '../scripts/chromium-flags.mjs';
 import { findBrowser, NO_BROWSER_MESSAGE } from '../scripts/find-browser.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4191);
@@ -31,7 +32,7 @@ const SITES = [
   { name: 'app', origin: `http://127.0.0.1:${PORT}` },
   { name: 'floor', origin: `http://127.0.0.1:${PORT + 2}` },
 ];
-const browser = await chromium.launch({ executablePath });
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
 const decoder = await browser.newPage();
 
 /**

@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { FAKE_CAMERA_FLAGS } from '../scripts/chromium-flags.mjs';
 
 const sessions = new WeakMap<Page, CDPSession>();
 
@@ -339,13 +340,7 @@ export async function animationsDone(page: Page): Promise<void> {
 export const fakeCamera = {
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
+    args: [...FAKE_CAMERA_FLAGS],
   },
 };
 

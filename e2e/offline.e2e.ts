@@ -1,3 +1,5 @@
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -10,6 +12,20 @@ async function controlled(page: Page) {
     .toBe(true);
 }
 
+/** Stops the page's service worker, as the browser does an idle one; a fetch starts it anew. */
+async function restartWorker(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const stopped = new Promise<void>((resolve) => {
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      if (versions.length > 0 && versions.every((v) => v.runningStatus === 'stopped')) resolve();
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.stopAllWorkers');
+  await stopped;
+  await cdp.detach();
+}
+
 /** The stored file whose address matches `pattern`, as the page's own code finds it. */
 type Target = 'entry script' | 'main stylesheet' | 'page' | 'protractor' | 'mdui stylesheet';
 const PATTERNS: Record<Target, string> = {
@@ -20,8 +36,14 @@ const PATTERNS: Record<Target, string> = {
   'mdui stylesheet': '/assets/mdui-[^/]*\\.css$',
 };
 
-/** Deletes the stored file, or puts other bytes in its place; returns its address. */
-async function damage(page: Page, target: Target, how: 'deleted' | 'corrupted'): Promise<string> {
+/**
+ * How a stored copy is damaged: gone, one byte changed, or its own bytes stored with a type
+ * that does not fit the file or with a 404 status (a cache tampered with).
+ */
+type Damage = 'deleted' | 'corrupted' | 'stored as text/plain' | 'stored as a 404';
+
+/** Damages the stored file as `how` says; returns its address. */
+async function damage(page: Page, target: Target, how: Damage): Promise<string> {
   return page.evaluate(
     async ({ pattern, how }) => {
       const name = (await caches.keys()).find((n) => n.startsWith('scalio-precache-'));
@@ -30,14 +52,22 @@ async function damage(page: Page, target: Target, how: 'deleted' | 'corrupted'):
       const request = (await cache.keys()).find((r) => new RegExp(pattern).test(r.url));
       if (!request) throw new Error(`nothing stored matches ${pattern}`);
       const stored = await cache.match(request);
+      if (!stored) throw new Error(`${request.url} is listed but not stored`);
+      const bytes = new Uint8Array(await stored.arrayBuffer());
       if (how === 'deleted') {
         await cache.delete(request);
-      } else {
-        const bytes = new Uint8Array(await (stored?.arrayBuffer() ?? new ArrayBuffer(0)));
+      } else if (how === 'corrupted') {
         // One byte flipped in the middle: the same type and length, another hash.
         const middle = bytes.length >> 1;
         bytes[middle] = (bytes[middle] ?? 0) ^ 0x20;
-        await cache.put(request, new Response(bytes, { headers: stored?.headers }));
+        await cache.put(request, new Response(bytes, { headers: stored.headers }));
+      } else if (how === 'stored as text/plain') {
+        await cache.put(
+          request,
+          new Response(bytes, { headers: { 'Content-Type': 'text/plain' } }),
+        );
+      } else {
+        await cache.put(request, new Response(bytes, { status: 404, headers: stored.headers }));
       }
       return request.url;
     },
@@ -45,25 +75,105 @@ async function damage(page: Page, target: Target, how: 'deleted' | 'corrupted'):
   );
 }
 
-/** The stored copy of a file is byte for byte the server's own (fetched past the worker). */
+/**
+ * The stored copy of a file is the server's own (fetched past the worker): the same bytes,
+ * the same type, and stored as a success.
+ */
 async function storedMatchesServer(page: Page, request: APIRequestContext, url: string) {
-  const stored = await page.evaluate(async (address) => {
-    const name = (await caches.keys()).find((n) => n.startsWith('scalio-precache-')) ?? '';
-    const copy = await (await caches.open(name)).match(address);
-    return copy ? copy.text() : null;
-  }, url);
-  const served = await (await request.get(url)).text();
-  expect(stored !== null && stored === served, `the stored ${url} is the server's`).toBe(true);
+  const served = await request.get(url);
+  const stored = await page.evaluate(
+    async ({ address, text }) => {
+      const name = (await caches.keys()).find((n) => n.startsWith('scalio-precache-')) ?? '';
+      const copy = await (await caches.open(name)).match(address);
+      return copy && [copy.status, copy.headers.get('Content-Type'), (await copy.text()) === text];
+    },
+    { address: url, text: await served.text() },
+  );
+  expect(stored, `the stored ${url} is the server's`).toEqual([
+    200,
+    served.headers()['content-type'],
+    true,
+  ]);
 }
 
 const startFailed = 'Scalio could not start';
 
+const PERMISSIONS_POLICY =
+  'accelerometer=(self), gyroscope=(self), screen-wake-lock=(self), fullscreen=(self), ' +
+  'camera=(self), magnetometer=(), geolocation=(), microphone=(), display-capture=(), ' +
+  'payment=(), usb=(), serial=(), hid=(), midi=(), publickey-credentials-get=(), ' +
+  'xr-spatial-tracking=()';
+
+/** One answer of the server, as any client gets it (with a foreign Origin sent). */
+interface Answer {
+  readonly status: number;
+  readonly headers: IncomingHttpHeaders;
+  readonly body?: string;
+}
+
+function ask(
+  origin: string,
+  path: string,
+  { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      new URL(path, origin),
+      { method, headers: { Origin: 'https://elsewhere.example', ...headers } },
+      (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+/** Sends `text` as it is, for a request no client would make; reads the answer's head. */
+function askRaw(origin: string, text: string): Promise<Answer> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    let received = '';
+    const socket = connect(Number(port), hostname, () => socket.end(text));
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (received += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [statusLine = '', ...lines] = received.split('\r\n\r\n')[0]?.split('\r\n') ?? [];
+      const headers: IncomingHttpHeaders = {};
+      for (const line of lines) {
+        const at = line.indexOf(':');
+        headers[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers });
+    });
+  });
+}
+
+/** The body's colour in each theme of the start-failure message. */
+const DARK = 'rgb(15, 23, 42)';
+const LIGHT = 'rgb(249, 250, 251)';
+
 test.describe('a damaged cache', () => {
-  for (const [target, how] of [
-    ['entry script', 'deleted'],
-    ['main stylesheet', 'deleted'],
-    ['page', 'deleted'],
-    ['entry script', 'corrupted'],
+  // The page's start check shows the page's own message in the page's theme (dark, as
+  // nothing is stored); the worker's page of its own, when the page itself is gone, follows
+  // the system's (light here).
+  for (const [target, how, background] of [
+    ['entry script', 'deleted', DARK],
+    ['main stylesheet', 'deleted', DARK],
+    ['page', 'deleted', LIGHT],
+    ['entry script', 'corrupted', DARK],
+    ['entry script', 'stored as text/plain', DARK],
+    ['entry script', 'stored as a 404', DARK],
+    ['main stylesheet', 'stored as text/plain', DARK],
+    ['main stylesheet', 'stored as a 404', DARK],
+    ['page', 'stored as text/plain', LIGHT],
+    ['page', 'stored as a 404', LIGHT],
   ] as const) {
     test(`offline with the ${target} ${how}: a message that the app could not start; online: it heals`, async ({
       page,
@@ -77,6 +187,12 @@ test.describe('a damaged cache', () => {
       await expect(page.getByRole('heading', { name: startFailed })).toBeVisible();
       await expect(page.getByText('It starts the next time you open it online.')).toBeVisible();
       await expect(page.locator('#app')).toBeHidden();
+      const look = await page.locator('#start-failed').evaluate((message) => ({
+        padding: getComputedStyle(message).paddingTop,
+        title: getComputedStyle(message.children[0] ?? message).fontSize,
+        background: getComputedStyle(document.body).backgroundColor,
+      }));
+      expect(look).toEqual({ padding: '64px', title: '22px', background });
       await context.setOffline(false);
       await page.reload();
       await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
@@ -88,6 +204,8 @@ test.describe('a damaged cache', () => {
   for (const [target, how] of [
     ['protractor', 'deleted'],
     ['protractor', 'corrupted'],
+    ['protractor', 'stored as text/plain'],
+    ['protractor', 'stored as a 404'],
     // The protractor's controls come with it.
     ['mdui stylesheet', 'deleted'],
   ] as const) {
@@ -106,6 +224,30 @@ test.describe('a damaged cache', () => {
       await page.getByText('Try again').click();
       await expect(page.locator('.protractor-readout')).toHaveText('90.0°');
       await storedMatchesServer(page, request, url);
+    });
+  }
+
+  // The worker hashes a stored file once in its life: a copy damaged after that is found at
+  // its next start, as one damaged while the browser had stopped it.
+  for (const target of ['entry script', 'protractor'] as const) {
+    test(`the ${target} damaged after the worker served it whole: found and healed at the worker's next start`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      await controlled(page);
+      await page.reload();
+      await page.getByText('Protractor', { exact: true }).click();
+      await expect(page.locator('.protractor-readout')).toHaveText('90.0°');
+      const url = await damage(page, target, 'corrupted');
+      await restartWorker(page);
+      // A new start, in a new page: a reload could take the files from the page's memory.
+      await page.close();
+      const again = await context.newPage();
+      await again.goto('/');
+      await again.getByText('Protractor', { exact: true }).click();
+      await expect(again.locator('.protractor-readout')).toHaveText('90.0°');
+      await storedMatchesServer(again, request, url);
     });
   }
 });
@@ -129,32 +271,86 @@ test.describe('the server', () => {
     await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
   });
 
-  test('sends the security headers, no CORS headers, and takes only GET and HEAD', async ({
-    request,
+  test('sends the security headers and a Cache-Control with every answer, and no CORS headers', async ({
+    baseURL,
   }) => {
-    for (const path of ['/', '/sw.js', '/assets/gone-1234.js']) {
-      const response = await request.get(path, {
-        headers: { Origin: 'https://elsewhere.example' },
-      });
-      const headers = response.headers();
-      expect(headers['permissions-policy'], path).toBe(
-        'accelerometer=(self), gyroscope=(self), screen-wake-lock=(self), fullscreen=(self), ' +
-          'camera=(self), magnetometer=(), geolocation=(), microphone=(), display-capture=(), ' +
-          'payment=(), usb=(), serial=(), hid=(), bluetooth=(), midi=(), ' +
-          'publickey-credentials-get=(), xr-spatial-tracking=()',
+    const origin = baseURL ?? '';
+    const page = await ask(origin, '/');
+    const entry = /src="(\/assets\/index-[^"]+\.js)"/.exec(String(page.body))?.[1] ?? '';
+    const etag = String(page.headers.etag);
+    const cases: [string, Promise<Answer>, number, string][] = [
+      ['the page', ask(origin, '/'), 200, 'no-cache'],
+      ['the worker', ask(origin, '/sw.js'), 200, 'no-cache'],
+      ['a hashed asset', ask(origin, entry), 200, 'public, max-age=31536000, immutable'],
+      ['a missing file', ask(origin, '/assets/gone-1234.js'), 404, 'no-cache'],
+      [
+        'a navigation elsewhere',
+        ask(origin, '/somewhere', { headers: { 'Sec-Fetch-Mode': 'navigate' } }),
+        200,
+        'no-cache',
+      ],
+      [
+        'the page unchanged',
+        ask(origin, '/', { headers: { 'If-None-Match': etag } }),
+        304,
+        'no-cache',
+      ],
+      ['HEAD', ask(origin, '/', { method: 'HEAD' }), 200, 'no-cache'],
+      ...['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH'].map(
+        (method) =>
+          [method, ask(origin, '/', { method }), 405, 'no-cache'] as [
+            string,
+            Promise<Answer>,
+            number,
+            string,
+          ],
+      ),
+      [
+        'a foreign host',
+        ask(origin, '/', { headers: { Host: 'elsewhere.example' } }),
+        403,
+        'no-cache',
+      ],
+      [
+        'a request that does not parse',
+        askRaw(origin, 'GET / HTTP/1.1\r\nBad\r\n\r\n'),
+        400,
+        'no-cache',
+      ],
+    ];
+    for (const [what, answer, status, cacheControl] of cases) {
+      const { headers, ...rest } = await answer;
+      expect(rest.status, what).toBe(status);
+      expect(headers['cache-control'], what).toBe(cacheControl);
+      expect(headers['permissions-policy'], what).toBe(PERMISSIONS_POLICY);
+      expect(headers['content-security-policy'], what).toMatch(
+        /^default-src 'self'; .*; frame-ancestors 'none'$/,
       );
-      expect(headers['cross-origin-opener-policy'], path).toBe('same-origin');
-      expect(headers['x-content-type-options'], path).toBe('nosniff');
-      expect(headers['content-security-policy'], path).toContain("frame-ancestors 'none'");
+      expect(
+        [
+          headers['cross-origin-opener-policy'],
+          headers['x-content-type-options'],
+          headers['referrer-policy'],
+        ],
+        what,
+      ).toEqual(['same-origin', 'nosniff', 'no-referrer']);
       expect(
         Object.keys(headers).filter((h) => h.startsWith('access-control-')),
-        path,
+        what,
       ).toEqual([]);
+      if (status === 405) expect(headers.allow, what).toBe('GET, HEAD');
     }
-    expect((await request.head('/')).status()).toBe(200);
-    for (const method of ['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH']) {
-      const response = await request.fetch('/', { method });
-      expect([response.status(), response.headers().allow], method).toEqual([405, 'GET, HEAD']);
-    }
+  });
+
+  test('sends a Permissions-Policy whose every feature Chromium knows', async ({ page }) => {
+    const complaints: string[] = [];
+    page.on('console', (message) => {
+      if (/permissions-policy|unrecognized feature/i.test(message.text())) {
+        complaints.push(message.text());
+      }
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
+    expect(complaints).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { build, runnerImport, type InlineConfig, type Plugin, type Rolldown } from 'vite';
-import { withFakeDom } from './first-screen/dom.ts';
+import { withDom } from './first-screen/dom.ts';
 import { checkApart, patches, serialise, StyleRules, type Patch } from './first-screen/markup.ts';
 import type * as Renderer from './first-screen/render.tsx';
 
@@ -52,12 +52,12 @@ function moduleConfig(root: string): InlineConfig {
 }
 
 async function renderFirstScreen(root: string): Promise<FirstScreen> {
-  const states = await withFakeDom(async (document) => {
+  const states = await withDom(async (dom) => {
     const { module } = await runnerImport<typeof Renderer>(
       join(root, 'scripts/first-screen/render.tsx'),
       moduleConfig(root),
     );
-    return { rendered: await module.renderStates(document), module };
+    return { rendered: await module.renderStates(dom), module };
   });
   const { rendered, module } = states;
   const styles = new StyleRules();

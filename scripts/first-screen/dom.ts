@@ -1,9 +1,7 @@
-// The least DOM that Preact renders into, for rendering the app's first screen at build time
-// in Node: element and text nodes, attributes, inline styles and inner HTML, with the
-// browser's reflection of the boolean attributes the screens set as properties. Events,
-// observers and frames are inert: the render is serialised before anything would fire.
-
-const HTML_NS = 'http://www.w3.org/1999/xhtml';
+// The document that the app's first screen renders into at build time, in Node: linkedom's,
+// and the render read back as plain data, as a browser would parse it back from its markup.
+// Observers, frames and media queries are inert: the render is read before anything fires.
+import { Element as DomElement, parseHTML } from 'linkedom';
 
 export interface StaticText {
   readonly text: string;
@@ -21,206 +19,73 @@ export interface StaticElement {
 
 export type StaticNode = StaticText | StaticElement;
 
-abstract class FakeNode {
-  parentNode: FakeElement | null = null;
-  abstract readonly nodeType: number;
-
-  constructor(readonly ownerDocument: FakeDocument) {}
-
-  get nextSibling(): FakeNode | null {
-    const siblings = this.parentNode?.childNodes;
-    return siblings?.[siblings.indexOf(this) + 1] ?? null;
-  }
-
-  remove(): void {
-    this.parentNode?.removeChild(this);
-  }
-}
-
-class FakeText extends FakeNode {
-  readonly nodeType = 3;
-
-  constructor(
-    owner: FakeDocument,
-    public data: string,
-  ) {
-    super(owner);
-  }
-}
-
-/** Inline styles as the CSS object model takes them: camel-case properties or setProperty. */
-type FakeStyle = { declarations: Map<string, string> } & Record<string, unknown>;
-
-function createStyle(): FakeStyle {
-  const declarations = new Map<string, string>();
-  const target = {
-    declarations,
-    setProperty(name: string, value: string) {
-      if (value === '') declarations.delete(name);
-      else declarations.set(name, value);
-    },
-  };
-  const style: FakeStyle = new Proxy(target, {
-    set(_, key, value) {
-      if (typeof key !== 'string') return false;
-      const name = key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-      target.setProperty(name, String(value));
-      return true;
-    },
-  });
-  return style;
-}
-
-class FakeElement extends FakeNode {
-  readonly nodeType = 1;
-  childNodes: FakeNode[] = [];
-  private readonly attrs = new Map<string, string>();
-  readonly style = createStyle();
-  private rawHtml: string | null = null;
-
-  constructor(
-    owner: FakeDocument,
-    readonly localName: string,
-    readonly namespaceURI: string,
-  ) {
-    super(owner);
-  }
-
-  get attributes(): { name: string; value: string }[] {
-    return [...this.attrs].map(([name, value]) => ({ name, value }));
-  }
-
-  get firstChild(): FakeNode | null {
-    return this.childNodes[0] ?? null;
-  }
-
-  private attributeName(name: string): string {
-    return this.namespaceURI === HTML_NS ? name.toLowerCase() : name;
-  }
-
-  setAttribute(name: string, value: unknown): void {
-    this.attrs.set(this.attributeName(name), String(value));
-  }
-
-  removeAttribute(name: string): void {
-    this.attrs.delete(this.attributeName(name));
-  }
-
-  getAttribute(name: string): string | null {
-    return this.attrs.get(this.attributeName(name)) ?? null;
-  }
-
-  // Boolean attributes that Preact sets as properties, reflected as a browser does.
-  get hidden(): boolean {
-    return this.attrs.has('hidden');
-  }
-  set hidden(on: boolean) {
-    if (on) this.attrs.set('hidden', '');
-    else this.attrs.delete('hidden');
-  }
-  get inert(): boolean {
-    return this.attrs.has('inert');
-  }
-  set inert(on: boolean) {
-    if (on) this.attrs.set('inert', '');
-    else this.attrs.delete('inert');
-  }
-
-  get classList() {
-    const classes = () => new Set((this.getAttribute('class') ?? '').split(/\s+/).filter(Boolean));
-    return {
-      toggle: (name: string, force?: boolean) => {
-        const set = classes();
-        const on = force ?? !set.has(name);
-        if (on) set.add(name);
-        else set.delete(name);
-        this.setAttribute('class', [...set].join(' '));
-        return on;
-      },
-    };
-  }
-
-  set innerHTML(html: string) {
-    for (const child of this.childNodes) child.parentNode = null;
-    this.childNodes = [];
-    this.rawHtml = html;
-  }
-
-  set textContent(text: string) {
-    this.innerHTML = '';
-    this.rawHtml = null;
-    if (text) this.appendChild(new FakeText(this.ownerDocument, text));
-  }
-
-  appendChild(node: FakeNode): FakeNode {
-    return this.insertBefore(node, null);
-  }
-
-  insertBefore(node: FakeNode, before: FakeNode | null): FakeNode {
-    node.remove();
-    const at = before ? this.childNodes.indexOf(before) : -1;
-    this.childNodes.splice(at < 0 ? this.childNodes.length : at, 0, node);
-    node.parentNode = this;
-    this.rawHtml = null;
-    return node;
-  }
-
-  removeChild(node: FakeNode): FakeNode {
-    this.childNodes = this.childNodes.filter((n) => n !== node);
-    node.parentNode = null;
-    return node;
-  }
-
-  addEventListener(): void {
-    // Nothing is dispatched at build time.
-  }
-
-  removeEventListener(): void {
-    // Nothing was added.
-  }
-
+export interface BuildDom {
+  readonly document: Document;
   /** The element as plain data: what the browser would parse back from its markup. */
-  snapshot(): StaticElement {
-    return {
-      tag: this.localName,
-      attrs: [...this.attrs],
-      style: [...this.style.declarations].map(([name, value]) => `${name}: ${value}`).join('; '),
-      html: this.rawHtml,
-      children: this.childNodes.map((node) =>
-        node instanceof FakeElement
-          ? node.snapshot()
-          : { text: node instanceof FakeText ? node.data : '' },
-      ),
-    };
-  }
+  readonly snapshot: (element: Element) => StaticElement;
 }
 
-export class FakeDocument {
-  readonly documentElement = new FakeElement(this, 'html', HTML_NS);
-
-  createElement(tag: string): FakeElement {
-    return new FakeElement(this, tag, HTML_NS);
-  }
-
-  createElementNS(namespace: string, tag: string): FakeElement {
-    return new FakeElement(this, tag, namespace);
-  }
-
-  createTextNode(text: string): FakeText {
-    return new FakeText(this, text);
-  }
-
-  querySelector(): null {
-    return null;
-  }
-}
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
+const TEXT_NODE = 3;
+const ELEMENT_NODE = 1;
+/** Where linkedom's elements get their `innerHTML`. */
+const elementPrototype = DomElement.prototype as object;
 
 /**
- * Runs `body` with a fake document and inert observers, animation frames and media queries as
- * the globals the app's modules reach for, and takes them away again afterwards.
+ * Runs `body` with linkedom's document and inert observers, animation frames and media
+ * queries as the globals the app's modules reach for, and takes them away again afterwards.
  */
-export async function withFakeDom<T>(body: (document: FakeDocument) => Promise<T>): Promise<T> {
-  const document = new FakeDocument();
+export async function withDom<T>(body: (dom: BuildDom) => Promise<T>): Promise<T> {
+  const { document } = parseHTML('<!doctype html><html><head></head><body></body></html>');
+  // Markup set as inner HTML (the icons), as it was given: linkedom would write it back in
+  // its own spelling (`<path/>` as `<path />`). It holds while the children are the ones it
+  // made, which their serialisation at that moment tells.
+  const given = new WeakMap<Element, { html: string; parsed: string }>();
+  const innerHtml = Reflect.getOwnPropertyDescriptor(elementPrototype, 'innerHTML');
+  if (!innerHtml?.get || !innerHtml.set) throw new Error('linkedom has no innerHTML accessor');
+  const { get, set } = innerHtml;
+  Reflect.defineProperty(elementPrototype, 'innerHTML', {
+    configurable: true,
+    get,
+    set(this: Element, html: string) {
+      set.call(this, html);
+      given.set(this, { html, parsed: String(get.call(this)) });
+    },
+  });
+  const snapshot = (element: Element): StaticElement => {
+    const kept = given.get(element);
+    const html = kept && kept.parsed === element.innerHTML ? kept.html : null;
+    const style = (element as HTMLElement).style;
+    const inHtml = element.namespaceURI === HTML_NS;
+    return {
+      tag: element.localName,
+      // linkedom puts each new attribute first, where a browser puts it last, and keeps the
+      // case of a name that a browser lowers on an HTML element (`tabIndex`, which Preact
+      // sets as an attribute where the element has no such property).
+      attrs: [...element.attributes]
+        .reverse()
+        .filter((attribute) => attribute.name !== 'style')
+        .map(
+          (attribute) =>
+            [inHtml ? attribute.name.toLowerCase() : attribute.name, attribute.value] as const,
+        ),
+      style: [...style]
+        .map((name) => [name, style.getPropertyValue(name)])
+        .filter(([, value]) => value !== '')
+        .map(([name, value]) => `${name}: ${value}`)
+        .join('; '),
+      html,
+      children:
+        html === null
+          ? [...element.childNodes].map((node): StaticNode => {
+              if (node.nodeType === ELEMENT_NODE) return snapshot(node as Element);
+              if (node.nodeType === TEXT_NODE) return { text: (node as Text).data };
+              throw new Error(`the first screen has a node of type ${node.nodeType}`);
+            })
+          : [],
+    };
+  };
+
   class InertObserver {
     observe(): void {
       // Nothing is laid out at build time.
@@ -249,11 +114,12 @@ export async function withFakeDom<T>(body: (document: FakeDocument) => Promise<T
     Reflect.defineProperty(g, key, { value, configurable: true, writable: true });
   }
   try {
-    return await body(document);
+    return await body({ document, snapshot });
   } finally {
     for (const [key, descriptor] of saved) {
       if (descriptor) Reflect.defineProperty(g, key, descriptor);
       else Reflect.deleteProperty(g, key);
     }
+    Reflect.defineProperty(elementPrototype, 'innerHTML', innerHtml);
   }
 }

@@ -1,4 +1,4 @@
-// Renders the app's root at build time, into the fake document of ./dom.ts, in the state of a
+// Renders the app's root at build time, into the document of ./dom.ts, in the state of a
 // first start (nothing stored) and in each stored state that changes the first screen's
 // markup: the light theme, inches, a calibration. Loaded through Vite's module runner, so the
 // app's own modules, icons and all, render it.
@@ -14,7 +14,7 @@ import {
   measureUnitProvider,
 } from '../../src/settings/settings';
 import { ScalioApp } from '../../src/shell/scalio-app';
-import type { FakeDocument, StaticNode } from './dom';
+import type { BuildDom, StaticNode } from './dom';
 
 export { cssColor, DorvaneTheme, themeProperties } from 'dorvane-theme';
 
@@ -29,26 +29,26 @@ interface RenderedStates {
 /** Re-renders run on microtasks; one task later they are done. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-export async function renderStates(document: FakeDocument): Promise<RenderedStates> {
+export async function renderStates({ document, snapshot }: BuildDom): Promise<RenderedStates> {
   // Effects that wait for a painted frame run at once: no frame ever comes here, and none
-  // may be left pending once the fake document has gone.
+  // may be left pending once the build's document has gone.
   const afterPaint = Object.getOwnPropertyDescriptor(options, 'requestAnimationFrame');
   options.requestAnimationFrame = (callback) => queueMicrotask(callback);
   platform.preferences = new StoragePreferences(new MemoryStorage());
   platform.pixelRatio = new FakePixelRatio(1);
   const host = document.createElement('div');
-  const snapshot = () => host.snapshot().children;
-  render(<ScalioApp />, host as unknown as Element);
+  const taken = () => snapshot(host).children;
+  render(<ScalioApp />, host);
   await settle();
-  const base = snapshot();
+  const base = taken();
 
   const during = async (change: () => void, undo: () => void) => {
     change();
     await settle();
-    const taken = snapshot();
+    const state = taken();
     undo();
     await settle();
-    return taken;
+    return state;
   };
   const light = await during(
     () => darkModeProvider.toggle(),
@@ -62,7 +62,7 @@ export async function renderStates(document: FakeDocument): Promise<RenderedStat
     () => calibrationProvider.setPixelsPerCm(DEFAULT_PX_PER_CM),
     () => calibrationProvider.reset(),
   );
-  render(null, host as unknown as Element);
+  render(null, host);
   await settle();
   if (afterPaint) Object.defineProperty(options, 'requestAnimationFrame', afterPaint);
   else delete options.requestAnimationFrame;

@@ -26,7 +26,7 @@ describe('a stored file', () => {
     // openssl dgst -sha384 -binary | base64
     const integrity = 'sha384-ahaEXmBsbkboBjx3r5Cwgp0YemMIe12Xuh6StMdeTQrr1ocwQmyv+hkfTwmx/5NP';
     expect(await integrityOf(bytes.buffer)).toBe(integrity);
-    const entry = { url: 'assets/a.js', revision: null, integrity };
+    const entry = { url: 'assets/a.js', integrity };
     expect(await bytesMatch(entry, bytes.buffer)).toBe(true);
     const flipped = bytes.slice();
     flipped[7] = (flipped[7] ?? 0) ^ 0x20;
@@ -34,8 +34,8 @@ describe('a stored file', () => {
   });
 
   it('names each version of the manifest apart', () => {
-    const a = [{ url: 'index.html', revision: null, integrity: 'sha384-a' }];
-    const b = [{ url: 'index.html', revision: null, integrity: 'sha384-b' }];
+    const a = [{ url: 'index.html', integrity: 'sha384-a' }];
+    const b = [{ url: 'index.html', integrity: 'sha384-b' }];
     expect(versionName(a)).toBe(versionName([...a]));
     expect(versionName(a)).not.toBe(versionName(b));
   });

@@ -6,9 +6,8 @@
 /** One file of the build, as the manifest names it (`url` relative to the worker's scope). */
 export interface PrecacheEntry {
   readonly url: string;
-  readonly revision: string | null;
   /** `sha384-` and the base64 SHA-384 of the file's bytes. */
-  readonly integrity?: string;
+  readonly integrity: string;
 }
 
 /** The content types a file's extension may come with; anything else is a wrong answer. */
@@ -42,57 +41,18 @@ export async function integrityOf(bytes: ArrayBuffer): Promise<string> {
   return `sha384-${btoa(binary)}`;
 }
 
-/** True when the bytes are the file the manifest names (an entry without a hash: any). */
+/** True when the bytes are the file the manifest names. */
 export async function bytesMatch(entry: PrecacheEntry, bytes: ArrayBuffer): Promise<boolean> {
-  return entry.integrity === undefined || (await integrityOf(bytes)) === entry.integrity;
+  return (await integrityOf(bytes)) === entry.integrity;
 }
 
-/** A short name for one version of the manifest (FNV-1a over its hashes and revisions). */
+/** A short name for one version of the manifest (FNV-1a over its files and hashes). */
 export function versionName(entries: readonly PrecacheEntry[]): string {
   let hash = 0x811c9dc5;
   for (const entry of entries) {
-    for (const ch of `${entry.url} ${entry.integrity ?? entry.revision ?? ''}\n`) {
+    for (const ch of `${entry.url} ${entry.integrity}\n`) {
       hash = Math.imul(hash ^ ch.charCodeAt(0), 0x01000193) >>> 0;
     }
   }
   return hash.toString(16).padStart(8, '0');
 }
-
-/**
- * The page the worker answers a navigation with when the app's own page is neither in its
- * cache nor on the network: the same words as the page's static start-failure message.
- */
-export function startFailedPage(): Response {
-  const html = `<!doctype html>
-<html lang="en-US">
-<head>
-<meta charset="UTF-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="color-scheme" content="dark light">
-<title>Scalio</title>
-<style>
-body { margin: 0; padding: 64px 24px; font: 16px/24px system-ui, sans-serif; text-align: center;
-  background: #0f172a; color: #e2e8f0; }
-@media (prefers-color-scheme: light) { body { background: #f9fafb; color: #1e293b; } }
-h1 { font-size: 22px; line-height: 28px; font-weight: 600; margin: 0 0 12px; }
-p { margin: 0 auto; max-width: 360px; }
-</style>
-</head>
-<body>
-<h1>${START_FAILED_TITLE}</h1>
-<p>${START_FAILED_TEXT}</p>
-</body>
-</html>
-`;
-  return new Response(html, {
-    status: 503,
-    headers: {
-      'Content-Type': 'text/html; charset=utf-8',
-      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
-    },
-  });
-}
-
-const START_FAILED_TITLE = 'Scalio could not start';
-const START_FAILED_TEXT =
-  'Part of the app could not be loaded. It starts the next time you open it online.';

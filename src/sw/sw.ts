@@ -2,12 +2,15 @@
 // them, checked against the build's hashes, while a page of that version is open. A new
 // version installs beside it and takes over at the next start (no page is switched under
 // the user).
-import { bytesMatch, startFailedPage, typeFits, versionName, type PrecacheEntry } from './precache';
+import { bytesMatch, typeFits, versionName, type PrecacheEntry } from './precache';
+import { startFailedPage } from './start-failed';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] };
+declare const self: ServiceWorkerGlobalScope;
+/** The build's precache list (scripts/pwa-plugin.ts puts it in). */
+declare const __PRECACHE__: readonly PrecacheEntry[];
 
 const PREFIX = 'scalio-precache-';
-const MANIFEST = self.__WB_MANIFEST;
+const MANIFEST = __PRECACHE__;
 const CACHE = PREFIX + versionName(MANIFEST);
 const SCOPE = self.registration.scope;
 const PAGE = new URL('index.html', SCOPE).href;
@@ -30,14 +33,32 @@ async function fetchChecked(url: string, entry: PrecacheEntry): Promise<Response
   return new Response(bytes, { status: 200, headers: response.headers });
 }
 
-/** The stored copy, if it is whole (its bytes hash to the manifest's value). */
-async function cachedCopy(cache: Cache, url: string, entry: PrecacheEntry) {
+/** The stored copy as it is, if it was stored as a success with a type that fits the file. */
+async function storedCopy(cache: Cache, url: string): Promise<Response | undefined> {
   const cached = await cache.match(url);
+  return cached?.ok && typeFits(url, cached.headers.get('Content-Type')) ? cached : undefined;
+}
+
+/**
+ * The stored copy, if it is whole: stored as a success, with a type that fits the file, and
+ * bytes that hash to the manifest's value. Only a cache tampered with holds any other, and
+ * such a copy counts as damaged, as one with other bytes does.
+ */
+async function cachedCopy(cache: Cache, url: string, entry: PrecacheEntry) {
+  const cached = await storedCopy(cache, url);
   if (!cached) return undefined;
   const bytes = await cached.arrayBuffer();
   if (!(await bytesMatch(entry, bytes))) return undefined;
   return new Response(bytes, { status: cached.status, headers: cached.headers });
 }
+
+/**
+ * The files this worker has served whole, from its cache or fresh from the network: their
+ * bytes are not hashed again while it runs, as a start would otherwise hash every file it
+ * loads. A copy damaged after that is found at the worker's next start (the browser stops an
+ * idle worker after a short while); one gone, or stored with another type or status, at once.
+ */
+const served = new Set<string>();
 
 /**
  * Stores every file, each checked, or fails: a failed install leaves the running version
@@ -68,18 +89,26 @@ async function activate(): Promise<void> {
 }
 
 /**
- * A file of this version: the stored copy when it is whole; otherwise it is fetched again
- * and stored (the cache heals). Offline, a missing part is a network error, which the app
- * shows as a part that could not be loaded. A navigation gets the network's page when the
- * stored one is broken (any version will do), and else the start-failure page.
+ * A file of this version: the stored copy when it is whole (its bytes hashed at the first
+ * serve in this worker's life); otherwise it is fetched again and stored (the cache heals).
+ * Offline, a missing part is a network error, which the app shows as a part that could not
+ * be loaded. A navigation gets the network's page when the stored one is broken (any version
+ * will do), and else the start-failure page.
  */
 async function serve(url: string, entry: PrecacheEntry, navigation: boolean): Promise<Response> {
   const cache = await caches.open(CACHE);
-  const whole = await cachedCopy(cache, url, entry);
-  if (whole) return whole;
+  const whole = served.has(url)
+    ? await storedCopy(cache, url)
+    : await cachedCopy(cache, url, entry);
+  if (whole) {
+    served.add(url);
+    return whole;
+  }
+  served.delete(url);
   try {
     const fresh = await fetchChecked(url, entry);
     await cache.put(url, fresh.clone());
+    served.add(url);
     return fresh;
   } catch {
     if (!navigation) return Response.error();
