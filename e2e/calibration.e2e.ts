@@ -224,16 +224,23 @@ test.describe('calibration', () => {
     await expect(figure(page, 'Status')).toHaveText('Calibrated');
   });
 
-  test.describe('in a window too short for a card', () => {
+  test.describe('in a landscape window too short for a card', () => {
     test.use({ viewport: { width: 640, height: 300 }, deviceScaleFactor: 2 });
 
-    test('a swipe scrolls the page to its buttons', async ({ page }) => {
+    test('it asks for the phone upright and offers no drag, only a reset', async ({ page }) => {
+      await seedStorage(page, { pixels_per_cm: '58', pixels_per_cm_dpr: '2' });
       await page.goto('/');
       await openCalibration(page);
-      const body = page.locator('.dv-page-body.calibration');
-      await touchDrag(page, { x: 320, y: 250 }, { x: 320, y: 80 });
-      await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
-      await expect(figure(page, 'Drag distance')).toHaveText('340 px');
+      await expect(page.locator('.calibration-turn')).toContainText(
+        'Turn the phone upright to calibrate',
+      );
+      await expect(page.locator('.calibration-turn')).toContainText('The ruler uses 58.0 px/cm.');
+      await expect(page.getByRole('slider', { name: 'Card short side' })).toHaveCount(0);
+      await expect(page.getByText('Apply Calibration')).toHaveCount(0);
+      await page.getByText('Reset', { exact: true }).click();
+      await expect(page.locator('.calibration-turn')).toContainText(
+        'The ruler uses the device default, 63.0 px/cm.',
+      );
     });
   });
 

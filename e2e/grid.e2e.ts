@@ -33,12 +33,12 @@ async function look(page: Page, screen: string, faults: string[]) {
   await animationsDone(page);
   // A marker's line (and its tab) lies exactly on its position, half cut at the ruler's top
   // and bottom edges; its label stays whole.
-  // The level's spoken verdict is out of sight by design (a 1-unit clipped live region).
+  // What is out of sight by design: a clipped live region, a caption a short window drops.
   const found = await layoutFaults(page, [
     '.marker',
     '.marker-tab',
     '.marker-line',
-    '.level-announce',
+    '.visually-hidden',
   ]);
   if (screen.startsWith('ruler')) found.push(...(await rulerFaults(page)));
   for (const fault of found) faults.push(`${screen}: ${fault}`);
@@ -389,9 +389,10 @@ for (const phone of PHONES) {
         await expect(page.getByRole('heading', { name: 'Calibration', exact: true })).toBeVisible();
         await look(page, 'calibration', faults);
         // Real phones lie between 55 and 64 logical pixels per centimetre (spans of 297 …
-        // 345); the portrait ones show the whole calibration at both ends.
+        // 345), a small one's up to 70 (378); the portrait ones show the whole calibration
+        // at both ends.
         if (phone.height > phone.width) {
-          for (const scale of [64, 55]) {
+          for (const scale of phone.width === 320 ? [70, 64, 55] : [64, 55]) {
             faults.push(...(await calibrationFaults(page, scale)));
             await look(page, `calibration-${scale}`, faults);
           }

@@ -20,6 +20,7 @@ import type { JSX } from 'preact';
 import creditCardSvg from '@material-design-icons/svg/filled/credit_card.svg?raw';
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
 import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
+import screenRotationSvg from '@material-design-icons/svg/filled/screen_rotation.svg?raw';
 import { formatFixed } from '../../model/format';
 import { calibrationProvider } from '../../settings/settings';
 import {
@@ -39,17 +40,30 @@ import {
   openingSpan,
   spanScale,
 } from './model/calibration-span';
-import { isCalibrated } from '../../model/screen-scale';
-import { calibratedAt, CALIBRATION_TEXTS, pixels } from './texts';
+import { getPixelsPerCm, isCalibrated } from '../../model/screen-scale';
+import { useViewport } from '../../ui/use-viewport';
+import { calibratedAt, CALIBRATION_TEXTS, inUse, notApplied, notReset, pixels } from './texts';
+
+/** The snack bar's colour for a calibration that was not saved: the theme's error red. */
+const ERROR = 0xffef4444;
 
 /** PageUp and PageDown change a focused span by this much, logical pixels. */
 const PAGE_STEP = 100;
 /**
  * Windows shorter than this (logical pixels) hold no real span; there touches scroll the page
  * rather than drag (the stylesheet's `touch-action` has the same bound), since the span would
- * move by the few pixels a finger travels before the browser takes the swipe for a scroll.
+ * move by the few pixels a finger travels before the browser takes the swipe for a scroll. A
+ * landscape window this short asks for the phone upright instead.
  */
 const SHORT_WINDOW = 440;
+/** The app bar's height, logical pixels. */
+const APP_BAR = 64;
+/**
+ * Below the field: the full figures (56 and a gap of 8), the buttons' 48 and the bottom's 10;
+ * with less room than that under a long span, the figures take one line of 24.
+ */
+const FULL_FIGURES = 64;
+const UNDER_FIGURES = 48 + 8 + 10;
 
 /**
  * Fits the screen scale to a bank card laid across the display: its short side lies along the
@@ -65,9 +79,11 @@ export function CalibrationScreen(): JSX.Element {
   const calibration = calibrationProvider;
   const calibrated = isCalibrated(calibration.value);
   const [distance, setDistance] = useState(() => openingSpan(calibration.value));
-  const buttonsRef = useRef<HTMLDivElement>(null);
+  const figuresRef = useRef<HTMLDivElement>(null);
   const [cardRef, card] = useSize<HTMLDivElement>();
-  const snackBars = usePageSnackBars(buttonsRef);
+  const viewport = useViewport();
+  // Above the figures they confirm, so that neither hides the other.
+  const snackBars = usePageSnackBars(figuresRef);
 
   const step = (by: number) => setDistance((d) => dragSpan(d, by));
   const drag = useDrag((_dx, dy) => step(dy));
@@ -77,22 +93,56 @@ export function CalibrationScreen(): JSX.Element {
     drag.onPointerDown(event);
   };
 
+  const inForce = () => getPixelsPerCm(calibration.value);
   const apply = () => {
     const value = spanScale(distance);
-    void calibration.setPixelsPerCm(value);
-    snackBars.show(calibratedAt(value), GREEN);
+    const result = calibration.setPixelsPerCm(value);
+    if (result === 'stored') snackBars.show(calibratedAt(value), GREEN);
+    else snackBars.show(notApplied(result, inForce()), ERROR);
   };
   const reset = () => {
-    void calibration.reset();
-    snackBars.show(CALIBRATION_TEXTS.resetDone);
+    const result = calibration.reset();
+    if (result === 'stored') snackBars.show(CALIBRATION_TEXTS.resetDone);
+    else snackBars.show(notReset(result, inForce()), ERROR);
   };
+  const field = TOP_EDGE + distance + HANDLE_RADIUS + 1;
+  const compact =
+    viewport !== null && viewport.height - APP_BAR - field - UNDER_FIGURES < FULL_FIGURES;
+  const upright =
+    viewport === null || viewport.width <= viewport.height || viewport.height >= SHORT_WINDOW;
 
-  const caption = 't-body-small figure-caption';
+  const caption = compact
+    ? 't-body-small figure-caption visually-hidden'
+    : 't-body-small figure-caption';
   const instructionColor = { color: cssColor(pick(SECONDARY_TEXT, isDark)) };
   const value = 't-title-medium t-bold';
   // The instruction shows inside the span, above its label; a span too short for it (far
   // below any real scale) hides it rather than run it into the label.
   const cardFits = card !== null && card.height <= instructionRoom(distance);
+
+  const resetButton = (
+    <mdui-button variant="outlined" class={OUTLINED_BUTTON} onClick={reset}>
+      <Icon slot="icon" svg={restartAltSvg} size={18} />
+      {CALIBRATION_TEXTS.reset}
+    </mdui-button>
+  );
+  // A card held across a landscape window has no room: no span to drag, only the way back.
+  if (!upright) {
+    return (
+      <Page title={CALIBRATION_TEXTS.title} class="calibration">
+        <div class="calibration-turn">
+          <Icon svg={screenRotationSvg} size={32} color={cssColor(BLUE)} />
+          <p class="t-body-medium">{CALIBRATION_TEXTS.turnUpright}</p>
+          <p class="t-body-small" style={instructionColor}>
+            {inUse(inForce(), calibrated)}
+          </p>
+        </div>
+        <div class="calibration-buttons" ref={figuresRef}>
+          {resetButton}
+        </div>
+      </Page>
+    );
+  }
 
   return (
     <Page title={CALIBRATION_TEXTS.title} class="calibration">
@@ -138,9 +188,18 @@ export function CalibrationScreen(): JSX.Element {
                 {CALIBRATION_TEXTS.notCalibrated}
               </p>
             )}
+            <p class="t-body-small" style={instructionColor}>
+              {inUse(inForce(), calibrated)}
+            </p>
           </div>
         </div>
-        <div class="calibration-figures" data-dark={isDark}>
+        <div
+          class={
+            compact ? 'calibration-figures calibration-figures-compact' : 'calibration-figures'
+          }
+          data-dark={isDark}
+          ref={figuresRef}
+        >
           <div class="figure figure-start">
             <span class={caption}>{CALIBRATION_TEXTS.dragDistance}</span>
             <span class={value}>{pixels(distance)}</span>
@@ -159,11 +218,8 @@ export function CalibrationScreen(): JSX.Element {
           </div>
         </div>
       </div>
-      <div class="calibration-buttons" ref={buttonsRef}>
-        <mdui-button variant="outlined" class={OUTLINED_BUTTON} onClick={reset}>
-          <Icon slot="icon" svg={restartAltSvg} size={18} />
-          {CALIBRATION_TEXTS.reset}
-        </mdui-button>
+      <div class="calibration-buttons">
+        {resetButton}
         <mdui-button variant="filled" class={FILLED_BUTTON} onClick={apply}>
           <Icon slot="icon" svg={checkSvg} size={18} />
           {CALIBRATION_TEXTS.apply}

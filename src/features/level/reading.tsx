@@ -23,7 +23,7 @@ export function StatusWord({ level }: { level: boolean }): JSX.Element {
 /** A polite live region, out of sight, that says the verdict once it has settled. */
 export function Announcer({ settled }: { settled: boolean | null }): JSX.Element {
   return (
-    <p class="level-announce" aria-live="polite">
+    <p class="level-announce visually-hidden" aria-live="polite">
       {settled === null ? '' : settled ? LEVEL_TEXTS.level : LEVEL_TEXTS.notLevel}
     </p>
   );

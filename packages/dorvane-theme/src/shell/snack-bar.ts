@@ -1,8 +1,6 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import type { RefObject } from 'preact';
 import { cssColor } from '../theme/palette';
-import './snack-bar.css';
-import 'mdui/mdui.css';
 import type { Snackbar } from 'mdui/components/snackbar.js';
 import { loadChunk } from './chunk-loader';
 
@@ -34,7 +32,7 @@ let loading: Promise<void> | undefined;
  * tries again.
  */
 function loadElement(): void {
-  loading ??= loadChunk(() => import('mdui/components/snackbar.js')).then(
+  loading ??= loadChunk(() => import('./snack-bar-element')).then(
     (module) => {
       SnackbarElement = module.Snackbar;
       showNext();
