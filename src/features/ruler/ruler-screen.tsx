@@ -33,7 +33,12 @@ import { useSize } from '../../ui/use-size';
 import { formatLength, formatMeasurement, getPixelsPerCm } from '../../model/screen-scale';
 import { tapeFigures } from './model/tape';
 import { tapeController } from './tape-controller';
-import { TapeButtons, TapeReadout } from './tape-controls';
+import { lazyComponent } from '../../ui/lazy';
+
+// The tape's buttons and readout load once first needed (the markers apart), so the first
+// screen's download carries none of them.
+const TapeButtons = lazyComponent(() => import('./tape-controls').then((m) => m.TapeButtons));
+const TapeReadout = lazyComponent(() => import('./tape-controls').then((m) => m.TapeReadout));
 
 const START_COLOR = GREEN;
 const END_COLOR = BLUE;

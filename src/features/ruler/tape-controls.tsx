@@ -1,3 +1,4 @@
+import './tape-controls.css';
 import type { JSX } from 'preact';
 import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
 import clearSvg from '@material-design-icons/svg/filled/clear.svg?raw';
