@@ -22,6 +22,7 @@ const platformOnly = {
     { name: 'devicePixelRatio', message: 'Use the pixel ratio of the platform layer.' },
     { name: 'matchMedia', message: 'Use the pixel ratio or colour scheme of the platform layer.' },
     { name: 'AudioContext', message: 'Use the tone of the platform layer.' },
+    { name: 'XRWebGLLayer', message: 'Use the AR runtime of the platform layer.' },
     { name: 'webkitAudioContext', message: 'Use the tone of the platform layer.' },
     { name: 'setTimeout', message: 'Use the clock of the platform layer.' },
     { name: 'setInterval', message: 'Use the clock of the platform layer.' },
@@ -92,6 +93,7 @@ const platformOnly = {
       property: 'createObjectURL',
       message: 'Use the sharing of the platform layer.',
     },
+    { object: 'navigator', property: 'xr', message: 'Use the AR runtime of the platform layer.' },
   ],
   'no-restricted-syntax': [
     'error',

@@ -1,5 +1,6 @@
 import { extendPlatform, loadChunk } from 'dorvane-theme';
 import type { AccelerometerEvent, AccelerometerSource } from './accelerometer';
+import { arSupported, type ArRuntime } from './ar';
 import { browserTone, browserVibration } from './feedback';
 import { browserPageVisibility } from './page-visibility';
 import type { Camera } from './camera';
@@ -80,6 +81,20 @@ const deferredSharing = (load: () => Promise<Sharing>): Sharing => ({
 });
 
 /**
+ * The AR session's code (WebXR's frame loop, hit tests, the drawing layer) loads with the first
+ * session, out of the first screen's download; asking whether one is offered needs none of it.
+ * A part that cannot be loaded starts no session.
+ */
+const deferredAr = (load: () => Promise<ArRuntime>): ArRuntime => ({
+  supported: arSupported,
+  start: (overlay) =>
+    loadChunk(load).then(
+      (ar) => ar.start(overlay),
+      () => ({ kind: 'failed', reason: 'unknown' }) as const,
+    ),
+});
+
+/**
  * The one way to the platform: the kit's registry (preferences, URL opener, history) with the
  * app's own services added. Tests put fakes in its fields; the linter keeps the browser APIs
  * behind them inside the platform folders.
@@ -99,4 +114,5 @@ export const platform = extendPlatform({
     import('./photo-picker').then((m) => m.browserPhotoPicker),
   ),
   sharing: deferredSharing(() => import('./share').then((m) => m.browserSharing)),
+  ar: deferredAr(() => import('./ar-session').then((m) => m.browserAr)),
 });

@@ -1,4 +1,5 @@
-import { useState } from 'preact/hooks';
+import { signal } from '@preact/signals';
+import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import {
   AppBar,
@@ -29,9 +30,11 @@ import starRateRoundSvg from '@material-design-icons/svg/round/star_rate.svg?raw
 import privacyTipOutlinedSvg from '@material-design-icons/svg/outlined/privacy_tip.svg?raw';
 import descriptionOutlinedSvg from '@material-design-icons/svg/outlined/description.svg?raw';
 import { buildSettings } from '../build-settings';
+import { platform } from '../platform/services';
 import { isCalibrated } from '../model/screen-scale';
 import { calibrationProvider, darkModeProvider, fullscreenProvider } from '../settings/settings';
 import { lazyComponent } from '../ui/lazy';
+import { AR_TAPE_TEXTS } from '../features/ar-tape/texts';
 import { CALIBRATION_TEXTS } from '../features/calibration/texts';
 import { RulerScreen } from '../features/ruler/ruler-screen';
 import { SHELL_TEXTS } from './texts';
@@ -50,6 +53,29 @@ const CalibrationScreen = lazyComponent(
   (content) => <Page title={CALIBRATION_TEXTS.title}>{content}</Page>,
 );
 
+const ArTapeScreen = lazyComponent(
+  () => import('../features/ar-tape/ar-tape-screen').then((m) => m.ArTapeScreen),
+  (content) => <Page title={AR_TAPE_TEXTS.title}>{content}</Page>,
+);
+
+/**
+ * Whether the browser offers an AR session (asked once, after the first frame): the ruler
+ * shows its "AR tape" action only then, and the first screen never has it.
+ */
+const arOffered = signal(false);
+let arAsked = false;
+
+function askForAr(): void {
+  if (arAsked) return;
+  arAsked = true;
+  void platform.ar.supported().then((offered) => (arOffered.value = offered));
+}
+
+/** Opens the AR tape over the home screen; its session starts from this tap. */
+function openArTape(): void {
+  void appNavigator.push(() => <ArTapeScreen onClose={() => appNavigator.pop()} />);
+}
+
 interface Tab extends Destination {
   readonly body: () => JSX.Element;
 }
@@ -59,7 +85,7 @@ const TABS: readonly Tab[] = [
     label: SHELL_TEXTS.ruler,
     icon: straightenSvg,
     selectedIcon: straightenSvg,
-    body: () => <RulerScreen />,
+    body: () => <RulerScreen onArTape={arOffered.value ? openArTape : undefined} />,
   },
   {
     label: SHELL_TEXTS.level,
@@ -167,6 +193,7 @@ export function HomeScreen(): JSX.Element {
   const darkMode = darkModeProvider;
   const fullScreen = fullscreenProvider.value;
   const tab = TABS[currentIndex];
+  useEffect(askForAr, []);
 
   if (fullScreen && currentIndex === 0) {
     return <main class="home home-fullscreen">{tab?.body()}</main>;
