@@ -202,6 +202,24 @@ export default tseslint.config(
     rules: importsOnly({ group: ['dorvane-theme/*'] }, "Import the kit from 'dorvane-theme'."),
   },
   {
+    // The WebXR emulation is for the end-to-end tests alone: the built app never carries it.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['dorvane-theme/*'], message: "Import the kit from 'dorvane-theme'." },
+            {
+              group: ['iwer', 'iwer/*', '@iwer/*'],
+              message: 'IWER emulates WebXR for the end-to-end tests only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],
   },

@@ -73,6 +73,17 @@ describe('the AR tape session', () => {
     expect(tape.points.value).toHaveLength(1);
   });
 
+  it('is still searching, not lost, while the device has never tracked its place', async () => {
+    const { tape, session, clock } = await running();
+    session.frame(0, null, 'limited');
+    session.frame(16, null, 'lost');
+    expect(tape.notice.value).toBe('searching');
+    clock.advance(LOST_MS);
+    expect(tape.state.value).toEqual({ kind: 'running' });
+    clock.advance(NO_SURFACE_MS - LOST_MS);
+    expect(tape.notice.value).toBe('no-surface');
+  });
+
   it('says so when no surface is found for long, until one is', async () => {
     const { tape, session, clock } = await running();
     session.frame(0, null);

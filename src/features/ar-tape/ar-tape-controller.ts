@@ -61,6 +61,8 @@ export class ArTapeController {
   private hit: ArHit | null = null;
   private samples: { readonly time: number; readonly at: Vec3 }[] = [];
   private found = false;
+  /** Whether tracking has been full once: until then the device is still finding its place. */
+  private tracked = false;
   private timers: number[] = [];
   private lostTimer: number | undefined;
   private stopWatching: (() => void) | undefined;
@@ -89,6 +91,7 @@ export class ArTapeController {
     this.points.value = [];
     this.samples = [];
     this.found = false;
+    this.tracked = false;
     this.notice.value = 'searching';
     session.onFrame((frame) => this.frame(frame));
     session.onSelect(() => this.addPoint());
@@ -130,13 +133,17 @@ export class ArTapeController {
 
   private frame(frame: ArFrame): void {
     if (frame.tracking !== 'tracked') {
-      // Orientation alone puts no point in the room: as good as lost, for placing.
+      // Orientation alone puts no point in the room: as good as lost, for placing. A device
+      // that has not yet found its place (the first seconds, a dark room) is still searching.
       this.hit = null;
       this.samples = [];
       this.canPlace.value = false;
-      this.notice.value = 'lost';
-      this.lostTimer ??= this.services.clock().after(LOST_MS, () => this.stop('lost'));
+      if (this.tracked) {
+        this.notice.value = 'lost';
+        this.lostTimer ??= this.services.clock().after(LOST_MS, () => this.stop('lost'));
+      }
     } else {
+      this.tracked = true;
       if (this.lostTimer !== undefined) this.services.clock().clear(this.lostTimer);
       this.lostTimer = undefined;
       this.hit = frame.hit;
