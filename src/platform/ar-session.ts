@@ -1,5 +1,16 @@
 /// <reference types="webxr" />
-import { arFailure, arSupported, type ArFrame, type ArRuntime, type ArSession } from './ar';
+import { arSupported, type ArFailure, type ArFrame, type ArRuntime, type ArSession } from './ar';
+
+/** The reason behind a refused `requestSession`, by the error's name. */
+function arFailure(error: unknown): ArFailure {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  if (name === 'NotSupportedError') return 'unsupported';
+  if (name === 'NotAllowedError') return 'denied';
+  // Asked for without a user's tap just before, or the page's policy forbids it.
+  if (name === 'SecurityError') return 'gesture';
+  if (name === 'InvalidStateError') return 'busy';
+  return 'unknown';
+}
 
 /** A session's frame: its tracking, the hit under the screen's centre, the views to draw. */
 function readFrame(

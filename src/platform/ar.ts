@@ -80,17 +80,6 @@ export interface ArRuntime {
   start(overlay: HTMLElement): Promise<ArStart>;
 }
 
-/** The reason behind a refused `requestSession`, by the error's name. */
-export function arFailure(error: unknown): ArFailure {
-  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
-  if (name === 'NotSupportedError') return 'unsupported';
-  if (name === 'NotAllowedError') return 'denied';
-  // Asked for without a user's tap just before, or the page's policy forbids it.
-  if (name === 'SecurityError') return 'gesture';
-  if (name === 'InvalidStateError') return 'busy';
-  return 'unknown';
-}
-
 interface XrSystemLike {
   isSessionSupported(mode: string): Promise<boolean>;
 }

@@ -34,9 +34,9 @@ import { platform } from '../platform/services';
 import { isCalibrated } from '../model/screen-scale';
 import { calibrationProvider, darkModeProvider, fullscreenProvider } from '../settings/settings';
 import { lazyComponent } from '../ui/lazy';
-import { AR_TAPE_TEXTS } from '../features/ar-tape/texts';
 import { CALIBRATION_TEXTS } from '../features/calibration/texts';
 import { RulerScreen } from '../features/ruler/ruler-screen';
+import { RULER_TEXTS } from '../features/ruler/texts';
 import { SHELL_TEXTS } from './texts';
 
 // The first tab is part of the start-up code; the others, and the pages and dialogs behind
@@ -55,7 +55,9 @@ const CalibrationScreen = lazyComponent(
 
 const ArTapeScreen = lazyComponent(
   () => import('../features/ar-tape/ar-tape-screen').then((m) => m.ArTapeScreen),
-  (content) => <Page title={AR_TAPE_TEXTS.title}>{content}</Page>,
+  // Titled by the ruler's action that opens it, so the first screen's code carries none of
+  // the AR tape's own texts.
+  (content) => <Page title={RULER_TEXTS.arTape}>{content}</Page>,
 );
 
 /**

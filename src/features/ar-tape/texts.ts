@@ -3,7 +3,6 @@ import type { ArNotice, ArStop } from './ar-tape-controller';
 
 /** Every text the AR tape shows, in one place. */
 export const AR_TAPE_TEXTS = {
-  title: 'AR tape',
   close: 'Close AR tape',
   switchUnit: 'Switch unit',
   addPoint: 'Add point',
