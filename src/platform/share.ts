@@ -35,7 +35,13 @@ export const browserSharing: Sharing = {
     const nav = navigator as ShareNavigator;
     if (!nav.share) return download(file);
     const withFile = { files: [file], text };
-    const filesOk = nav.canShare?.(withFile) ?? false;
+    let filesOk: boolean;
+    try {
+      filesOk = nav.canShare?.(withFile) ?? false;
+    } catch {
+      // A browser whose check throws cannot share files either.
+      filesOk = false;
+    }
     try {
       await nav.share(filesOk ? withFile : { text });
       return filesOk ? 'shared' : 'shared-text';

@@ -91,9 +91,12 @@ export function ProtractorScreen(): JSX.Element {
   };
   const step = (setAngle: SetAngle) => (by: number) => setAngle((a) => normalizeAngle(a + by));
 
+  // One share at a time: taps while the share sheet is open do nothing.
+  const [sharing, setSharing] = useState(false);
   const share = () => {
     const element = areaRef.current;
-    if (!area || !element) return;
+    if (!area || !element || sharing) return;
+    setSharing(true);
     void shareReading({
       area,
       element,
@@ -103,13 +106,14 @@ export function ProtractorScreen(): JSX.Element {
       isDark,
       reading: shownReading,
       pictures,
-    });
+    }).finally(() => setSharing(false));
   };
 
   // Over a picture, fingers away from the handles and buttons move the dial's centre; each
   // moves it by its share of the movement, so two fingers moving together move it once.
   const areaHandlers = {
     onPointerDown(event: PointerEvent) {
+      pictures.dismissTip();
       if (!picture || !(event.target instanceof Element)) return;
       if (event.target.closest('button, [role="slider"], .protractor-message')) return;
       (event.currentTarget as Element).setPointerCapture(event.pointerId);
@@ -239,9 +243,21 @@ export function ProtractorScreen(): JSX.Element {
             />
           </div>
         )}
-        <div class="protractor-action protractor-action-bottom-end">
+        <div class="protractor-action protractor-action-bottom-end" aria-busy={sharing}>
           <IconButton svg={shareSvg} tooltip={PROTRACTOR_TEXTS.share} onClick={share} />
         </div>
+        {pictures.tipShown.value && (
+          <p class="protractor-tip t-body-small" role="note" onClick={() => pictures.dismissTip()}>
+            {PROTRACTOR_TEXTS.pictureHint}
+          </p>
+        )}
+        {pictures.decoding.value && (
+          <div
+            class="protractor-decoding"
+            role="progressbar"
+            aria-label={PROTRACTOR_TEXTS.decoding}
+          />
+        )}
         {message && (
           <p class="protractor-message" role="alert" onClick={() => pictures.dismissMessage()}>
             {message}

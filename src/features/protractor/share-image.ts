@@ -58,6 +58,10 @@ function drawShareScene(ctx: CanvasRenderingContext2D, scene: ShareScene): void 
   ctx.fillText(scene.readout, width / 2, READING_BAND / 2);
 
   ctx.translate(0, READING_BAND);
+  // Nothing of the area reaches the reading's band: a dial moved up is cut at the area's top.
+  ctx.beginPath();
+  ctx.rect(0, 0, width, height);
+  ctx.clip();
   ctx.fillStyle = scene.picture ? '#000' : scene.background;
   ctx.fillRect(0, 0, width, height);
   const picture = scene.picture;

@@ -53,5 +53,7 @@ export async function shareReading(scene: ShareScene): Promise<void> {
     return;
   }
   const file = new File([image], PROTRACTOR_TEXTS.shareFileName, { type: 'image/png' });
-  await platform.sharing.shareImage(file, shareText(scene.reading));
+  const outcome = await platform.sharing.shareImage(file, shareText(scene.reading));
+  // A download is no share the user saw: the tab says where the picture went.
+  if (outcome === 'downloaded') pictures.say(PROTRACTOR_TEXTS.downloaded);
 }
