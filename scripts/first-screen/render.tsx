@@ -16,7 +16,7 @@ import {
 import { ScalioApp } from '../../src/shell/scalio-app';
 import type { BuildDom, StaticNode } from './dom';
 
-export { cssColor, DorvaneTheme, themeProperties } from 'dorvane-theme';
+export { cssColor, DorvaneTheme } from 'dorvane-theme';
 
 interface RenderedStates {
   /** Nothing stored: the dark theme, centimetres, not calibrated. */

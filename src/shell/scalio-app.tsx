@@ -38,7 +38,11 @@ export function ScalioApp(): JSX.Element {
   }, [theme]);
 
   useEffect(() => {
-    afterFirstFrame(() => void DorvaneRateDialog.checkAndShow(appNavigator));
+    afterFirstFrame(() => {
+      // From now on a change of theme fades; the one the app started in showed at once.
+      document.documentElement.setAttribute('data-theme-animated', '');
+      void DorvaneRateDialog.checkAndShow(appNavigator);
+    });
   }, []);
 
   const pages = appNavigator.pages.value;

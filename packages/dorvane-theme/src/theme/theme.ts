@@ -4,9 +4,10 @@ import { AMBER, BLUE, cssColor, GREEN, rgbTriple, WHITE } from './palette';
  * The Dorvane apps' light and dark themes: Material 3, a blue primary colour, flat app bars,
  * rounded buttons, cards and fields, and Inter throughout the text theme.
  *
- * Colours are 32-bit ARGB numbers (0xAARRGGBB). `applyTheme` turns a theme into CSS custom
- * properties on an element: mdui's own colour roles (`--mdui-color-*`, as "r, g, b" triples)
- * and the kit's (`--dv-*`) for what mdui does not style.
+ * Colours are 32-bit ARGB numbers (0xAARRGGBB). theme.css holds each theme's CSS custom
+ * properties (`themeProperties`, written out): mdui's own colour roles (`--mdui-color-*`, as
+ * "r, g, b" triples) and the kit's (`--dv-*`) for what mdui does not style; `applyTheme`
+ * switches between them.
  */
 
 type Brightness = 'light' | 'dark';
@@ -309,15 +310,15 @@ export function themeProperties(theme: ThemeData): Record<string, string> {
   return props;
 }
 
-/** Puts a theme on an element (normally the document's root) and marks its brightness. */
+/**
+ * Puts a theme on the document's root element: its `data-theme` attribute picks the tokens of
+ * theme.css, and mdui's class picks mdui's own.
+ */
 export function applyTheme(theme: ThemeData, element: HTMLElement): void {
-  for (const [name, value] of Object.entries(themeProperties(theme))) {
-    element.style.setProperty(name, value);
-  }
   const dark = theme.brightness === 'dark';
+  element.dataset.theme = theme.brightness;
   element.classList.toggle('mdui-theme-dark', dark);
   element.classList.toggle('mdui-theme-light', !dark);
-  element.style.colorScheme = theme.brightness;
 }
 
 /** The dark flag that screens and painters pick their colour pairs by. */
