@@ -8,6 +8,7 @@ import type { Sharing } from './share';
 import { browserPixelRatio } from './pixel-ratio';
 import { browserSystemUi } from './system-ui';
 import { browserWakeLock } from './wake-lock';
+import { browserWorker } from './worker';
 
 /**
  * The motion sensors' code (the Generic Sensor chain, motion events) loads with the first
@@ -87,6 +88,7 @@ const deferredSharing = (load: () => Promise<Sharing>): Sharing => ({
 export const platform = extendPlatform({
   systemUi: browserSystemUi,
   wakeLock: browserWakeLock,
+  worker: browserWorker,
   pixelRatio: browserPixelRatio,
   pageVisibility: browserPageVisibility,
   vibration: browserVibration,

@@ -11,6 +11,7 @@ import { useEffect, useLayoutEffect, useMemo } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { darkModeProvider } from '../settings/settings';
 import { afterNextPaint } from '../platform/frames';
+import { platform } from '../platform/services';
 import { HomeScreen } from './home-screen';
 import { NoticeBars } from './notice-bars';
 
@@ -36,6 +37,9 @@ export function ScalioApp(): JSX.Element {
       .querySelector('meta[name="theme-color"]')
       ?.setAttribute('content', cssColor(theme.appBar.background));
   }, [theme]);
+  // The worker stamps the theme on the page it serves offline, for a start without the early
+  // script (see src/sw).
+  useEffect(() => platform.worker.tellTheme(dark), [dark]);
 
   useEffect(() => {
     afterFirstFrame(() => {
