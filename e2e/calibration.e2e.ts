@@ -163,10 +163,10 @@ test.describe('calibration', () => {
     await seedStorage(page, { pixels_per_cm: '50', pixels_per_cm_dpr: '2.625' });
     // Storage that refuses the pixel-ratio key, as a full disk does.
     await page.addInitScript(() => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
+      const { setItem } = Object.getOwnPropertyDescriptors(Storage.prototype);
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
         if (key === 'pixels_per_cm_dpr') throw new DOMException('full', 'QuotaExceededError');
-        setItem.call(this, key, value);
+        (setItem.value as Storage['setItem']).call(this, key, value);
       };
     });
     await page.goto('/');
