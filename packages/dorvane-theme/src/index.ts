@@ -21,6 +21,8 @@ export {
   PANEL,
   PANEL_OUTLINE,
   pick,
+  QUIET_TEXT,
+  RED,
   rgbTriple,
   SECONDARY_TEXT,
   WHITE,
