@@ -88,9 +88,7 @@ const deferredSharing = (load: () => Promise<Sharing>): Sharing => {
  * The saved readings' database (and `idb` under it) loads with its first use: the list, or a
  * first save. Where its code cannot be loaded, every call fails as a refused database would.
  */
-const deferredReadingsDatabase = (
-  load: () => Promise<ReadingsDatabase>,
-): ReadingsDatabase => {
+const deferredReadingsDatabase = (load: () => Promise<ReadingsDatabase>): ReadingsDatabase => {
   const loaded = <T>(use: (db: ReadingsDatabase) => Promise<T>) => loadChunk(load).then(use);
   return {
     readAll: () => loaded((db) => db.readAll()),

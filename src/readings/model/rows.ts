@@ -12,6 +12,10 @@ export interface ReadingRow {
   readonly details: readonly string[];
 }
 
+/** A row's value with its unit as the instruments write them: "12.3 cm", but "90.0°". */
+export const valueWithUnit = (row: ReadingRow): string =>
+  row.unit === '°' ? `${row.value}°` : `${row.value} ${row.unit}`;
+
 export const INSTRUMENT_NAMES: Record<Instrument, string> = {
   ruler: 'Ruler',
   level: 'Level',
