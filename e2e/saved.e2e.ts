@@ -152,3 +152,27 @@ test('a full disk says why nothing was saved, and the list stays as it was', asy
   await openMenuEntry(page, 'Saved readings');
   await expect(rows(page)).toHaveCount(1);
 });
+
+test('the list works offline, and keeps its scroll place when left and opened again', async ({
+  page,
+  context,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  for (let i = 0; i < 6; i++) await save(page);
+  await context.setOffline(true);
+  await page.reload();
+  await openMenuEntry(page, 'Saved readings');
+  await expect(rows(page)).toHaveCount(6);
+  const body = page.locator('.dv-pushed .dv-page-body');
+  await body.evaluate((el) => el.scrollTo(0, 400));
+  await page.goBack();
+  await openMenuEntry(page, 'Saved readings');
+  await expect(rows(page)).toHaveCount(6);
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(400);
+  await context.setOffline(false);
+});
