@@ -71,6 +71,7 @@ test.describe('home screen and theme', () => {
     await expect(selected).toHaveText('Protractor');
     await page.getByRole('button', { name: 'More options' }).click();
     await expect(page.getByRole('menuitem')).toHaveText([
+      'Saved readings',
       'Rate App',
       'Privacy Policy',
       'Terms of Service',

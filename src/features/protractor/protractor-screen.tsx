@@ -11,6 +11,7 @@ import pauseSvg from '@material-design-icons/svg/filled/pause.svg?raw';
 import playArrowSvg from '@material-design-icons/svg/filled/play_arrow.svg?raw';
 import shareSvg from '@material-design-icons/svg/filled/share.svg?raw';
 import { CanvasHost } from '../../ui/canvas-host';
+import type { Size } from '../../ui/painter';
 import { lazyComponent } from '../../ui/lazy';
 import { useSize } from '../../ui/use-size';
 import { ArmHandle, type DialLayout } from './arm-handle';
@@ -24,7 +25,8 @@ import {
 } from './model/protractor-geometry';
 import { PictureController } from './picture-controller';
 import { MIN_FACE_RADIUS, ProtractorPainter } from './protractor-painter';
-import { shareReading } from './share-reading';
+import { SaveReading } from '../../readings/save-action';
+import { savedDraft, shareReading } from './share-reading';
 import { degrees, presetLabel, PROTRACTOR_TEXTS, supplementText } from './texts';
 
 // The picture behind the dial (and with it the camera's code) loads when first shown.
@@ -91,22 +93,23 @@ export function ProtractorScreen(): JSX.Element {
   };
   const step = (setAngle: SetAngle) => (by: number) => setAngle((a) => normalizeAngle(a + by));
 
+  const scene = (element: Element, size: Size) => ({
+    area: size,
+    element,
+    side,
+    layout,
+    angles: [angleA, angleB] as const,
+    isDark,
+    reading: shownReading,
+    pictures,
+  });
   // One share at a time: taps while the share sheet is open do nothing.
   const [sharing, setSharing] = useState(false);
   const share = () => {
     const element = areaRef.current;
     if (!area || !element || sharing) return;
     setSharing(true);
-    void shareReading({
-      area,
-      element,
-      side,
-      layout,
-      angles: [angleA, angleB],
-      isDark,
-      reading: shownReading,
-      pictures,
-    }).finally(() => setSharing(false));
+    void shareReading(scene(element, area)).finally(() => setSharing(false));
   };
 
   // Over a picture, fingers away from the handles and buttons move the dial's centre; each
@@ -148,6 +151,15 @@ export function ProtractorScreen(): JSX.Element {
           {readout}
           {extra && <span class="protractor-supplement">{extra}</span>}
         </button>
+        <SaveReading
+          class="protractor-save"
+          draft={() => {
+            const element = areaRef.current;
+            return element && area
+              ? savedDraft(scene(element, area), measured)
+              : { measure: { kind: 'protractor', angle: measured, behind: 'dial' } };
+          }}
+        />
         <p
           class="protractor-hint t-body-medium"
           style={{ color: cssColor(isDark ? 0xff9ca3af : 0xff6b7280) }}

@@ -31,6 +31,7 @@ import { fromTheTop, RULER_TEXTS } from './texts';
 import { useDrag } from '../../ui/use-drag';
 import { useSize } from '../../ui/use-size';
 import { formatMeasurement, getPixelsPerCm } from '../../model/screen-scale';
+import { SaveReading } from '../../readings/save-action';
 
 const START_COLOR = GREEN;
 const END_COLOR = BLUE;
@@ -81,6 +82,15 @@ export function RulerScreen(): JSX.Element {
           <span class="ruler-readout t-headline-small" aria-live="polite">
             {measurement}
           </span>
+          <SaveReading
+            draft={() => ({
+              measure: {
+                kind: 'ruler-span',
+                cm: Math.abs(endMarkerY - startMarkerY) / pixelsPerCm,
+                unit: unit === MeasureUnit.cm ? 'cm' : 'in',
+              },
+            })}
+          />
           <IconButton
             svg={fullscreenSvg}
             tooltip={RULER_TEXTS.fullscreen}
