@@ -1,4 +1,4 @@
-import { BLUE, cssColor, GREEN, IconButton, useIsDark } from 'dorvane-theme';
+import { IconButton, useIsDark } from 'dorvane-theme';
 import 'mdui/mdui.css';
 import 'mdui/components/chip.js';
 import './protractor.css';
@@ -160,12 +160,7 @@ export function ProtractorScreen(): JSX.Element {
               : { measure: { kind: 'protractor', angle: measured, behind: 'dial' } };
           }}
         />
-        <p
-          class="protractor-hint t-body-medium"
-          style={{ color: cssColor(isDark ? 0xff9ca3af : 0xff6b7280) }}
-        >
-          {PROTRACTOR_TEXTS.hint}
-        </p>
+        <p class="protractor-hint t-body-medium text-quiet">{PROTRACTOR_TEXTS.hint}</p>
         <div class="protractor-presets" ref={presetsRef} onScroll={onPresetsScroll}>
           {PRESETS.map((preset) => (
             <span
@@ -200,7 +195,6 @@ export function ProtractorScreen(): JSX.Element {
           >
             <CanvasHost painter={new ProtractorPainter(angleA, angleB, isDark, picture)} />
             <ArmHandle
-              color={GREEN}
               label="A"
               angle={angleA}
               layout={layout}
@@ -211,7 +205,6 @@ export function ProtractorScreen(): JSX.Element {
               fine={picture}
             />
             <ArmHandle
-              color={BLUE}
               label="B"
               angle={angleB}
               layout={layout}

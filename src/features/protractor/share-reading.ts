@@ -1,4 +1,4 @@
-import { BLUE, cssColor, GREEN, loadChunk } from 'dorvane-theme';
+import { BLUE, cssColor, GREEN, loadChunk, pick, QUIET_TEXT } from 'dorvane-theme';
 import { platform } from '../../platform/services';
 import { boundedPicture } from '../../readings/picture';
 import type { ReadingDraft } from '../../readings/saved-readings';
@@ -40,7 +40,7 @@ async function imageScene(scene: ShareScene, ratio: number) {
     size: area,
     ratio,
     background: getComputedStyle(scene.element).getPropertyValue('--dv-page').trim() || '#000',
-    markColor: cssColor(isDark ? 0xff9ca3af : 0xff6b7280),
+    markColor: cssColor(pick(QUIET_TEXT, isDark)),
     picture: picture ? (pictures.shownPicture?.() ?? null) : null,
     dial: { left, top, side },
     painter: new ProtractorPainter(angleA, angleB, isDark, picture),
