@@ -11,7 +11,14 @@ const platformOnly = {
     'error',
     { name: 'localStorage', message: 'Use the preferences store of the platform layer.' },
     { name: 'sessionStorage', message: 'Use the session store of the platform layer.' },
-    { name: 'indexedDB', message: 'Use the shared values of the platform layer.' },
+    {
+      name: 'indexedDB',
+      message: 'Use the shared values or the readings database of the platform layer.',
+    },
+    {
+      name: 'BroadcastChannel',
+      message: 'Use the tab broadcast of the platform layer.',
+    },
     { name: 'Accelerometer', message: 'Use the accelerometer stream of the platform layer.' },
     { name: 'DeviceMotionEvent', message: 'Use the accelerometer stream of the platform layer.' },
     { name: 'open', message: 'Use the URL opener.' },
@@ -83,6 +90,11 @@ const platformOnly = {
     },
     { property: 'getUserMedia', message: 'Use the camera of the platform layer.' },
     { object: 'navigator', property: 'share', message: 'Use the sharing of the platform layer.' },
+    {
+      object: 'navigator',
+      property: 'storage',
+      message: 'Use the storage persistence of the platform layer.',
+    },
     {
       object: 'navigator',
       property: 'canShare',
@@ -186,7 +198,7 @@ export default tseslint.config(
     rules: { 'house/boundaries': 'error' },
   },
   {
-    files: ['src/model/**/*.ts', 'src/features/*/model/**/*.ts'],
+    files: ['src/model/**/*.ts', 'src/readings/model/**/*.ts', 'src/features/*/model/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', ...hostGlobals] },
   },

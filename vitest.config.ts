@@ -36,6 +36,7 @@ export default defineConfig({
             'mdui/components/circular-progress.js',
             'mdui/components/dialog.js',
             'mdui/components/snackbar.js',
+            'idb',
           ],
         },
         test: {

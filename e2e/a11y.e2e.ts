@@ -90,6 +90,7 @@ const SCREENS: Screen[] = [
       await expect(page.locator('.license').first()).toBeVisible();
     },
   ],
+  ['saved readings, none yet', menu('Saved readings')],
   ['rate dialog', menu('Rate App')],
   ['privacy policy', menu('Privacy Policy')],
   ['terms of service', menu('Terms of Service')],

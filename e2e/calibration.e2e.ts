@@ -157,6 +157,34 @@ test.describe('calibration', () => {
     await expect(page.locator('.ruler-readout')).toHaveText('2.2 cm');
   });
 
+  test('a calibration the storage refuses is said, not applied, and not there after a reload', async ({
+    page,
+  }) => {
+    await seedStorage(page, { pixels_per_cm: '50', pixels_per_cm_dpr: '2.625' });
+    // Storage that refuses the pixel-ratio key, as a full disk does.
+    await page.addInitScript(() => {
+      const { setItem } = Object.getOwnPropertyDescriptors(Storage.prototype);
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (key === 'pixels_per_cm_dpr') throw new DOMException('full', 'QuotaExceededError');
+        (setItem.value as Storage['setItem']).call(this, key, value);
+      };
+    });
+    await page.goto('/');
+    await openCalibration(page);
+    await page.getByText('Apply Calibration').click();
+    await expect(page.locator('mdui-snackbar[open]')).toHaveText(
+      'Could not save the calibration: the device’s storage is full. The ruler keeps 50.0 px/cm.',
+    );
+    await expect(figure(page, 'Status')).toHaveText('Calibrated');
+    await page.goBack();
+    await dragRuler(page, 100);
+    // 100 px at the stored 50 px/cm, as before the refused calibration and after a reload.
+    await expect(page.locator('.ruler-readout')).toHaveText('2.0 cm');
+    await page.reload();
+    await dragRuler(page, 100);
+    await expect(page.locator('.ruler-readout')).toHaveText('2.0 cm');
+  });
+
   test('a snack bar floats above the buttons, which stay tappable under it', async ({ page }) => {
     await page.goto('/');
     await openCalibration(page);

@@ -226,7 +226,9 @@ test.describe('a photo', () => {
     await expect(button(page, 'Freeze')).toBeVisible();
   });
 
-  test('that cannot be shown is reported, and a huge one is scaled down', async ({ page }) => {
+  test('that cannot be shown is reported, a huge one is scaled down, a giant one refused', async ({
+    page,
+  }) => {
     await openProtractor(page);
     await openPhoto(page, {
       name: 'notes.txt',
@@ -252,6 +254,19 @@ test.describe('a photo', () => {
       )
       .toEqual([4096, 3072]);
     await expect(page.getByRole('alert')).toHaveCount(0);
+    await button(page, 'Close photo').click();
+
+    // 20000 × 20000 declared in a few bytes: refused from its header, never decoded (1.6 GB).
+    const ihdr = Buffer.alloc(25);
+    ihdr.writeUInt32BE(13, 0);
+    ihdr.write('IHDR', 4, 'latin1');
+    ihdr.writeUInt32BE(20000, 8);
+    ihdr.writeUInt32BE(20000, 12);
+    ihdr.writeUInt8(8, 16);
+    const giant = Buffer.concat([Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'), ihdr]);
+    await openPhoto(page, { name: 'giant.png', mimeType: 'image/png', buffer: giant });
+    await expect(page.getByRole('alert')).toHaveText('This picture is too large to open');
+    await expect(page.locator('.protractor-picture')).toHaveCount(0);
   });
 });
 
@@ -314,11 +329,11 @@ test.describe('fine control over a picture', () => {
     const top = async () => (await page.locator('.protractor-square').boundingBox())?.y;
     const before = await top();
     await readout(page).click();
-    await expect(readout(page)).toHaveText('30.0°  (150.0°)');
+    await expect(readout(page)).toHaveText('30.0°  (supplement 150.0°)');
     // Showing it moves nothing below the reading.
     expect(await top()).toBe(before);
     await page.locator('mdui-chip', { hasText: '120°' }).click();
-    await expect(readout(page)).toHaveText('120.0°  (60.0°)');
+    await expect(readout(page)).toHaveText('120.0°  (supplement 60.0°)');
     await readout(page).click();
     await expect(readout(page)).toHaveText('120.0°');
   });
@@ -389,7 +404,8 @@ test.describe('sharing', () => {
       .toEqual([
         { files: 0, text: 'Angle measured with Scalio: 90.0°', width: 0, height: 0, type: '' },
       ]);
-    await page.waitForTimeout(300);
+    // The share has ended once the tab takes taps on Share again: no download came of it.
+    await expect(page.locator('.protractor-action[aria-busy="false"]')).toHaveCount(1);
     expect(downloads).toBe(0);
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
@@ -400,5 +416,43 @@ test.describe('sharing', () => {
     const download = page.waitForEvent('download');
     await button(page, 'Share').click();
     expect((await download).suggestedFilename()).toBe('scalio-protractor.png');
+    await expect(page.getByRole('alert')).toHaveText('The picture was saved to your downloads');
+  });
+
+  test('takes one share at a time, and shares text where the check for files throws', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      window.sharedWith = [];
+      const nav = navigator as Navigator & { canShare: (d: ShareData) => boolean };
+      nav.canShare = () => {
+        throw new TypeError('not here');
+      };
+      // The sheet stays open until the test closes it.
+      nav.share = (d) =>
+        new Promise<void>((resolve) => {
+          window.sharedWith.push({
+            files: d?.files?.length ?? 0,
+            text: d?.text ?? '',
+            width: 0,
+            height: 0,
+            type: '',
+          });
+          (window as unknown as { closeSheet: () => void }).closeSheet = resolve;
+        });
+    });
+    await openProtractor(page);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await button(page, 'Share').click();
+    await expect.poll(() => page.evaluate(() => window.sharedWith.length)).toBe(1);
+    await button(page, 'Share').click();
+    await button(page, 'Share').click();
+    await page.evaluate(() => (window as unknown as { closeSheet: () => void }).closeSheet());
+    await expect(page.locator('.protractor-action[aria-busy="false"]')).toHaveCount(1);
+    expect(await page.evaluate(() => window.sharedWith)).toEqual([
+      { files: 0, text: 'Angle measured with Scalio: 90.0°', width: 0, height: 0, type: '' },
+    ]);
+    expect(downloads).toBe(0);
   });
 });

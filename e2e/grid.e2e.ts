@@ -294,6 +294,7 @@ for (const phone of PHONES) {
         await expect(page.locator('.ruler-area canvas')).toBeVisible();
         await look(page, 'ruler', faults);
         faults.push(...(await targetFaults(page, '.segment', 'unit selector')));
+        faults.push(...(await reachFaults(page, '.ruler-controls .save-reading button', 'save')));
         await endMarkerToBottom(page);
         await look(page, 'ruler-bottom', faults);
 
@@ -405,6 +406,32 @@ for (const phone of PHONES) {
         faults.push(...(await dialFaults(page)));
         faults.push(...(await targetFaults(page, '.preset-target', 'preset')));
         faults.push(...(await hitFaults(page, '.arm-handle', 'arm handle', '.protractor-area')));
+        faults.push(...(await reachFaults(page, '.protractor-save button', 'protractor save')));
+
+        // The saved readings: the empty list, then the "Saved" bar and the list with a reading.
+        await openMenuEntry(page, 'Saved readings');
+        await expect(page.locator('.saved-empty')).toBeVisible();
+        await look(page, 'saved-empty', faults);
+        await back(page);
+        await page.locator('.protractor-save button').click();
+        const action = page.locator('mdui-snackbar[open] .dv-snackbar-action');
+        await expect(action).toBeVisible();
+        await animationsDone(page);
+        await page.screenshot({ path: test.info().outputPath('saved-bar.png') });
+        faults.push(
+          ...(await reachFaults(page, '.dv-snackbar-action', 'snack bar action', 'body')),
+        );
+        await action.click();
+        await expect(page.locator('.saved-row')).toHaveCount(1);
+        await look(page, 'saved-list', faults);
+        for (const [selector, what] of [
+          ['.saved-row .dv-icon-button', 'row action'],
+          ['.saved-note', 'note'],
+          ['.saved-export', 'export'],
+        ] as const) {
+          faults.push(...(await reachFaults(page, selector, what, '.dv-pushed .dv-page-body')));
+        }
+        await back(page);
 
         await page.getByRole('button', { name: 'Calibrate' }).click();
         await expect(page.getByRole('heading', { name: 'Calibration', exact: true })).toBeVisible();

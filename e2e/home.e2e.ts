@@ -27,6 +27,24 @@ test.describe('home screen and theme', () => {
     expect(await toggle.innerHTML()).toBe(sunIcon);
   });
 
+  test('a theme that storage is turned off for holds for the run, and says so', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('denied', 'SecurityError');
+      };
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Toggle theme' }).click();
+    await expect(page.locator('html')).toHaveClass(/mdui-theme-light/);
+    await expect(page.locator('mdui-snackbar[open]')).toHaveText(
+      'Could not save the theme: storage is turned off for this site. It holds until Scalio closes.',
+    );
+    await page.reload();
+    await expect(page.locator('html')).toHaveClass(/mdui-theme-dark/);
+  });
+
   test('a stored light setting loads; a corrupt unit and scale give way to the defaults', async ({
     page,
   }) => {
@@ -53,6 +71,7 @@ test.describe('home screen and theme', () => {
     await expect(selected).toHaveText('Protractor');
     await page.getByRole('button', { name: 'More options' }).click();
     await expect(page.getByRole('menuitem')).toHaveText([
+      'Saved readings',
       'Rate App',
       'Privacy Policy',
       'Terms of Service',

@@ -27,12 +27,14 @@ async function restartWorker(page: Page) {
 }
 
 /** The stored file whose address matches `pattern`, as the page's own code finds it. */
-type Target = 'entry script' | 'main stylesheet' | 'page' | 'protractor' | 'mdui stylesheet';
+type Target =
+  'entry script' | 'main stylesheet' | 'page' | 'protractor' | 'mdui stylesheet' | 'early script';
 const PATTERNS: Record<Target, string> = {
   'entry script': '/assets/index-[^/]*\\.js$',
   'main stylesheet': '/assets/index-[^/]*\\.css$',
   page: '/index\\.html$',
   protractor: '/assets/protractor-screen-[^/]*\\.js$',
+  'early script': '/assets/first-frame-[^/]*\\.js$',
   'mdui stylesheet': '/assets/mdui-[^/]*\\.css$',
 };
 
@@ -97,6 +99,8 @@ async function storedMatchesServer(page: Page, request: APIRequestContext, url: 
 }
 
 const startFailed = 'Scalio could not start';
+/** The light theme's page colour (0xFFF9FAFB). */
+const LIGHT_PAGE = 'rgb(249, 250, 251)';
 
 const PERMISSIONS_POLICY =
   'accelerometer=(self), gyroscope=(self), screen-wake-lock=(self), fullscreen=(self), ' +
@@ -250,6 +254,44 @@ test.describe('a damaged cache', () => {
       await storedMatchesServer(again, request, url);
     });
   }
+});
+
+test('offline without its early script, the page starts in the stored light theme: no dark frame', async ({
+  page,
+  context,
+}) => {
+  await controlled(page);
+  await page.getByRole('button', { name: 'Toggle theme' }).click();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+  // The worker has been told (the app tells it as the theme changes).
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const stored = await (await caches.open('scalio-settings')).match('/__theme');
+        return stored?.text();
+      }),
+    )
+    .toBe('light');
+  await damage(page, 'early script', 'deleted');
+  await context.setOffline(true);
+  // Every frame from the page's start: the theme on its root and its page colour.
+  await page.addInitScript(() => {
+    const w = window as unknown as { frames: string[] };
+    w.frames = [];
+    const look = () => {
+      const root = document.documentElement;
+      w.frames.push(`${root.dataset.theme ?? '-'} ${getComputedStyle(root).backgroundColor}`);
+      if (w.frames.length < 20) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { frames: string[] }).frames.length))
+    .toBe(20);
+  const frames = await page.evaluate(() => (window as unknown as { frames: string[] }).frames);
+  expect(new Set(frames)).toEqual(new Set([`light ${LIGHT_PAGE}`]));
 });
 
 test.describe('the server', () => {

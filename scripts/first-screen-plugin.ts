@@ -75,16 +75,8 @@ async function renderFirstScreen(root: string): Promise<FirstScreen> {
     },
   };
   checkApart(Object.values(data.patches));
-  // The theme's custom properties for each brightness, so that the page's own stylesheet
-  // paints the stored theme from the first frame; the app then sets the same values itself.
-  const themes = (['dark', 'light'] as const).map((brightness) => {
-    const properties = module.themeProperties(module.DorvaneTheme[brightness]);
-    const declarations = Object.entries(properties)
-      .map(([name, value]) => `  ${name}: ${value};`)
-      .join('\n');
-    return `:root.mdui-theme-${brightness} {\n  color-scheme: ${brightness};\n${declarations}\n}`;
-  });
-  return { html, css: `${themes.join('\n')}\n${styles.css()}\n`, data };
+  // The themes themselves are the kit's stylesheet, switched by the root's `data-theme`.
+  return { html, css: `${styles.css()}\n`, data };
 }
 
 /** The early script: one classic script, so that it runs before the first paint. */

@@ -17,6 +17,7 @@ import { RulerPainter } from './features/ruler/ruler-painter';
 
 const settings = readStartSettings(browserPreferences, browserPixelRatio.current());
 const root = document.documentElement;
+root.dataset.theme = settings.dark ? 'dark' : 'light';
 root.classList.toggle('mdui-theme-dark', settings.dark);
 root.classList.toggle('mdui-theme-light', !settings.dark);
 document

@@ -26,10 +26,5 @@ document.documentElement.setAttribute('data-started', '');
 // offline use. A new version waits in the background and takes over at the next start.
 afterNextPaint(() => {
   void platform.systemUi.requestPortrait();
-  if ('serviceWorker' in navigator) {
-    const base = import.meta.env.BASE_URL;
-    navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch(() => {
-      // No worker (a private window, a refusing browser): the app works online only.
-    });
-  }
+  platform.worker.register();
 });

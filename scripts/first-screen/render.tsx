@@ -6,6 +6,7 @@ import { options, render } from 'preact';
 import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
 import { platform } from '../../src/platform/services';
 import { FakePixelRatio } from '../../src/platform/pixel-ratio';
+import { FakeWorker } from '../../src/platform/worker';
 import { MeasureUnit } from '../../src/model/measure-unit';
 import { DEFAULT_PX_PER_CM } from '../../src/model/screen-scale';
 import {
@@ -16,7 +17,7 @@ import {
 import { ScalioApp } from '../../src/shell/scalio-app';
 import type { BuildDom, StaticNode } from './dom';
 
-export { cssColor, DorvaneTheme, themeProperties } from 'dorvane-theme';
+export { cssColor, DorvaneTheme } from 'dorvane-theme';
 
 interface RenderedStates {
   /** Nothing stored: the dark theme, centimetres, not calibrated. */
@@ -36,6 +37,7 @@ export async function renderStates({ document, snapshot }: BuildDom): Promise<Re
   options.requestAnimationFrame = (callback) => queueMicrotask(callback);
   platform.preferences = new StoragePreferences(new MemoryStorage());
   platform.pixelRatio = new FakePixelRatio(1);
+  platform.worker = new FakeWorker();
   const host = document.createElement('div');
   const taken = () => snapshot(host).children;
   render(<ScalioApp />, host);

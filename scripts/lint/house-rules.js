@@ -1,5 +1,6 @@
 // The house's shape, as lint rules: a feature (src/features/<name>/) never imports another
-// feature, and a model (src/model/, src/features/<name>/model/) imports only other model files:
+// feature, and a model (src/model/, src/readings/model/, src/features/<name>/model/) imports
+// only other model files:
 // no Preact, no kit, no browser code. Paths are resolved from the importing file, so a rule
 // holds however deep the file sits.
 import { dirname, relative, resolve, sep } from 'node:path';
@@ -11,7 +12,7 @@ function place(path) {
   const rel = relative(root, path).split(sep).join('/');
   return {
     feature: /^src\/features\/([^/]+)\//.exec(rel)?.[1],
-    model: /^src\/(model|features\/[^/]+\/model)\//.test(rel),
+    model: /^src\/(model|readings\/model|features\/[^/]+\/model)\//.test(rel),
   };
 }
 
@@ -25,7 +26,7 @@ const boundaries = {
       crossFeature:
         'A feature never imports another feature ({{from}} → {{to}}): move what both need into a shared folder.',
       impureModel:
-        'A model imports only other model files (src/model/ or its feature’s model/), not “{{source}}”.',
+        'A model imports only other model files (src/model/, src/readings/model/ or its feature’s model/), not “{{source}}”.',
     },
     schema: [],
   },

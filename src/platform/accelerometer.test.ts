@@ -83,6 +83,18 @@ describe('the Generic Sensor sources', () => {
     });
   });
 
+  it.each([
+    ['zero', [0, 0, 0, 0]],
+    ['overflowing', [1e200, 0, 0, 1e200]],
+    ['underflowing', [1e-200, 0, 0, 1e-200]],
+  ])('takes a %s quaternion for a reading without values', (_what, quaternion) => {
+    const orientation = sensorClass();
+    const h = harness({ RelativeOrientationSensor: orientation.Class });
+    orientation.instances[0]?.read({ quaternion: [0, 0, 0, 1] });
+    orientation.instances[0]?.read({ quaternion });
+    expect(h.last()?.kind).toBe('error');
+  });
+
   it('falls through missing, forbidden and failing sources to the next', () => {
     const orientation = sensorClass();
     const gravity = sensorClass('throw');

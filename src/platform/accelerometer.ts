@@ -91,7 +91,10 @@ const TILT_SOURCES: readonly TiltSource[] = [
       const [x = 0, y = 0, z = 0, w = 0] = q;
       if (![x, y, z, w].every(Number.isFinite)) return null;
       const orientation: Quaternion = [x, y, z, w];
-      return { ...gravityFromQuaternion(orientation), orientation };
+      const g = gravityFromQuaternion(orientation);
+      // A zero quaternion (or one whose squares overflow or underflow) names no orientation.
+      if (![g.x, g.y, g.z].every(Number.isFinite)) return null;
+      return { ...g, orientation };
     },
   },
   { name: 'GravitySensor', read: xyz },

@@ -132,6 +132,52 @@ describe('the browser share sheet', () => {
   });
 });
 
+describe('the browser share sheet, for an export and for a text', () => {
+  const csv = new File(['a,b\r\n'], 'scalio-readings.csv', { type: 'text/csv' });
+
+  it.each([
+    [
+      'a file, where files go',
+      () => browserSharing.shareFile(csv),
+      true,
+      'shared',
+      [{ files: [csv] }],
+    ],
+    ['a file, where they do not', () => browserSharing.shareFile(csv), false, 'downloaded', []],
+    [
+      'a text',
+      () => browserSharing.shareText('90.0°', 'r.txt'),
+      false,
+      'shared-text',
+      [{ text: '90.0°' }],
+    ],
+  ] as const)('hands over %s', async (_what, send, takesFiles, outcome, handed) => {
+    const share = vi.fn(() => Promise.resolve());
+    stubNavigator('share', share);
+    stubNavigator('canShare', (d: ShareData) => takesFiles || !d.files);
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {
+      // The download itself is the browser's.
+    });
+    expect(await send()).toBe(outcome);
+    expect(share.mock.calls.map(([data]: unknown[]) => data)).toEqual(handed);
+    const link = click.mock.contexts[0] as HTMLAnchorElement | undefined;
+    expect(link?.download).toBe(outcome === 'downloaded' ? 'scalio-readings.csv' : undefined);
+    click.mockRestore();
+  });
+
+  it('downloads a text as a plain-text file where there is no share sheet', async () => {
+    stubNavigator('share', undefined);
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {
+      // The download itself is the browser's.
+    });
+    expect(await browserSharing.shareText('90.0°', 'scalio-reading.txt')).toBe('downloaded');
+    const link = click.mock.contexts[0] as HTMLAnchorElement;
+    const text = await (await fetch(link.href)).text();
+    expect([link.download, text]).toEqual(['scalio-reading.txt', '90.0°']);
+    click.mockRestore();
+  });
+});
+
 describe.each([
   ['the browser page visibility', () => browserPageVisibility],
   ['the fake page visibility', () => new FakePageVisibility()],

@@ -6,9 +6,13 @@ import { browserPageVisibility } from './page-visibility';
 import type { Camera } from './camera';
 import type { PhotoPicker } from './photo-picker';
 import type { Sharing } from './share';
+import { browserTabBroadcast } from './broadcast';
+import { browserStoragePersistence } from './persistence';
+import type { ReadingsDatabase } from './readings-db';
 import { browserPixelRatio } from './pixel-ratio';
 import { browserSystemUi } from './system-ui';
 import { browserWakeLock } from './wake-lock';
+import { browserWorker } from './worker';
 
 /**
  * The motion sensors' code (the Generic Sensor chain, motion events) loads with the first
@@ -72,13 +76,29 @@ const deferredPhotoPicker = (load: () => Promise<PhotoPicker>): PhotoPicker => (
     ),
 });
 
-const deferredSharing = (load: () => Promise<Sharing>): Sharing => ({
-  shareImage: (file, text) =>
-    loadChunk(load).then(
-      (sharing) => sharing.shareImage(file, text),
-      () => 'cancelled' as const,
-    ),
-});
+const deferredSharing = (load: () => Promise<Sharing>): Sharing => {
+  const loaded = <T>(use: (sharing: Sharing) => Promise<T>) =>
+    loadChunk(load).then(use, () => 'cancelled' as const);
+  return {
+    shareImage: (file, text) => loaded((sharing) => sharing.shareImage(file, text)),
+    shareFile: (file) => loaded((sharing) => sharing.shareFile(file)),
+    shareText: (text, fileName) => loaded((sharing) => sharing.shareText(text, fileName)),
+  };
+};
+
+/**
+ * The saved readings' database (and `idb` under it) loads with its first use: the list, or a
+ * first save. Where its code cannot be loaded, every call fails as a refused database would.
+ */
+const deferredReadingsDatabase = (load: () => Promise<ReadingsDatabase>): ReadingsDatabase => {
+  const loaded = <T>(use: (db: ReadingsDatabase) => Promise<T>) => loadChunk(load).then(use);
+  return {
+    readAll: () => loaded((db) => db.readAll()),
+    put: (record, picture) => loaded((db) => db.put(record, picture)),
+    remove: (id) => loaded((db) => db.remove(id)),
+    picture: (id) => loaded((db) => db.picture(id)),
+  };
+};
 
 /**
  * The AR session's code (WebXR's frame loop, hit tests, the drawing layer) loads with the first
@@ -102,6 +122,7 @@ const deferredAr = (load: () => Promise<ArRuntime>): ArRuntime => ({
 export const platform = extendPlatform({
   systemUi: browserSystemUi,
   wakeLock: browserWakeLock,
+  worker: browserWorker,
   pixelRatio: browserPixelRatio,
   pageVisibility: browserPageVisibility,
   vibration: browserVibration,
@@ -114,5 +135,10 @@ export const platform = extendPlatform({
     import('./photo-picker').then((m) => m.browserPhotoPicker),
   ),
   sharing: deferredSharing(() => import('./share').then((m) => m.browserSharing)),
+  readingsDatabase: deferredReadingsDatabase(() =>
+    import('./readings-db').then((m) => m.browserReadingsDatabase),
+  ),
+  storagePersistence: browserStoragePersistence,
+  tabBroadcast: browserTabBroadcast,
   ar: deferredAr(() => import('./ar-session').then((m) => m.browserAr)),
 });

@@ -1,8 +1,8 @@
 import type { SdkDisclosure } from 'dorvane-theme';
 
 /**
- * The app's own disclosure rows: the sensor APIs behind the level, then the camera, photos and
- * share sheet behind the protractor.
+ * The app's own disclosure rows: the sensor APIs behind the level, the camera, photos and
+ * share sheet behind the protractor, then the browser's database behind the saved readings.
  */
 export const appDisclosures: readonly SdkDisclosure[] = [
   {
@@ -22,5 +22,14 @@ export const appDisclosures: readonly SdkDisclosure[] = [
     dataShared: 'None — a picture leaves the device only through a share you start',
     privacyPolicyUrl:
       'https://www.w3.org/TR/mediacapture-streams/#privacy-and-security-considerations',
+  },
+  {
+    name: 'IndexedDB and Storage API (by W3C)',
+    purpose:
+      'Keeps the readings you save, with their notes and pictures, in the browser’s database on this device',
+    dataCollected:
+      'Saved readings and their pictures stay on the device, in this browser, until you delete them or clear the site’s data. Nothing is uploaded or transmitted.',
+    dataShared: 'None — a reading leaves the device only through an export or a share you start',
+    privacyPolicyUrl: 'https://www.w3.org/TR/IndexedDB/#privacy',
   },
 ];

@@ -29,12 +29,15 @@ import moreVertSvg from '@material-design-icons/svg/filled/more_vert.svg?raw';
 import starRateRoundSvg from '@material-design-icons/svg/round/star_rate.svg?raw';
 import privacyTipOutlinedSvg from '@material-design-icons/svg/outlined/privacy_tip.svg?raw';
 import descriptionOutlinedSvg from '@material-design-icons/svg/outlined/description.svg?raw';
+import bookmarksOutlinedSvg from '@material-design-icons/svg/outlined/bookmarks.svg?raw';
 import { buildSettings } from '../build-settings';
 import { platform } from '../platform/services';
 import { isCalibrated } from '../model/screen-scale';
 import { calibrationProvider, darkModeProvider, fullscreenProvider } from '../settings/settings';
 import { lazyComponent } from '../ui/lazy';
 import { CALIBRATION_TEXTS } from '../features/calibration/texts';
+import { SAVED_TEXTS } from '../features/saved/texts';
+import { setSavedListOpener } from '../readings/save-action';
 import { RulerScreen } from '../features/ruler/ruler-screen';
 import { RULER_TEXTS } from '../features/ruler/texts';
 import { SHELL_TEXTS } from './texts';
@@ -52,6 +55,16 @@ const CalibrationScreen = lazyComponent(
   () => import('../features/calibration/calibration-screen').then((m) => m.CalibrationScreen),
   (content) => <Page title={CALIBRATION_TEXTS.title}>{content}</Page>,
 );
+const SavedScreen = lazyComponent(
+  () => import('../features/saved/saved-screen').then((m) => m.SavedScreen),
+  (content) => <Page title={SAVED_TEXTS.title}>{content}</Page>,
+);
+
+/** Opens the saved readings' list: from the menu, and from an instrument's "Saved" bar. */
+function openSavedList(): void {
+  void appNavigator.push(() => <SavedScreen />);
+}
+setSavedListOpener(openSavedList);
 
 const ArTapeScreen = lazyComponent(
   () => import('../features/ar-tape/ar-tape-screen').then((m) => m.ArTapeScreen),
@@ -103,15 +116,20 @@ const TABS: readonly Tab[] = [
   },
 ];
 
-type MenuValue = 'rate' | 'privacy' | 'terms';
+type MenuValue = 'saved' | 'rate' | 'privacy' | 'terms';
 
 const MENU: readonly MenuEntry<MenuValue>[] = [
+  { value: 'saved', icon: bookmarksOutlinedSvg, label: SAVED_TEXTS.title },
   { value: 'rate', icon: starRateRoundSvg, label: SHELL_TEXTS.rateApp },
   { value: 'privacy', icon: privacyTipOutlinedSvg, label: SHELL_TEXTS.privacyPolicy },
   { value: 'terms', icon: descriptionOutlinedSvg, label: SHELL_TEXTS.termsOfService },
 ];
 
 async function onMenuSelected(value: MenuValue, context: BuildContext): Promise<void> {
+  if (value === 'saved') {
+    openSavedList();
+    return;
+  }
   if (value === 'rate') {
     await DorvaneRateDialog.forceShow(context);
     return;

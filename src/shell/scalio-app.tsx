@@ -11,6 +11,7 @@ import { useEffect, useLayoutEffect, useMemo } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { darkModeProvider } from '../settings/settings';
 import { afterNextPaint } from '../platform/frames';
+import { platform } from '../platform/services';
 import { HomeScreen } from './home-screen';
 import { NoticeBars } from './notice-bars';
 
@@ -36,9 +37,16 @@ export function ScalioApp(): JSX.Element {
       .querySelector('meta[name="theme-color"]')
       ?.setAttribute('content', cssColor(theme.appBar.background));
   }, [theme]);
+  // The worker stamps the theme on the page it serves offline, for a start without the early
+  // script (see src/sw).
+  useEffect(() => platform.worker.tellTheme(dark), [dark]);
 
   useEffect(() => {
-    afterFirstFrame(() => void DorvaneRateDialog.checkAndShow(appNavigator));
+    afterFirstFrame(() => {
+      // From now on a change of theme fades; the one the app started in showed at once.
+      document.documentElement.setAttribute('data-theme-animated', '');
+      void DorvaneRateDialog.checkAndShow(appNavigator);
+    });
   }, []);
 
   const pages = appNavigator.pages.value;

@@ -60,6 +60,25 @@ async function cachedCopy(cache: Cache, url: string, entry: PrecacheEntry) {
  */
 const served = new Set<string>();
 
+/** Where the worker keeps the theme the app last told it, apart from any version's files. */
+const SETTINGS = 'scalio-settings';
+const THEME_KEY = new URL('__theme', SCOPE).href;
+
+/**
+ * The page with the stored theme stamped on its root, so that it starts in the user's theme
+ * even when the early script that sets it (the page's first script) cannot be loaded; the page
+ * as it is where the stored theme is the page's own (dark) or none is stored.
+ */
+async function withTheme(page: Response): Promise<Response> {
+  const stored = await (await caches.open(SETTINGS)).match(THEME_KEY);
+  if ((await stored?.text()) !== 'light') return page;
+  const html = (await page.text()).replace(
+    /<html([^>]*) class="mdui-theme-dark"/,
+    '<html$1 data-theme="light" class="mdui-theme-light"',
+  );
+  return new Response(html, { status: page.status, headers: page.headers });
+}
+
 /**
  * Stores every file, each checked, or fails: a failed install leaves the running version
  * as it was, and the browser tries the worker again at a later start. Files already stored
@@ -102,14 +121,14 @@ async function serve(url: string, entry: PrecacheEntry, navigation: boolean): Pr
     : await cachedCopy(cache, url, entry);
   if (whole) {
     served.add(url);
-    return whole;
+    return navigation ? withTheme(whole) : whole;
   }
   served.delete(url);
   try {
     const fresh = await fetchChecked(url, entry);
     await cache.put(url, fresh.clone());
     served.add(url);
-    return fresh;
+    return navigation ? await withTheme(fresh) : fresh;
   } catch {
     if (!navigation) return Response.error();
     try {
@@ -123,6 +142,16 @@ async function serve(url: string, entry: PrecacheEntry, navigation: boolean): Pr
 }
 
 self.addEventListener('install', (event) => event.waitUntil(install()));
+// The app's pages tell the theme in force (a worker hears only pages of its own origin).
+self.addEventListener('message', (event) => {
+  const data: unknown = event.data;
+  if (typeof data !== 'object' || data === null || (data as { type?: unknown }).type !== 'theme') {
+    return;
+  }
+  const theme = (data as { theme?: unknown }).theme;
+  if (theme !== 'dark' && theme !== 'light') return;
+  event.waitUntil(caches.open(SETTINGS).then((cache) => cache.put(THEME_KEY, new Response(theme))));
+});
 self.addEventListener('activate', (event) => event.waitUntil(activate()));
 self.addEventListener('fetch', (event) => {
   const request = event.request;

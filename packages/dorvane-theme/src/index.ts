@@ -21,6 +21,8 @@ export {
   PANEL,
   PANEL_OUTLINE,
   pick,
+  QUIET_TEXT,
+  RED,
   rgbTriple,
   SECONDARY_TEXT,
   WHITE,
@@ -51,7 +53,7 @@ export {
   type BuildContext,
 } from './shell/navigation';
 export { Page } from './shell/page';
-export { PageSnackBars, usePageSnackBars } from './shell/snack-bar';
+export { PageSnackBars, usePageSnackBars, type SnackBarAction } from './shell/snack-bar';
 
 // The maker's rate prompt, about dialog and legal pages.
 export { DorvaneRateDialog } from './dialogs/dorvane-rate-dialog';

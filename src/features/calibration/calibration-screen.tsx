@@ -1,15 +1,11 @@
 import './calibration.css';
 import {
-  AMBER,
-  BLUE,
-  cssColor,
   FILLED_BUTTON,
   GREEN,
+  RED,
   Icon,
   OUTLINED_BUTTON,
   Page,
-  pick,
-  SECONDARY_TEXT,
   useIsDark,
   usePageSnackBars,
 } from 'dorvane-theme';
@@ -43,9 +39,6 @@ import {
 import { getPixelsPerCm, isCalibrated } from '../../model/screen-scale';
 import { useViewport } from '../../ui/use-viewport';
 import { calibratedAt, CALIBRATION_TEXTS, inUse, notApplied, notReset, pixels } from './texts';
-
-/** The snack bar's colour for a calibration that was not saved: the theme's error red. */
-const ERROR = 0xffef4444;
 
 /** PageUp and PageDown change a focused span by this much, logical pixels. */
 const PAGE_STEP = 100;
@@ -98,12 +91,12 @@ export function CalibrationScreen(): JSX.Element {
     const value = spanScale(distance);
     const result = calibration.setPixelsPerCm(value);
     if (result === 'stored') snackBars.show(calibratedAt(value), GREEN);
-    else snackBars.show(notApplied(result, inForce()), ERROR);
+    else snackBars.show(notApplied(result, inForce()), RED);
   };
   const reset = () => {
     const result = calibration.reset();
     if (result === 'stored') snackBars.show(CALIBRATION_TEXTS.resetDone);
-    else snackBars.show(notReset(result, inForce()), ERROR);
+    else snackBars.show(notReset(result, inForce()), RED);
   };
   const field = TOP_EDGE + distance + HANDLE_RADIUS + 1;
   const compact =
@@ -114,7 +107,6 @@ export function CalibrationScreen(): JSX.Element {
   const caption = compact
     ? 't-body-small figure-caption visually-hidden'
     : 't-body-small figure-caption';
-  const instructionColor = { color: cssColor(pick(SECONDARY_TEXT, isDark)) };
   const value = 't-title-medium t-bold';
   // The instruction shows inside the span, above its label; a span too short for it (far
   // below any real scale) hides it rather than run it into the label.
@@ -131,11 +123,9 @@ export function CalibrationScreen(): JSX.Element {
     return (
       <Page title={CALIBRATION_TEXTS.title} class="calibration">
         <div class="calibration-turn">
-          <Icon svg={screenRotationSvg} size={32} color={cssColor(BLUE)} />
+          <Icon svg={screenRotationSvg} size={32} class="calibration-blue-icon" />
           <p class="t-body-medium">{CALIBRATION_TEXTS.turnUpright}</p>
-          <p class="t-body-small" style={instructionColor}>
-            {inUse(inForce(), calibrated)}
-          </p>
+          <p class="t-body-small text-secondary">{inUse(inForce(), calibrated)}</p>
         </div>
         <div class="calibration-buttons" ref={figuresRef}>
           {resetButton}
@@ -177,27 +167,20 @@ export function CalibrationScreen(): JSX.Element {
             style={{ top: `${TOP_EDGE}px`, visibility: cardFits ? 'visible' : 'hidden' }}
           >
             <div class="calibration-card-title">
-              <Icon svg={creditCardSvg} size={24} color={cssColor(BLUE)} />
+              <Icon svg={creditCardSvg} size={24} class="calibration-blue-icon" />
               <h2 class="t-title-medium t-bold">{CALIBRATION_TEXTS.heading}</h2>
             </div>
-            <p class="t-body-medium" style={instructionColor}>
-              {CALIBRATION_TEXTS.instruction}
-            </p>
+            <p class="t-body-medium text-secondary">{CALIBRATION_TEXTS.instruction}</p>
             {!calibrated && (
-              <p class="t-body-small" style={instructionColor}>
-                {CALIBRATION_TEXTS.notCalibrated}
-              </p>
+              <p class="t-body-small text-secondary">{CALIBRATION_TEXTS.notCalibrated}</p>
             )}
-            <p class="t-body-small" style={instructionColor}>
-              {inUse(inForce(), calibrated)}
-            </p>
+            <p class="t-body-small text-secondary">{inUse(inForce(), calibrated)}</p>
           </div>
         </div>
         <div
           class={
             compact ? 'calibration-figures calibration-figures-compact' : 'calibration-figures'
           }
-          data-dark={isDark}
           ref={figuresRef}
         >
           <div class="figure figure-start">
@@ -206,13 +189,11 @@ export function CalibrationScreen(): JSX.Element {
           </div>
           <div class="figure figure-middle">
             <span class={caption}>{CALIBRATION_TEXTS.pixelsPerCm}</span>
-            <span class={value} style={{ color: cssColor(BLUE) }}>
-              {formatFixed(spanScale(distance), 1)}
-            </span>
+            <span class={`${value} text-blue`}>{formatFixed(spanScale(distance), 1)}</span>
           </div>
           <div class="figure figure-end">
             <span class={caption}>{CALIBRATION_TEXTS.status}</span>
-            <span class={value} style={{ color: cssColor(calibrated ? GREEN : AMBER) }}>
+            <span class={`${value} ${calibrated ? 'text-green' : 'text-amber'}`}>
               {calibrated ? CALIBRATION_TEXTS.calibrated : CALIBRATION_TEXTS.default}
             </span>
           </div>

@@ -21,6 +21,23 @@ describe('the level data stream', () => {
     expect(sensor.subscribers).toBe(1);
   });
 
+  it.each([
+    ['NaN', [Number.NaN, 0, 9.8]],
+    ['an infinity', [0, Number.POSITIVE_INFINITY, 9.8]],
+  ])(
+    'takes a reading with %s for an error, never a number to show',
+    (_what, [x = 0, y = 0, z = 0]) => {
+      const sensor = new FakeAccelerometer();
+      const stream = new LevelDataNotifier(() => sensor);
+      expect(stream.state.value.kind).toBe('waiting');
+      sensor.push(0, 0, 9.81);
+      sensor.push(x, y, z);
+      expect(stream.state.value.kind).toBe('error');
+      sensor.push(0, 0, 9.81);
+      expect(stream.state.value.kind).toBe('value');
+    },
+  );
+
   it('starts the readings once motion access is granted from a tap', async () => {
     const sensor = new FakeAccelerometer();
     sensor.needsPermission = true;

@@ -65,15 +65,20 @@ export class LevelDataNotifier {
 
   private open(): () => void {
     return this.sourceOf().subscribe((event) => {
-      this.current.value =
-        event.kind === 'reading'
-          ? {
-              kind: 'value',
-              data: LevelData.fromAcceleration(event.x, event.y, event.z),
-              gravity: { x: event.x, y: event.y, z: event.z },
-              orientation: event.orientation,
-            }
-          : { kind: 'error', error: event.error };
+      if (event.kind === 'error') {
+        this.current.value = { kind: 'error', error: event.error };
+      } else if (![event.x, event.y, event.z].every(Number.isFinite)) {
+        // No angle can be read from it: the level says the sensor gives nothing usable,
+        // rather than show a number that is not one.
+        this.current.value = { kind: 'error', error: new RangeError('not a finite reading') };
+      } else {
+        this.current.value = {
+          kind: 'value',
+          data: LevelData.fromAcceleration(event.x, event.y, event.z),
+          gravity: { x: event.x, y: event.y, z: event.z },
+          orientation: event.orientation,
+        };
+      }
     });
   }
 }

@@ -6,6 +6,7 @@ import type { JSX } from 'preact';
 import { IconButton, useIsDark } from 'dorvane-theme';
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
 import { platform } from '../../platform/services';
+import { SaveReading } from '../../readings/save-action';
 import { notices } from '../../ui/notices';
 import { CalibrationSteps } from './calibration-steps';
 import { EdgeView } from './edge-view';
@@ -22,7 +23,7 @@ import {
 } from './level-settings';
 import { hasCalibration } from './model/level-calibration';
 import type { LevelMode } from './model/level-mode';
-import { isShownLevel } from './model/shown';
+import { isShownLevel, savedDraft } from './model/shown';
 import { Announcer, type ViewProps } from './reading';
 import { SurfaceView } from './surface-view';
 import { LEVEL_TEXTS, notReset, notStored, outcomeText } from './texts';
@@ -111,6 +112,7 @@ export function LevelScreen(): JSX.Element {
           {LEVEL_TEXTS.calibrate}
         </mdui-button>
         <FeedbackToggles />
+        <SaveReading draft={() => savedDraft(shown, level.held.value !== null)} />
       </div>
       <FeedbackNotes
         vibrateRefused={feedback.vibrateRefused.value}

@@ -198,16 +198,15 @@ describe('a calibration step cut short stores nothing', () => {
     expect(stored()).toEqual([]);
   });
 
-  it('NaN readings take no step: the step waits and says why', async () => {
+  it('readings that are not numbers end the step: the error view, and nothing stored', async () => {
     await startFirstStep();
-    for (let t = 0; t < 1300; t += 50) {
-      sensor.push(Number.NaN, 0, 9.8);
-      clock.advance(50);
-    }
+    sensor.push(Number.NaN, 0, 9.8);
+    await expect.poll(() => host.textContent).toContain('Accelerometer not available');
+    expect(host.textContent).not.toContain('NaN');
+    lying(1);
     await expect
-      .poll(() => host.querySelector('.level-calibration-text')?.textContent)
-      .toBe('Waiting: the sensor gives no valid reading.');
-    expect(verdict()).toBe('NOT LEVEL');
+      .poll(() => host.querySelector('.level-outcome')?.textContent)
+      .toBe('Calibration stopped: the sensor gave no readings. Nothing was stored.');
     expect(stored()).toEqual([]);
   });
 });

@@ -1,4 +1,3 @@
-import { cssColor } from 'dorvane-theme';
 import type { JSX } from 'preact';
 import { sliderKeys } from '../../ui/slider-keys';
 import { useSlowDrag } from '../../ui/slow-drag';
@@ -17,8 +16,8 @@ export interface DialLayout {
 }
 
 interface ArmHandleProps {
-  color: number;
-  label: string;
+  /** The arm's letter: A (green) or B (blue), as its class colours it. */
+  label: 'A' | 'B';
   angle: number;
   layout: DialLayout;
   valueText: string;
@@ -36,7 +35,6 @@ interface ArmHandleProps {
  * at a tenth of the finger's movement, for the last fraction of a degree.
  */
 export function ArmHandle({
-  color,
   label,
   angle,
   layout,
@@ -48,10 +46,9 @@ export function ArmHandle({
 }: ArmHandleProps): JSX.Element {
   const [drag, slow] = useSlowDrag(onTurn, fine);
   const tip = armTip(layout.center, layout.length, angle);
-  const css = cssColor(color);
   return (
     <div
-      class={slow ? 'arm-handle arm-handle-slow' : 'arm-handle'}
+      class={`arm-handle arm-handle-${label.toLowerCase()}${slow ? ' arm-handle-slow' : ''}`}
       role="slider"
       tabIndex={0}
       aria-label={armName(label)}
@@ -62,8 +59,6 @@ export function ArmHandle({
       style={{
         left: `${tip.x - HANDLE / 2}px`,
         top: `${tip.y - HANDLE / 2}px`,
-        '--arm-color': css,
-        '--arm-glow': cssColor(color, 0.4),
       }}
       onKeyDown={sliderKeys({ min: -180, max: 180, page: PAGE_TURN, step: onStep, set: onSet })}
       {...drag}

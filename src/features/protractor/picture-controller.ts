@@ -11,6 +11,9 @@ export type PictureMode = 'live' | 'frozen' | 'photo';
 
 const ORIGIN: Point = { x: 0, y: 0 };
 
+/** Whether this run has shown the tip of what a finger can do over a picture. */
+let tipSeen = false;
+
 /**
  * The protractor tab's picture flow for one visit: the camera view (a stored choice), its
  * freeze, a photo over it, the message that says what went wrong, the reading's supplement and
@@ -22,6 +25,8 @@ export class PictureController {
   private readonly messageNow = signal<string | null>(null);
   private readonly supplementNow = signal(false);
   private readonly offsetNow = signal<Point>(ORIGIN);
+  private readonly decodingNow = signal(false);
+  private readonly tipNow = signal(false);
   /** Whether a picture lies behind the dial. */
   readonly picture = computed(() => cameraModeProvider.value || this.photoNow.value !== null);
   /** What the picture layer shows; meaningful while `picture` is true. */
@@ -30,6 +35,11 @@ export class PictureController {
   );
   /** Draws what the picture layer shows now, while it shows something (the share image). */
   shownPicture: (() => ShownPicture | null) | null = null;
+
+  constructor() {
+    // The camera's view, turned on at an earlier visit, comes back with the tab.
+    this.offerTip();
+  }
 
   get cameraOn(): boolean {
     return cameraModeProvider.value;
@@ -56,6 +66,24 @@ export class PictureController {
     return this.offsetNow;
   }
 
+  /** Whether the tip over a picture shows: the first time a picture comes, until a touch. */
+  get tipShown(): ReadonlySignal<boolean> {
+    return this.tipNow;
+  }
+
+  dismissTip(): void {
+    this.tipNow.value = false;
+  }
+
+  /** True while a photo is being decoded, which a large one may take a moment to. */
+  get decoding(): ReadonlySignal<boolean> {
+    return this.decodingNow;
+  }
+
+  setDecoding(decoding: boolean): void {
+    this.decodingNow.value = decoding;
+  }
+
   /** True while the camera's view runs behind the dial. */
   get live(): boolean {
     return this.cameraOn && !this.photoNow.value && !this.frozenNow.value;
@@ -66,6 +94,7 @@ export class PictureController {
     this.frozenNow.value = false;
     cameraModeProvider.set(on);
     this.settleCentre();
+    this.offerTip();
   }
 
   setFrozen(frozen: boolean): void {
@@ -86,6 +115,7 @@ export class PictureController {
     // freeze kept under it would come back with nothing to show.
     this.frozenNow.value = false;
     this.photoNow.value = file;
+    this.offerTip();
   }
 
   closePhoto(): void {
@@ -116,6 +146,12 @@ export class PictureController {
   /** Moves the dial's centre by (dx, dy), kept inside an area `width` × `height`. */
   moveCentre(dx: number, dy: number, width: number, height: number): void {
     this.offsetNow.value = moveCentre(this.offsetNow.value, dx, dy, width, height);
+  }
+
+  private offerTip(): void {
+    if (tipSeen || !this.picture.value) return;
+    tipSeen = true;
+    this.tipNow.value = true;
   }
 
   /** Without a picture the dial sits in the middle again. */

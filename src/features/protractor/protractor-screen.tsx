@@ -1,4 +1,4 @@
-import { BLUE, cssColor, GREEN, IconButton, useIsDark } from 'dorvane-theme';
+import { IconButton, useIsDark } from 'dorvane-theme';
 import 'mdui/mdui.css';
 import 'mdui/components/chip.js';
 import './protractor.css';
@@ -11,6 +11,7 @@ import pauseSvg from '@material-design-icons/svg/filled/pause.svg?raw';
 import playArrowSvg from '@material-design-icons/svg/filled/play_arrow.svg?raw';
 import shareSvg from '@material-design-icons/svg/filled/share.svg?raw';
 import { CanvasHost } from '../../ui/canvas-host';
+import type { Size } from '../../ui/painter';
 import { lazyComponent } from '../../ui/lazy';
 import { useSize } from '../../ui/use-size';
 import { ArmHandle, type DialLayout } from './arm-handle';
@@ -24,7 +25,8 @@ import {
 } from './model/protractor-geometry';
 import { PictureController } from './picture-controller';
 import { MIN_FACE_RADIUS, ProtractorPainter } from './protractor-painter';
-import { shareReading } from './share-reading';
+import { SaveReading } from '../../readings/save-action';
+import { savedDraft, shareReading } from './share-reading';
 import { degrees, presetLabel, PROTRACTOR_TEXTS, supplementText } from './texts';
 
 // The picture behind the dial (and with it the camera's code) loads when first shown.
@@ -91,25 +93,30 @@ export function ProtractorScreen(): JSX.Element {
   };
   const step = (setAngle: SetAngle) => (by: number) => setAngle((a) => normalizeAngle(a + by));
 
+  const scene = (element: Element, size: Size) => ({
+    area: size,
+    element,
+    side,
+    layout,
+    angles: [angleA, angleB] as const,
+    isDark,
+    reading: shownReading,
+    pictures,
+  });
+  // One share at a time: taps while the share sheet is open do nothing.
+  const [sharing, setSharing] = useState(false);
   const share = () => {
     const element = areaRef.current;
-    if (!area || !element) return;
-    void shareReading({
-      area,
-      element,
-      side,
-      layout,
-      angles: [angleA, angleB],
-      isDark,
-      reading: shownReading,
-      pictures,
-    });
+    if (!area || !element || sharing) return;
+    setSharing(true);
+    void shareReading(scene(element, area)).finally(() => setSharing(false));
   };
 
   // Over a picture, fingers away from the handles and buttons move the dial's centre; each
   // moves it by its share of the movement, so two fingers moving together move it once.
   const areaHandlers = {
     onPointerDown(event: PointerEvent) {
+      pictures.dismissTip();
       if (!picture || !(event.target instanceof Element)) return;
       if (event.target.closest('button, [role="slider"], .protractor-message')) return;
       (event.currentTarget as Element).setPointerCapture(event.pointerId);
@@ -144,12 +151,16 @@ export function ProtractorScreen(): JSX.Element {
           {readout}
           {extra && <span class="protractor-supplement">{extra}</span>}
         </button>
-        <p
-          class="protractor-hint t-body-medium"
-          style={{ color: cssColor(isDark ? 0xff9ca3af : 0xff6b7280) }}
-        >
-          {PROTRACTOR_TEXTS.hint}
-        </p>
+        <SaveReading
+          class="protractor-save"
+          draft={() => {
+            const element = areaRef.current;
+            return element && area
+              ? savedDraft(scene(element, area), measured)
+              : { measure: { kind: 'protractor', angle: measured, behind: 'dial' } };
+          }}
+        />
+        <p class="protractor-hint t-body-medium text-quiet">{PROTRACTOR_TEXTS.hint}</p>
         <div class="protractor-presets" ref={presetsRef} onScroll={onPresetsScroll}>
           {PRESETS.map((preset) => (
             <span
@@ -184,7 +195,6 @@ export function ProtractorScreen(): JSX.Element {
           >
             <CanvasHost painter={new ProtractorPainter(angleA, angleB, isDark, picture)} />
             <ArmHandle
-              color={GREEN}
               label="A"
               angle={angleA}
               layout={layout}
@@ -195,7 +205,6 @@ export function ProtractorScreen(): JSX.Element {
               fine={picture}
             />
             <ArmHandle
-              color={BLUE}
               label="B"
               angle={angleB}
               layout={layout}
@@ -239,9 +248,21 @@ export function ProtractorScreen(): JSX.Element {
             />
           </div>
         )}
-        <div class="protractor-action protractor-action-bottom-end">
+        <div class="protractor-action protractor-action-bottom-end" aria-busy={sharing}>
           <IconButton svg={shareSvg} tooltip={PROTRACTOR_TEXTS.share} onClick={share} />
         </div>
+        {pictures.tipShown.value && (
+          <p class="protractor-tip t-body-small" role="note" onClick={() => pictures.dismissTip()}>
+            {PROTRACTOR_TEXTS.pictureHint}
+          </p>
+        )}
+        {pictures.decoding.value && (
+          <div
+            class="protractor-decoding"
+            role="progressbar"
+            aria-label={PROTRACTOR_TEXTS.decoding}
+          />
+        )}
         {message && (
           <p class="protractor-message" role="alert" onClick={() => pictures.dismissMessage()}>
             {message}

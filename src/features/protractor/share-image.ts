@@ -33,7 +33,7 @@ interface ShareScene {
 const READING_BAND = 56;
 
 /** The image's pixel size for a scene: the reading's band and the area, at the screen's ratio. */
-function shareImageSize(scene: Pick<ShareScene, 'size' | 'ratio'>): Size {
+export function shareImageSize(scene: Pick<ShareScene, 'size' | 'ratio'>): Size {
   return {
     width: Math.max(1, Math.round(scene.size.width * scene.ratio)),
     height: Math.max(1, Math.round((scene.size.height + READING_BAND) * scene.ratio)),
@@ -58,6 +58,10 @@ function drawShareScene(ctx: CanvasRenderingContext2D, scene: ShareScene): void 
   ctx.fillText(scene.readout, width / 2, READING_BAND / 2);
 
   ctx.translate(0, READING_BAND);
+  // Nothing of the area reaches the reading's band: a dial moved up is cut at the area's top.
+  ctx.beginPath();
+  ctx.rect(0, 0, width, height);
+  ctx.clip();
   ctx.fillStyle = scene.picture ? '#000' : scene.background;
   ctx.fillRect(0, 0, width, height);
   const picture = scene.picture;
@@ -100,8 +104,15 @@ function drawShareScene(ctx: CanvasRenderingContext2D, scene: ShareScene): void 
   ctx.fillText('Scalio', width - INSET, height - INSET);
 }
 
-/** The scene as a PNG at the screen's sharpness, or null where the canvas cannot make one. */
-export function renderShareImage(scene: ShareScene): Promise<Blob | null> {
+/**
+ * The scene as a PNG at the scene's ratio (the screen's sharpness), or in another `type` (a
+ * saved reading's small JPEG); null where the canvas cannot make one.
+ */
+export function renderShareImage(
+  scene: ShareScene,
+  type = 'image/png',
+  quality?: number,
+): Promise<Blob | null> {
   const canvas = document.createElement('canvas');
   const size = shareImageSize(scene);
   canvas.width = size.width;
@@ -111,11 +122,15 @@ export function renderShareImage(scene: ShareScene): Promise<Blob | null> {
   ctx.scale(size.width / scene.size.width, size.height / (scene.size.height + READING_BAND));
   drawShareScene(ctx, scene);
   return new Promise((resolve) => {
-    canvas.toBlob((blob) => {
-      // The pixels go with the canvas now rather than at its collection.
-      canvas.width = 0;
-      canvas.height = 0;
-      resolve(blob);
-    }, 'image/png');
+    canvas.toBlob(
+      (blob) => {
+        // The pixels go with the canvas now rather than at its collection.
+        canvas.width = 0;
+        canvas.height = 0;
+        resolve(blob);
+      },
+      type,
+      quality,
+    );
   });
 }

@@ -1,5 +1,7 @@
-import { BLUE, cssColor, GREEN, loadChunk } from 'dorvane-theme';
+import { BLUE, cssColor, GREEN, loadChunk, pick, QUIET_TEXT } from 'dorvane-theme';
 import { platform } from '../../platform/services';
+import { boundedPicture } from '../../readings/picture';
+import type { ReadingDraft } from '../../readings/saved-readings';
 import type { Size } from '../../ui/painter';
 import type { DialLayout } from './arm-handle';
 import { armTip } from './model/protractor-geometry';
@@ -20,14 +22,11 @@ interface ShareScene {
   readonly pictures: PictureController;
 }
 
-/**
- * Sends a PNG of the reading and the area (the picture behind the dial included) to the share
- * sheet; the image's code loads with the first share. Says so where it cannot be made.
- */
-export async function shareReading(scene: ShareScene): Promise<void> {
+/** The share image's scene for what the tab shows, at `ratio` pixels per logical pixel. */
+async function imageScene(scene: ShareScene, ratio: number) {
   const { area, side, layout, pictures, isDark } = scene;
   const [angleA, angleB] = scene.angles;
-  const { renderShareImage } = await loadChunk(() => import('./share-image'));
+  const shareImage = await loadChunk(() => import('./share-image'));
   const offset = pictures.offset.value;
   // The dial's square in the area, logical pixels from the area's top-left corner.
   const left = (area.width - side) / 2 + offset.x;
@@ -37,21 +36,59 @@ export async function shareReading(scene: ShareScene): Promise<void> {
     return { center: { x: left + tip.x, y: top + tip.y }, color, label };
   };
   const picture = pictures.picture.value;
-  const image = await renderShareImage({
+  const image = {
     size: area,
-    ratio: platform.pixelRatio.current(),
+    ratio,
     background: getComputedStyle(scene.element).getPropertyValue('--dv-page').trim() || '#000',
-    markColor: cssColor(isDark ? 0xff9ca3af : 0xff6b7280),
+    markColor: cssColor(pick(QUIET_TEXT, isDark)),
     picture: picture ? (pictures.shownPicture?.() ?? null) : null,
     dial: { left, top, side },
     painter: new ProtractorPainter(angleA, angleB, isDark, picture),
     handles: [handle(angleA, GREEN, 'A'), handle(angleB, BLUE, 'B')],
     readout: scene.reading,
-  });
-  if (!image) {
-    pictures.say(PROTRACTOR_TEXTS.noShareImage);
+  };
+  return { image, shareImage };
+}
+
+/**
+ * Sends a PNG of the reading and the area (the picture behind the dial included) to the share
+ * sheet; the image's code loads with the first share. Says so where it cannot be made.
+ */
+export async function shareReading(scene: ShareScene): Promise<void> {
+  const { image, shareImage } = await imageScene(scene, platform.pixelRatio.current());
+  const png = await shareImage.renderShareImage(image);
+  if (!png) {
+    scene.pictures.say(PROTRACTOR_TEXTS.noShareImage);
     return;
   }
-  const file = new File([image], PROTRACTOR_TEXTS.shareFileName, { type: 'image/png' });
-  await platform.sharing.shareImage(file, shareText(scene.reading));
+  const file = new File([png], PROTRACTOR_TEXTS.shareFileName, { type: 'image/png' });
+  const outcome = await platform.sharing.shareImage(file, shareText(scene.reading));
+  // A download is no share the user saw: the tab says where the picture went.
+  if (outcome === 'downloaded') scene.pictures.say(PROTRACTOR_TEXTS.downloaded);
+}
+
+/**
+ * The reading to save: the angle, and over a camera frame or a photo a small picture of the
+ * dial over it (the share image, made small).
+ */
+export function savedDraft(scene: ShareScene, angle: number): ReadingDraft {
+  const { pictures } = scene;
+  const behind = pictures.photo.value ? 'photo' : pictures.picture.value ? 'camera' : 'dial';
+  if (behind === 'dial') return { measure: { kind: 'protractor', angle, behind } };
+  return {
+    measure: { kind: 'protractor', angle, behind },
+    picture: async () => {
+      const { image, shareImage } = await imageScene(scene, 1);
+      const logical = shareImage.shareImageSize(image);
+      return boundedPicture(
+        async (scale, type, quality) => {
+          const scaled = { ...image, ratio: scale };
+          const blob = await shareImage.renderShareImage(scaled, type, quality);
+          return blob && { blob, ...shareImage.shareImageSize(scaled) };
+        },
+        logical.width,
+        logical.height,
+      );
+    },
+  };
 }

@@ -8,6 +8,10 @@ export const degrees = (angle: number): string => `${formatFixed(angle, 1)}°`;
 
 export const PROTRACTOR_TEXTS = {
   hint: 'Drag the arms to measure an angle',
+  pictureHint:
+    'Drag the picture to put the centre on the vertex · hold a handle for a fine drag · tap the reading for its supplement',
+  decoding: 'Opening the picture',
+  downloaded: 'The picture was saved to your downloads',
   cameraView: 'Camera view',
   openPhoto: 'Open photo',
   closePhoto: 'Close photo',
@@ -32,5 +36,6 @@ export const CAMERA_FAILURE: Record<CameraFailure, string> = {
 
 export const presetLabel = (preset: number): string => `${preset}°`;
 export const armName = (label: string): string => `Arm ${label}`;
-export const supplementText = (supplement: number): string => `  (${degrees(supplement)})`;
+export const supplementText = (supplement: number): string =>
+  `  (supplement ${degrees(supplement)})`;
 export const shareText = (reading: string): string => `Angle measured with Scalio: ${reading}`;

@@ -31,6 +31,7 @@ import { fromTheTop, RULER_TEXTS, tapeReadout } from './texts';
 import { useDrag } from '../../ui/use-drag';
 import { useSize } from '../../ui/use-size';
 import { formatLength, formatMeasurement, getPixelsPerCm } from '../../model/screen-scale';
+import { SaveReading } from '../../readings/save-action';
 import { tapeFigures } from './model/tape';
 import { tapeController } from './tape-controller';
 import { lazyComponent } from '../../ui/lazy';
@@ -106,6 +107,15 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
           <span class="ruler-readout t-headline-small" aria-live="polite">
             {measurement}
           </span>
+          <SaveReading
+            draft={() => ({
+              measure: {
+                kind: 'ruler-span',
+                cm: Math.abs(endMarkerY - startMarkerY) / pixelsPerCm,
+                unit: unit === MeasureUnit.cm ? 'cm' : 'in',
+              },
+            })}
+          />
           <IconButton
             svg={fullscreenSvg}
             tooltip={RULER_TEXTS.fullscreen}

@@ -87,4 +87,16 @@ describe('a page’s snack bars', () => {
     later.leave();
     await expect.poll(bars).toEqual([]);
   });
+
+  it('run their action once when it is tapped, and close', async () => {
+    const page = new PageSnackBars();
+    let runs = 0;
+    page.show('Deleted', undefined, { label: 'Undo', run: () => runs++ });
+    await expect.poll(openTexts).toEqual(['DeletedUndo']);
+    const button = () => openBars()[0]?.querySelector<HTMLElement>('[slot=action]') ?? null;
+    expect(button()?.textContent).toBe('Undo');
+    button()?.click();
+    await expect.poll(bars).toEqual([]);
+    expect(runs).toBe(1);
+  });
 });

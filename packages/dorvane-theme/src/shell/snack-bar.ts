@@ -10,9 +10,16 @@ const SNACK_BAR_MS = 4000;
 /** Gap between a snack bar and what it keeps clear of, logical pixels. */
 const LIFT_GAP = 8;
 
+/** A snack bar's one action: its label, and what a tap on it does (the bar closes then). */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 interface Waiting {
   message: string;
   background: number | undefined;
+  action: SnackBarAction | undefined;
   owner: PageSnackBars;
 }
 
@@ -54,12 +61,27 @@ function showNext(): void {
   if (!next) return;
   const bar = new SnackbarElement();
   // Plain text: the message never becomes markup.
-  bar.textContent = next.message;
+  bar.append(next.message);
   bar.autoCloseDelay = SNACK_BAR_MS;
   bar.placement = 'bottom';
   bar.classList.add('dv-snackbar');
   if (next.background !== undefined) {
     bar.style.setProperty('--dv-snackbar-bg', cssColor(next.background));
+  }
+  const action = next.action;
+  if (action) {
+    // A button of the kit's own in the bar's action slot, so that it is a 48-unit target
+    // (mdui's own action button is 40 high and styled inside its shadow).
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.slot = 'action';
+    button.className = 'dv-snackbar-action';
+    button.textContent = action.label;
+    bar.append(button);
+    bar.addEventListener('action-click', () => {
+      bar.open = false;
+      action.run();
+    });
   }
   const current = { bar, owner: next.owner, opened: false };
   showing = current;
@@ -96,8 +118,8 @@ export class PageSnackBars {
   constructor(readonly keepClear: () => Element | null = () => null) {}
 
   /** Shows `message` in the theme's snack-bar style, or on `background` (ARGB). */
-  show(message: string, background?: number): void {
-    waiting.push({ message, background, owner: this });
+  show(message: string, background?: number, action?: SnackBarAction): void {
+    waiting.push({ message, background, action, owner: this });
     showNext();
   }
 

@@ -1,12 +1,28 @@
 import './theme.css';
-import { AMBER, BLUE, cssColor, GREEN, rgbTriple, WHITE } from './palette';
+import {
+  AMBER,
+  BLUE,
+  cssColor,
+  FIGURES,
+  FIGURES_OUTLINE,
+  GREEN,
+  PANEL,
+  PANEL_OUTLINE,
+  pick,
+  QUIET_TEXT,
+  RED,
+  rgbTriple,
+  SECONDARY_TEXT,
+  WHITE,
+} from './palette';
 /**
  * The Dorvane apps' light and dark themes: Material 3, a blue primary colour, flat app bars,
  * rounded buttons, cards and fields, and Inter throughout the text theme.
  *
- * Colours are 32-bit ARGB numbers (0xAARRGGBB). `applyTheme` turns a theme into CSS custom
- * properties on an element: mdui's own colour roles (`--mdui-color-*`, as "r, g, b" triples)
- * and the kit's (`--dv-*`) for what mdui does not style.
+ * Colours are 32-bit ARGB numbers (0xAARRGGBB). theme.css holds each theme's CSS custom
+ * properties (`themeProperties`, written out): mdui's own colour roles (`--mdui-color-*`, as
+ * "r, g, b" triples) and the kit's (`--dv-*`) for what mdui does not style; `applyTheme`
+ * switches between them.
  */
 
 type Brightness = 'light' | 'dark';
@@ -161,7 +177,7 @@ function build(brightness: Brightness): ThemeData {
     onPrimary: WHITE,
     secondary: dark ? 0xff3b82f6 : 0xff0d47a1,
     onSecondary: WHITE,
-    error: 0xffef4444,
+    error: RED,
     onError: WHITE,
     surface: dark ? 0xff1e1e2e : WHITE,
     onSurface: dark ? 0xfff3f4f6 : 0xff111827,
@@ -306,18 +322,26 @@ export function themeProperties(theme: ThemeData): Record<string, string> {
   props['--dv-blue-selected'] = cssColor(BLUE, 0.18);
   props['--dv-blue-overlay'] = cssColor(BLUE, 0.9);
   props['--dv-green-tint'] = cssColor(GREEN, 0.1);
+  // The measuring screens' pairs, for the brightness of this theme.
+  const dark = isDarkTheme(theme);
+  props['--dv-secondary-text'] = cssColor(pick(SECONDARY_TEXT, dark));
+  props['--dv-quiet-text'] = cssColor(pick(QUIET_TEXT, dark));
+  props['--dv-panel'] = cssColor(pick(PANEL, dark));
+  props['--dv-panel-outline'] = cssColor(pick(PANEL_OUTLINE, dark));
+  props['--dv-figures'] = cssColor(pick(FIGURES, dark));
+  props['--dv-figures-outline'] = cssColor(pick(FIGURES_OUTLINE, dark));
   return props;
 }
 
-/** Puts a theme on an element (normally the document's root) and marks its brightness. */
+/**
+ * Puts a theme on the document's root element: its `data-theme` attribute picks the tokens of
+ * theme.css, and mdui's class picks mdui's own.
+ */
 export function applyTheme(theme: ThemeData, element: HTMLElement): void {
-  for (const [name, value] of Object.entries(themeProperties(theme))) {
-    element.style.setProperty(name, value);
-  }
   const dark = theme.brightness === 'dark';
+  element.dataset.theme = theme.brightness;
   element.classList.toggle('mdui-theme-dark', dark);
   element.classList.toggle('mdui-theme-light', !dark);
-  element.style.colorScheme = theme.brightness;
 }
 
 /** The dark flag that screens and painters pick their colour pairs by. */

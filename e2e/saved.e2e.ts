@@ -1,0 +1,178 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { parseCsv } from '../test/csv';
+import { expect, test } from './fixtures';
+import { drawnJpeg, openMenuEntry, openPhoto, setOrientation } from './helpers';
+
+const saveButton = (page: Page) => page.getByRole('button', { name: 'Save reading' });
+const rows = (page: Page) => page.locator('.saved-row');
+
+/** Taps "Save reading" and waits for the snack bar that confirms it, then lets it go. */
+async function save(page: Page): Promise<void> {
+  await saveButton(page).click();
+  const bar = page.locator('mdui-snackbar[open]', { hasText: 'Saved' });
+  await expect(bar).toBeVisible();
+  await bar.evaluate((el: HTMLElement & { open: boolean }) => (el.open = false));
+  await expect(page.locator('mdui-snackbar')).toHaveCount(0);
+}
+
+/** Saves a ruler span of 2.0 cm, a level reading and a protractor angle over a photo. */
+async function saveThree(page: Page): Promise<void> {
+  await page.goto('/');
+  const end = page.getByRole('slider', { name: 'End marker' });
+  await end.focus();
+  // Down by the default scale's two centimetres (160 px per inch).
+  for (let i = 0; i < 126; i++) await page.keyboard.press('ArrowDown');
+  await expect(page.locator('.ruler-readout')).toHaveText('2.0 cm');
+  await save(page);
+
+  await setOrientation(page, 3, -2);
+  await page.getByText('Level', { exact: true }).click();
+  await expect(page.locator('.level-readout')).toHaveText('Pitch: 3.0°  Roll: -2.0°');
+  await save(page);
+
+  await page.getByText('Protractor', { exact: true }).click();
+  await openPhoto(page, {
+    name: 'roof.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await drawnJpeg(page, 1200, 900),
+  });
+  await expect(page.getByRole('button', { name: 'Close photo' })).toBeVisible();
+  await save(page);
+}
+
+test('saved readings keep their notes and pictures across a reload, and export as CSV', async ({
+  page,
+}) => {
+  await saveThree(page);
+  await openMenuEntry(page, 'Saved readings');
+  await expect(rows(page)).toHaveCount(3);
+  // Newest first.
+  await expect(page.locator('.saved-value')).toHaveText([
+    'Protractor: 90.0°',
+    'Level: 3.0°',
+    'Ruler: 2.0 cm',
+  ]);
+  await expect(rows(page).nth(0)).toContainText('Over a photo');
+  await expect(rows(page).nth(1)).toContainText('Lying flat · NOT LEVEL');
+  const note = rows(page).nth(2).getByRole('textbox', { name: 'Note' });
+  await note.fill('Kitchen window, "left", =frame');
+  await note.press('Enter');
+  // The field lets go when its note is stored.
+  await expect(note).not.toBeFocused();
+
+  await page.reload();
+  await openMenuEntry(page, 'Saved readings');
+  await expect(rows(page)).toHaveCount(3);
+  await expect(rows(page).nth(2).getByRole('textbox', { name: 'Note' })).toHaveValue(
+    'Kitchen window, "left", =frame',
+  );
+  // The protractor's picture: the dial over the photo, decoded and drawn on a canvas.
+  const picture = rows(page).nth(0).locator('.saved-picture canvas');
+  await expect(picture).toHaveCount(1);
+  const size = await picture.evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
+  expect(Math.max(...size)).toBeLessThanOrEqual(480);
+  expect(Math.min(...size)).toBeGreaterThan(100);
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export CSV' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('scalio-readings.csv');
+  const bytes = await readFile(await file.path());
+  // UTF-8 with its byte order mark, then the table.
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  const table = parseCsv(new TextDecoder('utf-8', { fatal: true }).decode(bytes.subarray(3)));
+  expect(table.map((row) => row.slice(1))).toEqual([
+    ['instrument', 'value', 'unit', 'details', 'note'],
+    ['Protractor', '90.0', '°', 'Over a photo', ''],
+    [
+      'Level',
+      '3.0',
+      '°',
+      'Pitch 3.0°; Roll -2.0°; Lying flat; NOT LEVEL; Not calibrated; Live',
+      '',
+    ],
+    ['Ruler', '2.0', 'cm', '', 'Kitchen window, "left", =frame'],
+  ]);
+  const times = table.slice(1).map(([time = '']) => time);
+  for (const time of times) {
+    expect(time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
+    expect(Math.abs(Date.parse(time) - Date.now())).toBeLessThan(120_000);
+  }
+});
+
+test('a deleted reading comes back with its picture when undone, and stays gone when not', async ({
+  page,
+}) => {
+  await saveThree(page);
+  await openMenuEntry(page, 'Saved readings');
+  await expect(rows(page)).toHaveCount(3);
+  await rows(page).nth(0).getByRole('button', { name: 'Delete reading' }).click();
+  await expect(rows(page)).toHaveCount(2);
+  await page.locator('mdui-snackbar[open]').getByRole('button', { name: 'Undo' }).click();
+  await expect(rows(page)).toHaveCount(3);
+  await expect(rows(page).nth(0).locator('.saved-picture canvas')).toHaveCount(1);
+
+  await rows(page).nth(1).getByRole('button', { name: 'Delete reading' }).click();
+  await expect(rows(page)).toHaveCount(2);
+  await page.reload();
+  await openMenuEntry(page, 'Saved readings');
+  await expect(page.locator('.saved-value')).toHaveText(['Protractor: 90.0°', 'Ruler: 2.0 cm']);
+});
+
+test('the empty list says how to save, and the "Saved" bar opens the list', async ({ page }) => {
+  await page.goto('/');
+  await openMenuEntry(page, 'Saved readings');
+  await expect(page.locator('.saved-empty')).toContainText('Tap “Save reading”');
+  await page.goBack();
+  await saveButton(page).click();
+  await page.locator('mdui-snackbar[open]').getByRole('button', { name: 'View' }).click();
+  await expect(page.locator('.saved-value')).toHaveText(['Ruler: 0.0 cm']);
+});
+
+test('a full disk says why nothing was saved, and the list stays as it was', async ({ page }) => {
+  await page.addInitScript(() => {
+    // Called below with the store as `this`, as the browser calls it.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
+      if ((window as { diskFull?: boolean }).diskFull) {
+        throw new DOMException('The disk is full', 'QuotaExceededError');
+      }
+      return put.apply(this, args);
+    };
+  });
+  await page.goto('/');
+  await save(page);
+  await page.evaluate(() => ((window as { diskFull?: boolean }).diskFull = true));
+  await saveButton(page).click();
+  await expect(page.locator('mdui-snackbar[open]')).toHaveText(
+    'Could not save: the device’s storage is full.',
+  );
+  await openMenuEntry(page, 'Saved readings');
+  await expect(rows(page)).toHaveCount(1);
+});
+
+test('the list works offline, and keeps its scroll place when left and opened again', async ({
+  page,
+  context,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  for (let i = 0; i < 6; i++) await save(page);
+  await context.setOffline(true);
+  await page.reload();
+  await openMenuEntry(page, 'Saved readings');
+  await expect(rows(page)).toHaveCount(6);
+  const body = page.locator('.dv-pushed .dv-page-body');
+  await body.evaluate((el) => el.scrollTo(0, 400));
+  await page.goBack();
+  await openMenuEntry(page, 'Saved readings');
+  await expect(rows(page)).toHaveCount(6);
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(400);
+  await context.setOffline(false);
+});

@@ -1,0 +1,222 @@
+import './saved.css';
+import { Icon, IconButton, Page, usePageSnackBars } from 'dorvane-theme';
+import 'mdui/mdui.css';
+import 'mdui/components/button.js';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import type { JSX } from 'preact';
+import straightenSvg from '@material-design-icons/svg/filled/straighten.svg?raw';
+import bubbleChartSvg from '@material-design-icons/svg/outlined/bubble_chart.svg?raw';
+import architectureSvg from '@material-design-icons/svg/filled/architecture.svg?raw';
+import bookmarksSvg from '@material-design-icons/svg/outlined/bookmarks.svg?raw';
+import deleteSvg from '@material-design-icons/svg/outlined/delete.svg?raw';
+import shareSvg from '@material-design-icons/svg/filled/share.svg?raw';
+import downloadSvg from '@material-design-icons/svg/filled/file_download.svg?raw';
+import { NOTE_LIMIT, type Instrument, type SavedReading } from '../../readings/model/reading';
+import { INSTRUMENT_NAMES, readingRow, valueWithUnit } from '../../readings/model/rows';
+import { pictureCanvas } from '../../readings/picture';
+import { savedReadings } from '../../readings/saved-readings';
+import { notSaved } from '../../readings/texts';
+import { exportCsv, shareOne } from './export';
+import { countText, notDeleted, notLoaded, SAVED_TEXTS, skippedText } from './texts';
+
+const ICONS: Record<Instrument, string> = {
+  ruler: straightenSvg,
+  level: bubbleChartSvg,
+  protractor: architectureSvg,
+};
+
+/** Date and time in the user's locale and time zone. */
+const timeFormat = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+
+/** Where the list was scrolled when last left (logical pixels from its top), for this run. */
+let scrolledTo = 0;
+
+/** A reading's picture: its stored bytes decoded and drawn on a canvas of their size. */
+function Picture({ reading }: { reading: SavedReading }): JSX.Element | null {
+  const host = useRef<HTMLDivElement>(null);
+  const size = reading.picture;
+  useEffect(() => {
+    let live = true;
+    void savedReadings
+      .picture(reading.id)
+      .then((stored) => stored && pictureCanvas(stored))
+      .then((canvas) => {
+        if (!canvas || !live || !host.current) return;
+        canvas.setAttribute('role', 'img');
+        canvas.setAttribute('aria-label', SAVED_TEXTS.picture);
+        host.current.replaceChildren(canvas);
+      });
+    return () => {
+      live = false;
+    };
+  }, [reading.id]);
+  if (!size) return null;
+  // The box has the picture's shape before it is drawn, so the list never jumps.
+  return (
+    <div
+      class="saved-picture"
+      ref={host}
+      style={{ aspectRatio: `${size.width} / ${size.height}` }}
+    />
+  );
+}
+
+interface RowProps {
+  reading: SavedReading;
+  onDelete: (reading: SavedReading) => void;
+  onShare: (reading: SavedReading, time: string) => void;
+  onNote: (reading: SavedReading, input: HTMLInputElement) => void;
+}
+
+function ReadingRow({ reading, onDelete, onShare, onNote }: RowProps): JSX.Element {
+  const row = readingRow(reading.measure);
+  const time = timeFormat.format(reading.savedAt);
+  return (
+    <li class="saved-row" data-id={reading.id}>
+      <div class="saved-head">
+        <span class="saved-icon" title={INSTRUMENT_NAMES[row.instrument]}>
+          <Icon svg={ICONS[row.instrument]} />
+        </span>
+        <div class="saved-text">
+          <p class="saved-value t-title-large">
+            <span class="visually-hidden">{INSTRUMENT_NAMES[row.instrument]}: </span>
+            {valueWithUnit(row)}
+          </p>
+          {row.details.length > 0 && (
+            <p class="saved-details t-body-small">{row.details.join(' · ')}</p>
+          )}
+          <p class="saved-time t-body-small">
+            <time dateTime={new Date(reading.savedAt).toISOString()}>{time}</time>
+          </p>
+        </div>
+        <IconButton
+          svg={shareSvg}
+          tooltip={SAVED_TEXTS.share}
+          onClick={() => onShare(reading, time)}
+        />
+        <IconButton
+          svg={deleteSvg}
+          tooltip={SAVED_TEXTS.delete}
+          onClick={() => onDelete(reading)}
+        />
+      </div>
+      <input
+        class="saved-note t-body-medium"
+        type="text"
+        value={reading.note}
+        maxLength={NOTE_LIMIT}
+        placeholder={SAVED_TEXTS.notePlaceholder}
+        aria-label={SAVED_TEXTS.note}
+        enterKeyHint="done"
+        onChange={(event) => onNote(reading, event.currentTarget)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') event.currentTarget.blur();
+        }}
+      />
+      <Picture reading={reading} />
+    </li>
+  );
+}
+
+/**
+ * The saved readings, newest first: each with its instrument, value, time, note (edited in
+ * place) and picture, to share or delete (with an undo); the whole list exports as CSV.
+ */
+export function SavedScreen(): JSX.Element {
+  const list = savedReadings.list.value;
+  const kept = savedReadings.kept.value;
+  const top = useRef<HTMLDivElement>(null);
+  // The page has no bottom actions to keep clear of.
+  const bars = usePageSnackBars(useRef(null));
+
+  useEffect(() => void savedReadings.reload(), []);
+
+  // Back where it was left, once the rows are there; where it is, when it goes.
+  const ready = list.kind === 'ready';
+  useLayoutEffect(() => {
+    const body = top.current?.closest('.dv-page-body');
+    if (!body || !ready) return;
+    body.scrollTop = scrolledTo;
+    const onScroll = () => (scrolledTo = body.scrollTop);
+    body.addEventListener('scroll', onScroll, { passive: true });
+    return () => body.removeEventListener('scroll', onScroll);
+  }, [ready]);
+
+  const onDelete = async (reading: SavedReading) => {
+    const removal = await savedReadings.remove(reading.id);
+    if (!removal.ok) {
+      bars.show(notDeleted(removal.reason));
+      return;
+    }
+    bars.show(SAVED_TEXTS.deleted, undefined, {
+      label: SAVED_TEXTS.undo,
+      run: () =>
+        void removal.undo().then((outcome) => {
+          if (!outcome.ok) bars.show(notSaved(outcome.reason));
+        }),
+    });
+  };
+  const onShare = async (reading: SavedReading, time: string) => {
+    if (!(await shareOne(reading, time))) bars.show(SAVED_TEXTS.noPicture);
+  };
+  const onNote = async (reading: SavedReading, input: HTMLInputElement) => {
+    const outcome = await savedReadings.setNote(reading.id, input.value);
+    if (outcome.ok) return;
+    // The note stays as stored, and the field shows it.
+    input.value = reading.note;
+    bars.show(notSaved(outcome.reason));
+  };
+
+  return (
+    <Page title={SAVED_TEXTS.title} class="saved">
+      <div class="saved-column" ref={top}>
+        {list.kind === 'failed' && (
+          <p class="saved-note-line t-body-medium" role="alert">
+            {notLoaded(list.reason)}
+          </p>
+        )}
+        {list.kind === 'ready' && list.readings.length === 0 && (
+          <div class="saved-empty">
+            <Icon svg={bookmarksSvg} size={48} />
+            <h2 class="t-title-large">{SAVED_TEXTS.emptyTitle}</h2>
+            <p class="t-body-medium">{SAVED_TEXTS.emptyText}</p>
+          </div>
+        )}
+        {list.kind === 'ready' && list.readings.length > 0 && (
+          <div class="saved-bar">
+            <span class="t-body-medium saved-count">{countText(list.readings.length)}</span>
+            <mdui-button
+              variant="tonal"
+              class="saved-export"
+              onClick={() => void exportCsv(list.readings)}
+            >
+              <Icon svg={downloadSvg} size={18} slot="icon" />
+              {SAVED_TEXTS.exportCsv}
+            </mdui-button>
+          </div>
+        )}
+        {list.kind === 'ready' && list.skipped > 0 && (
+          <p class="saved-note-line t-body-small" role="status">
+            {skippedText(list.skipped)}
+          </p>
+        )}
+        {list.kind === 'ready' && list.readings.length > 0 && kept === false && (
+          <p class="saved-note-line t-body-small">{SAVED_TEXTS.notKept}</p>
+        )}
+        {list.kind === 'ready' && list.readings.length > 0 && (
+          <ul class="saved-list">
+            {list.readings.map((reading) => (
+              <ReadingRow
+                key={reading.id}
+                reading={reading}
+                onDelete={(r) => void onDelete(r)}
+                onShare={(r, time) => void onShare(r, time)}
+                onNote={(r, input) => void onNote(r, input)}
+              />
+            ))}
+          </ul>
+        )}
+      </div>
+    </Page>
+  );
+}

@@ -1,0 +1,149 @@
+/**
+ * A saved reading: what an instrument measured, when, the user's note, and whether a picture
+ * goes with it. Records are stored as plain objects in this shape, with a `format` number so
+ * that a later app can read what an earlier one wrote; a record that is not one of the shapes
+ * below (damaged, or written by a newer app) is not a reading, and is reported, not shown.
+ */
+
+export type Instrument = 'ruler' | 'level' | 'protractor';
+
+/** The edge a phone stands on for the level's line level, or lying flat. */
+export type LevelPose = 'surface' | 'bottom' | 'right' | 'top' | 'left';
+
+/** What was measured, by the instrument's kind of reading; lengths in centimetres, angles in degrees. */
+export type Measure =
+  /** The ruler's span between its markers, read in `unit`. */
+  | { readonly kind: 'ruler-span'; readonly cm: number; readonly unit: 'cm' | 'in' }
+  /**
+   * The level's reading: lying flat, pitch and roll; on an edge, that edge's angle. As shown,
+   * with the calibration in force taken off; `held` when the user had held it.
+   */
+  | {
+      readonly kind: 'level';
+      readonly pose: LevelPose;
+      readonly angles: readonly number[];
+      readonly level: boolean;
+      readonly calibrated: boolean;
+      readonly held: boolean;
+    }
+  /** The protractor's angle, and what was behind the dial. */
+  | {
+      readonly kind: 'protractor';
+      readonly angle: number;
+      readonly behind: 'dial' | 'camera' | 'photo';
+    };
+
+export const INSTRUMENT: Record<Measure['kind'], Instrument> = {
+  'ruler-span': 'ruler',
+  level: 'level',
+  protractor: 'protractor',
+};
+
+/** A picture's size in pixels; its bytes are stored apart from the record. */
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface SavedReading {
+  readonly id: string;
+  /** Milliseconds since 1970 (UTC). */
+  readonly savedAt: number;
+  /** The device's offset from UTC when it was saved, minutes (east positive). */
+  readonly utcOffset: number;
+  readonly measure: Measure;
+  readonly note: string;
+  readonly picture: PictureSize | null;
+}
+
+/** The record format this app writes. */
+export const RECORD_FORMAT = 1;
+
+/**
+ * The longest note, in UTF-16 code units as a text field's `maxlength` counts them: a couple
+ * of lines on a phone, enough to say where and what was measured.
+ */
+export const NOTE_LIMIT = 200;
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * A note as stored: plain text on one line (line breaks and other control characters become
+ * spaces), trimmed, at most `NOTE_LIMIT` long, cut only between characters as the user sees
+ * them (never inside an emoji or an accented letter).
+ */
+export function cleanNote(text: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what it removes
+  const flat = text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g, ' ').trim();
+  if (flat.length <= NOTE_LIMIT) return flat;
+  let kept = '';
+  for (const { segment } of graphemes.segment(flat)) {
+    if (kept.length + segment.length > NOTE_LIMIT) break;
+    kept += segment;
+  }
+  return kept.trim();
+}
+
+type Fields = Readonly<Record<string, unknown>>;
+
+const isFields = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
+const POSES: readonly unknown[] = ['surface', 'bottom', 'right', 'top', 'left'];
+
+function decodeMeasure(raw: unknown): Measure | null {
+  if (!isFields(raw)) return null;
+  switch (raw.kind) {
+    case 'ruler-span':
+      return isNumber(raw.cm) && raw.cm >= 0 && (raw.unit === 'cm' || raw.unit === 'in')
+        ? { kind: raw.kind, cm: raw.cm, unit: raw.unit }
+        : null;
+    case 'level': {
+      const { pose, angles, level, calibrated, held } = raw;
+      const count = pose === 'surface' ? 2 : 1;
+      if (!POSES.includes(pose) || !Array.isArray(angles) || angles.length !== count) return null;
+      if (!angles.every(isNumber) || !isBool(level) || !isBool(calibrated) || !isBool(held)) {
+        return null;
+      }
+      return { kind: raw.kind, pose: pose as LevelPose, angles, level, calibrated, held };
+    }
+    case 'protractor':
+      return isNumber(raw.angle) &&
+        (raw.behind === 'dial' || raw.behind === 'camera' || raw.behind === 'photo')
+        ? { kind: raw.kind, angle: raw.angle, behind: raw.behind }
+        : null;
+    default:
+      return null;
+  }
+}
+
+function decodePicture(raw: unknown): PictureSize | null | undefined {
+  if (raw === null) return null;
+  if (!isFields(raw) || !isNumber(raw.width) || !isNumber(raw.height)) return undefined;
+  return { width: raw.width, height: raw.height };
+}
+
+/** A stored record as a reading, or null where it is not one this app can read. */
+export function decodeReading(raw: unknown): SavedReading | null {
+  if (!isFields(raw) || raw.format !== RECORD_FORMAT) return null;
+  const { id, savedAt, utcOffset, note } = raw;
+  if (typeof id !== 'string' || id === '' || !isNumber(savedAt) || !isNumber(utcOffset)) {
+    return null;
+  }
+  const measure = decodeMeasure(raw.measure);
+  const picture = decodePicture(raw.picture);
+  if (!measure || picture === undefined || typeof note !== 'string') return null;
+  return { id, savedAt, utcOffset, measure, note: cleanNote(note), picture };
+}
+
+/** The record stored for a reading. */
+export function encodeReading(reading: SavedReading): { id: string; savedAt: number } & Fields {
+  return { format: RECORD_FORMAT, ...reading };
+}
+
+/** Readings newest first; two saved in the same millisecond keep their ids' order. */
+export function newestFirst(readings: readonly SavedReading[]): SavedReading[] {
+  return [...readings].sort((a, b) => b.savedAt - a.savedAt || (a.id < b.id ? 1 : -1));
+}
