@@ -90,12 +90,15 @@ function metres(text: string): number {
   return value[2] === 'm' ? n : value[2] === 'cm' ? n / 100 : (n * 2.54) / 100;
 }
 
-/** Makes the page hidden, as leaving the app for another does. */
-const hide = (page: Page) =>
-  page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+/** Makes the page hidden or shown, as leaving the app for another and coming back does. */
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
     document.dispatchEvent(new Event('visibilitychange'));
-  });
+  }, hidden);
 
 const arAction = (page: Page) => page.getByRole('button', { name: 'AR tape', exact: true });
 const total = (page: Page) => page.locator('.ar-total');
@@ -166,7 +169,7 @@ test.describe('in an emulated room', () => {
     await expect(page.getByRole('radio', { name: 'in' })).toHaveAttribute('aria-checked', 'true');
   });
 
-  test('the page hidden ends the session and says why; what was measured stays', async ({
+  test('the page hidden ends the session and says why, keeping what was measured; it starts again', async ({
     page,
   }) => {
     const edge = tableEdge();
@@ -176,12 +179,22 @@ test.describe('in an emulated room', () => {
     await aimAt(page, edge.to, edge.centre);
     await add.tap();
     await expect(total(page)).toBeVisible();
-    await hide(page);
+    await setHidden(page, true);
     await expect.poll(() => sessionActive(page)).toBe(false);
     await expect(page.getByText('AR stopped: the app went to the background.')).toBeVisible();
     await expect(total(page)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Start again' })).toBeVisible();
-    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    // Back in the app, a new session starts afresh and measures as the first did.
+    await setHidden(page, false);
+    await page.getByRole('button', { name: 'Start again' }).tap();
+    await expect.poll(() => sessionActive(page)).toBe(true);
+    await expect(total(page)).toHaveCount(0);
+    await aimAt(page, edge.from, edge.centre);
+    await add.tap();
+    await aimAt(page, edge.to, edge.centre);
+    await add.tap();
+    expect(Math.abs(metres(await total(page).innerText()) - edge.length)).toBeLessThan(0.01);
+    await page.getByRole('button', { name: 'Close AR tape' }).tap();
+    await expect.poll(() => sessionActive(page)).toBe(false);
     await expect(page.locator('.ar-tape')).toHaveCount(0);
   });
 

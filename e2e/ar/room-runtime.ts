@@ -56,10 +56,20 @@ xr.requestSession = async (mode, options) => {
   const session = await requestSession(mode, options);
   const root = options?.domOverlay?.root;
   if (root) {
+    const style = { width: '100%', height: '100%', margin: '0', border: '0' };
     root.popover = 'manual';
-    Object.assign(root.style, { width: '100%', height: '100%', margin: '0', border: '0' });
+    Object.assign(root.style, style);
     root.showPopover();
-    session.addEventListener('end', () => root.hidePopover(), { once: true });
+    // Ended, the overlay is the page's element again, where the page put it.
+    session.addEventListener(
+      'end',
+      () => {
+        root.hidePopover();
+        root.removeAttribute('popover');
+        for (const name of Object.keys(style)) root.style.removeProperty(name);
+      },
+      { once: true },
+    );
   }
   return session;
 };

@@ -96,11 +96,13 @@ export function ArTapeScreen({ onClose }: { onClose: () => void }): JSX.Element 
   const running = state.kind === 'running';
 
   useEffect(() => {
-    let drawer: ArDrawer | null | undefined;
+    // One drawer for each session's context: a session started again draws with a new one.
+    let drawing: { gl: unknown; drawer: ArDrawer | null } | undefined;
     tape.onDraw = (frame, scene) => {
-      if (!frame.layer) return;
-      drawer ??= ArDrawer.create(frame.layer.gl);
-      drawer?.draw(frame.layer, scene.reticle, scene.points);
+      const layer = frame.layer;
+      if (!layer) return;
+      if (drawing?.gl !== layer.gl) drawing = { gl: layer.gl, drawer: ArDrawer.create(layer.gl) };
+      drawing.drawer?.draw(layer, scene.reticle, scene.points);
     };
     const overlay = root.current;
     if (overlay) void tape.start(overlay);
