@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   animationsDone,
+  lyingPose,
   openMenuEntry,
   seedStorage,
   setOrientation,
@@ -261,6 +262,62 @@ async function endMarkerToBottom(page: Page) {
   );
 }
 
+/**
+ * The line level standing on `edge` shows whole without scrolling: its angle, its grade (the
+ * text's own extent, turned with the content) and its vial.
+ */
+async function edgePartsFaults(page: Page, edge: string): Promise<string[]> {
+  const tab = await page.locator('.level-box').boundingBox();
+  const faults: string[] = [];
+  for (const part of ['.edge-angle', '.edge-grade', '.vial']) {
+    const box = await page.locator(part).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const [a, b] = [el.getBoundingClientRect(), range.getBoundingClientRect()];
+      const text = b.width > 0 && b.height > 0;
+      return {
+        left: Math.min(a.left, text ? b.left : a.left),
+        right: Math.max(a.right, text ? b.right : a.right),
+        top: Math.min(a.top, text ? b.top : a.top),
+        bottom: Math.max(a.bottom, text ? b.bottom : a.bottom),
+      };
+    });
+    if (
+      !tab ||
+      box.left < tab.x - 0.5 ||
+      box.right > tab.x + tab.width + 0.5 ||
+      box.top < tab.y - 0.5 ||
+      box.bottom > tab.y + tab.height + 0.5
+    ) {
+      faults.push(`edge level on the ${edge} edge: ${part} is not wholly on screen`);
+    }
+  }
+  return faults;
+}
+
+/** The surface level shows whole without scrolling: verdict, readout, notes, bubble and bars. */
+async function surfacePartsFaults(page: Page, what: string): Promise<string[]> {
+  const tab = await page.locator('.level-box').boundingBox();
+  const faults: string[] = [];
+  for (const part of [
+    '.level-status',
+    '.level-readout',
+    '.level-notes',
+    '.bubble-box',
+    '.bar-track',
+    '.bar-value',
+  ]) {
+    for (const box of await page
+      .locator(part)
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) {
+      if (!tab || box.top < tab.y - 0.5 || box.bottom > tab.y + tab.height + 0.5) {
+        faults.push(`${what}: ${part} is not wholly on screen without scrolling`);
+      }
+    }
+  }
+  return faults;
+}
+
 const back = async (page: Page) => {
   await page.goBack();
   await expect(page.locator('.dv-pushed')).toHaveCount(0);
@@ -336,46 +393,50 @@ for (const phone of PHONES) {
         faults.push(...(await reachFaults(page, '.level-calibration mdui-button', 'step button')));
         await page.getByRole('button', { name: 'Cancel' }).click();
         // The whole instrument shows without scrolling: verdict, readout, bubble and bars.
-        const tab = await page.locator('.level-box').boundingBox();
-        for (const part of ['.level-status', '.level-readout', '.bubble-box', '.bar-track']) {
-          for (const box of await page
-            .locator(part)
-            .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) {
-            if (!tab || box.top < tab.y - 0.5 || box.bottom > tab.y + tab.height + 0.5) {
-              faults.push(`level: ${part} is not wholly on screen without scrolling`);
-            }
-          }
-        }
+        faults.push(...(await surfacePartsFaults(page, 'level')));
         for (const edge of ['bottom', 'right', 'top', 'left'] as const) {
           await setPose(page, standingPose(edge, 0.5));
           await expect(page.locator('.edge-angle')).toBeVisible();
           await look(page, `level-edge-${edge}`, faults);
           faults.push(...(await reachFaults(page, levelActions, `${edge} edge action`)));
-          // The line level shows whole without scrolling: its angle, its grade (the text's own
-          // extent, turned with the content) and its vial.
-          for (const part of ['.edge-angle', '.edge-grade', '.vial']) {
-            const box = await page.locator(part).evaluate((el) => {
-              const range = document.createRange();
-              range.selectNodeContents(el);
-              const [a, b] = [el.getBoundingClientRect(), range.getBoundingClientRect()];
-              const text = b.width > 0 && b.height > 0;
-              return {
-                left: Math.min(a.left, text ? b.left : a.left),
-                right: Math.max(a.right, text ? b.right : a.right),
-                top: Math.min(a.top, text ? b.top : a.top),
-                bottom: Math.max(a.bottom, text ? b.bottom : a.bottom),
-              };
-            });
-            if (
-              !tab ||
-              box.left < tab.x - 0.5 ||
-              box.right > tab.x + tab.width + 0.5 ||
-              box.top < tab.y - 0.5 ||
-              box.bottom > tab.y + tab.height + 0.5
-            ) {
-              faults.push(`edge level on the ${edge} edge: ${part} is not wholly on screen`);
-            }
-          }
+          faults.push(...(await edgePartsFaults(page, edge)));
+        }
+
+        // The level's options: the menu whole in the tab, each entry a target in reach; then
+        // the longest unit, whose slopes still fit with the actions in reach.
+        await setPose(page, lyingPose(3, -2));
+        await expect(page.locator('.level-readout')).toBeVisible();
+        await page.locator('.level-box').evaluate((box) => box.scrollTo(0, 1e6));
+        await page.getByRole('button', { name: 'Level options' }).click();
+        await look(page, 'level-options', faults);
+        // The menu lies whole in the tab; in a portrait window so does every entry (a landscape
+        // tab is too short for all of them, and the menu scrolls).
+        faults.push(...(await reachFaults(page, '.level-menu', 'level options', '.level-box')));
+        if (portrait) {
+          faults.push(
+            ...(await reachFaults(
+              page,
+              '.level-menu [role^="menuitem"]',
+              'level option',
+              '.level-box',
+            )),
+          );
+        }
+        await page.getByRole('menuitemradio', { name: 'Inches per foot (in/ft)' }).click();
+        await setPose(page, lyingPose(-3.5, 7.5));
+        await expect(page.locator('.bar-value').first()).toHaveText(/in\/ft/);
+        await page.locator('.level-box').evaluate((box) => box.scrollTo(0, 0));
+        await look(page, 'level-in-ft', faults);
+        if (portrait) {
+          faults.push(...(await reachFaults(page, levelActions, 'level action (in/ft)')));
+          faults.push(...(await surfacePartsFaults(page, 'level in in/ft')));
+        }
+        for (const edge of ['bottom', 'right'] as const) {
+          await setPose(page, standingPose(edge, -3));
+          await expect(page.locator('.edge-grade')).toHaveText(/in\/ft \(-5\/8\) · left end high$/);
+          await look(page, `level-edge-${edge}-in-ft`, faults);
+          faults.push(...(await reachFaults(page, levelActions, `${edge} edge action (in/ft)`)));
+          faults.push(...(await edgePartsFaults(page, `${edge} (in/ft)`)));
         }
 
         await page.getByText('Protractor', { exact: true }).click();

@@ -533,3 +533,36 @@ test.describe('flip calibration, edge level and hold', () => {
     await expect(page.locator('.level-held')).toHaveText('HELD');
   });
 });
+
+test.describe('slope units', () => {
+  const option = async (page: Page, role: 'menuitem' | 'menuitemradio', name: string | RegExp) => {
+    await page.getByRole('button', { name: 'Level options' }).click();
+    await page.getByRole(role, { name }).click();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+  };
+  const bars = (page: Page) => page.locator('.bar-value');
+
+  test('the chosen unit is stored, and shown beside the degrees on both levels', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await setPose(page, lyingPose(2, 0));
+    await openLevel(page);
+    await expect(bars(page)).toHaveText(['0.0°', '2.0°']);
+    await option(page, 'menuitemradio', 'Percent grade (%)');
+    // The readout keeps the degrees; the bars give the slope.
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 2.0°  Roll: 0.0°');
+    await expect(bars(page)).toHaveText(['0.0%', '3.5%']);
+    expect(await page.evaluate(() => localStorage.getItem('level_slope_unit'))).toBe('1');
+    await page.reload();
+    await openLevel(page);
+    await setPose(page, standingPose('bottom', 2));
+    await expect(page.locator('.edge-angle')).toHaveText(/^(1\.9|2\.0|2\.1)°$/);
+    await expect(page.locator('.edge-grade')).toHaveText(/^Grade: 3\.[3-7]% · right end high$/);
+    await option(page, 'menuitemradio', 'Millimetres per metre (mm/m)');
+    await expect(page.locator('.edge-grade')).toHaveText(/^Slope: 3[3-7] mm\/m · right end high$/);
+    await option(page, 'menuitemradio', 'Degrees (°)');
+    await expect(page.locator('.edge-grade')).toHaveText(/^Grade: 3\.[3-7]% · right end high$/);
+    expect(await page.evaluate(() => localStorage.getItem('level_slope_unit'))).toBe('0');
+  });
+});

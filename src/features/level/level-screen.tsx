@@ -15,9 +15,11 @@ import type { FlipOutcome } from './flip-controller';
 import { LevelController } from './level-controller';
 import { levelDataProvider } from './level-data';
 import { LevelFeedback } from './level-feedback';
+import { LevelMenu } from './level-menu';
 import {
   levelCalibrationProvider,
   levelToneProvider,
+  slopeUnitProvider,
   vibrateAtLevelProvider,
 } from './level-settings';
 import { hasCalibration } from './model/level-calibration';
@@ -111,6 +113,7 @@ export function LevelScreen(): JSX.Element {
           {LEVEL_TEXTS.calibrate}
         </mdui-button>
         <FeedbackToggles />
+        <LevelMenu unit={slopeUnitProvider.value} onUnit={(unit) => slopeUnitProvider.set(unit)} />
       </div>
       <FeedbackNotes
         vibrateRefused={feedback.vibrateRefused.value}
@@ -123,6 +126,7 @@ export function LevelScreen(): JSX.Element {
     held: level.held.value !== null,
     onHold: () => level.toggleHold(),
     isDark,
+    unit: slopeUnitProvider.value,
     footer,
   };
   return (

@@ -2,6 +2,7 @@ import { BLUE, cssColor, GREEN } from 'dorvane-theme';
 import type { ComponentChildren, JSX } from 'preact';
 import { CrossFade } from './cross-fade';
 import type { Shown } from './model/shown';
+import type { SlopeUnit } from './model/slope';
 import { LEVEL_TEXTS } from './texts';
 
 /**
@@ -86,6 +87,8 @@ export interface ViewProps {
   held: boolean;
   onHold: () => void;
   isDark: boolean;
-  /** The controls under the instrument: calibration and feedback. */
+  /** The unit slopes are given in besides degrees (degrees alone: none). */
+  unit: SlopeUnit;
+  /** The controls under the instrument: calibration, feedback and the level's options. */
   footer: ComponentChildren;
 }
