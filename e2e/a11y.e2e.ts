@@ -48,14 +48,18 @@ const SCREENS: Screen[] = [
     },
   ],
   [
-    'level options, in a slope unit',
+    'level options, zeroed, in a slope unit',
     async (page) => {
       await setPose(page, lyingPose(3, -2));
       await page.getByText('Level', { exact: true }).click();
       const options = page.getByRole('button', { name: 'Level options' });
       await options.click();
       await page.getByRole('menuitemradio', { name: 'Millimetres per metre (mm/m)' }).click();
-      await expect(page.locator('.bar-value').first()).toHaveText(/mm\/m/);
+      await options.click();
+      await page.getByRole('menuitem', { name: 'Set zero' }).click();
+      await setPose(page, lyingPose(6, -2));
+      await expect(page.locator('.level-status')).toHaveText('NOT LEVEL');
+      await expect(page.locator('.level-zero')).toBeVisible();
       await options.click();
       await expect(page.getByRole('menu')).toBeVisible();
     },
@@ -209,7 +213,7 @@ test.describe('keyboard', () => {
     // The chosen unit has the focus; the arrows go round the entries.
     await expect(page.getByRole('menuitemradio', { name: 'Degrees (°)' })).toBeFocused();
     await page.keyboard.press('ArrowUp');
-    await expect(page.getByRole('menuitemradio', { name: 'Ratio (1 : x)' })).toBeFocused();
+    await expect(page.getByRole('menuitem', { name: 'Set zero' })).toBeFocused();
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await expect(page.getByRole('menuitemradio', { name: 'Percent grade (%)' })).toBeFocused();

@@ -318,6 +318,13 @@ async function surfacePartsFaults(page: Page, what: string): Promise<string[]> {
   return faults;
 }
 
+/** Picks an entry of the level's options menu. */
+async function levelOption(page: Page, role: 'menuitem' | 'menuitemradio', name: string) {
+  await page.getByRole('button', { name: 'Level options' }).click();
+  await page.getByRole(role, { name }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+}
+
 const back = async (page: Page) => {
   await page.goBack();
   await expect(page.locator('.dv-pushed')).toHaveCount(0);
@@ -403,7 +410,7 @@ for (const phone of PHONES) {
         }
 
         // The level's options: the menu whole in the tab, each entry a target in reach; then
-        // the longest unit, whose slopes still fit with the actions in reach.
+        // the longest unit and a zero, whose note and slopes still fit with the actions in reach.
         await setPose(page, lyingPose(3, -2));
         await expect(page.locator('.level-readout')).toBeVisible();
         await page.locator('.level-box').evaluate((box) => box.scrollTo(0, 1e6));
@@ -423,20 +430,26 @@ for (const phone of PHONES) {
           );
         }
         await page.getByRole('menuitemradio', { name: 'Inches per foot (in/ft)' }).click();
-        await setPose(page, lyingPose(-3.5, 7.5));
-        await expect(page.locator('.bar-value').first()).toHaveText(/in\/ft/);
+        await levelOption(page, 'menuitem', 'Set zero');
+        await setPose(page, lyingPose(-0.5, 5.5));
+        await expect(page.locator('.level-zero')).toHaveText(
+          'Relative to zero: pitch 3.0°, roll -2.0°',
+        );
         await page.locator('.level-box').evaluate((box) => box.scrollTo(0, 0));
-        await look(page, 'level-in-ft', faults);
+        await look(page, 'level-zeroed', faults);
         if (portrait) {
-          faults.push(...(await reachFaults(page, levelActions, 'level action (in/ft)')));
-          faults.push(...(await surfacePartsFaults(page, 'level in in/ft')));
+          faults.push(...(await reachFaults(page, levelActions, 'zeroed level action')));
+          faults.push(...(await surfacePartsFaults(page, 'zeroed level')));
         }
         for (const edge of ['bottom', 'right'] as const) {
-          await setPose(page, standingPose(edge, -3));
+          await setPose(page, standingPose(edge, 0.5));
+          await expect(page.locator('.edge-angle')).toBeVisible();
+          await levelOption(page, 'menuitem', 'Set zero');
+          await setPose(page, standingPose(edge, -2.5));
           await expect(page.locator('.edge-grade')).toHaveText(/in\/ft \(-5\/8\) · left end high$/);
-          await look(page, `level-edge-${edge}-in-ft`, faults);
-          faults.push(...(await reachFaults(page, levelActions, `${edge} edge action (in/ft)`)));
-          faults.push(...(await edgePartsFaults(page, `${edge} (in/ft)`)));
+          await look(page, `level-edge-${edge}-zeroed`, faults);
+          faults.push(...(await reachFaults(page, levelActions, `zeroed ${edge} edge action`)));
+          faults.push(...(await edgePartsFaults(page, `${edge} (zeroed, in/ft)`)));
         }
 
         await page.getByText('Protractor', { exact: true }).click();

@@ -48,12 +48,7 @@ function EdgeContent({
       }}
     >
       <div class="level-column level-edge-column">
-        <HoldableReading
-          held={held}
-          calibrated={shown.calibrated}
-          onToggle={onHold}
-          isDark={isDark}
-        >
+        <HoldableReading shown={shown} held={held} onToggle={onHold} isDark={isDark}>
           <StatusWord level={shown.isLevel} />
           <div class="edge-angle t-display-small" style={secondary}>
             {degrees(shown.angle)}

@@ -3,6 +3,8 @@ import type { JSX } from 'preact';
 import { Icon, pushBackLayer, rovingFocus, Tooltip } from 'dorvane-theme';
 import tuneSvg from '@material-design-icons/svg/filled/tune.svg?raw';
 import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
+import exposureZeroSvg from '@material-design-icons/svg/filled/exposure_zero.svg?raw';
+import clearSvg from '@material-design-icons/svg/filled/clear.svg?raw';
 import { SLOPE_UNITS, type SlopeUnit } from './model/slope';
 import { LEVEL_TEXTS, SLOPE_UNIT_NAMES } from './texts';
 
@@ -42,15 +44,22 @@ function place(anchor: HTMLElement, menu: HTMLElement): void {
 
 /**
  * The level's options behind one icon button, so that they fit the row of the tab's actions on
- * the smallest phone: the slope unit (one of five, the chosen one checked). The menu closes on
- * a choice, a tap outside, Escape and the back action; arrow keys move between its entries.
+ * the smallest phone: the slope unit (one of five, the chosen one checked), and setting or
+ * clearing the zero of the mode the phone is in. The menu closes on a choice, a tap outside,
+ * Escape and the back action; arrow keys move between its entries.
  */
 export function LevelMenu({
   unit,
   onUnit,
+  zeroed,
+  onZero,
 }: {
   unit: SlopeUnit;
   onUnit: (unit: SlopeUnit) => void;
+  /** Whether the mode the phone is in reads relative to a zero. */
+  zeroed: boolean;
+  /** Sets the zero, or clears it while `zeroed`. */
+  onZero: () => void;
 }): JSX.Element {
   const [open, setOpen] = useState(false);
   const anchor = useRef<HTMLSpanElement>(null);
@@ -137,6 +146,11 @@ export function LevelMenu({
               </button>
             ))}
           </div>
+          <div class="level-menu-divider" role="separator" />
+          <button type="button" role="menuitem" class="level-menu-item" onClick={choose(onZero)}>
+            <Icon svg={zeroed ? clearSvg : exposureZeroSvg} />
+            <span>{zeroed ? LEVEL_TEXTS.clearZero : LEVEL_TEXTS.setZero}</span>
+          </button>
         </div>
       )}
     </span>

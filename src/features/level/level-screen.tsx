@@ -19,6 +19,7 @@ import { LevelMenu } from './level-menu';
 import {
   levelCalibrationProvider,
   levelToneProvider,
+  levelZeroProvider,
   slopeUnitProvider,
   vibrateAtLevelProvider,
 } from './level-settings';
@@ -43,6 +44,8 @@ function openLevel() {
   const level = new LevelController({
     state: () => levelDataProvider.state,
     calibration: () => levelCalibrationProvider.value,
+    zeros: () => levelZeroProvider.value,
+    setZeros: (zeros) => (levelZeroProvider.value = zeros),
     clock: () => platform.clock,
     visibility: () => platform.pageVisibility,
     storeOffsets: (pose, [first = 0, second = 0]) =>
@@ -84,6 +87,8 @@ export function LevelScreen(): JSX.Element {
   const outcome = level.flip.outcome.value;
   const said = outcome && outcomeOf(outcome, level.mode.value);
   const calibration = levelCalibrationProvider.value;
+  // The zero of the mode the phone is in now, which a held reading may not be.
+  const zeroed = level.live.value?.zero !== undefined;
   const footer = flip ? (
     <CalibrationSteps
       flip={flip}
@@ -113,7 +118,12 @@ export function LevelScreen(): JSX.Element {
           {LEVEL_TEXTS.calibrate}
         </mdui-button>
         <FeedbackToggles />
-        <LevelMenu unit={slopeUnitProvider.value} onUnit={(unit) => slopeUnitProvider.set(unit)} />
+        <LevelMenu
+          unit={slopeUnitProvider.value}
+          onUnit={(unit) => slopeUnitProvider.set(unit)}
+          zeroed={zeroed}
+          onZero={() => (zeroed ? level.clearZero() : level.setZero())}
+        />
       </div>
       <FeedbackNotes
         vibrateRefused={feedback.vibrateRefused.value}

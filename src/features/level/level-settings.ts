@@ -1,8 +1,10 @@
+import { signal } from '@preact/signals';
 import type { PreferencesStore, StorageWrite } from 'dorvane-theme';
 import type { Codec } from '../../settings/codecs';
 import { Persisted, StoredToggle } from '../../settings/persisted';
 import { isPlausibleOffset, type LevelCalibration } from './model/level-calibration';
 import type { Edge } from './model/level-mode';
+import type { LevelZeros } from './model/shown';
 import { SLOPE_UNITS, type SlopeUnit } from './model/slope';
 
 const EDGES: readonly Edge[] = ['bottom', 'right', 'top', 'left'];
@@ -110,3 +112,9 @@ export class SlopeUnitNotifier extends Persisted<SlopeUnit> {
 }
 
 export const slopeUnitProvider = new SlopeUnitNotifier();
+
+/**
+ * The user's zero in each mode, for this run of the app: never stored, so that no zero set on
+ * another day, on another surface, misleads; none at every start.
+ */
+export const levelZeroProvider = signal<LevelZeros>({});

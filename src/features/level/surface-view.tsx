@@ -19,7 +19,7 @@ export function SurfaceView({
   const level = data.isLevel;
   return (
     <div class="level-column level-surface">
-      <HoldableReading held={held} calibrated={shown.calibrated} onToggle={onHold} isDark={isDark}>
+      <HoldableReading shown={shown} held={held} onToggle={onHold} isDark={isDark}>
         <StatusWord level={level} />
         <div
           class="level-readout t-body-large"

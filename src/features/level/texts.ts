@@ -40,7 +40,17 @@ export const LEVEL_TEXTS = {
   leftStopped: 'Level calibration stopped when you left the Level tab. Nothing was stored.',
   options: 'Level options',
   slopeUnit: 'Slope unit',
+  setZero: 'Set zero',
+  clearZero: 'Clear zero',
 } as const;
+
+/** What the tab says while it reads relative to a zero: that it does, and the zero, as read. */
+export function zeroNote(mode: LevelMode, zero: readonly number[]): string {
+  const [first = Number.NaN, second = Number.NaN] = zero;
+  return mode === 'surface'
+    ? `Relative to zero: pitch ${degrees(first)}, roll ${degrees(second)}`
+    : `Relative to zero: ${degrees(first)}`;
+}
 
 /** The surface level's readout line. */
 export const surfaceReadout = (pitch: number, roll: number): string =>
