@@ -65,6 +65,19 @@ const SCREENS: Screen[] = [
     },
   ],
   [
+    'sight, with a height',
+    async (page) => {
+      await setPose(page, lyingPose(30, 0));
+      await page.getByText('Level', { exact: true }).click();
+      await page.getByRole('button', { name: 'Level options' }).click();
+      await page.getByRole('menuitem', { name: 'Sight' }).click();
+      await page.getByLabel('Distance (m)').fill('10');
+      await page.getByRole('button', { name: 'Sight top' }).click();
+      await page.getByRole('button', { name: 'Sight base' }).click();
+      await expect(page.locator('.sight-result')).toHaveText(/^The top must be sighted/);
+    },
+  ],
+  [
     'level unavailable',
     async (page) => {
       await removeAccelerometer(page);
@@ -213,7 +226,7 @@ test.describe('keyboard', () => {
     // The chosen unit has the focus; the arrows go round the entries.
     await expect(page.getByRole('menuitemradio', { name: 'Degrees (°)' })).toBeFocused();
     await page.keyboard.press('ArrowUp');
-    await expect(page.getByRole('menuitem', { name: 'Set zero' })).toBeFocused();
+    await expect(page.getByRole('menuitem', { name: 'Sight' })).toBeFocused();
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await expect(page.getByRole('menuitemradio', { name: 'Percent grade (%)' })).toBeFocused();

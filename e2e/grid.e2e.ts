@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   animationsDone,
+  fakeCamera,
   lyingPose,
   openMenuEntry,
   seedStorage,
@@ -25,6 +26,9 @@ const PHONES = [
   { width: 640, height: 300, ratio: 2 },
   { width: 800, height: 600, ratio: 2 },
 ];
+
+// The sight page shows the camera's picture: Chromium's fake camera gives it one.
+test.use(fakeCamera);
 
 /** Lets animations settle, then records the screen's faults and a screenshot. */
 async function look(page: Page, screen: string, faults: string[]) {
@@ -451,6 +455,42 @@ for (const phone of PHONES) {
           faults.push(...(await reachFaults(page, levelActions, `zeroed ${edge} edge action`)));
           faults.push(...(await edgePartsFaults(page, `${edge} (zeroed, in/ft)`)));
         }
+
+        // The sight: its view and the height tool in reach of a thumb, before and after a height.
+        await setPose(page, lyingPose(120, 0));
+        await levelOption(page, 'menuitem', 'Sight');
+        await expect(page.locator('.sight-angle')).toHaveText('30.0°');
+        await look(page, 'sight', faults);
+        const sightControls =
+          '.sight-view, .sight-panel .segment, .sight-input, .sight-panel mdui-button';
+        if (portrait) {
+          faults.push(
+            ...(await reachFaults(page, sightControls, 'sight control', '.dv-page-body')),
+          );
+        }
+        faults.push(...(await targetFaults(page, '.sight-panel .segment', 'sight mode')));
+        await page.getByLabel('Distance (m)').fill('10');
+        await page.getByRole('button', { name: 'Sight top' }).click();
+        await setPose(page, lyingPose(80, 0));
+        await expect(page.locator('.sight-angle')).toHaveText('-10.0°');
+        await page.getByRole('button', { name: 'Sight base' }).click();
+        await page.locator('.sight-view').click();
+        await expect(page.locator('.sight-result')).toHaveText('Height: 7.5 m');
+        await look(page, 'sight-height', faults);
+        await page.getByRole('radio', { name: 'Eye height' }).click();
+        await page.getByLabel('Eye height (m)').fill('1.6');
+        await look(page, 'sight-eye', faults);
+        if (portrait) {
+          faults.push(
+            ...(await reachFaults(
+              page,
+              sightControls,
+              'sight control (eye height)',
+              '.dv-page-body',
+            )),
+          );
+        }
+        await back(page);
 
         await page.getByText('Protractor', { exact: true }).click();
         await expect(page.locator('.protractor-readout, .protractor').first()).toBeVisible();

@@ -5,6 +5,7 @@ import tuneSvg from '@material-design-icons/svg/filled/tune.svg?raw';
 import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
 import exposureZeroSvg from '@material-design-icons/svg/filled/exposure_zero.svg?raw';
 import clearSvg from '@material-design-icons/svg/filled/clear.svg?raw';
+import centerFocusSvg from '@material-design-icons/svg/filled/center_focus_strong.svg?raw';
 import { SLOPE_UNITS, type SlopeUnit } from './model/slope';
 import { LEVEL_TEXTS, SLOPE_UNIT_NAMES } from './texts';
 
@@ -44,15 +45,16 @@ function place(anchor: HTMLElement, menu: HTMLElement): void {
 
 /**
  * The level's options behind one icon button, so that they fit the row of the tab's actions on
- * the smallest phone: the slope unit (one of five, the chosen one checked), and setting or
- * clearing the zero of the mode the phone is in. The menu closes on a choice, a tap outside,
- * Escape and the back action; arrow keys move between its entries.
+ * the smallest phone: the slope unit (one of five, the chosen one checked), setting or clearing
+ * the zero of the mode the phone is in, and the sight. The menu closes on a choice, a tap
+ * outside, Escape and the back action; arrow keys move between its entries.
  */
 export function LevelMenu({
   unit,
   onUnit,
   zeroed,
   onZero,
+  onSight,
 }: {
   unit: SlopeUnit;
   onUnit: (unit: SlopeUnit) => void;
@@ -60,6 +62,8 @@ export function LevelMenu({
   zeroed: boolean;
   /** Sets the zero, or clears it while `zeroed`. */
   onZero: () => void;
+  /** Opens the sight; without it the entry is not offered. */
+  onSight?: () => void;
 }): JSX.Element {
   const [open, setOpen] = useState(false);
   const anchor = useRef<HTMLSpanElement>(null);
@@ -151,6 +155,12 @@ export function LevelMenu({
             <Icon svg={zeroed ? clearSvg : exposureZeroSvg} />
             <span>{zeroed ? LEVEL_TEXTS.clearZero : LEVEL_TEXTS.setZero}</span>
           </button>
+          {onSight && (
+            <button type="button" role="menuitem" class="level-menu-item" onClick={choose(onSight)}>
+              <Icon svg={centerFocusSvg} />
+              <span>{LEVEL_TEXTS.sight}</span>
+            </button>
+          )}
         </div>
       )}
     </span>

@@ -3,7 +3,7 @@ import 'mdui/mdui.css';
 import 'mdui/components/button.js';
 import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { IconButton, useIsDark } from 'dorvane-theme';
+import { appNavigator, IconButton, useIsDark } from 'dorvane-theme';
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
 import { platform } from '../../platform/services';
 import { notices } from '../../ui/notices';
@@ -58,6 +58,7 @@ function openLevel() {
     settled: level.settled,
     vibrate: () => vibrateAtLevelProvider.value,
     tone: () => levelToneProvider.value,
+    covered: () => appNavigator.pages.value.length > 0,
   });
   return { level, feedback };
 }
@@ -65,8 +66,9 @@ function openLevel() {
 /**
  * The level tab: waiting, sensor-unavailable or the latest reading, as the surface level
  * lying flat or the line level of the edge the phone stands on. Keeps the screen on.
+ * `onSight` opens the sight (the shell's, since a feature opens no other feature's page).
  */
-export function LevelScreen(): JSX.Element {
+export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element {
   const isDark = useIsDark();
   const [{ level, feedback }] = useState(openLevel);
   useEffect(() => platform.wakeLock.keepScreenOn(), []);
@@ -123,6 +125,7 @@ export function LevelScreen(): JSX.Element {
           onUnit={(unit) => slopeUnitProvider.set(unit)}
           zeroed={zeroed}
           onZero={() => (zeroed ? level.clearZero() : level.setZero())}
+          onSight={onSight}
         />
       </div>
       <FeedbackNotes

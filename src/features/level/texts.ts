@@ -42,6 +42,7 @@ export const LEVEL_TEXTS = {
   slopeUnit: 'Slope unit',
   setZero: 'Set zero',
   clearZero: 'Clear zero',
+  sight: 'Sight',
 } as const;
 
 /** What the tab says while it reads relative to a zero: that it does, and the zero, as read. */
