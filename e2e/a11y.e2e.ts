@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   animationsDone,
+  lyingPose,
   openMenuEntry,
   removeAccelerometer,
   setAccelerometer,
@@ -44,6 +45,36 @@ const SCREENS: Screen[] = [
       await page.getByRole('button', { name: 'Tone' }).click();
       await page.getByRole('button', { name: 'Calibrate level' }).click();
       await expect(page.getByRole('button', { name: 'Take reading 1' })).toBeVisible();
+    },
+  ],
+  [
+    'level options, zeroed, in a slope unit',
+    async (page) => {
+      await setPose(page, lyingPose(3, -2));
+      await page.getByText('Level', { exact: true }).click();
+      const options = page.getByRole('button', { name: 'Level options' });
+      await options.click();
+      await page.getByRole('menuitemradio', { name: 'Millimetres per metre (mm/m)' }).click();
+      await options.click();
+      await page.getByRole('menuitem', { name: 'Set zero' }).click();
+      await setPose(page, lyingPose(6, -2));
+      await expect(page.locator('.level-status')).toHaveText('NOT LEVEL');
+      await expect(page.locator('.level-zero')).toBeVisible();
+      await options.click();
+      await expect(page.getByRole('menu')).toBeVisible();
+    },
+  ],
+  [
+    'sight, with a height',
+    async (page) => {
+      await setPose(page, lyingPose(30, 0));
+      await page.getByText('Level', { exact: true }).click();
+      await page.getByRole('button', { name: 'Level options' }).click();
+      await page.getByRole('menuitem', { name: 'Sight' }).click();
+      await page.getByLabel('Distance (m)').fill('10');
+      await page.getByRole('button', { name: 'Sight top' }).click();
+      await page.getByRole('button', { name: 'Sight base' }).click();
+      await expect(page.locator('.sight-result')).toHaveText(/^The top must be sighted/);
     },
   ],
   [
@@ -182,6 +213,32 @@ test.describe('keyboard', () => {
     await page.keyboard.press('ArrowUp');
     await expect(end).toHaveAttribute('aria-valuenow', '11');
     await expect(page.locator('.ruler-readout')).toHaveText('0.2 cm');
+  });
+
+  test('the level’s options open on the focused button; arrows move, Escape closes', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await setPose(page, lyingPose(1, 0));
+    await page.getByText('Level', { exact: true }).click();
+    const options = page.getByRole('button', { name: 'Level options' });
+    await options.focus();
+    await page.keyboard.press('Enter');
+    // The chosen unit has the focus; the arrows go round the entries.
+    await expect(page.getByRole('menuitemradio', { name: 'Degrees (°)' })).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(page.getByRole('menuitem', { name: 'Sight' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('menuitemradio', { name: 'Percent grade (%)' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(options).toBeFocused();
+    await expect(options).toHaveAttribute('aria-expanded', 'false');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.bar-value')).toHaveText(['0.0%', '1.7%']);
   });
 
   test('a focused protractor handle turns by 1°, or 10° with Shift', async ({ page }) => {

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   animationsDone,
+  fakeCamera,
+  lyingPose,
   openMenuEntry,
   seedStorage,
   setOrientation,
@@ -24,6 +26,9 @@ const PHONES = [
   { width: 640, height: 300, ratio: 2 },
   { width: 800, height: 600, ratio: 2 },
 ];
+
+// The sight page shows the camera's picture: Chromium's fake camera gives it one.
+test.use(fakeCamera);
 
 /** Lets animations settle, then records the screen's faults and a screenshot. */
 async function look(page: Page, screen: string, faults: string[]) {
@@ -261,6 +266,69 @@ async function endMarkerToBottom(page: Page) {
   );
 }
 
+/**
+ * The line level standing on `edge` shows whole without scrolling: its angle, its grade (the
+ * text's own extent, turned with the content) and its vial.
+ */
+async function edgePartsFaults(page: Page, edge: string): Promise<string[]> {
+  const tab = await page.locator('.level-box').boundingBox();
+  const faults: string[] = [];
+  for (const part of ['.edge-angle', '.edge-grade', '.vial']) {
+    const box = await page.locator(part).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const [a, b] = [el.getBoundingClientRect(), range.getBoundingClientRect()];
+      const text = b.width > 0 && b.height > 0;
+      return {
+        left: Math.min(a.left, text ? b.left : a.left),
+        right: Math.max(a.right, text ? b.right : a.right),
+        top: Math.min(a.top, text ? b.top : a.top),
+        bottom: Math.max(a.bottom, text ? b.bottom : a.bottom),
+      };
+    });
+    if (
+      !tab ||
+      box.left < tab.x - 0.5 ||
+      box.right > tab.x + tab.width + 0.5 ||
+      box.top < tab.y - 0.5 ||
+      box.bottom > tab.y + tab.height + 0.5
+    ) {
+      faults.push(`edge level on the ${edge} edge: ${part} is not wholly on screen`);
+    }
+  }
+  return faults;
+}
+
+/** The surface level shows whole without scrolling: verdict, readout, notes, bubble and bars. */
+async function surfacePartsFaults(page: Page, what: string): Promise<string[]> {
+  const tab = await page.locator('.level-box').boundingBox();
+  const faults: string[] = [];
+  for (const part of [
+    '.level-status',
+    '.level-readout',
+    '.level-notes',
+    '.bubble-box',
+    '.bar-track',
+    '.bar-value',
+  ]) {
+    for (const box of await page
+      .locator(part)
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) {
+      if (!tab || box.top < tab.y - 0.5 || box.bottom > tab.y + tab.height + 0.5) {
+        faults.push(`${what}: ${part} is not wholly on screen without scrolling`);
+      }
+    }
+  }
+  return faults;
+}
+
+/** Picks an entry of the level's options menu. */
+async function levelOption(page: Page, role: 'menuitem' | 'menuitemradio', name: string) {
+  await page.getByRole('button', { name: 'Level options' }).click();
+  await page.getByRole(role, { name }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+}
+
 const back = async (page: Page) => {
   await page.goBack();
   await expect(page.locator('.dv-pushed')).toHaveCount(0);
@@ -358,47 +426,93 @@ for (const phone of PHONES) {
         faults.push(...(await reachFaults(page, '.level-calibration mdui-button', 'step button')));
         await page.getByRole('button', { name: 'Cancel' }).click();
         // The whole instrument shows without scrolling: verdict, readout, bubble and bars.
-        const tab = await page.locator('.level-box').boundingBox();
-        for (const part of ['.level-status', '.level-readout', '.bubble-box', '.bar-track']) {
-          for (const box of await page
-            .locator(part)
-            .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) {
-            if (!tab || box.top < tab.y - 0.5 || box.bottom > tab.y + tab.height + 0.5) {
-              faults.push(`level: ${part} is not wholly on screen without scrolling`);
-            }
-          }
-        }
+        faults.push(...(await surfacePartsFaults(page, 'level')));
         for (const edge of ['bottom', 'right', 'top', 'left'] as const) {
           await setPose(page, standingPose(edge, 0.5));
           await expect(page.locator('.edge-angle')).toBeVisible();
           await look(page, `level-edge-${edge}`, faults);
           faults.push(...(await reachFaults(page, levelActions, `${edge} edge action`)));
-          // The line level shows whole without scrolling: its angle, its grade (the text's own
-          // extent, turned with the content) and its vial.
-          for (const part of ['.edge-angle', '.edge-grade', '.vial']) {
-            const box = await page.locator(part).evaluate((el) => {
-              const range = document.createRange();
-              range.selectNodeContents(el);
-              const [a, b] = [el.getBoundingClientRect(), range.getBoundingClientRect()];
-              const text = b.width > 0 && b.height > 0;
-              return {
-                left: Math.min(a.left, text ? b.left : a.left),
-                right: Math.max(a.right, text ? b.right : a.right),
-                top: Math.min(a.top, text ? b.top : a.top),
-                bottom: Math.max(a.bottom, text ? b.bottom : a.bottom),
-              };
-            });
-            if (
-              !tab ||
-              box.left < tab.x - 0.5 ||
-              box.right > tab.x + tab.width + 0.5 ||
-              box.top < tab.y - 0.5 ||
-              box.bottom > tab.y + tab.height + 0.5
-            ) {
-              faults.push(`edge level on the ${edge} edge: ${part} is not wholly on screen`);
-            }
-          }
+          faults.push(...(await edgePartsFaults(page, edge)));
         }
+
+        // The level's options: the menu whole in the tab, each entry a target in reach; then
+        // the longest unit and a zero, whose note and slopes still fit with the actions in reach.
+        await setPose(page, lyingPose(3, -2));
+        await expect(page.locator('.level-readout')).toBeVisible();
+        await page.locator('.level-box').evaluate((box) => box.scrollTo(0, 1e6));
+        await page.getByRole('button', { name: 'Level options' }).click();
+        await look(page, 'level-options', faults);
+        // The menu lies whole in the tab; in a portrait window so does every entry (a landscape
+        // tab is too short for all of them, and the menu scrolls).
+        faults.push(...(await reachFaults(page, '.level-menu', 'level options', '.level-box')));
+        if (portrait) {
+          faults.push(
+            ...(await reachFaults(
+              page,
+              '.level-menu [role^="menuitem"]',
+              'level option',
+              '.level-box',
+            )),
+          );
+        }
+        await page.getByRole('menuitemradio', { name: 'Inches per foot (in/ft)' }).click();
+        await levelOption(page, 'menuitem', 'Set zero');
+        await setPose(page, lyingPose(-0.5, 5.5));
+        await expect(page.locator('.level-zero')).toHaveText(
+          'Relative to zero: pitch 3.0°, roll -2.0°',
+        );
+        await page.locator('.level-box').evaluate((box) => box.scrollTo(0, 0));
+        await look(page, 'level-zeroed', faults);
+        if (portrait) {
+          faults.push(...(await reachFaults(page, levelActions, 'zeroed level action')));
+          faults.push(...(await surfacePartsFaults(page, 'zeroed level')));
+        }
+        for (const edge of ['bottom', 'right'] as const) {
+          await setPose(page, standingPose(edge, 0.5));
+          await expect(page.locator('.edge-angle')).toBeVisible();
+          await levelOption(page, 'menuitem', 'Set zero');
+          await setPose(page, standingPose(edge, -2.5));
+          await expect(page.locator('.edge-grade')).toHaveText(/in\/ft \(-5\/8\) · left end high$/);
+          await look(page, `level-edge-${edge}-zeroed`, faults);
+          faults.push(...(await reachFaults(page, levelActions, `zeroed ${edge} edge action`)));
+          faults.push(...(await edgePartsFaults(page, `${edge} (zeroed, in/ft)`)));
+        }
+
+        // The sight: its view and the height tool in reach of a thumb, before and after a height.
+        await setPose(page, lyingPose(120, 0));
+        await levelOption(page, 'menuitem', 'Sight');
+        await expect(page.locator('.sight-angle')).toHaveText('30.0°');
+        await look(page, 'sight', faults);
+        const sightControls =
+          '.sight-view, .sight-panel .segment, .sight-input, .sight-panel mdui-button';
+        if (portrait) {
+          faults.push(
+            ...(await reachFaults(page, sightControls, 'sight control', '.dv-page-body')),
+          );
+        }
+        faults.push(...(await targetFaults(page, '.sight-panel .segment', 'sight mode')));
+        await page.getByLabel('Distance (m)').fill('10');
+        await page.getByRole('button', { name: 'Sight top' }).click();
+        await setPose(page, lyingPose(80, 0));
+        await expect(page.locator('.sight-angle')).toHaveText('-10.0°');
+        await page.getByRole('button', { name: 'Sight base' }).click();
+        await page.locator('.sight-view').click();
+        await expect(page.locator('.sight-result')).toHaveText('Height: 7.5 m');
+        await look(page, 'sight-height', faults);
+        await page.getByRole('radio', { name: 'Eye height' }).click();
+        await page.getByLabel('Eye height (m)').fill('1.6');
+        await look(page, 'sight-eye', faults);
+        if (portrait) {
+          faults.push(
+            ...(await reachFaults(
+              page,
+              sightControls,
+              'sight control (eye height)',
+              '.dv-page-body',
+            )),
+          );
+        }
+        await back(page);
 
         await page.getByText('Protractor', { exact: true }).click();
         await expect(page.locator('.protractor-readout, .protractor').first()).toBeVisible();

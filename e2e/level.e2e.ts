@@ -533,3 +533,85 @@ test.describe('flip calibration, edge level and hold', () => {
     await expect(page.locator('.level-held')).toHaveText('HELD');
   });
 });
+
+test.describe('slope units and a relative zero', () => {
+  const option = async (page: Page, role: 'menuitem' | 'menuitemradio', name: string | RegExp) => {
+    await page.getByRole('button', { name: 'Level options' }).click();
+    await page.getByRole(role, { name }).click();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+  };
+  const bars = (page: Page) => page.locator('.bar-value');
+
+  test('the chosen unit is stored, and shown beside the degrees on both levels', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await setPose(page, lyingPose(2, 0));
+    await openLevel(page);
+    await expect(bars(page)).toHaveText(['0.0°', '2.0°']);
+    await option(page, 'menuitemradio', 'Percent grade (%)');
+    // The readout keeps the degrees; the bars give the slope.
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 2.0°  Roll: 0.0°');
+    await expect(bars(page)).toHaveText(['0.0%', '3.5%']);
+    expect(await page.evaluate(() => localStorage.getItem('level_slope_unit'))).toBe('1');
+    await page.reload();
+    await openLevel(page);
+    await setPose(page, standingPose('bottom', 2));
+    await expect(page.locator('.edge-angle')).toHaveText(/^(1\.9|2\.0|2\.1)°$/);
+    await expect(page.locator('.edge-grade')).toHaveText(/^Grade: 3\.[3-7]% · right end high$/);
+    await option(page, 'menuitemradio', 'Millimetres per metre (mm/m)');
+    await expect(page.locator('.edge-grade')).toHaveText(/^Slope: 3[3-7] mm\/m · right end high$/);
+    await option(page, 'menuitemradio', 'Degrees (°)');
+    await expect(page.locator('.edge-grade')).toHaveText(/^Grade: 3\.[3-7]% · right end high$/);
+    expect(await page.evaluate(() => localStorage.getItem('level_slope_unit'))).toBe('0');
+  });
+
+  test('a zero per mode: the level reads relative to it until cleared, for this run only', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await setPose(page, lyingPose(5, 0));
+    await openLevel(page);
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 5.0°  Roll: 0.0°');
+    await option(page, 'menuitem', 'Set zero');
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.0°  Roll: 0.0°');
+    await expect(verdict(page)).toHaveText('LEVEL');
+    await expect(page.locator('.level-zero')).toHaveText('Relative to zero: pitch 5.0°, roll 0.0°');
+    await setPose(page, lyingPose(7, 0));
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 2.0°  Roll: 0.0°');
+    await expect(verdict(page)).toHaveText('NOT LEVEL');
+    await expect(bars(page)).toHaveText(['0.0°', '2.0°']);
+
+    // Stood on an edge, the line level reads as it did: it has no zero of its own yet.
+    await setPose(page, standingPose('bottom', 3));
+    await expect(page.locator('.edge-angle')).toHaveText(/^(2\.9|3\.0|3\.1)°$/);
+    await expect(page.locator('.level-zero')).toHaveCount(0);
+    await option(page, 'menuitem', 'Set zero');
+    await expect(page.locator('.edge-angle')).toHaveText('0.0°');
+    await expect(verdict(page)).toHaveText('LEVEL');
+    await expect(page.locator('.edge-grade')).toHaveText('Grade: 0.0%');
+    await setPose(page, standingPose('bottom', 5));
+    await expect(page.locator('.edge-angle')).toHaveText(/^(1\.9|2\.0|2\.1)°$/);
+    await expect(page.locator('.edge-grade')).toHaveText(/^Grade: 3\.[3-7]% · right end high$/);
+
+    // Each mode keeps its zero, across a visit to another tab too.
+    await page.getByText('Ruler', { exact: true }).click();
+    await setPose(page, lyingPose(6, 1));
+    await openLevel(page);
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 1.0°  Roll: 1.0°');
+    await option(page, 'menuitem', 'Clear zero');
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 6.0°  Roll: 1.0°');
+    await expect(page.locator('.level-zero')).toHaveCount(0);
+    await setPose(page, standingPose('bottom', 3));
+    await expect(page.locator('.edge-angle')).toHaveText('0.0°');
+
+    // Nothing of it is stored: a new start reads absolute again.
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((k) => /zero/.test(k))),
+    ).toEqual([]);
+    await page.reload();
+    await openLevel(page);
+    await expect(page.locator('.edge-angle')).toHaveText(/^(2\.9|3\.0|3\.1)°$/);
+    await expect(page.locator('.level-zero')).toHaveCount(0);
+  });
+});

@@ -40,6 +40,7 @@ import { SAVED_TEXTS } from '../features/saved/texts';
 import { setSavedListOpener } from '../readings/save-action';
 import { RulerScreen } from '../features/ruler/ruler-screen';
 import { RULER_TEXTS } from '../features/ruler/texts';
+import { SIGHT_TEXTS } from '../features/sight/texts';
 import { SHELL_TEXTS } from './texts';
 
 // The first tab is part of the start-up code; the others, and the pages and dialogs behind
@@ -54,6 +55,10 @@ const ProtractorScreen = lazyComponent(() =>
 const CalibrationScreen = lazyComponent(
   () => import('../features/calibration/calibration-screen').then((m) => m.CalibrationScreen),
   (content) => <Page title={CALIBRATION_TEXTS.title}>{content}</Page>,
+);
+const SightPage = lazyComponent(
+  () => import('./sight-page').then((m) => m.SightPage),
+  (content) => <Page title={SIGHT_TEXTS.title}>{content}</Page>,
 );
 const SavedScreen = lazyComponent(
   () => import('../features/saved/saved-screen').then((m) => m.SavedScreen),
@@ -106,7 +111,7 @@ const TABS: readonly Tab[] = [
     label: SHELL_TEXTS.level,
     icon: bubbleChartOutlinedSvg,
     selectedIcon: bubbleChartSvg,
-    body: () => <LevelScreen />,
+    body: () => <LevelScreen onSight={openSight} />,
   },
   {
     label: SHELL_TEXTS.protractor,
@@ -169,25 +174,34 @@ function openCalibration(): void {
   void appNavigator.push(() => <CalibrationScreen />).then(() => (calibrating = false));
 }
 
+let sighting = false;
+
+function openSight(): void {
+  sighting = true;
+  void appNavigator.push(() => <SightPage />).then(() => (sighting = false));
+}
+
 /** The tab shown, kept here so that a reload to recover a part can reopen it. */
 let currentTab = 0;
 
-/** What a reload to recover a part of the code reopens: the tab, and the calibration page. */
+/** What a reload to recover a part of the code reopens: the tab, and the page over it. */
 interface Place {
   readonly tab: number;
   readonly calibrating: boolean;
+  readonly sighting: boolean;
 }
 
-keepPlaceAcrossReload((): Place => ({ tab: currentTab, calibrating }));
+keepPlaceAcrossReload((): Place => ({ tab: currentTab, calibrating, sighting }));
 
 /** Reopens the place saved before a recovery reload (anything else is ignored). */
 export function restorePlace(saved: unknown): void {
   if (typeof saved !== 'object' || saved === null) return;
-  const { tab, calibrating: wasCalibrating } = saved as Partial<Place>;
+  const { tab, calibrating: wasCalibrating, sighting: wasSighting } = saved as Partial<Place>;
   if (typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab < TABS.length) {
     currentTab = tab;
   }
   if (wasCalibrating === true) openCalibration();
+  else if (wasSighting === true) openSight();
 }
 
 /**

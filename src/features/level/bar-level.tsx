@@ -2,17 +2,23 @@ import { BLUE, cssColor, GREEN, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme
 import type { JSX } from 'preact';
 import { useSize } from '../../ui/use-size';
 import { barIndicatorLeft } from './model/level-geometry';
+import type { SlopeUnit } from './model/slope';
 import { isWithinLevel } from './model/tilt';
-import { degrees } from './texts';
+import { inUnit } from './texts';
 
-/** One bar level: its label and angle over a track whose indicator glides with the angle. */
+/**
+ * One bar level: its label and angle (in the chosen unit) over a track whose indicator glides
+ * with the angle.
+ */
 export function BarLevel({
   value,
   label,
+  unit,
   isDark,
 }: {
   value: number;
   label: string;
+  unit: SlopeUnit;
   isDark: boolean;
 }): JSX.Element {
   const [trackRef, track] = useSize<HTMLDivElement>();
@@ -25,7 +31,7 @@ export function BarLevel({
           {label}
         </span>
         <span class="bar-value" style={{ color }}>
-          {degrees(value)}
+          {inUnit(value, unit)}
         </span>
       </div>
       <div

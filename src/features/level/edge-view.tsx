@@ -4,7 +4,7 @@ import type { Size } from '../../ui/painter';
 import { useSize } from '../../ui/use-size';
 import { EDGE_ROTATION, gradePercent } from './model/level-mode';
 import { HoldableReading, StatusWord, type ViewProps } from './reading';
-import { degrees, gradeText } from './texts';
+import { degrees, gradeText, highEnd, slopeLine } from './texts';
 import { Vial } from './vial';
 
 /**
@@ -26,6 +26,7 @@ function EdgeContent({
   held,
   onHold,
   isDark,
+  unit,
   footer,
   box,
 }: ViewProps & { box: Size }): JSX.Element | null {
@@ -34,6 +35,7 @@ function EdgeContent({
   const sideways = rotation % 180 !== 0;
   const [width, height] = sideways ? [box.height, box.width] : [box.width, box.height];
   const secondary = { color: cssColor(pick(SECONDARY_TEXT, isDark)) };
+  const end = highEnd(shown.angle);
   return (
     <div
       class="level-edge"
@@ -46,18 +48,24 @@ function EdgeContent({
       }}
     >
       <div class="level-column level-edge-column">
-        <HoldableReading
-          held={held}
-          calibrated={shown.calibrated}
-          onToggle={onHold}
-          isDark={isDark}
-        >
+        <HoldableReading shown={shown} held={held} onToggle={onHold} isDark={isDark}>
           <StatusWord level={shown.isLevel} />
           <div class="edge-angle t-display-small" style={secondary}>
             {degrees(shown.angle)}
           </div>
+          {/* The slope, and the end that stands high: on one line where it fits. */}
           <div class="edge-grade t-body-large" style={secondary}>
-            {gradeText(gradePercent(shown.angle), shown.angle)}
+            <span>
+              {unit === 'degrees'
+                ? gradeText(gradePercent(shown.angle))
+                : slopeLine(shown.angle, unit)}
+            </span>
+            {end && (
+              <>
+                {' '}
+                <span>{end}</span>
+              </>
+            )}
           </div>
         </HoldableReading>
         <Vial angle={shown.angle} level={shown.isLevel} isDark={isDark} />

@@ -7,6 +7,7 @@ import { LevelController } from './level-controller';
 import type { LevelState } from './level-data';
 import type { LevelCalibration } from './model/level-calibration';
 import type { LevelMode } from './model/level-mode';
+import type { LevelZeros } from './model/shown';
 import { LevelData } from './model/tilt';
 
 const rad = (deg: number) => (deg * Math.PI) / 180;
@@ -34,9 +35,12 @@ function setUp(calibration: LevelCalibration = { edges: {} }) {
   const state = signal<LevelState>({ kind: 'waiting' });
   const stored: [LevelMode, readonly number[]][] = [];
   const visibility = new FakePageVisibility();
+  const zeros = signal<LevelZeros>({});
   const level = new LevelController({
     state: () => state,
     calibration: () => calibration,
+    zeros: () => zeros.value,
+    setZeros: (z) => (zeros.value = z),
     clock: () => clock,
     visibility: () => visibility,
     storeOffsets: (pose, offsets) => {
@@ -52,7 +56,7 @@ function setUp(calibration: LevelCalibration = { edges: {} }) {
       clock.advance(50);
     }
   };
-  return { clock, state, stored, level, close, hold, visibility };
+  return { clock, state, stored, level, close, hold, visibility, zeros };
 }
 
 describe('the level tab’s flow', () => {
@@ -84,6 +88,40 @@ describe('the level tab’s flow', () => {
     expect(held?.mode === 'surface' && held.data.roll).toBeCloseTo(3, 9);
     level.toggleHold();
     expect(level.held.value).toBeNull();
+  });
+
+  it('reads each mode relative to its own zero, kept while the phone is in another mode', () => {
+    const { state, level, zeros } = setUp({ edges: { bottom: 0.5 } });
+    const angle = () => {
+      const shown = level.live.value;
+      return shown?.mode === 'surface' ? shown.data.roll : shown?.angle;
+    };
+    state.value = standing(5);
+    level.toggleHold();
+    level.setZero();
+    // The zero is the reading as read; it shows as the calibrated level reads it.
+    expect(zeros.value.bottom?.[0]).toBeCloseTo(5, 9);
+    expect(level.live.value?.zero?.[0]).toBeCloseTo(4.5, 9);
+    expect(level.held.value).toBeNull();
+    expect(angle()).toBeCloseTo(0, 9);
+    state.value = standing(7);
+    expect(angle()).toBeCloseTo(2, 9);
+    // Laid down, the surface level reads as before; stood up again, the edge keeps its zero.
+    state.value = lying(3);
+    expect(angle()).toBeCloseTo(3, 9);
+    expect(level.live.value?.zero).toBeUndefined();
+    level.setZero();
+    state.value = lying(2);
+    expect(angle()).toBeCloseTo(-1, 9);
+    state.value = standing(6);
+    expect(angle()).toBeCloseTo(1, 9);
+    level.clearZero();
+    expect(angle()).toBeCloseTo(5.5, 9);
+    expect(zeros.value.surface?.[1]).toBeCloseTo(3, 9);
+    // No number, no zero.
+    state.value = { kind: 'value', data: new LevelData(NaN, NaN), gravity: { x: NaN, y: 0, z: 0 } };
+    level.setZero();
+    expect(zeros.value.bottom).toBeUndefined();
   });
 
   it('runs a flip on the clock, stores its offsets and leaves no timer behind', () => {

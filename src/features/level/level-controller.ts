@@ -5,7 +5,7 @@ import { FlipController } from './flip-controller';
 import type { LevelState } from './level-data';
 import type { LevelCalibration } from './model/level-calibration';
 import { nextMode, type LevelMode } from './model/level-mode';
-import { isShownLevel, rawAngles, shownFor, type Shown } from './model/shown';
+import { isShownLevel, rawAngles, shownFor, type LevelZeros, type Shown } from './model/shown';
 
 /**
  * How long a verdict must hold before it counts as settled, milliseconds: about the time a
@@ -19,6 +19,9 @@ type ValueState = Extract<LevelState, { kind: 'value' }>;
 interface LevelSources {
   readonly state: () => ReadonlySignal<LevelState>;
   readonly calibration: () => LevelCalibration;
+  /** The zeros in force, and where a new set of them goes (see `levelZeroProvider`). */
+  readonly zeros: () => LevelZeros;
+  readonly setZeros: (zeros: LevelZeros) => void;
   readonly clock: () => Clock;
   readonly visibility: () => PageVisibility;
   /** Stores a finished flip's offsets (degrees) for its pose. */
@@ -43,7 +46,7 @@ export class LevelController {
     this.live = computed(() => {
       const state = sources.state().value;
       return state.kind === 'value'
-        ? shownFor(this.modeNow.value, state, sources.calibration())
+        ? shownFor(this.modeNow.value, state, sources.calibration(), sources.zeros())
         : null;
     });
   }
@@ -122,11 +125,32 @@ export class LevelController {
     this.heldNow.value = this.heldNow.value ? null : this.live.value;
   }
 
+  /**
+   * Takes the live reading as the zero of the mode the phone is in; a held reading goes, as it
+   * was read against the zero before. A reading without a number (NaN) is no zero.
+   */
+  setZero(): void {
+    const state = this.sources.state().value;
+    if (state.kind !== 'value') return;
+    const angles = rawAngles(this.modeNow.value, state);
+    if (angles.every(Number.isFinite)) this.putZero(angles);
+  }
+
+  /** Back to absolute readings in the mode the phone is in; the other modes keep theirs. */
+  clearZero(): void {
+    this.putZero(undefined);
+  }
+
   /** Starts a flip in the current mode, from the reading in force; a held reading goes. */
   startFlip(): void {
     const state = this.sources.state().value;
     this.heldNow.value = null;
     this.flip.start(this.modeNow.value, state.kind === 'value' ? this.flipReading(state) : null);
+  }
+
+  private putZero(angles: readonly number[] | undefined): void {
+    this.heldNow.value = null;
+    this.sources.setZeros({ ...this.sources.zeros(), [this.modeNow.value]: angles });
   }
 
   private take(state: LevelState): void {

@@ -14,14 +14,17 @@ interface FeedbackSources {
   readonly settled: ReadonlySignal<boolean | null>;
   readonly vibrate: () => boolean;
   readonly tone: () => boolean;
+  /** True while a page lies over the tab (the sight, the ruler's calibration). */
+  readonly covered: () => boolean;
 }
 
 /**
  * The level's feedback that the user need not watch, while the tab shows: a pulse each time
  * the settled verdict turns to LEVEL (once per entry, however the reading jitters), and a tone
- * that quickens towards level and holds steady once LEVEL has settled, silent while the page
- * is hidden. The browser may refuse either until the page has had a tap: the signals say
- * so, and a refused tone is tried again at the next tap anywhere.
+ * that quickens towards level and holds steady once LEVEL has settled; both silent while the
+ * page is hidden or another page lies over the tab, where the level is out of sight. The
+ * browser may refuse either until the page has had a tap: the signals say so, and a refused
+ * tone is tried again at the next tap anywhere.
  */
 export class LevelFeedback {
   private readonly toneNow = signal<ToneState>('playing');
@@ -40,13 +43,13 @@ export class LevelFeedback {
 
   /** Runs the feedback until the returned function is called (the tab is left). */
   open(): () => void {
-    const { live, settled, vibrate, tone } = this.sources;
+    const { live, settled, vibrate, tone, covered } = this.sources;
     const visibility = platform.pageVisibility;
     const hidden = signal(visibility.hidden());
     const unwatch = visibility.watch(() => (hidden.value = visibility.hidden()));
     const pattern = computed(() => {
       const shown = live.value;
-      return tone() && !hidden.value && shown
+      return tone() && !hidden.value && !covered() && shown
         ? tonePattern(shownTilt(shown), settled.value === true)
         : null;
     });
@@ -80,7 +83,7 @@ export class LevelFeedback {
       untracked(() => {
         if (!on) this.refusedNow.value = false;
         if (level === null) return;
-        if (on && level && wasLevel === false) {
+        if (on && level && wasLevel === false && !covered()) {
           this.refusedNow.value = !platform.vibration.pulse(PULSE_MS);
         }
         wasLevel = level;

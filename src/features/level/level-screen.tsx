@@ -3,7 +3,7 @@ import 'mdui/mdui.css';
 import 'mdui/components/button.js';
 import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { IconButton, useIsDark } from 'dorvane-theme';
+import { appNavigator, IconButton, useIsDark } from 'dorvane-theme';
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
 import { platform } from '../../platform/services';
 import { SaveReading } from '../../readings/save-action';
@@ -16,9 +16,12 @@ import type { FlipOutcome } from './flip-controller';
 import { LevelController } from './level-controller';
 import { levelDataProvider } from './level-data';
 import { LevelFeedback } from './level-feedback';
+import { LevelMenu } from './level-menu';
 import {
   levelCalibrationProvider,
   levelToneProvider,
+  levelZeroProvider,
+  slopeUnitProvider,
   vibrateAtLevelProvider,
 } from './level-settings';
 import { hasCalibration } from './model/level-calibration';
@@ -26,7 +29,7 @@ import type { LevelMode } from './model/level-mode';
 import { isShownLevel, savedDraft } from './model/shown';
 import { Announcer, type ViewProps } from './reading';
 import { SurfaceView } from './surface-view';
-import { LEVEL_TEXTS, notReset, notStored, outcomeText } from './texts';
+import { inUnit, LEVEL_TEXTS, notReset, notStored, outcomeText } from './texts';
 
 /** What the tab says of the last flip, while the phone is in `mode`: each outcome in its mode. */
 function outcomeOf(outcome: FlipOutcome, mode: LevelMode): string | null {
@@ -42,6 +45,8 @@ function openLevel() {
   const level = new LevelController({
     state: () => levelDataProvider.state,
     calibration: () => levelCalibrationProvider.value,
+    zeros: () => levelZeroProvider.value,
+    setZeros: (zeros) => (levelZeroProvider.value = zeros),
     clock: () => platform.clock,
     visibility: () => platform.pageVisibility,
     storeOffsets: (pose, [first = 0, second = 0]) =>
@@ -54,6 +59,7 @@ function openLevel() {
     settled: level.settled,
     vibrate: () => vibrateAtLevelProvider.value,
     tone: () => levelToneProvider.value,
+    covered: () => appNavigator.pages.value.length > 0,
   });
   return { level, feedback };
 }
@@ -61,8 +67,9 @@ function openLevel() {
 /**
  * The level tab: waiting, sensor-unavailable or the latest reading, as the surface level
  * lying flat or the line level of the edge the phone stands on. Keeps the screen on.
+ * `onSight` opens the sight (the shell's, since a feature opens no other feature's page).
  */
-export function LevelScreen(): JSX.Element {
+export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element {
   const isDark = useIsDark();
   const [{ level, feedback }] = useState(openLevel);
   useEffect(() => platform.wakeLock.keepScreenOn(), []);
@@ -83,6 +90,8 @@ export function LevelScreen(): JSX.Element {
   const outcome = level.flip.outcome.value;
   const said = outcome && outcomeOf(outcome, level.mode.value);
   const calibration = levelCalibrationProvider.value;
+  // The zero of the mode the phone is in now, which a held reading may not be.
+  const zeroed = level.live.value?.zero !== undefined;
   const footer = flip ? (
     <CalibrationSteps
       flip={flip}
@@ -112,7 +121,22 @@ export function LevelScreen(): JSX.Element {
           {LEVEL_TEXTS.calibrate}
         </mdui-button>
         <FeedbackToggles />
-        <SaveReading draft={() => savedDraft(shown, level.held.value !== null)} />
+        <SaveReading
+          draft={() => {
+            const unit = slopeUnitProvider.value;
+            const angles =
+              shown.mode === 'surface' ? [shown.data.pitch, shown.data.roll] : [shown.angle];
+            const slopes = unit === 'degrees' ? undefined : angles.map((a) => inUnit(a, unit));
+            return savedDraft(shown, level.held.value !== null, slopes);
+          }}
+        />
+        <LevelMenu
+          unit={slopeUnitProvider.value}
+          onUnit={(unit) => slopeUnitProvider.set(unit)}
+          zeroed={zeroed}
+          onZero={() => (zeroed ? level.clearZero() : level.setZero())}
+          onSight={onSight}
+        />
       </div>
       <FeedbackNotes
         vibrateRefused={feedback.vibrateRefused.value}
@@ -125,6 +149,7 @@ export function LevelScreen(): JSX.Element {
     held: level.held.value !== null,
     onHold: () => level.toggleHold(),
     isDark,
+    unit: slopeUnitProvider.value,
     footer,
   };
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
-import { LevelCalibrationNotifier } from './level-settings';
+import { LevelCalibrationNotifier, SlopeUnitNotifier } from './level-settings';
 import { StoredToggle } from '../../settings/persisted';
 
 function storeWith(entries: Record<string, string> = {}) {
@@ -91,5 +91,37 @@ describe('the level’s toggles', () => {
     expect(storage.entries.get('level_tone')).toBe('true');
     const again = new StoredToggle('level_tone', 'tone setting', obtain);
     expect(again.value).toBe(true);
+  });
+});
+
+describe('the stored slope unit', () => {
+  it.each([
+    [undefined, 'degrees'],
+    ['0', 'degrees'],
+    ['1', 'percent'],
+    ['2', 'mm-per-m'],
+    ['3', 'in-per-ft'],
+    ['4', 'ratio'],
+    // Anything else is no unit's index: degrees, as with nothing stored.
+    ['5', 'degrees'],
+    ['-1', 'degrees'],
+    ['1.5', 'degrees'],
+    ['"percent"', 'degrees'],
+    ['not json', 'degrees'],
+  ])('stored as %s: %s', (stored, unit) => {
+    const { obtain } = storeWith(stored === undefined ? {} : { level_slope_unit: stored });
+    expect(new SlopeUnitNotifier(obtain).value).toBe(unit);
+  });
+
+  it('is stored by its index and read back; a refused write holds for the run', () => {
+    const { storage, obtain } = storeWith();
+    const unit = new SlopeUnitNotifier(obtain);
+    expect(unit.set('in-per-ft')).toBe('stored');
+    expect(storage.entries.get('level_slope_unit')).toBe('3');
+    expect(new SlopeUnitNotifier(obtain).value).toBe('in-per-ft');
+    storage.refusedKeys.add('level_slope_unit');
+    expect(unit.set('ratio')).toBe('full');
+    expect(unit.value).toBe('ratio');
+    expect(new SlopeUnitNotifier(obtain).value).toBe('in-per-ft');
   });
 });

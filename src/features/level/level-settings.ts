@@ -1,7 +1,11 @@
+import { signal } from '@preact/signals';
 import type { PreferencesStore, StorageWrite } from 'dorvane-theme';
+import type { Codec } from '../../settings/codecs';
 import { Persisted, StoredToggle } from '../../settings/persisted';
 import { isPlausibleOffset, type LevelCalibration } from './model/level-calibration';
 import type { Edge } from './model/level-mode';
+import type { LevelZeros } from './model/shown';
+import { SLOPE_UNITS, type SlopeUnit } from './model/slope';
 
 const EDGES: readonly Edge[] = ['bottom', 'right', 'top', 'left'];
 const PITCH_KEY = 'level_surface_pitch_offset';
@@ -86,3 +90,31 @@ export const levelCalibrationProvider = new LevelCalibrationNotifier();
 export const vibrateAtLevelProvider = new StoredToggle('level_vibrate', 'vibration setting');
 /** A tone whose beeps quicken as the tilt nears zero, steady at LEVEL. */
 export const levelToneProvider = new StoredToggle('level_tone', 'tone setting');
+
+const SLOPE_UNIT_KEY = 'level_slope_unit';
+
+/** The unit by its index; degrees wherever no index of a unit is stored. */
+export const slopeUnitCodec: Codec<SlopeUnit> = {
+  read: (store) => SLOPE_UNITS[store.getInt(SLOPE_UNIT_KEY) ?? 0] ?? 'degrees',
+  write: (store, unit) => store.setInt(SLOPE_UNIT_KEY, SLOPE_UNITS.indexOf(unit)),
+};
+
+/** The unit the level gives slopes in besides degrees; degrees alone until the user picks one. */
+export class SlopeUnitNotifier extends Persisted<SlopeUnit> {
+  constructor(store?: () => PreferencesStore) {
+    super(slopeUnitCodec.read, store);
+  }
+
+  /** Sets the unit at once and stores it. */
+  set(unit: SlopeUnit): StorageWrite {
+    return this.save(unit, (store) => slopeUnitCodec.write(store, unit), { keep: 'slope unit' });
+  }
+}
+
+export const slopeUnitProvider = new SlopeUnitNotifier();
+
+/**
+ * The user's zero in each mode, for this run of the app: never stored, so that no zero set on
+ * another day, on another surface, misleads; none at every start.
+ */
+export const levelZeroProvider = signal<LevelZeros>({});

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import '../../shell/shell.css';
-import { FakeClock, MemoryStorage, StoragePreferences } from 'dorvane-theme';
+import { appNavigator, FakeClock, MemoryStorage, StoragePreferences } from 'dorvane-theme';
 import { FakeAccelerometer } from '../../platform/accelerometer';
 import { FakeTone, FakeVibration } from '../../platform/feedback';
 import { FakePageVisibility } from '../../platform/page-visibility';
@@ -140,6 +140,27 @@ describe('feedback the user need not watch', () => {
     await expect.poll(() => toggle('Tone')).toBeDefined();
     toggle('Tone')?.click();
     await expect.poll(() => storage.entries.get('level_tone')).toBe('false');
+  });
+
+  it('falls silent while a page lies over the tab, and pulses for no entry to LEVEL meanwhile', async () => {
+    render(<LevelScreen />, host);
+    lying(5);
+    await settles('NOT LEVEL');
+    toggle('Tone')?.click();
+    toggle('Vibrate at level')?.click();
+    await expect.poll(() => tone.pattern).toBe(5);
+    void appNavigator.push(() => null);
+    await expect.poll(() => tone.pattern).toBeNull();
+    const pulses = vibration.pulses.length;
+    lying(0);
+    await settles('LEVEL');
+    expect(vibration.pulses).toHaveLength(pulses);
+    appNavigator.pop();
+    await expect.poll(() => tone.pattern).toBe('steady');
+    toggle('Tone')?.click();
+    toggle('Vibrate at level')?.click();
+    await expect.poll(() => storage.entries.get('level_tone')).toBe('false');
+    await expect.poll(() => storage.entries.get('level_vibrate')).toBe('false');
   });
 
   it('says so when the browser holds the tone back', async () => {

@@ -1,8 +1,9 @@
-import { BLUE, cssColor, GREEN } from 'dorvane-theme';
+import { AMBER, BLUE, cssColor, GREEN } from 'dorvane-theme';
 import type { ComponentChildren, JSX } from 'preact';
 import { CrossFade } from './cross-fade';
 import type { Shown } from './model/shown';
-import { LEVEL_TEXTS } from './texts';
+import type { SlopeUnit } from './model/slope';
+import { LEVEL_TEXTS, zeroNote } from './texts';
 
 /**
  * The verdict as the rule gives it for the reading shown; the word cross-fades only when it
@@ -31,17 +32,18 @@ export function Announcer({ settled }: { settled: boolean | null }): JSX.Element
 
 /**
  * The reading itself, a toggle: a tap (or Space or Enter) holds what it shows, and the next
- * releases it. Below it, whether a calibration is in force and how to hold.
+ * releases it. Below it, the zero it reads relative to, whether a calibration is in force and
+ * how to hold.
  */
 export function HoldableReading({
+  shown,
   held,
-  calibrated,
   onToggle,
   isDark,
   children,
 }: {
+  shown: Shown;
   held: boolean;
-  calibrated: boolean;
   onToggle: () => void;
   isDark: boolean;
   children: ComponentChildren;
@@ -63,7 +65,12 @@ export function HoldableReading({
     >
       {children}
       <div class="level-notes t-body-small">
-        {calibrated && (
+        {shown.zero && (
+          <span class="level-zero" style={{ color: cssColor(isDark ? AMBER : 0xff92400e) }}>
+            {zeroNote(shown.mode, shown.zero)}
+          </span>
+        )}
+        {shown.calibrated && (
           <span class="level-calibrated" style={{ color: cssColor(isDark ? GREEN : 0xff047857) }}>
             {LEVEL_TEXTS.calibrated}
           </span>
@@ -86,6 +93,8 @@ export interface ViewProps {
   held: boolean;
   onHold: () => void;
   isDark: boolean;
-  /** The controls under the instrument: calibration and feedback. */
+  /** The unit slopes are given in besides degrees (degrees alone: none). */
+  unit: SlopeUnit;
+  /** The controls under the instrument: calibration, feedback and the level's options. */
   footer: ComponentChildren;
 }

@@ -11,6 +11,7 @@ export function SurfaceView({
   held,
   onHold,
   isDark,
+  unit,
   footer,
 }: ViewProps): JSX.Element | null {
   if (shown.mode !== 'surface') return null;
@@ -18,7 +19,7 @@ export function SurfaceView({
   const level = data.isLevel;
   return (
     <div class="level-column level-surface">
-      <HoldableReading held={held} calibrated={shown.calibrated} onToggle={onHold} isDark={isDark}>
+      <HoldableReading shown={shown} held={held} onToggle={onHold} isDark={isDark}>
         <StatusWord level={level} />
         <div
           class="level-readout t-body-large"
@@ -29,8 +30,8 @@ export function SurfaceView({
       </HoldableReading>
       <BubbleLevel pitch={data.pitch} roll={data.roll} isLevel={level} isDark={isDark} />
       <div class="level-bars">
-        <BarLevel value={data.roll} label={LEVEL_TEXTS.roll} isDark={isDark} />
-        <BarLevel value={data.pitch} label={LEVEL_TEXTS.pitch} isDark={isDark} />
+        <BarLevel value={data.roll} label={LEVEL_TEXTS.roll} unit={unit} isDark={isDark} />
+        <BarLevel value={data.pitch} label={LEVEL_TEXTS.pitch} unit={unit} isDark={isDark} />
       </div>
       <div class="level-footer">{footer}</div>
     </div>

@@ -3,6 +3,7 @@ import { formatFixed } from '../../model/format';
 import { storageReason } from '../../settings/texts';
 import type { FlipStatus } from './model/level-calibration';
 import type { LevelMode } from './model/level-mode';
+import { slopeOf, type Slope, type SlopeUnit } from './model/slope';
 
 /** Every text the level tab shows, in one place. */
 
@@ -37,21 +38,77 @@ export const LEVEL_TEXTS = {
   streamStopped: 'Calibration stopped: the sensor gave no readings. Nothing was stored.',
   hiddenStopped: 'Calibration stopped: the app was out of sight. Nothing was stored.',
   leftStopped: 'Level calibration stopped when you left the Level tab. Nothing was stored.',
+  options: 'Level options',
+  slopeUnit: 'Slope unit',
+  setZero: 'Set zero',
+  clearZero: 'Clear zero',
+  sight: 'Sight',
 } as const;
+
+/** What the tab says while it reads relative to a zero: that it does, and the zero, as read. */
+export function zeroNote(mode: LevelMode, zero: readonly number[]): string {
+  const [first = Number.NaN, second = Number.NaN] = zero;
+  return mode === 'surface'
+    ? `Relative to zero: pitch ${degrees(first)}, roll ${degrees(second)}`
+    : `Relative to zero: ${degrees(first)}`;
+}
 
 /** The surface level's readout line. */
 export const surfaceReadout = (pitch: number, roll: number): string =>
   `Pitch: ${degrees(pitch)}  Roll: ${degrees(roll)}`;
 
-/** The edge level's grade line, with the end that stands high. */
-export function gradeText(grade: number, angle: number): string {
+/** Which end of the edge stands high, as the angle reads: none where it reads level or not at all. */
+export function highEnd(angle: number): string | null {
   const shown = formatFixed(angle, 1);
-  const direction = shown.startsWith('-')
-    ? ' · left end high'
+  return shown.startsWith('-')
+    ? '· left end high'
     : shown === '0.0' || shown === 'NaN'
-      ? ''
-      : ' · right end high';
-  return `Grade: ${formatFixed(grade, 1)}%${direction}`;
+      ? null
+      : '· right end high';
+}
+
+/** The edge level's grade, per cent. */
+export const gradeText = (grade: number): string => `Grade: ${formatFixed(grade, 1)}%`;
+
+/** How each slope unit is named where it is chosen. */
+export const SLOPE_UNIT_NAMES: Record<SlopeUnit, string> = {
+  degrees: 'Degrees (°)',
+  percent: 'Percent grade (%)',
+  'mm-per-m': 'Millimetres per metre (mm/m)',
+  'in-per-ft': 'Inches per foot (in/ft)',
+  ratio: 'Ratio (1 : x)',
+};
+
+/** A slope as the level writes it: its number and unit, or the words for it. */
+export function slopeText(slope: Slope): string {
+  switch (slope.kind) {
+    case 'rise':
+      return slope.unit === 'percent'
+        ? `${slope.value}%`
+        : slope.unit === 'mm-per-m'
+          ? `${slope.value} mm/m`
+          : `${slope.value} in/ft${slope.sixteenths ? ` (${slope.sixteenths})` : ''}`;
+    case 'ratio':
+      return `1 : ${slope.run}`;
+    case 'flat':
+      return 'flat';
+    case 'vertical':
+      return 'vertical';
+    case 'near-vertical':
+      return 'near vertical';
+    case 'none':
+      return 'no reading';
+  }
+}
+
+/** An angle in the chosen unit: in degrees as the level writes them, else as a slope. */
+export const inUnit = (angle: number, unit: SlopeUnit): string =>
+  unit === 'degrees' ? degrees(angle) : slopeText(slopeOf(angle, unit));
+
+/** The edge level's slope in a rise unit: a grade in per cent (as in degrees), else a slope. */
+export function slopeLine(angle: number, unit: Exclude<SlopeUnit, 'degrees'>): string {
+  const label = unit === 'percent' ? 'Grade' : 'Slope';
+  return `${label}: ${slopeText(slopeOf(angle, unit))}`;
 }
 
 export const stepTitle = (step: 1 | 2): string => `Calibrate level: step ${step} of 2`;

@@ -139,7 +139,11 @@ export function SavedScreen(): JSX.Element {
     body.scrollTop = scrolledTo;
     const onScroll = () => (scrolledTo = body.scrollTop);
     body.addEventListener('scroll', onScroll, { passive: true });
-    return () => body.removeEventListener('scroll', onScroll);
+    return () => {
+      body.removeEventListener('scroll', onScroll);
+      // A scroll event comes with the next frame: a page left before it keeps its place too.
+      scrolledTo = body.scrollTop;
+    };
   }, [ready]);
 
   const onDelete = async (reading: SavedReading) => {

@@ -46,6 +46,21 @@ describe('stored records', () => {
         },
       },
     ],
+    [
+      'a zero with the wrong count of angles',
+      {
+        ...stored,
+        measure: {
+          kind: 'level',
+          pose: 'bottom',
+          angles: [1],
+          level: false,
+          calibrated: false,
+          held: false,
+          zero: [1, 2],
+        },
+      },
+    ],
     ['a picture without a size', { ...stored, picture: {} }],
     ['a note that is not text', { ...stored, note: 7 }],
   ])('are skipped when they hold %s', (_what, raw) => {

@@ -16,7 +16,9 @@ export type Measure =
   | { readonly kind: 'ruler-span'; readonly cm: number; readonly unit: 'cm' | 'in' }
   /**
    * The level's reading: lying flat, pitch and roll; on an edge, that edge's angle. As shown,
-   * with the calibration in force taken off; `held` when the user had held it.
+   * with the calibration in force taken off; `held` when the user had held it. Where the
+   * level read relative to a zero, `zero` is that zero's angles (the angles are relative to
+   * it); where a slope unit was chosen, `slopes` are the angles as that unit wrote them.
    */
   | {
       readonly kind: 'level';
@@ -25,6 +27,8 @@ export type Measure =
       readonly level: boolean;
       readonly calibrated: boolean;
       readonly held: boolean;
+      readonly zero?: readonly number[];
+      readonly slopes?: readonly string[];
     }
   /** The protractor's angle, and what was behind the dial. */
   | {
@@ -101,13 +105,32 @@ function decodeMeasure(raw: unknown): Measure | null {
         ? { kind: raw.kind, cm: raw.cm, unit: raw.unit }
         : null;
     case 'level': {
-      const { pose, angles, level, calibrated, held } = raw;
+      const { pose, angles, level, calibrated, held, zero, slopes } = raw;
       const count = pose === 'surface' ? 2 : 1;
       if (!POSES.includes(pose) || !Array.isArray(angles) || angles.length !== count) return null;
       if (!angles.every(isNumber) || !isBool(level) || !isBool(calibrated) || !isBool(held)) {
         return null;
       }
-      return { kind: raw.kind, pose: pose as LevelPose, angles, level, calibrated, held };
+      // Written by this format's later versions only: absent in earlier records.
+      const zeroOk =
+        zero === undefined ||
+        (Array.isArray(zero) && zero.length === count && zero.every(isNumber));
+      const slopesOk =
+        slopes === undefined ||
+        (Array.isArray(slopes) &&
+          slopes.length === count &&
+          slopes.every((t) => typeof t === 'string'));
+      if (!zeroOk || !slopesOk) return null;
+      return {
+        kind: raw.kind,
+        pose: pose as LevelPose,
+        angles,
+        level,
+        calibrated,
+        held,
+        ...(zero === undefined ? {} : { zero: zero }),
+        ...(slopes === undefined ? {} : { slopes: slopes }),
+      };
     }
     case 'protractor':
       return isNumber(raw.angle) &&

@@ -44,20 +44,38 @@ export function readingRow(measure: Measure): ReadingRow {
         : { instrument, value: formatFixed(measure.cm / CM_PER_INCH, 2), unit: 'in', details: [] };
     case 'level': {
       const [first = 0, second = 0] = measure.angles;
+      const [zeroFirst = 0, zeroSecond = 0] = measure.zero ?? [];
       const facts = [
         POSE_NAMES[measure.pose],
         measure.level ? 'LEVEL' : 'NOT LEVEL',
         measure.calibrated ? 'Calibrated' : 'Not calibrated',
+        ...(measure.zero === undefined
+          ? []
+          : [
+              measure.pose === 'surface'
+                ? `Relative to a zero of pitch ${angle(zeroFirst)}°, roll ${angle(zeroSecond)}°`
+                : `Relative to a zero of ${angle(zeroFirst)}°`,
+            ]),
         measure.held ? 'Held' : 'Live',
       ];
+      const [slopeFirst, slopeSecond] = measure.slopes ?? [];
       return measure.pose === 'surface'
         ? {
             instrument,
             value: angle(first),
             unit: '°',
-            details: [`Pitch ${angle(first)}°`, `Roll ${angle(second)}°`, ...facts],
+            details: [
+              `Pitch ${angle(first)}°${slopeFirst === undefined ? '' : ` (${slopeFirst})`}`,
+              `Roll ${angle(second)}°${slopeSecond === undefined ? '' : ` (${slopeSecond})`}`,
+              ...facts,
+            ],
           }
-        : { instrument, value: angle(first), unit: '°', details: facts };
+        : {
+            instrument,
+            value: angle(first),
+            unit: '°',
+            details: [...(slopeFirst === undefined ? [] : [`Slope ${slopeFirst}`]), ...facts],
+          };
     }
     case 'protractor': {
       const behind = BEHIND_NAMES[measure.behind];

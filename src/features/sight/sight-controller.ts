@@ -1,0 +1,121 @@
+import { computed, effect, signal, untracked, type ReadonlySignal } from '@preact/signals';
+import type { Vector3 } from '../../model/gravity';
+import type { CameraFailure } from '../../platform/camera';
+import {
+  elevation,
+  facing,
+  heightAboveEye,
+  heightBetween,
+  parseLength,
+  type Facing,
+  type HeightResult,
+  type SightAxis,
+  type SightCalibration,
+} from './model/sight';
+
+/** The orientation stream as the sight reads it: the level's, waiting, a reading or an error. */
+export type TiltState =
+  | { readonly kind: 'waiting' }
+  /** `gravity`: m/s², device frame, gravity included. */
+  | { readonly kind: 'value'; readonly gravity: Vector3 }
+  | { readonly kind: 'error'; readonly error: unknown };
+
+/** The height tool's two ways: a top and a base sighting, or one top sighting from eye height. */
+export type HeightMode = 'two' | 'eye';
+
+interface SightSources {
+  readonly tilt: () => ReadonlySignal<TiltState>;
+  readonly calibration: () => SightCalibration;
+}
+
+/**
+ * The sight page's flow for one visit: the elevation of the line of sight (the camera's axis
+ * while its picture may show, the top edge once the camera has failed), a held elevation, the
+ * turn that reads it upright, and the height tool's inputs, sightings and result.
+ */
+export class SightController {
+  private readonly axisNow = signal<SightAxis>('camera');
+  private readonly failureNow = signal<CameraFailure | null>(null);
+  private readonly heldNow = signal<number | null>(null);
+  private readonly facingNow = signal<Facing>(0);
+  readonly mode = signal<HeightMode>('two');
+  /** The distance and the eye height as typed, in the ruler's length unit (m or ft). */
+  readonly distance = signal('');
+  readonly eye = signal('');
+  private readonly topNow = signal<number | null>(null);
+  private readonly baseNow = signal<number | null>(null);
+  /** The live elevation, degrees above the horizon; null without a reading. */
+  readonly live: ReadonlySignal<number | null>;
+  /** What the page shows: the held elevation, else the live one. */
+  readonly shown: ReadonlySignal<number | null>;
+  readonly held: ReadonlySignal<boolean>;
+  readonly result: ReadonlySignal<HeightResult>;
+
+  constructor(private readonly sources: SightSources) {
+    this.live = computed(() => {
+      const state = sources.tilt().value;
+      return state.kind === 'value'
+        ? elevation(state.gravity, this.axisNow.value, sources.calibration())
+        : null;
+    });
+    this.shown = computed(() => this.heldNow.value ?? this.live.value);
+    this.held = computed(() => this.heldNow.value !== null);
+    this.result = computed(() => {
+      const distance = parseLength(this.distance.value);
+      return this.mode.value === 'two'
+        ? heightBetween(distance, this.topNow.value, this.baseNow.value)
+        : heightAboveEye(distance, parseLength(this.eye.value), this.topNow.value);
+    });
+  }
+
+  get axis(): ReadonlySignal<SightAxis> {
+    return this.axisNow;
+  }
+
+  /** Why the camera gives no picture, once it has failed; null while it may. */
+  get failure(): ReadonlySignal<CameraFailure | null> {
+    return this.failureNow;
+  }
+
+  get facing(): ReadonlySignal<Facing> {
+    return this.facingNow;
+  }
+
+  /** The top and the base as sighted, degrees; null until taken. */
+  get top(): ReadonlySignal<number | null> {
+    return this.topNow;
+  }
+
+  get base(): ReadonlySignal<number | null> {
+    return this.baseNow;
+  }
+
+  /** Turns the reading with each reading until the returned function is called. */
+  open(): () => void {
+    return effect(() => {
+      const state = this.sources.tilt().value;
+      if (state.kind !== 'value') return;
+      untracked(() => (this.facingNow.value = facing(this.facingNow.value, state.gravity)));
+    });
+  }
+
+  /** Holds the shown elevation, or lets a held one go. */
+  toggleHold(): void {
+    this.heldNow.value = this.heldNow.value === null ? this.live.value : null;
+  }
+
+  /** Takes the shown elevation (held or live) as the top, or the base; a hold goes. */
+  sight(which: 'top' | 'base'): void {
+    const angle = this.shown.value;
+    if (angle === null) return;
+    (which === 'top' ? this.topNow : this.baseNow).value = angle;
+    this.heldNow.value = null;
+  }
+
+  /** Without a camera picture the top edge is the line of sight; a held elevation goes with the old one. */
+  cameraFailed(reason: CameraFailure): void {
+    this.failureNow.value = reason;
+    this.axisNow.value = 'top-edge';
+    this.heldNow.value = null;
+  }
+}

@@ -1,0 +1,189 @@
+import './sight.css';
+import 'mdui/mdui.css';
+import 'mdui/components/button.js';
+import { useEffect, useState } from 'preact/hooks';
+import type { ReadonlySignal, Signal } from '@preact/signals';
+import type { JSX } from 'preact';
+import { Page, SegmentedButton } from 'dorvane-theme';
+import { MeasureUnit } from '../../model/measure-unit';
+import { measureUnitProvider } from '../../settings/settings';
+import type { Size } from '../../ui/painter';
+import { useSize } from '../../ui/use-size';
+import { CameraView } from './camera-view';
+import type { SightCalibration } from './model/sight';
+import { SightController, type HeightMode, type TiltState } from './sight-controller';
+import {
+  CAMERA_FAILURE,
+  degrees,
+  distanceLabel,
+  eyeLabel,
+  relation,
+  resultText,
+  SIGHT_TEXTS,
+  takenText,
+} from './texts';
+
+export interface SightProps {
+  /** The fused orientation stream the level reads. */
+  readonly tilt: ReadonlySignal<TiltState>;
+  /** The level's calibration in force. */
+  readonly calibration: () => SightCalibration;
+}
+
+/**
+ * The elevation of the line of sight, turned to read upright for the user however the phone
+ * is held about its camera's axis (laid out in the view's height when turned a quarter).
+ */
+function Readout({
+  controller,
+  box,
+  camera,
+}: {
+  controller: SightController;
+  box: Size;
+  camera: boolean;
+}): JSX.Element {
+  const turn = controller.facing.value;
+  const sideways = turn % 180 !== 0;
+  const [width, height] = sideways ? [box.height, box.width] : [box.width, box.height];
+  const angle = controller.shown.value;
+  return (
+    <div
+      class="sight-turned"
+      style={{
+        width: `${width}px`,
+        height: `${height}px`,
+        left: `${(box.width - width) / 2}px`,
+        top: `${(box.height - height) / 2}px`,
+        transform: `rotate(${turn}deg)`,
+      }}
+    >
+      <div class={camera ? 'sight-readout sight-readout-over' : 'sight-readout'}>
+        <span class="sight-angle t-display-small">
+          {angle === null ? SIGHT_TEXTS.noReading : degrees(angle)}
+        </span>
+        <span class="sight-notes">
+          <span class="sight-relation t-body-medium">
+            {angle === null ? SIGHT_TEXTS.waiting : relation(angle)}
+          </span>
+          {controller.held.value ? (
+            <span class="sight-held t-body-small">{SIGHT_TEXTS.held}</span>
+          ) : (
+            <span class="sight-hint t-body-small">{SIGHT_TEXTS.holdHint}</span>
+          )}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The sight: the rear camera's live view with a cross-hair on its axis, the elevation of that
+ * line of sight above or below the horizon (from the level's orientation stream and its
+ * calibration), held by a tap on the view; and a height tool under it. Without a camera picture
+ * it reads along the phone's top edge instead. The camera runs only while this page shows.
+ */
+export function SightScreen({ tilt, calibration }: SightProps): JSX.Element {
+  const [controller] = useState(() => new SightController({ tilt: () => tilt, calibration }));
+  useEffect(() => controller.open(), [controller]);
+  const [viewRef, box] = useSize<HTMLDivElement>();
+  const unit = measureUnitProvider.value === MeasureUnit.inches ? 'ft' : 'm';
+  const failure = controller.failure.value;
+  const camera = failure === null;
+  const state = tilt.value;
+  const reading = controller.shown.value !== null;
+  const mode = controller.mode.value;
+  const toggleHold = () => {
+    if (reading) controller.toggleHold();
+  };
+  const field = (label: string, value: Signal<string>) => (
+    <label class="sight-field">
+      <span class="t-body-medium">{label}</span>
+      <input
+        class="sight-input"
+        type="text"
+        inputMode="decimal"
+        autocomplete="off"
+        value={value.value}
+        onInput={(event) => (value.value = event.currentTarget.value)}
+      />
+    </label>
+  );
+  return (
+    <Page title={SIGHT_TEXTS.title} class="sight-page">
+      <div class="sight">
+        <div
+          ref={viewRef}
+          class={camera ? 'sight-view sight-view-camera' : 'sight-view'}
+          role="button"
+          tabIndex={0}
+          aria-label={SIGHT_TEXTS.holdView}
+          aria-pressed={controller.held.value}
+          aria-disabled={!reading}
+          onClick={toggleHold}
+          onKeyDown={(event) => {
+            if (event.key === ' ' || event.key === 'Enter') {
+              event.preventDefault();
+              toggleHold();
+            }
+          }}
+        >
+          {camera && <CameraView controller={controller} />}
+          {camera && <div class="sight-cross" aria-hidden="true" />}
+          {box && <Readout controller={controller} box={box} camera={camera} />}
+        </div>
+        <div class="sight-panel">
+          {state.kind === 'error' ? (
+            <p class="sight-message t-body-medium" role="alert">
+              {SIGHT_TEXTS.sensorsMissing}
+            </p>
+          ) : (
+            <p class="sight-axis t-body-small">
+              {camera ? SIGHT_TEXTS.lineCamera : SIGHT_TEXTS.lineTopEdge}
+            </p>
+          )}
+          {failure && (
+            <p class="sight-message t-body-medium" role="alert">
+              {CAMERA_FAILURE[failure]}
+            </p>
+          )}
+          <SegmentedButton<HeightMode>
+            segments={[
+              { value: 'two', label: SIGHT_TEXTS.two },
+              { value: 'eye', label: SIGHT_TEXTS.eye },
+            ]}
+            selected={mode}
+            label={SIGHT_TEXTS.heightFrom}
+            onSelect={(next) => (controller.mode.value = next)}
+          />
+          {field(distanceLabel(unit), controller.distance)}
+          {mode === 'eye' && field(eyeLabel(unit), controller.eye)}
+          <div class="sight-buttons">
+            <mdui-button
+              variant="tonal"
+              disabled={!reading}
+              onClick={() => controller.sight('top')}
+            >
+              {SIGHT_TEXTS.sightTop}
+            </mdui-button>
+            {mode === 'two' && (
+              <mdui-button
+                variant="tonal"
+                disabled={!reading}
+                onClick={() => controller.sight('base')}
+              >
+                {SIGHT_TEXTS.sightBase}
+              </mdui-button>
+            )}
+          </div>
+          <p class="sight-taken t-body-medium">
+            {takenText(controller.top.value, controller.base.value, mode === 'two')}
+          </p>
+          <p class="sight-result" role="status" data-kind={controller.result.value.kind}>
+            {resultText(controller.result.value, unit)}
+          </p>
+        </div>
+      </div>
+    </Page>
+  );
+}

@@ -1,0 +1,83 @@
+import { formatFixed } from '../../model/format';
+import type { CameraFailure } from '../../platform/camera';
+import type { HeightResult, Missing, Refusal } from './model/sight';
+
+/** Every text the sight page shows, in one place. */
+
+/** An elevation as the sight reads it out: one decimal and the degree sign. */
+export const degrees = (angle: number): string => `${formatFixed(angle, 1)}°`;
+
+export const SIGHT_TEXTS = {
+  title: 'Sight',
+  holdView: 'Hold the reading',
+  holdHint: 'Tap to hold',
+  held: 'HELD',
+  noReading: '—',
+  waiting: 'Waiting for the motion sensors',
+  sensorsMissing: 'Motion sensors not available: the sight needs them to read an angle.',
+  lineCamera: 'Line of sight: the camera, at the cross-hair',
+  lineTopEdge: 'Line of sight: the phone’s top edge. Point it at the object.',
+  heightFrom: 'Height from',
+  two: 'Top and base',
+  eye: 'Eye height',
+  sightTop: 'Sight top',
+  sightBase: 'Sight base',
+} as const;
+
+/** Where the line of sight points, by its elevation as shown. */
+export function relation(angle: number): string {
+  const shown = formatFixed(angle, 1);
+  return shown === '0.0'
+    ? 'on the horizon'
+    : shown.startsWith('-')
+      ? 'below the horizon'
+      : 'above the horizon';
+}
+
+/** Why the camera gives no picture, as the protractor says it too. */
+export const CAMERA_FAILURE: Record<CameraFailure, string> = {
+  denied: 'Camera not available: permission was refused',
+  missing: 'Camera not available: no camera was found',
+  busy: 'Camera not available: it is in use by another app',
+  ended: 'Camera not available: the camera stopped',
+  unknown: 'Camera not available',
+};
+
+/** A length field's label, in the ruler's unit. */
+export const distanceLabel = (unit: string): string => `Distance (${unit})`;
+export const eyeLabel = (unit: string): string => `Eye height (${unit})`;
+
+/** The sightings taken so far. */
+export const takenText = (top: number | null, base: number | null, withBase: boolean): string => {
+  const at = (angle: number | null) => (angle === null ? SIGHT_TEXTS.noReading : degrees(angle));
+  return withBase ? `Top ${at(top)} · Base ${at(base)}` : `Top ${at(top)}`;
+};
+
+const MISSING: Record<Missing, string> = {
+  distance: 'Enter the horizontal distance to the object.',
+  eye: 'Enter the height of your eye above the ground.',
+  top: 'Aim at the top and tap “Sight top”.',
+  base: 'Aim at the base and tap “Sight base”.',
+};
+
+const REFUSED: Record<Refusal, string> = {
+  distance: 'The distance must be a number above zero.',
+  eye: 'The eye height must be a number above zero.',
+  steep:
+    'A sighting within 5° of straight up or down gives no height: step further back and sight again.',
+  order: 'The top must be sighted above the base: sight them again.',
+  underground:
+    'At this distance that top lies below the ground: check the eye height and sight the top again.',
+};
+
+/** What the height tool says: the height, what it still needs, or why it gives none. */
+export function resultText(result: HeightResult, unit: string): string {
+  switch (result.kind) {
+    case 'height':
+      return `Height: ${formatFixed(result.height, 1)} ${unit}`;
+    case 'missing':
+      return MISSING[result.missing];
+    case 'refused':
+      return REFUSED[result.refusal];
+  }
+}
