@@ -29,6 +29,7 @@ const platformOnly = {
     { name: 'devicePixelRatio', message: 'Use the pixel ratio of the platform layer.' },
     { name: 'matchMedia', message: 'Use the pixel ratio or colour scheme of the platform layer.' },
     { name: 'AudioContext', message: 'Use the tone of the platform layer.' },
+    { name: 'XRWebGLLayer', message: 'Use the AR runtime of the platform layer.' },
     { name: 'webkitAudioContext', message: 'Use the tone of the platform layer.' },
     { name: 'setTimeout', message: 'Use the clock of the platform layer.' },
     { name: 'setInterval', message: 'Use the clock of the platform layer.' },
@@ -104,6 +105,7 @@ const platformOnly = {
       property: 'createObjectURL',
       message: 'Use the sharing of the platform layer.',
     },
+    { object: 'navigator', property: 'xr', message: 'Use the AR runtime of the platform layer.' },
   ],
   'no-restricted-syntax': [
     'error',
@@ -210,6 +212,24 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx,js,mjs}'],
     ignores: ['packages/**'],
     rules: importsOnly({ group: ['dorvane-theme/*'] }, "Import the kit from 'dorvane-theme'."),
+  },
+  {
+    // The WebXR emulation is for the end-to-end tests alone: the built app never carries it.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['dorvane-theme/*'], message: "Import the kit from 'dorvane-theme'." },
+            {
+              group: ['iwer', 'iwer/*', '@iwer/*'],
+              message: 'IWER emulates WebXR for the end-to-end tests only.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

@@ -32,7 +32,8 @@ const CSP = [
 /**
  * The browser features the page may use, on its own origin only: the motion sensors behind
  * the level's readings (the orientation sensor fuses the accelerometer and the gyroscope),
- * the wake lock, full screen and the protractor's camera; the other powerful ones are off.
+ * the wake lock, full screen, the protractor's camera and the AR tape's tracking in the room
+ * (WebXR); the other powerful ones are off.
  */
 const PERMISSIONS = [
   'accelerometer=(self)',
@@ -40,6 +41,7 @@ const PERMISSIONS = [
   'screen-wake-lock=(self)',
   'fullscreen=(self)',
   'camera=(self)',
+  'xr-spatial-tracking=(self)',
   'magnetometer=()',
   'geolocation=()',
   'microphone=()',
@@ -50,7 +52,6 @@ const PERMISSIONS = [
   'hid=()',
   'midi=()',
   'publickey-credentials-get=()',
-  'xr-spatial-tracking=()',
 ].join(', ');
 
 /** The request's path, decoded; null where its escapes are malformed (answered 404). */

@@ -380,6 +380,27 @@ for (const phone of PHONES) {
         await look(page, 'ruler-fullscreen-near', faults);
         await page.getByRole('button', { name: 'Exit fullscreen' }).click();
 
+        // A running tape: its readout and buttons whole, in reach and clear of the markers,
+        // under the normal ruler and in full screen.
+        await endMarkerToBottom(page);
+        await page.getByRole('button', { name: 'Add step' }).click();
+        await expect(page.locator('.tape-readout')).toBeVisible();
+        await look(page, 'ruler-tape', faults);
+        faults.push(...(await reachFaults(page, '.overlay-button', 'tape button')));
+        await page.getByRole('button', { name: 'Fullscreen' }).click();
+        await expect(page.locator('.tape-readout')).toBeVisible();
+        await look(page, 'ruler-tape-fullscreen', faults);
+        await endMarkerToBottom(page);
+        await look(page, 'ruler-tape-fullscreen-bottom', faults);
+        faults.push(...(await reachFaults(page, '.overlay-button', 'tape button', 'body')));
+        await endMarker.press('Home');
+        for (let i = 0; i < 9; i++) await endMarker.press('Shift+ArrowDown');
+        await expect(endMarker).toHaveAttribute('aria-valuenow', '90');
+        await look(page, 'ruler-tape-fullscreen-near', faults);
+        await page.getByRole('button', { name: 'Clear', exact: true }).click();
+        await expect(page.locator('.tape-readout')).toHaveCount(0);
+        await page.getByRole('button', { name: 'Exit fullscreen' }).click();
+
         await setOrientation(page, 3, -2);
         await page.getByText('Level', { exact: true }).click();
         await expect(page.locator('.level-readout')).toBeVisible();

@@ -21,7 +21,8 @@ export interface Point {
  * Drags with real touch input: a touch start at `from`, one move per step along the straight
  * line to `to`, and a touch end. Coordinates are CSS pixels of the viewport. Each move waits
  * for a frame, as a finger's moves arrive once per frame. With `holdMs` the finger rests
- * that long, milliseconds, before it moves (a long press).
+ * that long, milliseconds, before it moves (a long press); with `restMs` it rests at `to`
+ * before it lifts, so that the browser starts no fling (a tap while one runs only stops it).
  */
 export async function touchDrag(
   page: Page,
@@ -29,6 +30,7 @@ export async function touchDrag(
   to: Point,
   steps = 10,
   holdMs = 0,
+  restMs = 0,
 ): Promise<void> {
   const session = await cdp(page);
   const point = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
@@ -42,6 +44,7 @@ export async function touchDrag(
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   }
+  if (restMs > 0) await page.waitForTimeout(restMs);
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 

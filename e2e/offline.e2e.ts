@@ -104,9 +104,9 @@ const LIGHT_PAGE = 'rgb(249, 250, 251)';
 
 const PERMISSIONS_POLICY =
   'accelerometer=(self), gyroscope=(self), screen-wake-lock=(self), fullscreen=(self), ' +
-  'camera=(self), magnetometer=(), geolocation=(), microphone=(), display-capture=(), ' +
-  'payment=(), usb=(), serial=(), hid=(), midi=(), publickey-credentials-get=(), ' +
-  'xr-spatial-tracking=()';
+  'camera=(self), xr-spatial-tracking=(self), magnetometer=(), geolocation=(), ' +
+  'microphone=(), display-capture=(), payment=(), usb=(), serial=(), hid=(), midi=(), ' +
+  'publickey-credentials-get=()';
 
 /** One answer of the server, as any client gets it (with a foreign Origin sent). */
 interface Answer {

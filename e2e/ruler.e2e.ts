@@ -181,6 +181,65 @@ test.describe('ruler', () => {
     await expect.poll(() => page.evaluate(() => history.state as unknown)).toBeNull();
   });
 
+  test('a tape of three steps adds up, undoes its last step, converts and outlives the tab', async ({
+    page,
+  }) => {
+    const area = await rulerArea(page);
+    const x = area.x + 200;
+    const tapeReadout = page.locator('.tape-readout');
+    const startLabel = page.getByRole('slider', { name: 'Start marker' }).locator('.marker-label');
+    const endLabel = page.getByRole('slider', { name: 'End marker' }).locator('.marker-label');
+    const tap = (name: string) => page.getByRole('button', { name, exact: true }).tap();
+    // Each drag ends at rest, as a finger that has found its mark: a tap then is a tap.
+    const drag = (from: number, to: number, top = area.y) =>
+      touchDrag(page, { x, y: top + from }, { x, y: top + to }, 10, 0, 150);
+    // The ruler as it always was: nothing to add while the markers are together.
+    await expect(page.getByRole('button', { name: 'Add step' })).toHaveCount(0);
+    // 320 logical pixels at 160 per inch: 5.08 cm, twice; then 190 (3.01625 cm).
+    await drag(100, 420);
+    await expect(readout(page)).toHaveText('5.1 cm');
+    await expect(tapeReadout).toHaveCount(0);
+    await tap('Add step');
+    await expect(tapeReadout).toHaveText('Total 10.2 cm · step 2: 5.1 cm');
+    // The last step's end stands at the start marker; the end marker reads the whole tape.
+    await expect(startLabel).toHaveText('5.1 cm');
+    await expect(endLabel).toHaveText('10.2 cm');
+    await tap('Add step');
+    await drag(420, 290);
+    await expect(readout(page)).toHaveText('3.0 cm');
+    await expect(tapeReadout).toHaveText('Total 13.2 cm · step 3: 3.0 cm');
+    await tap('Add step');
+    await expect(tapeReadout).toHaveText('Total 16.2 cm · step 4: 3.0 cm');
+    await expect(startLabel).toHaveText('13.2 cm');
+    await tap('Undo step');
+    await expect(tapeReadout).toHaveText('Total 13.2 cm · step 3: 3.0 cm');
+    // 830 logical pixels are 5.1875 in, 190 are 1.1875 in: both round up.
+    await page.getByRole('radio', { name: 'in' }).tap();
+    await expect(tapeReadout).toHaveText('Total 5.19 in · step 3: 1.19 in');
+    await expect(startLabel).toHaveText('4.00 in');
+    await page.screenshot({ path: test.info().outputPath('tape.png') });
+    // Another tab and back: the markers start afresh, the tape goes on; a span of nothing
+    // adds no step.
+    await page.getByText('Level', { exact: true }).tap();
+    await page.getByText('Ruler', { exact: true }).tap();
+    await expect(tapeReadout).toHaveText('Total 4.00 in · step 3: 0.00 in');
+    await expect(page.getByRole('button', { name: 'Add step' })).toBeDisabled();
+    // Full screen keeps it too, with its buttons there.
+    await page.getByRole('button', { name: 'Fullscreen' }).tap();
+    await expect(tapeReadout).toHaveText('Total 4.00 in · step 3: 0.00 in');
+    const full = await rulerArea(page);
+    await drag(300, 460, full.y);
+    await expect(tapeReadout).toHaveText('Total 5.00 in · step 3: 1.00 in');
+    await tap('Add step');
+    await tap('Clear');
+    await expect(tapeReadout).toHaveCount(0);
+    await expect(page.locator('.overlay-readout')).toHaveText('1.00 in');
+    await expect(startLabel).toHaveText('START');
+    await tap('Exit fullscreen');
+    await expect(readout(page)).toHaveText('0.00 in');
+    await expect(page.getByRole('button', { name: 'Add step' })).toHaveCount(0);
+  });
+
   test('the markers start afresh after a tab change', async ({ page }) => {
     const area = await rulerArea(page);
     await touchDrag(

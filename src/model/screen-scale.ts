@@ -41,6 +41,11 @@ export function formatMeasurement(
   distance: number,
   pixelsPerCm: number,
 ): string {
-  if (unit === MeasureUnit.cm) return `${formatFixed(distance / pixelsPerCm, 1)} cm`;
-  return `${formatFixed(distance / pixelsPerCm / CM_PER_INCH, 2)} in`;
+  return formatLength(unit, distance / pixelsPerCm);
+}
+
+/** A length in centimetres as the ruler writes it: "4.2 cm" or "1.65 in". */
+export function formatLength(unit: MeasureUnit, cm: number): string {
+  if (unit === MeasureUnit.cm) return `${formatFixed(cm, 1)} cm`;
+  return `${formatFixed(cm / CM_PER_INCH, 2)} in`;
 }

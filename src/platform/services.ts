@@ -1,5 +1,6 @@
 import { extendPlatform, loadChunk } from 'dorvane-theme';
 import type { AccelerometerEvent, AccelerometerSource } from './accelerometer';
+import { arSupported, type ArRuntime } from './ar';
 import { browserTone, browserVibration } from './feedback';
 import { browserPageVisibility } from './page-visibility';
 import type { Camera } from './camera';
@@ -100,6 +101,20 @@ const deferredReadingsDatabase = (load: () => Promise<ReadingsDatabase>): Readin
 };
 
 /**
+ * The AR session's code (WebXR's frame loop, hit tests, the drawing layer) loads with the first
+ * session, out of the first screen's download; asking whether one is offered needs none of it.
+ * A part that cannot be loaded starts no session.
+ */
+const deferredAr = (load: () => Promise<ArRuntime>): ArRuntime => ({
+  supported: arSupported,
+  start: (overlay) =>
+    loadChunk(load).then(
+      (ar) => ar.start(overlay),
+      () => ({ kind: 'failed', reason: 'unknown' }) as const,
+    ),
+});
+
+/**
  * The one way to the platform: the kit's registry (preferences, URL opener, history) with the
  * app's own services added. Tests put fakes in its fields; the linter keeps the browser APIs
  * behind them inside the platform folders.
@@ -125,4 +140,5 @@ export const platform = extendPlatform({
   ),
   storagePersistence: browserStoragePersistence,
   tabBroadcast: browserTabBroadcast,
+  ar: deferredAr(() => import('./ar-session').then((m) => m.browserAr)),
 });

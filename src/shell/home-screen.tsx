@@ -1,4 +1,5 @@
-import { useState } from 'preact/hooks';
+import { signal } from '@preact/signals';
+import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import {
   AppBar,
@@ -30,6 +31,7 @@ import privacyTipOutlinedSvg from '@material-design-icons/svg/outlined/privacy_t
 import descriptionOutlinedSvg from '@material-design-icons/svg/outlined/description.svg?raw';
 import bookmarksOutlinedSvg from '@material-design-icons/svg/outlined/bookmarks.svg?raw';
 import { buildSettings } from '../build-settings';
+import { platform } from '../platform/services';
 import { isCalibrated } from '../model/screen-scale';
 import { calibrationProvider, darkModeProvider, fullscreenProvider } from '../settings/settings';
 import { lazyComponent } from '../ui/lazy';
@@ -37,6 +39,7 @@ import { CALIBRATION_TEXTS } from '../features/calibration/texts';
 import { SAVED_TEXTS } from '../features/saved/texts';
 import { setSavedListOpener } from '../readings/save-action';
 import { RulerScreen } from '../features/ruler/ruler-screen';
+import { RULER_TEXTS } from '../features/ruler/texts';
 import { SIGHT_TEXTS } from '../features/sight/texts';
 import { SHELL_TEXTS } from './texts';
 
@@ -68,6 +71,31 @@ function openSavedList(): void {
 }
 setSavedListOpener(openSavedList);
 
+const ArTapeScreen = lazyComponent(
+  () => import('../features/ar-tape/ar-tape-screen').then((m) => m.ArTapeScreen),
+  // Titled by the ruler's action that opens it, so the first screen's code carries none of
+  // the AR tape's own texts.
+  (content) => <Page title={RULER_TEXTS.arTape}>{content}</Page>,
+);
+
+/**
+ * Whether the browser offers an AR session (asked once, after the first frame): the ruler
+ * shows its "AR tape" action only then, and the first screen never has it.
+ */
+const arOffered = signal(false);
+let arAsked = false;
+
+function askForAr(): void {
+  if (arAsked) return;
+  arAsked = true;
+  void platform.ar.supported().then((offered) => (arOffered.value = offered));
+}
+
+/** Opens the AR tape over the home screen; its session starts from this tap. */
+function openArTape(): void {
+  void appNavigator.push(() => <ArTapeScreen onClose={() => appNavigator.pop()} />);
+}
+
 interface Tab extends Destination {
   readonly body: () => JSX.Element;
 }
@@ -77,7 +105,7 @@ const TABS: readonly Tab[] = [
     label: SHELL_TEXTS.ruler,
     icon: straightenSvg,
     selectedIcon: straightenSvg,
-    body: () => <RulerScreen />,
+    body: () => <RulerScreen onArTape={arOffered.value ? openArTape : undefined} />,
   },
   {
     label: SHELL_TEXTS.level,
@@ -199,6 +227,7 @@ export function HomeScreen(): JSX.Element {
   const darkMode = darkModeProvider;
   const fullScreen = fullscreenProvider.value;
   const tab = TABS[currentIndex];
+  useEffect(askForAr, []);
 
   if (fullScreen && currentIndex === 0) {
     return <main class="home home-fullscreen">{tab?.body()}</main>;

@@ -27,11 +27,19 @@ import { claimFirstPaint } from '../../ui/first-paint';
 import { BAND_OPACITY, RulerPainter, SCALE_WIDTH } from './ruler-painter';
 import { MarkerLine } from './marker-line';
 import { Overlay, OverlayButton } from './overlay';
-import { fromTheTop, RULER_TEXTS } from './texts';
+import { fromTheTop, RULER_TEXTS, tapeReadout } from './texts';
 import { useDrag } from '../../ui/use-drag';
 import { useSize } from '../../ui/use-size';
-import { formatMeasurement, getPixelsPerCm } from '../../model/screen-scale';
+import { formatLength, formatMeasurement, getPixelsPerCm } from '../../model/screen-scale';
 import { SaveReading } from '../../readings/save-action';
+import { tapeFigures } from './model/tape';
+import { tapeController } from './tape-controller';
+import { lazyComponent } from '../../ui/lazy';
+
+// The tape's buttons and readout load once first needed (the markers apart), so the first
+// screen's download carries none of them.
+const TapeButtons = lazyComponent(() => import('./tape-controls').then((m) => m.TapeButtons));
+const TapeReadout = lazyComponent(() => import('./tape-controls').then((m) => m.TapeReadout));
 
 const START_COLOR = GREEN;
 const END_COLOR = BLUE;
@@ -40,11 +48,21 @@ const UNIT_SEGMENTS: readonly Segment<MeasureUnit>[] = [
   { value: MeasureUnit.inches, label: RULER_TEXTS.inches },
 ];
 
+interface RulerScreenProps {
+  /** Opens the tape in the room; given only where the browser offers it. */
+  onArTape?: () => void;
+}
+
 /**
  * The screen ruler: two markers over the scale, the distance between them read out in the
  * chosen unit. Marker positions are logical pixels down from the ruler area's top edge.
+ *
+ * A tape laid in steps measures past the screen's end: once the markers are apart, "Add
+ * step" adds their span to the tape, and the markers' labels and the readout then show the
+ * tape's readings. Until then the ruler is as it always was: its first screen is built from
+ * this component, so with the markers at the top and no tape it shows nothing more.
  */
-export function RulerScreen(): JSX.Element {
+export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
   const units = measureUnitProvider;
   const unit = units.value;
   const fullScreen = fullscreenProvider.value;
@@ -57,7 +75,14 @@ export function RulerScreen(): JSX.Element {
   const [firstPaint] = useState(claimFirstPaint);
   const height = area?.height ?? 0;
 
-  const measurement = formatMeasurement(unit, Math.abs(endMarkerY - startMarkerY), pixelsPerCm);
+  const span = Math.abs(endMarkerY - startMarkerY);
+  const measurement = formatMeasurement(unit, span, pixelsPerCm);
+  const spanCm = span / pixelsPerCm;
+  const canAdd = measurement !== formatLength(unit, 0);
+  const steps = tapeController.steps.value;
+  const tape = steps.length > 0 ? tapeFigures(unit, steps, spanCm) : null;
+  const readout = tape ? tapeReadout(tape.total, tape.step, tape.span) : null;
+  const lines = [startMarkerY, endMarkerY];
   const moveEnd = (dy: number) => setEndMarkerY((y) => clamp(y + dy, 0, height));
   const moveStart = (dy: number) => setStartMarkerY((y) => clamp(y + dy, 0, height));
   const surfaceDrag = useDrag((_dx, dy) => moveEnd(dy));
@@ -118,7 +143,7 @@ export function RulerScreen(): JSX.Element {
         <div class="ruler-surface" {...surfaceDrag} />
         <MarkerLine
           color={START_COLOR}
-          label={RULER_TEXTS.start}
+          label={tape ? tape.start : RULER_TEXTS.start}
           y={startMarkerY}
           max={height}
           name={RULER_TEXTS.startMarker}
@@ -127,30 +152,49 @@ export function RulerScreen(): JSX.Element {
         />
         <MarkerLine
           color={END_COLOR}
-          label={measurement}
+          label={tape ? tape.total : measurement}
           y={endMarkerY}
           max={height}
           name={RULER_TEXTS.endMarker}
           valueText={measurement}
           onMove={moveEnd}
         />
+        {!fullScreen && (canAdd || tape || onArTape) && (
+          <Overlay height={height} lines={lines} class="tape-overlay">
+            {readout && <TapeReadout lines={readout} />}
+            <TapeButtons spanCm={spanCm} canAdd={canAdd} onArTape={onArTape} direction="row" />
+          </Overlay>
+        )}
         {fullScreen && (
-          <Overlay height={height} lines={[startMarkerY, endMarkerY]}>
-            <div class="overlay-buttons">
-              <OverlayButton
-                icon={fullscreenExitSvg}
-                label={RULER_TEXTS.leaveFullscreen}
-                onTap={() => fullscreenController.leave()}
-              />
-              <OverlayButton
-                icon={swapHorizSvg}
-                label={RULER_TEXTS.switchUnit}
-                onTap={() => setUnit(unit === MeasureUnit.cm ? MeasureUnit.inches : MeasureUnit.cm)}
-              />
-              <OverlayButton icon={restartAltSvg} label={RULER_TEXTS.resetMarkers} onTap={reset} />
-            </div>
-            <div class="overlay-readout" aria-live="polite">
-              {measurement}
+          <Overlay height={height} lines={lines}>
+            {readout ? (
+              <TapeReadout lines={readout} />
+            ) : (
+              <div class="overlay-readout" aria-live="polite">
+                {measurement}
+              </div>
+            )}
+            <div class="overlay-columns">
+              <TapeButtons spanCm={spanCm} canAdd={canAdd} direction="column" />
+              <div class="overlay-buttons overlay-buttons-column">
+                <OverlayButton
+                  icon={fullscreenExitSvg}
+                  label={RULER_TEXTS.leaveFullscreen}
+                  onTap={() => fullscreenController.leave()}
+                />
+                <OverlayButton
+                  icon={swapHorizSvg}
+                  label={RULER_TEXTS.switchUnit}
+                  onTap={() =>
+                    setUnit(unit === MeasureUnit.cm ? MeasureUnit.inches : MeasureUnit.cm)
+                  }
+                />
+                <OverlayButton
+                  icon={restartAltSvg}
+                  label={RULER_TEXTS.resetMarkers}
+                  onTap={reset}
+                />
+              </div>
             </div>
           </Overlay>
         )}

@@ -24,6 +24,19 @@ describe('full screen overlay placement', () => {
     expect(overlayPlace(height, lines)).toEqual(place);
   });
 
+  it.each([
+    { why: 'a marker under a tall one at the top', size: 216, lines: [0, 200], slot: 'bottom' },
+    { why: 'the same marker past a short one', size: 48, lines: [0, 200], slot: 'top' },
+    {
+      why: 'markers leaving a gap only a short one fits in',
+      size: 48,
+      lines: [30, 770],
+      place: { slot: 'between', top: 400 - 24 },
+    },
+  ])('an overlay of another height: $why', ({ size, lines, slot, place }) => {
+    expect(overlayPlace(800, lines, size)).toEqual(place ?? { slot });
+  });
+
   it('keeps every line clear of the overlay wherever it goes between them', () => {
     for (let a = 0; a <= 800; a += 7) {
       for (let b = 0; b <= 800; b += 11) {

@@ -12,24 +12,29 @@ const INSET = 16;
 const CLEARANCE = 8;
 
 /**
- * Places full screen's overlay, in logical pixels down from the top of an area `height`
- * high, so that no marker's line (at `lines`) passes under it: 16 from the top where that is
- * free, else 16 from the bottom, else in the middle of the widest gap between two lines that
- * holds it. Where none does (a short landscape window), it stays at the top.
+ * Places an overlay `size` high (full screen's, by default), in logical pixels down from the
+ * top of an area `height` high, so that no marker's line (at `lines`) passes under it: 16
+ * from the top where that is free, else 16 from the bottom, else in the middle of the widest
+ * gap between two lines that holds it. Where none does (a short landscape window), it stays
+ * at the top.
  */
-export function overlayPlace(height: number, lines: readonly number[]): OverlayPlace {
+export function overlayPlace(
+  height: number,
+  lines: readonly number[],
+  size = OVERLAY_HEIGHT,
+): OverlayPlace {
   const free = (top: number) =>
-    lines.every((y) => y < top - CLEARANCE || y > top + OVERLAY_HEIGHT + CLEARANCE);
+    lines.every((y) => y < top - CLEARANCE || y > top + size + CLEARANCE);
   if (free(INSET)) return { slot: 'top' };
-  const bottom = height - INSET - OVERLAY_HEIGHT;
+  const bottom = height - INSET - size;
   if (bottom > INSET && free(bottom)) return { slot: 'bottom' };
   const ys = [...lines].sort((a, b) => a - b);
   let best: { from: number; room: number } | undefined;
   for (let i = 1; i < ys.length; i++) {
     const from = Math.max((ys[i - 1] ?? 0) + CLEARANCE, INSET);
     const room = Math.min((ys[i] ?? 0) - CLEARANCE, height - INSET) - from;
-    if (room >= OVERLAY_HEIGHT && room > (best?.room ?? 0)) best = { from, room };
+    if (room >= size && room > (best?.room ?? 0)) best = { from, room };
   }
   if (!best) return { slot: 'top' };
-  return { slot: 'between', top: best.from + (best.room - OVERLAY_HEIGHT) / 2 };
+  return { slot: 'between', top: best.from + (best.room - size) / 2 };
 }
