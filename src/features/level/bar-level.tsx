@@ -1,4 +1,3 @@
-import { BLUE, cssColor, GREEN, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme';
 import type { JSX } from 'preact';
 import { useSize } from '../../ui/use-size';
 import { barIndicatorLeft } from './model/level-geometry';
@@ -14,48 +13,27 @@ export function BarLevel({
   value,
   label,
   unit,
-  isDark,
 }: {
   value: number;
   label: string;
   unit: SlopeUnit;
-  isDark: boolean;
 }): JSX.Element {
   const [trackRef, track] = useSize<HTMLDivElement>();
-  const color = cssColor(isWithinLevel(value) ? GREEN : BLUE);
+  const tone = isWithinLevel(value) ? 'bar-within' : 'bar-off';
   const inner = track?.width ?? 0;
   return (
-    <div class="bar-level">
+    <div class={`bar-level ${tone}`}>
       <div class="bar-texts">
-        <span class="bar-label" style={{ color: cssColor(isDark ? 0xffd1d5db : 0xff374151) }}>
-          {label}
-        </span>
-        <span class="bar-value" style={{ color }}>
-          {inUnit(value, unit)}
-        </span>
+        <span class="bar-label">{label}</span>
+        <span class="bar-value">{inUnit(value, unit)}</span>
       </div>
-      <div
-        class="bar-track"
-        style={{
-          background: cssColor(pick(PANEL, isDark)),
-          borderColor: cssColor(pick(PANEL_OUTLINE, isDark)),
-        }}
-      >
+      <div class="bar-track">
         <div class="bar-inner" ref={trackRef}>
-          <div
-            class="bar-centre"
-            style={{
-              left: `${inner / 2 - 0.5}px`,
-              background: cssColor(isDark ? 0xff4b5563 : 0xff9ca3af),
-            }}
-          />
+          <div class="bar-centre" style={{ left: `${inner / 2 - 0.5}px` }} />
           {track && (
             <div
               class="bar-indicator"
-              style={{
-                transform: `translateX(${barIndicatorLeft(inner, value)}px)`,
-                background: color,
-              }}
+              style={{ transform: `translateX(${barIndicatorLeft(inner, value)}px)` }}
             />
           )}
         </div>

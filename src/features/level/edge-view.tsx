@@ -1,4 +1,3 @@
-import { cssColor, pick, SECONDARY_TEXT } from 'dorvane-theme';
 import type { JSX } from 'preact';
 import type { Size } from '../../ui/painter';
 import { useSize } from '../../ui/use-size';
@@ -34,7 +33,6 @@ function EdgeContent({
   const rotation = EDGE_ROTATION[shown.mode];
   const sideways = rotation % 180 !== 0;
   const [width, height] = sideways ? [box.height, box.width] : [box.width, box.height];
-  const secondary = { color: cssColor(pick(SECONDARY_TEXT, isDark)) };
   const end = highEnd(shown.angle);
   return (
     <div
@@ -48,13 +46,11 @@ function EdgeContent({
       }}
     >
       <div class="level-column level-edge-column">
-        <HoldableReading shown={shown} held={held} onToggle={onHold} isDark={isDark}>
+        <HoldableReading shown={shown} held={held} onToggle={onHold}>
           <StatusWord level={shown.isLevel} />
-          <div class="edge-angle t-display-small" style={secondary}>
-            {degrees(shown.angle)}
-          </div>
+          <div class="edge-angle t-display-small text-secondary">{degrees(shown.angle)}</div>
           {/* The slope, and the end that stands high: on one line where it fits. */}
-          <div class="edge-grade t-body-large" style={secondary}>
+          <div class="edge-grade t-body-large text-secondary">
             <span>
               {unit === 'degrees'
                 ? gradeText(gradePercent(shown.angle))

@@ -1,4 +1,4 @@
-import { cssColor, Icon } from 'dorvane-theme';
+import { Icon } from 'dorvane-theme';
 import 'mdui/mdui.css';
 import 'mdui/components/button.js';
 import 'mdui/components/circular-progress.js';
@@ -21,7 +21,7 @@ export function ErrorView(): JSX.Element {
   const stream = levelDataProvider;
   return (
     <div class="level-message">
-      <Icon svg={sensorsOffSvg} size={64} color={cssColor(0xff9ca3af)} />
+      <Icon svg={sensorsOffSvg} size={64} class="level-error-icon" />
       <p class="t-title-medium level-error-title">{LEVEL_TEXTS.errorTitle}</p>
       <p class="t-body-medium level-error-text">{LEVEL_TEXTS.errorText}</p>
       {stream.isBlocked && <p class="t-body-medium level-error-text">{LEVEL_TEXTS.blocked}</p>}

@@ -1,4 +1,3 @@
-import { AMBER, BLUE, cssColor, GREEN } from 'dorvane-theme';
 import type { ComponentChildren, JSX } from 'preact';
 import { CrossFade } from './cross-fade';
 import type { Shown } from './model/shown';
@@ -13,7 +12,7 @@ export function StatusWord({ level }: { level: boolean }): JSX.Element {
   return (
     <div class="level-status">
       <CrossFade contentKey={level ? 'level' : 'not-level'}>
-        <span class="t-headline-medium t-bold" style={{ color: cssColor(level ? GREEN : BLUE) }}>
+        <span class={`t-headline-medium t-bold ${level ? 'text-green' : 'text-blue'}`}>
           {level ? LEVEL_TEXTS.level : LEVEL_TEXTS.notLevel}
         </span>
       </CrossFade>
@@ -39,16 +38,13 @@ export function HoldableReading({
   shown,
   held,
   onToggle,
-  isDark,
   children,
 }: {
   shown: Shown;
   held: boolean;
   onToggle: () => void;
-  isDark: boolean;
   children: ComponentChildren;
 }): JSX.Element {
-  const quiet = { color: cssColor(isDark ? 0xff9ca3af : 0xff6b7280) };
   return (
     <div
       class="level-reading"
@@ -65,22 +61,12 @@ export function HoldableReading({
     >
       {children}
       <div class="level-notes t-body-small">
-        {shown.zero && (
-          <span class="level-zero" style={{ color: cssColor(isDark ? AMBER : 0xff92400e) }}>
-            {zeroNote(shown.mode, shown.zero)}
-          </span>
-        )}
-        {shown.calibrated && (
-          <span class="level-calibrated" style={{ color: cssColor(isDark ? GREEN : 0xff047857) }}>
-            {LEVEL_TEXTS.calibrated}
-          </span>
-        )}
+        {shown.zero && <span class="level-zero">{zeroNote(shown.mode, shown.zero)}</span>}
+        {shown.calibrated && <span class="level-calibrated">{LEVEL_TEXTS.calibrated}</span>}
         {held ? (
           <span class="level-held">{LEVEL_TEXTS.held}</span>
         ) : (
-          <span class="level-hold-hint" style={quiet}>
-            {LEVEL_TEXTS.holdHint}
-          </span>
+          <span class="level-hold-hint text-quiet">{LEVEL_TEXTS.holdHint}</span>
         )}
       </div>
     </div>

@@ -1,4 +1,3 @@
-import { cssColor, pick, SECONDARY_TEXT } from 'dorvane-theme';
 import type { JSX } from 'preact';
 import { BarLevel } from './bar-level';
 import { BubbleLevel } from './bubble-level';
@@ -19,19 +18,16 @@ export function SurfaceView({
   const level = data.isLevel;
   return (
     <div class="level-column level-surface">
-      <HoldableReading shown={shown} held={held} onToggle={onHold} isDark={isDark}>
+      <HoldableReading shown={shown} held={held} onToggle={onHold}>
         <StatusWord level={level} />
-        <div
-          class="level-readout t-body-large"
-          style={{ color: cssColor(pick(SECONDARY_TEXT, isDark)) }}
-        >
+        <div class="level-readout t-body-large text-secondary">
           {surfaceReadout(data.pitch, data.roll)}
         </div>
       </HoldableReading>
       <BubbleLevel pitch={data.pitch} roll={data.roll} isLevel={level} isDark={isDark} />
       <div class="level-bars">
-        <BarLevel value={data.roll} label={LEVEL_TEXTS.roll} unit={unit} isDark={isDark} />
-        <BarLevel value={data.pitch} label={LEVEL_TEXTS.pitch} unit={unit} isDark={isDark} />
+        <BarLevel value={data.roll} label={LEVEL_TEXTS.roll} unit={unit} />
+        <BarLevel value={data.pitch} label={LEVEL_TEXTS.pitch} unit={unit} />
       </div>
       <div class="level-footer">{footer}</div>
     </div>

@@ -1,4 +1,3 @@
-import { cssColor } from 'dorvane-theme';
 import type { JSX } from 'preact';
 import { sliderKeys } from '../../ui/slider-keys';
 import { useDrag } from '../../ui/use-drag';
@@ -21,7 +20,8 @@ function inward(y: number, size: number, max: number): number {
 }
 
 interface MarkerLineProps {
-  color: number;
+  /** Which marker: its colour (the start green, the end blue) comes from the stylesheet. */
+  which: 'start' | 'end';
   label: string;
   /** y of the marker's line in the ruler area, logical pixels. */
   y: number;
@@ -41,7 +41,7 @@ interface MarkerLineProps {
  * 100, Home and End to the area's ends.
  */
 export function MarkerLine({
-  color,
+  which,
   label,
   y,
   max,
@@ -50,12 +50,11 @@ export function MarkerLine({
   onMove,
 }: MarkerLineProps): JSX.Element {
   const drag = useDrag((_dx, dy) => onMove(dy));
-  const css = cssColor(color);
   const labelShift = inward(y, LABEL, max);
   const targetShift = inward(y, TARGET, max);
   return (
     <div
-      class="marker"
+      class={`marker marker-${which}`}
       style={{ top: `${y - STRIP / 2}px`, '--target-shift': `${targetShift}px` }}
       role="slider"
       tabIndex={0}
@@ -74,12 +73,11 @@ export function MarkerLine({
       })}
       {...drag}
     >
-      <div class="marker-tab" style={{ background: css }} />
-      <div class="marker-line" style={{ background: css }} />
+      <div class="marker-tab" />
+      <div class="marker-line" />
       <div
         class="marker-label"
         style={{
-          background: css,
           transform: `translateY(${labelShift}px)`,
           '--target-shift': `${targetShift - labelShift}px`,
         }}

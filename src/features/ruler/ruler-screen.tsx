@@ -1,13 +1,5 @@
 import './ruler.css';
-import {
-  BLUE,
-  cssColor,
-  GREEN,
-  IconButton,
-  SegmentedButton,
-  useIsDark,
-  type Segment,
-} from 'dorvane-theme';
+import { IconButton, SegmentedButton, useIsDark, type Segment } from 'dorvane-theme';
 import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import fullscreenSvg from '@material-design-icons/svg/filled/fullscreen.svg?raw';
@@ -24,7 +16,7 @@ import {
 import { fullscreenController } from './fullscreen-controller';
 import { CanvasHost } from '../../ui/canvas-host';
 import { claimFirstPaint } from '../../ui/first-paint';
-import { BAND_OPACITY, RulerPainter, SCALE_WIDTH } from './ruler-painter';
+import { RulerPainter, SCALE_WIDTH } from './ruler-painter';
 import { MarkerLine } from './marker-line';
 import { Overlay, OverlayButton } from './overlay';
 import { fromTheTop, RULER_TEXTS, tapeReadout } from './texts';
@@ -41,8 +33,6 @@ import { lazyComponent } from '../../ui/lazy';
 const TapeButtons = lazyComponent(() => import('./tape-controls').then((m) => m.TapeButtons));
 const TapeReadout = lazyComponent(() => import('./tape-controls').then((m) => m.TapeReadout));
 
-const START_COLOR = GREEN;
-const END_COLOR = BLUE;
 const UNIT_SEGMENTS: readonly Segment<MeasureUnit>[] = [
   { value: MeasureUnit.cm, label: RULER_TEXTS.cm },
   { value: MeasureUnit.inches, label: RULER_TEXTS.inches },
@@ -131,7 +121,6 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
           style={{
             top: `${Math.min(startMarkerY, endMarkerY)}px`,
             height: `${Math.abs(endMarkerY - startMarkerY)}px`,
-            background: cssColor(BLUE, BAND_OPACITY),
           }}
         />
         <div class="ruler-scale" style={{ width: `${SCALE_WIDTH}px` }}>
@@ -142,7 +131,7 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
         </div>
         <div class="ruler-surface" {...surfaceDrag} />
         <MarkerLine
-          color={START_COLOR}
+          which="start"
           label={tape ? tape.start : RULER_TEXTS.start}
           y={startMarkerY}
           max={height}
@@ -151,7 +140,7 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
           onMove={moveStart}
         />
         <MarkerLine
-          color={END_COLOR}
+          which="end"
           label={tape ? tape.total : measurement}
           y={endMarkerY}
           max={height}
