@@ -18,14 +18,15 @@ export function setSavedListOpener(open: () => void): void {
 
 /**
  * The "Save reading" action an instrument shows beside its reading: a 48-unit icon button.
- * `draft` gives what the instrument shows at the moment of the tap. A snack bar, above the
+ * `draft` gives what the instrument shows at the moment of the tap (null: nothing to save,
+ * and the tap does nothing). A snack bar, above the
  * navigation bar, says "Saved" with a way to the list, or why it could not be saved.
  */
 export function SaveReading({
   draft,
   class: className,
 }: {
-  draft: () => ReadingDraft;
+  draft: () => ReadingDraft | null;
   class?: string;
 }): JSX.Element {
   const bars = useMemo(
@@ -36,9 +37,10 @@ export function SaveReading({
   const [saving, setSaving] = useState(false);
 
   const save = async () => {
-    if (saving) return;
+    const now = draft();
+    if (saving || !now) return;
     setSaving(true);
-    const outcome = await savedReadings.save(draft());
+    const outcome = await savedReadings.save(now);
     setSaving(false);
     if (!outcome.ok) {
       bars.show(notSaved(outcome.reason));

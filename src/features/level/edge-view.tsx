@@ -1,10 +1,21 @@
+import { useComputed, type ReadonlySignal } from '@preact/signals';
 import type { JSX } from 'preact';
 import type { Size } from '../../ui/painter';
 import { useSize } from '../../ui/use-size';
-import { EDGE_ROTATION, gradePercent } from './model/level-mode';
+import { EDGE_ROTATION, gradePercent, type Edge } from './model/level-mode';
+import type { Shown } from './model/shown';
+import type { SlopeUnit } from './model/slope';
 import { HoldableReading, StatusWord, type ViewProps } from './reading';
 import { degrees, gradeText, highEnd, slopeLine } from './texts';
 import { Vial } from './vial';
+
+/** The edge's angle and verdict in the reading shown, null while it shows the surface's. */
+function edgeReading(
+  shown: ReadonlySignal<Shown | null>,
+): { angle: number; isLevel: boolean } | null {
+  const now = shown.value;
+  return now && now.mode !== 'surface' ? now : null;
+}
 
 /**
  * The line level of the edge the phone stands on, turned so that it reads upright for the
@@ -12,14 +23,22 @@ import { Vial } from './vial';
  */
 export function EdgeView(props: ViewProps): JSX.Element | null {
   const [spaceRef, box] = useSize<HTMLDivElement>();
-  if (props.shown.mode === 'surface') return null;
+  const edge = useComputed((): Edge | null => {
+    const mode = props.shown.value?.mode;
+    return mode && mode !== 'surface' ? mode : null;
+  }).value;
+  if (!edge) return null;
   return (
     <div class="level-edge-space" ref={spaceRef}>
-      {box && <EdgeContent {...props} box={box} />}
+      {box && <EdgeContent {...props} edge={edge} box={box} />}
     </div>
   );
 }
 
+/**
+ * The turned line level. Itself it renders again only when the verdict changes; the angle,
+ * the slope and the vial follow each reading on their own.
+ */
 function EdgeContent({
   shown,
   held,
@@ -27,13 +46,13 @@ function EdgeContent({
   isDark,
   unit,
   footer,
+  edge,
   box,
-}: ViewProps & { box: Size }): JSX.Element | null {
-  if (shown.mode === 'surface') return null;
-  const rotation = EDGE_ROTATION[shown.mode];
+}: ViewProps & { edge: Edge; box: Size }): JSX.Element {
+  const level = useComputed(() => edgeReading(shown)?.isLevel ?? false).value;
+  const rotation = EDGE_ROTATION[edge];
   const sideways = rotation % 180 !== 0;
   const [width, height] = sideways ? [box.height, box.width] : [box.width, box.height];
-  const end = highEnd(shown.angle);
   return (
     <div
       class="level-edge"
@@ -47,26 +66,50 @@ function EdgeContent({
     >
       <div class="level-column level-edge-column">
         <HoldableReading shown={shown} held={held} onToggle={onHold}>
-          <StatusWord level={shown.isLevel} />
-          <div class="edge-angle t-display-small text-secondary">{degrees(shown.angle)}</div>
-          {/* The slope, and the end that stands high: on one line where it fits. */}
-          <div class="edge-grade t-body-large text-secondary">
-            <span>
-              {unit === 'degrees'
-                ? gradeText(gradePercent(shown.angle))
-                : slopeLine(shown.angle, unit)}
-            </span>
-            {end && (
-              <>
-                {' '}
-                <span>{end}</span>
-              </>
-            )}
-          </div>
+          <StatusWord level={level} />
+          <EdgeAngle shown={shown} unit={unit} />
         </HoldableReading>
-        <Vial angle={shown.angle} level={shown.isLevel} isDark={isDark} />
+        <EdgeVial shown={shown} isDark={isDark} />
         <div class="level-footer">{footer}</div>
       </div>
     </div>
   );
+}
+
+/** The edge's angle, and under it its slope and the end that stands high. */
+function EdgeAngle({
+  shown,
+  unit,
+}: {
+  shown: ReadonlySignal<Shown | null>;
+  unit: SlopeUnit;
+}): JSX.Element {
+  const angle = edgeReading(shown)?.angle ?? 0;
+  const end = highEnd(angle);
+  return (
+    <>
+      <div class="edge-angle t-display-small text-secondary">{degrees(angle)}</div>
+      {/* The slope, and the end that stands high: on one line where it fits. */}
+      <div class="edge-grade t-body-large text-secondary">
+        <span>{unit === 'degrees' ? gradeText(gradePercent(angle)) : slopeLine(angle, unit)}</span>
+        {end && (
+          <>
+            {' '}
+            <span>{end}</span>
+          </>
+        )}
+      </div>
+    </>
+  );
+}
+
+function EdgeVial({
+  shown,
+  isDark,
+}: {
+  shown: ReadonlySignal<Shown | null>;
+  isDark: boolean;
+}): JSX.Element {
+  const now = edgeReading(shown);
+  return <Vial angle={now?.angle ?? 0} level={now?.isLevel ?? false} isDark={isDark} />;
 }

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'preact';
+import { options, render, type VNode } from 'preact';
 import '../../shell/shell.css';
 import { FakeAccelerometer } from '../../platform/accelerometer';
 import { platform } from '../../platform/services';
 import { FakeWakeLock } from '../../platform/wake-lock';
+import { FeedbackToggles } from './feedback-toggles';
+import { LevelMenu } from './level-menu';
 import { LevelScreen } from './level-screen';
+import { StatusWord } from './reading';
 
 // The level's stream holder is app-wide and made on first use: one fake sensor for the file.
 const sensor = new FakeAccelerometer();
@@ -117,5 +120,33 @@ describe('the level screen shows what the tilt model says', () => {
     await expect.poll(verdict).toBe('NOT LEVEL');
     at(-0.99, 0);
     await expect.poll(verdict).toBe('LEVEL');
+  });
+
+  it('a reading that keeps the verdict renders only the parts that show the angles', async () => {
+    render(<LevelScreen />, host);
+    sensor.push(0.05, 0.08, 9.8);
+    await expect.poll(verdict).toBe('LEVEL');
+    // Every component rendered while the next reading is shown, by its function.
+    const rendered = new Set<unknown>();
+    const before = options.diffed?.bind(options);
+    options.diffed = (vnode: VNode) => {
+      rendered.add(vnode.type);
+      before?.(vnode);
+    };
+    const [x, y, z] = [0.07, 0.1, 9.8];
+    const fmt = (a: number) => `${a.toFixed(1)}°`;
+    try {
+      sensor.push(x, y, z);
+      await expect
+        .poll(() => host.querySelector('.level-readout')?.textContent)
+        .toBe(`Pitch: ${fmt(deg(y, Math.hypot(x, z)))}  Roll: ${fmt(deg(x, Math.hypot(y, z)))}`);
+    } finally {
+      options.diffed = before;
+    }
+    expect(verdict()).toBe('LEVEL');
+    // The screen, its verdict and its row of actions are as they were: not rendered again.
+    for (const part of [LevelScreen, StatusWord, FeedbackToggles, LevelMenu]) {
+      expect(rendered.has(part), part.name).toBe(false);
+    }
   });
 });

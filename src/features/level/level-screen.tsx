@@ -1,6 +1,7 @@
 import './level.css';
 import 'mdui/mdui.css';
 import 'mdui/components/button.js';
+import { useComputed } from '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { appNavigator, IconButton, useIsDark } from 'dorvane-theme';
@@ -81,17 +82,24 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
   }, [level]);
   useEffect(() => feedback.open(), [feedback]);
 
-  const state = levelDataProvider.state.value;
-  if (state.kind === 'waiting') return <WaitingView />;
-  const shown = level.held.value ?? level.live.value;
-  if (state.kind === 'error' || !shown) return <ErrorView />;
+  // The screen renders again only for what changes its shape: the stream's kind, the mode, the
+  // verdict, a hold. The angles of each reading reach the parts that show them as a signal.
+  const kind = useComputed(() => levelDataProvider.state.value.kind).value;
+  const shown = useComputed(() => level.held.value ?? level.live.value);
+  const mode = useComputed(() => shown.value?.mode ?? null).value;
+  const isLevel = useComputed(() => {
+    const now = shown.value;
+    return now !== null && isShownLevel(now);
+  }).value;
+  // The zero of the mode the phone is in now, which a held reading may not be.
+  const zeroed = useComputed(() => level.live.value?.zero !== undefined).value;
+  if (kind === 'waiting') return <WaitingView />;
+  if (kind === 'error' || mode === null) return <ErrorView />;
 
   const flip = level.flip.shown.value;
   const outcome = level.flip.outcome.value;
   const said = outcome && outcomeOf(outcome, level.mode.value);
   const calibration = levelCalibrationProvider.value;
-  // The zero of the mode the phone is in now, which a held reading may not be.
-  const zeroed = level.live.value?.zero !== undefined;
   const footer = flip ? (
     <CalibrationSteps
       flip={flip}
@@ -123,11 +131,13 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
         <FeedbackToggles />
         <SaveReading
           draft={() => {
+            // The reading on screen at the tap, not at the screen's last render.
+            const now = shown.peek();
+            if (!now) return null;
             const unit = slopeUnitProvider.value;
-            const angles =
-              shown.mode === 'surface' ? [shown.data.pitch, shown.data.roll] : [shown.angle];
+            const angles = now.mode === 'surface' ? [now.data.pitch, now.data.roll] : [now.angle];
             const slopes = unit === 'degrees' ? undefined : angles.map((a) => inUnit(a, unit));
-            return savedDraft(shown, level.held.value !== null, slopes);
+            return savedDraft(now, level.held.peek() !== null, slopes);
           }}
         />
         <LevelMenu
@@ -154,14 +164,12 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
   };
   return (
     <div
-      class={[
-        'level-box',
-        isShownLevel(shown) ? 'level-box-level' : '',
-        flip ? 'level-calibrating' : '',
-      ].join(' ')}
+      class={['level-box', isLevel ? 'level-box-level' : '', flip ? 'level-calibrating' : ''].join(
+        ' ',
+      )}
     >
-      {shown.mode === 'surface' ? <SurfaceView {...props} /> : <EdgeView {...props} />}
-      <Announcer settled={level.settled.value} />
+      {mode === 'surface' ? <SurfaceView {...props} /> : <EdgeView {...props} />}
+      <Announcer settled={level.settled} />
     </div>
   );
 }

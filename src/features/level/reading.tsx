@@ -1,3 +1,4 @@
+import { useComputed, type ReadonlySignal } from '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
 import { CrossFade } from './cross-fade';
 import type { Shown } from './model/shown';
@@ -21,10 +22,11 @@ export function StatusWord({ level }: { level: boolean }): JSX.Element {
 }
 
 /** A polite live region, out of sight, that says the verdict once it has settled. */
-export function Announcer({ settled }: { settled: boolean | null }): JSX.Element {
+export function Announcer({ settled }: { settled: ReadonlySignal<boolean | null> }): JSX.Element {
+  const now = settled.value;
   return (
     <p class="level-announce visually-hidden" aria-live="polite">
-      {settled === null ? '' : settled ? LEVEL_TEXTS.level : LEVEL_TEXTS.notLevel}
+      {now === null ? '' : now ? LEVEL_TEXTS.level : LEVEL_TEXTS.notLevel}
     </p>
   );
 }
@@ -40,11 +42,17 @@ export function HoldableReading({
   onToggle,
   children,
 }: {
-  shown: Shown;
+  shown: ReadonlySignal<Shown | null>;
   held: boolean;
   onToggle: () => void;
   children: ComponentChildren;
 }): JSX.Element {
+  // Texts, not the reading: a new reading with the same zero and calibration renders nothing.
+  const zero = useComputed(() => {
+    const now = shown.value;
+    return now?.zero ? zeroNote(now.mode, now.zero) : null;
+  }).value;
+  const calibrated = useComputed(() => shown.value?.calibrated ?? false).value;
   return (
     <div
       class="level-reading"
@@ -61,8 +69,8 @@ export function HoldableReading({
     >
       {children}
       <div class="level-notes t-body-small">
-        {shown.zero && <span class="level-zero">{zeroNote(shown.mode, shown.zero)}</span>}
-        {shown.calibrated && <span class="level-calibrated">{LEVEL_TEXTS.calibrated}</span>}
+        {zero !== null && <span class="level-zero">{zero}</span>}
+        {calibrated && <span class="level-calibrated">{LEVEL_TEXTS.calibrated}</span>}
         {held ? (
           <span class="level-held">{LEVEL_TEXTS.held}</span>
         ) : (
@@ -73,9 +81,14 @@ export function HoldableReading({
   );
 }
 
-/** What each view of the level (surface or edge) is given. */
+/**
+ * What each view of the level (surface or edge) is given. `shown` is the reading as a signal:
+ * a view renders again only for what a reading changes in it (its verdict, its mode), while
+ * the parts that show the angles read the signal themselves and alone render again with each
+ * reading.
+ */
 export interface ViewProps {
-  shown: Shown;
+  shown: ReadonlySignal<Shown | null>;
   held: boolean;
   onHold: () => void;
   isDark: boolean;
