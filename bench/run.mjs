@@ -76,7 +76,8 @@ await dev.listen();
 const origin = `http://127.0.0.1:${PORT}`;
 
 // The floor: the same first screen as a static page with no framework (bench/floor), built
-// beside the app and served on its own port.
+// beside the app and served on its own port, in the app's typeface: the subset that the app's
+// build has just cut (scripts/font-subset.ts).
 const floorRoot = join(root, 'bench', 'floor');
 const floorDist = join(root, 'bench', 'floor-dist');
 const ICONS = join(root, 'node_modules', '@material-design-icons', 'svg');
@@ -86,6 +87,11 @@ await build({
   base: './',
   logLevel: 'warn',
   build: { outDir: floorDist, emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
+  resolve: {
+    alias: {
+      'scalio-inter-subset.woff2': join(root, 'node_modules/.cache/scalio-font/inter-subset.woff2'),
+    },
+  },
   plugins: [
     {
       name: 'floor-icons',
