@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import { join, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { firstScreen } from './scripts/first-screen-plugin.ts';
+import { fontSubset } from './scripts/font-subset.ts';
 import { licensesPlugin } from './scripts/licenses-plugin.ts';
 import { mduiPatches } from './scripts/mdui-patches.ts';
 import { pwaPlugin } from './scripts/pwa-plugin.ts';
@@ -168,6 +169,7 @@ function cspMeta(): Plugin {
 export default defineConfig({
   plugins: [
     mduiPatches(),
+    fontSubset(import.meta.dirname),
     licensesPlugin(import.meta.dirname),
     cspMeta(),
     startFailedPlugin(),

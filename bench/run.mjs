@@ -11,10 +11,12 @@ import { findBrowser, NO_BROWSER_MESSAGE } from '../scripts/find-browser.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_ONLY=tilt,paint runs only the sections named (first-visit, start-up, paint, drag,
-// level, soak, tilt); all of them by default.
+// level, rest, soak, tilt); all of them by default.
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const want = (section) => !ONLY || ONLY.includes(section);
 const LEVEL_RUNS = Number(process.env.BENCH_LEVEL_RUNS ?? 3);
+// Each tab at rest, shown and hidden: BENCH_REST_RUNS rounds of 5 seconds each (default 3).
+const REST_RUNS = Number(process.env.BENCH_REST_RUNS ?? 3);
 // Start-ups are compared by medians and p95s: at least 9 interleaved rounds.
 const START_RUNS = Number(process.env.BENCH_START_RUNS ?? Math.max(RUNS, 9));
 // The app, the development server (painter page) and the floor listen on BENCH_PORT, + 1, + 2.
@@ -76,7 +78,8 @@ await dev.listen();
 const origin = `http://127.0.0.1:${PORT}`;
 
 // The floor: the same first screen as a static page with no framework (bench/floor), built
-// beside the app and served on its own port.
+// beside the app and served on its own port, in the app's typeface: the subset that the app's
+// build has just cut (scripts/font-subset.ts).
 const floorRoot = join(root, 'bench', 'floor');
 const floorDist = join(root, 'bench', 'floor-dist');
 const ICONS = join(root, 'node_modules', '@material-design-icons', 'svg');
@@ -86,6 +89,11 @@ await build({
   base: './',
   logLevel: 'warn',
   build: { outDir: floorDist, emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
+  resolve: {
+    alias: {
+      'scalio-inter-subset.woff2': join(root, 'node_modules/.cache/scalio-font/inter-subset.woff2'),
+    },
+  },
   plugins: [
     {
       name: 'floor-icons',
@@ -93,6 +101,15 @@ await build({
         html.replace(/<!--icon:([a-z_/]+)-->/g, (_, name) =>
           readFileSync(join(ICONS, `${name}.svg`), 'utf8'),
         ),
+    },
+    {
+      // The build drops the attribute from the module script it writes: put back.
+      name: 'floor-render-blocking',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (html) =>
+          html.replace('<script type="module"', '<script type="module" blocking="render"'),
+      },
     },
   ],
 });
@@ -141,11 +158,7 @@ const PROBE = () => {
   w.__frames = [];
   const clear = CanvasRenderingContext2D.prototype.clearRect;
   CanvasRenderingContext2D.prototype.clearRect = function (...args) {
-    const key = this.canvas.closest('.ruler-area')
-      ? 'ruler'
-      : this.canvas.closest('.bubble-box')
-        ? 'bubble'
-        : 'other';
+    const key = this.canvas.closest('.ruler-area') ? 'ruler' : 'other';
     w.__repaints.set(key, (w.__repaints.get(key) ?? 0) + 1);
     return clear.apply(this, args);
   };
@@ -174,6 +187,16 @@ const PROBE = () => {
     true,
   );
 };
+
+/**
+ * A longest frame of at most `frames` display frames at 60 Hz. Frame times are read from the
+ * animation frames' timestamps, which fall on the display's frames (16.7 ms apart): anything
+ * short of half a frame more is that many frames, anything over it a dropped one.
+ */
+const frameGoal = (frames) => ({
+  text: `≤ ${(frames * 16.7).toFixed(1)} ms (${frames === 1 ? 'no frame dropped' : `${frames} frames`})`,
+  test: (r) => r.p95 < (frames + 0.5) * (1000 / 60),
+});
 
 /** Per-run ratios of the app's figure to the floor's, run by run (they are interleaved). */
 const ratios = (app, floor) => app.map((a, i) => a / (floor[i] ?? NaN));
@@ -247,8 +270,8 @@ if (want('first-visit')) {
   record(group, 'page: app', 'KiB', app.page);
   record(group, 'then precached by the service worker: app', 'KiB', app.precache);
   record(group, 'everything (page and precache): app', 'KiB', app.all, {
-    text: '≤ 200 KiB',
-    test: (r) => r.p95 <= 200,
+    text: '≤ 120 KiB',
+    test: (r) => r.p95 <= 120,
   });
   record(group, 'everything (page and precache): floor', 'KiB', floor.all);
   record(group, 'everything: app ÷ floor', '×', ratios(app.all, floor.all));
@@ -289,6 +312,17 @@ if (want('start-up')) {
         resolve(sum);
       }, 100);
     });
+    // The service worker's part: from the moment the page's request reached it (or it was
+    // started for it) to the last byte of its answer, for the page and for all its files.
+    const answered = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ].filter((e) => e.workerStart > 0);
+    const page = answered.find((e) => e.entryType === 'navigation');
+    const worker = {
+      page: page ? page.responseEnd - page.workerStart : NaN,
+      files: answered.reduce((sum, e) => sum + (e.responseEnd - e.workerStart), 0),
+    };
     const canvas = document.querySelector('.ruler-area canvas');
     const ctx = canvas?.getContext('2d');
     const ratio = devicePixelRatio;
@@ -306,6 +340,7 @@ if (want('start-up')) {
       shown,
       onScreen: fcp >= drawn ? fcp : shown,
       cls,
+      worker,
       tick: differs && faceColour,
     };
   };
@@ -323,11 +358,13 @@ if (want('start-up')) {
     }
     throw new Error(`the ${site.name} never marked its ruler as shown`);
   };
-  const empty = () => ({ fcp: [], onScreen: [], cls: [] });
+  const empty = () => ({ fcp: [], onScreen: [], cls: [], workerPage: [], workerFiles: [] });
   const add = (into, figures) => {
     into.fcp.push(figures.fcp);
     into.onScreen.push(figures.onScreen);
     into.cls.push(figures.cls);
+    into.workerPage.push(figures.worker.page);
+    into.workerFiles.push(figures.worker.files);
   };
   const report = (label, figures, goals) => {
     const { app, floor } = figures;
@@ -347,6 +384,7 @@ if (want('start-up')) {
       `${label}: app ÷ floor, first contentful paint`,
       '×',
       ratios(app.fcp, floor.fcp),
+      goals.ratio,
     );
     record('start-up', `${label}: app, layout shift`, 'CLS', app.cls, {
       text: '0',
@@ -378,10 +416,20 @@ if (want('start-up')) {
     }
   }
   for (const context of contexts) await context.close();
+  // At the floor: a median within a tenth of the floor's, a p95 within a quarter.
+  const atTheFloor = {
+    text: '≤ 1.1× (median), ≤ 1.25× (p95)',
+    test: (r) => r.median <= 1.1 && r.p95 <= 1.25,
+  };
   report('warm (service worker)', warm, {
     absolute: { text: '≤ 500 ms', test: (r) => r.p95 <= 500 },
-    ratio: { text: '≤ 1.25×', test: (r) => r.median <= 1.25 },
+    ratio: atTheFloor,
   });
+  // The worker's own time in a warm start (its worker stays running between the starts, as
+  // it does for a page opened again soon after).
+  record('start-up', 'warm: app, the worker’s answer for the page', 'ms', warm.app.workerPage);
+  record('start-up', 'warm: app, the worker’s answers, all files', 'ms', warm.app.workerFiles);
+  record('start-up', 'warm: floor, the worker’s answers, all files', 'ms', warm.floor.workerFiles);
 
   const cold = { app: empty(), floor: empty() };
   for (let run = 0; run < START_RUNS; run++) {
@@ -400,9 +448,7 @@ if (want('start-up')) {
       await context.close();
     }
   }
-  report('cold (slow 4G: 150 ms, 1.6 Mbit/s)', cold, {
-    ratio: { text: '≤ 1.3×', test: (r) => r.median <= 1.3 },
-  });
+  report('cold (slow 4G: 150 ms, 1.6 Mbit/s)', cold, { ratio: atTheFloor });
 }
 
 // 3. One paint of each painter at its usual size.
@@ -493,7 +539,7 @@ if (want('drag')) {
   });
   record('ruler drag (120 moves at 60/s)', 'ruler repaints', 'paints', repaints);
   record('ruler drag (120 moves at 60/s)', 'frames drawn', 'frames', frames);
-  record('ruler drag (120 moves at 60/s)', 'longest frame', 'ms', longest);
+  record('ruler drag (120 moves at 60/s)', 'longest frame', 'ms', longest, frameGoal(1));
   record('ruler drag (120 moves at 60/s)', 'long tasks (> 50 ms)', 'tasks', longTasks, {
     text: '0',
     test: (r) => r.p95 === 0,
@@ -502,8 +548,8 @@ if (want('drag')) {
 
 // 5. The level fed 600 readings at 20 a second.
 if (want('level')) {
-  const repaints = [],
-    longest = [],
+  const longest = [],
+    longTasks = [],
     before = [],
     after = [],
     growth = [];
@@ -520,7 +566,9 @@ if (want('level')) {
       });
     await page.goto(origin);
     await read(0);
-    await page.getByText('Level', { exact: true }).click();
+    // Tapped, as on a phone: a click leaves a mouse pointer on the page, under which the
+    // browser hit-tests again after every layout.
+    await page.getByText('Level', { exact: true }).tap();
     await page.waitForSelector('.bubble-box');
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
@@ -530,7 +578,7 @@ if (want('level')) {
     for (let i = 1; i <= 40; i++) await read(i);
     const heapBefore = await heap();
     await page.evaluate(() => {
-      window.__repaints.set('bubble', 0);
+      window.__measuredFrom = performance.now();
       window.__frames = [];
       window.__recordFrames = true;
     });
@@ -543,27 +591,135 @@ if (want('level')) {
     await page.waitForTimeout(200);
     const m = await page.evaluate(() => {
       window.__recordFrames = false;
-      return { repaints: window.__repaints.get('bubble'), longest: Math.max(...window.__frames) };
+      return {
+        longest: Math.max(...window.__frames),
+        longTasks: window.__longTasksSince(window.__measuredFrom),
+      };
     });
     const heapAfter = await heap();
-    repaints.push(m.repaints);
     longest.push(m.longest);
+    longTasks.push(m.longTasks);
     before.push(heapBefore);
     after.push(heapAfter);
     growth.push(heapAfter - heapBefore);
     await context.close();
   }
-  record('level (600 readings at 20/s)', 'bubble repaints', 'paints', repaints, {
-    text: '≤ 600',
-    test: (r) => r.p95 <= 600,
+  record('level (600 readings at 20/s)', 'longest frame', 'ms', longest, frameGoal(2));
+  record('level (600 readings at 20/s)', 'long tasks (> 50 ms)', 'tasks', longTasks, {
+    text: '0',
+    test: (r) => r.p95 === 0,
   });
-  record('level (600 readings at 20/s)', 'longest frame', 'ms', longest);
   record('level (600 readings at 20/s)', 'JS heap before', 'MB', before);
   record('level (600 readings at 20/s)', 'JS heap after', 'MB', after);
   record('level (600 readings at 20/s)', 'JS heap growth', 'MB', growth, {
     text: '≤ 1 MB',
     test: (r) => r.p95 <= 1,
   });
+}
+
+// 6. Each tab at rest: the main thread's busy time per second of wall time over 5 seconds
+// (the renderer's own task time, as slowed), with its style recalculations and layouts, while
+// the tab shows and after the page has been hidden. The ruler idle; the level fed 20 readings a
+// second by the fused orientation sensor (the phone's usual source), either all alike or 0.1°
+// apart as a real phone's noise is; the protractor with its camera view on. Headless Chromium
+// keeps every page visible, so "hidden" is what the page is told: its visibility reads hidden
+// and a visibilitychange fires, and the readings stop, as a browser stops delivering sensor
+// readings to a hidden page. What still runs then is the app's own (timers, frames, tone).
+if (want('rest')) {
+  const busy = {};
+  const add = (name, figures) => {
+    busy[name] ??= { share: [], styles: [], layouts: [] };
+    busy[name].share.push(figures.share);
+    busy[name].styles.push(figures.styles);
+    busy[name].layouts.push(figures.layouts);
+  };
+  const metrics = async (cdp) => {
+    const { metrics: list } = await cdp.send('Performance.getMetrics');
+    return Object.fromEntries(list.map((m) => [m.name, m.value]));
+  };
+  const window5s = async (page, cdp) => {
+    const from = await metrics(cdp);
+    await page.waitForTimeout(5000);
+    const to = await metrics(cdp);
+    const wall = to.Timestamp - from.Timestamp;
+    return {
+      share: (100 * (to.TaskDuration - from.TaskDuration)) / wall,
+      styles: (to.RecalcStyleCount - from.RecalcStyleCount) / wall,
+      layouts: (to.LayoutCount - from.LayoutCount) / wall,
+    };
+  };
+  const hide = (page) =>
+    page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
+      Object.defineProperty(document, 'hidden', { get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+  // Lying flat, pitch 1° and roll 2° (off level), each moved by −0.1, 0 or 0.1° at random: a
+  // turn about the device's x axis, then about its y axis (the right edge raised).
+  const tilt = (pitch, roll) => {
+    const [sp, cp] = [Math.sin((pitch * Math.PI) / 360), Math.cos((pitch * Math.PI) / 360)];
+    const [sr, cr] = [Math.sin((-roll * Math.PI) / 360), Math.cos((-roll * Math.PI) / 360)];
+    return { quaternion: { x: sp * cr, y: cp * sr, z: sp * sr, w: cp * cr } };
+  };
+  const TABS = [
+    { name: 'ruler, idle', tab: 'Ruler' },
+    { name: 'level, 20 readings/s, all alike', tab: 'Level', jitter: 0 },
+    { name: 'level, 20 readings/s, 0.1° apart', tab: 'Level', jitter: 0.1 },
+    { name: 'protractor, camera view on', tab: 'Protractor', camera: true },
+  ];
+  for (let run = 0; run < REST_RUNS; run++) {
+    for (const tab of TABS) {
+      const context = await newContext();
+      await context.addInitScript(() => localStorage.setItem('dorvane_has_rated', 'true'));
+      const { page, cdp } = await newPage(context);
+      await cdp.send('Performance.enable');
+      let feed;
+      if (tab.jitter !== undefined) {
+        const type = 'relative-orientation';
+        await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
+        let seed = 1;
+        const noise = () => {
+          seed = (seed * 48271) % 2147483647;
+          return ((seed % 3) - 1) * tab.jitter;
+        };
+        const read = () =>
+          cdp
+            .send('Emulation.setSensorOverrideReadings', {
+              type,
+              reading: tilt(1 + noise(), 2 + noise()),
+            })
+            .catch(() => undefined);
+        await read();
+        feed = setInterval(read, 50);
+      }
+      await page.goto(origin);
+      // Tapped, as on a phone (see the level run).
+      await page.getByText(tab.tab, { exact: true }).tap();
+      if (tab.jitter !== undefined) await page.waitForSelector('.bubble-box');
+      if (tab.camera) {
+        await page.getByRole('button', { name: 'Camera view' }).tap();
+        await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
+      }
+      await page.waitForTimeout(2000);
+      add(tab.name, await window5s(page, cdp));
+      await hide(page);
+      clearInterval(feed);
+      await page.waitForTimeout(1000);
+      add(`${tab.name}, then hidden`, await window5s(page, cdp));
+      await context.close();
+    }
+  }
+  const group = 'at rest (main thread busy, % of wall time)';
+  for (const [name, figures] of Object.entries(busy)) {
+    const goal = name.endsWith('hidden')
+      ? { text: '≤ 1 % (nothing runs)', test: (r) => r.median <= 1 }
+      : name.includes('0.1°')
+        ? { text: '≤ 5 %', test: (r) => r.median <= 5 }
+        : undefined;
+    record(group, name, '%', figures.share, goal);
+    record(group, `${name}: style recalculations`, '/s', figures.styles);
+    record(group, `${name}: layouts`, '/s', figures.layouts);
+  }
 }
 
 // 7. A long session: 200 tab switches, then 50 rounds of the about dialog, a calibration
@@ -694,7 +850,7 @@ if (want('soak')) {
   });
 }
 
-// 6. Tilt resolution of each source: tilts of 0 … 2° in 0.05° steps (right edge raised), fed
+// 8. Tilt resolution of each source: tilts of 0 … 2° in 0.05° steps (right edge raised), fed
 // through the browser's sensor emulation, which rounds as it does for real sensors; the
 // readout's roll is read after each. Sources finer in the chain are made unavailable. Then the
 // edge level's resolution from the fused source.
@@ -793,7 +949,15 @@ if (want('tilt')) {
         return { quaternion: { x, y, z, w } };
       },
     });
-    record(group, `edge level, ${edge} edge: readout step`, '°', [step], goal(0.1));
+    // The bound of the platform: stood on an edge the orientation is a quarter turn, whose
+    // axis a tilt in the screen's plane moves, and the browser passes that axis's azimuth and
+    // elevation on rounded to 0.1° each (its rotation angle too): together they move gravity's
+    // direction in steps of up to 0.2°, and no computation in the page recovers what that
+    // rounding dropped. The goal is that bound; the error stays within the 0.1° of lying flat.
+    record(group, `edge level, ${edge} edge: readout step`, '°', [step], {
+      text: '≤ 0.2° (the browser rounds the turn’s axis and angle to 0.1° each)',
+      test: (r) => r.p95 <= 0.2 + 1e-9,
+    });
     record(group, `edge level, ${edge} edge: largest error`, '°', [error], goal(0.1));
   }
 }

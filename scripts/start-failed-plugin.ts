@@ -11,7 +11,9 @@ export function startFailedPlugin(): Plugin {
   const look = JSON.stringify(START_FAILED_LOOK).replace(/&/g, '&amp;').replace(/'/g, '&#39;');
   return {
     name: 'scalio-start-failed',
-    transformIndexHtml(html) {
+    transformIndexHtml(html, { path }) {
+      // Only the app's page: the development server serves other pages too (the benchmark's).
+      if (path !== '/index.html') return html;
       if (!html.includes(HOST)) throw new Error(`index.html has no ${HOST}`);
       return html.replace(
         HOST,

@@ -7,7 +7,9 @@ import { RulerPainter, SCALE_WIDTH } from '../../src/features/ruler/ruler-painte
 
 // The ruler at the device pixel ratio, as wide as its scale and sized by the first resize
 // report, as the app's early script does; it marks when the ruler was drawn and when the
-// frame showing it had been painted, which the benchmark reads after the fact.
+// frame showing it had been painted, which the benchmark reads after the fact. Rendering waits
+// for this module (its script is render-blocking), so the ruler is in the first frame, as the
+// app's is.
 const canvas = document.querySelector('canvas');
 const ctx = canvas?.getContext('2d');
 if (canvas && ctx) {

@@ -55,7 +55,8 @@ export function MarkerLine({
   return (
     <div
       class={`marker marker-${which}`}
-      style={{ top: `${y - STRIP / 2}px`, '--target-shift': `${targetShift}px` }}
+      // Moved by a transform: a drag moves the strip without laying the area out again.
+      style={{ transform: `translateY(${y - STRIP / 2}px)`, '--target-shift': `${targetShift}px` }}
       role="slider"
       tabIndex={0}
       aria-label={name}
