@@ -198,6 +198,31 @@ test.describe('in an emulated room', () => {
     await expect(page.locator('.ar-tape')).toHaveCount(0);
   });
 
+  test('a measurement saved in the room is in the list with its length', async ({ page }) => {
+    const edge = tableEdge();
+    const add = page.getByRole('button', { name: 'Add point' });
+    // The ruler's own Save stays under the overlay.
+    const save = page.locator('.ar-tape').getByRole('button', { name: 'Save reading' });
+    await aimAt(page, edge.from, edge.centre);
+    await add.tap();
+    // One point measures nothing yet: nothing to save.
+    await expect(save).toHaveCount(0);
+    await aimAt(page, edge.to, edge.centre);
+    await add.tap();
+    await expect(total(page)).toHaveText(/^1\.\d\d m$/);
+    const length = await total(page).innerText();
+    await save.tap();
+    // Said in the overlay, the one part of the page the room shows.
+    await expect(page.locator('.ar-tape .ar-saved')).toHaveText('Saved');
+    await page.getByRole('button', { name: 'Undo point' }).tap();
+    await expect(page.locator('.ar-saved')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Close AR tape' }).tap();
+    await expect.poll(() => sessionActive(page)).toBe(false);
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Saved readings' }).click();
+    await expect(page.locator('.saved-value')).toHaveText([`AR tape: ${length}`]);
+  });
+
   test('the back action leaves the AR tape and ends its session', async ({ page }) => {
     await page.goBack();
     await expect.poll(() => sessionActive(page)).toBe(false);

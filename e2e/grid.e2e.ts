@@ -484,7 +484,7 @@ for (const phone of PHONES) {
         await expect(page.locator('.sight-angle')).toHaveText('30.0°');
         await look(page, 'sight', faults);
         const sightControls =
-          '.sight-view, .sight-panel .segment, .sight-input, .sight-panel mdui-button';
+          '.sight-view, .sight-panel .segment, .sight-input, .sight-panel mdui-button, .sight-panel .save-reading';
         if (portrait) {
           faults.push(
             ...(await reachFaults(page, sightControls, 'sight control', '.dv-page-body')),

@@ -174,6 +174,25 @@ test('measures a height from two sightings or from eye height; refused inputs sa
   );
 });
 
+test('saves the elevation shown with the height and what it came from', async ({ page }) => {
+  await page.goto('/');
+  await setPose(page, aimed(30));
+  await openSight(page);
+  await page.getByLabel('Distance (m)').fill('10');
+  await page.getByRole('button', { name: 'Sight top' }).click();
+  await setPose(page, aimed(-10));
+  await expect(angle(page)).toHaveText('-10.0°');
+  await page.getByRole('button', { name: 'Sight base' }).click();
+  await expect(result(page)).toHaveText('Height: 7.5 m');
+  // The level's own Save stays under the page.
+  await page.locator('.sight-page').getByRole('button', { name: 'Save reading' }).click();
+  await page.locator('mdui-snackbar[open]').getByRole('button', { name: 'View' }).click();
+  await expect(page.locator('.saved-value')).toHaveText(['Sight: -10.0°']);
+  await expect(page.locator('.saved-details')).toHaveText([
+    'Height 7.5 m · 10.0 m away · Top 30.0°, base -10.0° · Along the camera · Live',
+  ]);
+});
+
 test('measures in feet where the ruler measures in inches', async ({ page }) => {
   await seedStorage(page, { measure_unit: '1' });
   await page.goto('/');

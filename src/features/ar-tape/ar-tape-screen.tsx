@@ -7,8 +7,12 @@ import clearSvg from '@material-design-icons/svg/filled/clear.svg?raw';
 import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import swapHorizSvg from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import undoSvg from '@material-design-icons/svg/filled/undo.svg?raw';
+import bookmarkAddSvg from '@material-design-icons/svg/outlined/bookmark_add.svg?raw';
 import { MeasureUnit } from '../../model/measure-unit';
 import { platform } from '../../platform/services';
+import type { Measure } from '../../readings/model/reading';
+import { savedReadings } from '../../readings/saved-readings';
+import { notSaved, READINGS_TEXTS } from '../../readings/texts';
 import { measureUnitProvider } from '../../settings/settings';
 import { ArDrawer } from './ar-drawer';
 import { ArTapeController, type ArTapeState } from './ar-tape-controller';
@@ -62,6 +66,18 @@ function Readout({ points, unit }: { points: readonly PlacedPoint[]; unit: Measu
       </p>
     </div>
   );
+}
+
+/** What Save keeps of the points: the segments' lengths and their total, centimetres. */
+function arMeasure(points: readonly PlacedPoint[], unit: MeasureUnit): Measure | null {
+  const { segments, total } = polyline(points);
+  if (!total) return null;
+  return {
+    kind: 'ar-tape',
+    segments: segments.map((s) => s.length * 100),
+    cm: total.length * 100,
+    unit: unit === MeasureUnit.cm ? 'cm' : 'in',
+  };
 }
 
 /** The message of a session that is not running, if any. */
@@ -123,6 +139,18 @@ export function ArTapeScreen({ onClose }: { onClose: () => void }): JSX.Element 
   const again = () => {
     if (root.current) void tape.start(root.current);
   };
+  // What the last save said, for the points it saved. Said in the panel: in the room only the
+  // overlay shows, so a snack bar of the page's would not be seen.
+  const [saved, setSaved] = useState<{ points: readonly PlacedPoint[]; said: string } | null>(null);
+  const [saving, setSaving] = useState(false);
+  const measure = arMeasure(points, unit);
+  const save = async () => {
+    if (!measure || saving) return;
+    setSaving(true);
+    const outcome = await savedReadings.save({ measure });
+    setSaving(false);
+    setSaved({ points, said: outcome.ok ? READINGS_TEXTS.saved : notSaved(outcome.reason) });
+  };
   const message = stateMessage(state);
   const notice = running ? tape.notice.value : null;
   const switchUnit = () =>
@@ -142,8 +170,19 @@ export function ArTapeScreen({ onClose }: { onClose: () => void }): JSX.Element 
           {message !== null && state.kind === 'stopped' && points.length > 1 && (
             <Readout points={points} unit={unit} />
           )}
+          {saved?.points === points && <p class="ar-saved">{saved.said}</p>}
         </div>
-        <RoundButton icon={swapHorizSvg} label={AR_TAPE_TEXTS.switchUnit} onTap={switchUnit} />
+        {/* Save under the unit's button, so the panel keeps its width for the lengths. */}
+        <div class="ar-side">
+          <RoundButton icon={swapHorizSvg} label={AR_TAPE_TEXTS.switchUnit} onTap={switchUnit} />
+          {measure && (running || state.kind === 'stopped') && (
+            <RoundButton
+              icon={bookmarkAddSvg}
+              label={READINGS_TEXTS.save}
+              onTap={() => void save()}
+            />
+          )}
+        </div>
       </div>
       {running && <div class="ar-aim" aria-hidden="true" />}
       <div class="ar-bottom">

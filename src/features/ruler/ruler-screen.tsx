@@ -24,7 +24,8 @@ import { useDrag } from '../../ui/use-drag';
 import { useSize } from '../../ui/use-size';
 import { formatLength, formatMeasurement, getPixelsPerCm } from '../../model/screen-scale';
 import { SaveReading } from '../../readings/save-action';
-import { tapeFigures } from './model/tape';
+import type { Measure } from '../../readings/model/reading';
+import { tapeFigures, tapeStart } from './model/tape';
 import { tapeController } from './tape-controller';
 import { lazyComponent } from '../../ui/lazy';
 
@@ -37,6 +38,22 @@ const UNIT_SEGMENTS: readonly Segment<MeasureUnit>[] = [
   { value: MeasureUnit.cm, label: RULER_TEXTS.cm },
   { value: MeasureUnit.inches, label: RULER_TEXTS.inches },
 ];
+
+/**
+ * What the ruler's Save keeps of what it shows: while a tape runs, the tape (its steps with
+ * the span between the markers now as the last, as its readout counts them), else the span.
+ */
+function rulerMeasure(unit: MeasureUnit, spanCm: number): Measure {
+  const named = unit === MeasureUnit.cm ? 'cm' : 'in';
+  const steps = tapeController.steps.value;
+  if (steps.length === 0) return { kind: 'ruler-span', cm: spanCm, unit: named };
+  return {
+    kind: 'ruler-tape',
+    steps: [...steps, spanCm],
+    cm: tapeStart(steps) + spanCm,
+    unit: named,
+  };
+}
 
 interface RulerScreenProps {
   /** Opens the tape in the room; given only where the browser offers it. */
@@ -97,15 +114,7 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
           <span class="ruler-readout t-headline-small" aria-live="polite">
             {measurement}
           </span>
-          <SaveReading
-            draft={() => ({
-              measure: {
-                kind: 'ruler-span',
-                cm: Math.abs(endMarkerY - startMarkerY) / pixelsPerCm,
-                unit: unit === MeasureUnit.cm ? 'cm' : 'in',
-              },
-            })}
-          />
+          <SaveReading draft={() => ({ measure: rulerMeasure(unit, spanCm) })} />
           <IconButton
             svg={fullscreenSvg}
             tooltip={RULER_TEXTS.fullscreen}

@@ -7,6 +7,8 @@ import type { JSX } from 'preact';
 import straightenSvg from '@material-design-icons/svg/filled/straighten.svg?raw';
 import bubbleChartSvg from '@material-design-icons/svg/outlined/bubble_chart.svg?raw';
 import architectureSvg from '@material-design-icons/svg/filled/architecture.svg?raw';
+import centerFocusSvg from '@material-design-icons/svg/filled/center_focus_strong.svg?raw';
+import viewInArSvg from '@material-design-icons/svg/filled/view_in_ar.svg?raw';
 import bookmarksSvg from '@material-design-icons/svg/outlined/bookmarks.svg?raw';
 import deleteSvg from '@material-design-icons/svg/outlined/delete.svg?raw';
 import shareSvg from '@material-design-icons/svg/filled/share.svg?raw';
@@ -23,6 +25,9 @@ const ICONS: Record<Instrument, string> = {
   ruler: straightenSvg,
   level: bubbleChartSvg,
   protractor: architectureSvg,
+  // The icons of the ways to them: the level's "Sight" entry and the ruler's "AR tape".
+  sight: centerFocusSvg,
+  'ar-tape': viewInArSvg,
 };
 
 /** Date and time in the user's locale and time zone. */

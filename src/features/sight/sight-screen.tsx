@@ -6,11 +6,13 @@ import type { ReadonlySignal, Signal } from '@preact/signals';
 import type { JSX } from 'preact';
 import { Page, SegmentedButton } from 'dorvane-theme';
 import { MeasureUnit } from '../../model/measure-unit';
+import type { Measure } from '../../readings/model/reading';
+import { SaveReading } from '../../readings/save-action';
 import { measureUnitProvider } from '../../settings/settings';
 import type { Size } from '../../ui/painter';
 import { useSize } from '../../ui/use-size';
 import { CameraView } from './camera-view';
-import type { SightCalibration } from './model/sight';
+import { parseLength, type SightCalibration } from './model/sight';
 import { SightController, type HeightMode, type TiltState } from './sight-controller';
 import {
   CAMERA_FAILURE,
@@ -22,6 +24,30 @@ import {
   SIGHT_TEXTS,
   takenText,
 } from './texts';
+
+/**
+ * What Save keeps of the page: the elevation shown, and the height with the distance and
+ * sightings it came from where the height tool gives one.
+ */
+function sightMeasure(controller: SightController, angle: number, unit: 'm' | 'ft'): Measure {
+  const shown = {
+    kind: 'sight',
+    angle,
+    axis: controller.axis.value,
+    held: controller.held.value,
+  } as const;
+  const result = controller.result.value;
+  const distance = parseLength(controller.distance.value);
+  const top = controller.top.value;
+  if (result.kind !== 'height' || distance === null || top === null) return shown;
+  const height = { value: result.height, distance, unit, top };
+  if (controller.mode.value === 'eye') {
+    const eye = parseLength(controller.eye.value);
+    return eye === null ? shown : { ...shown, height: { ...height, eye } };
+  }
+  const base = controller.base.value;
+  return base === null ? shown : { ...shown, height: { ...height, base } };
+}
 
 export interface SightProps {
   /** The fused orientation stream the level reads. */
@@ -91,7 +117,8 @@ export function SightScreen({ tilt, calibration }: SightProps): JSX.Element {
   const failure = controller.failure.value;
   const camera = failure === null;
   const state = tilt.value;
-  const reading = controller.shown.value !== null;
+  const angle = controller.shown.value;
+  const reading = angle !== null;
   const mode = controller.mode.value;
   const toggleHold = () => {
     if (reading) controller.toggleHold();
@@ -179,9 +206,14 @@ export function SightScreen({ tilt, calibration }: SightProps): JSX.Element {
           <p class="sight-taken t-body-medium">
             {takenText(controller.top.value, controller.base.value, mode === 'two')}
           </p>
-          <p class="sight-result" role="status" data-kind={controller.result.value.kind}>
-            {resultText(controller.result.value, unit)}
-          </p>
+          <div class="sight-result-row">
+            <p class="sight-result" role="status" data-kind={controller.result.value.kind}>
+              {resultText(controller.result.value, unit)}
+            </p>
+            {angle !== null && (
+              <SaveReading draft={() => ({ measure: sightMeasure(controller, angle, unit) })} />
+            )}
+          </div>
         </div>
       </div>
     </Page>

@@ -71,6 +71,28 @@ it('writes the readings as the same table a spreadsheet reads back', () => {
       note: '=cmd|calc',
       picture: null,
     },
+    {
+      id: 'c',
+      savedAt: at - 120_000,
+      utcOffset: 120,
+      measure: {
+        kind: 'sight',
+        angle: -10,
+        axis: 'camera',
+        held: true,
+        height: { value: 7.48, distance: 10, unit: 'm', top: 30, base: -10 },
+      },
+      note: 'Tree',
+      picture: null,
+    },
+    {
+      id: 'd',
+      savedAt: at - 180_000,
+      utcOffset: 120,
+      measure: { kind: 'ar-tape', segments: [158.2, 42.31], cm: 200.51, unit: 'cm' },
+      note: '',
+      picture: null,
+    },
   ];
   const text = readingsCsv(readings);
   expect(text.endsWith('\r\n')).toBe(true);
@@ -85,5 +107,14 @@ it('writes the readings as the same table a spreadsheet reads back', () => {
       'Pitch -1.2°; Roll 0.0°; Lying flat; NOT LEVEL; Calibrated; Held',
       "'=cmd|calc",
     ],
+    [
+      '2025-07-14T09:28:05+02:00',
+      'Sight',
+      '-10.0',
+      '°',
+      'Height 7.5 m; 10.0 m away; Top 30.0°, base -10.0°; Along the camera; Held',
+      'Tree',
+    ],
+    ['2025-07-14T09:27:05+02:00', 'AR tape', '2.01', 'm', '2 segments; 1.58 m + 42.3 cm', ''],
   ]);
 });

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { cleanNote, decodeReading, encodeReading, NOTE_LIMIT, type SavedReading } from './reading';
+import {
+  cleanNote,
+  decodeReading,
+  encodeReading,
+  NOTE_LIMIT,
+  type Measure,
+  type SavedReading,
+} from './reading';
 
 const reading: SavedReading = {
   id: 'r1',
@@ -12,10 +19,49 @@ const reading: SavedReading = {
 /** The record as the first format writes it. */
 const stored = encodeReading(reading);
 
+const tape: Measure = { kind: 'ruler-tape', steps: [5.08, 5.08, 0], cm: 10.16, unit: 'in' };
+const sight: Measure = { kind: 'sight', angle: -10, axis: 'camera', held: false };
+const sightHeight = { value: 7.5, distance: 10, unit: 'm', top: 30, base: -10 } as const;
+const arTape: Measure = { kind: 'ar-tape', segments: [158.2, 42.31], cm: 200.51, unit: 'cm' };
+
 describe('stored records', () => {
-  it('read back as the reading they were written from, whatever the store did to them', () => {
-    expect(decodeReading(structuredClone(stored))).toEqual(reading);
-    expect(stored.format).toBe(1);
+  it.each<[string, Measure]>([
+    ['the protractor', reading.measure],
+    ['a ruler span', { kind: 'ruler-span', cm: 8.56, unit: 'cm' }],
+    [
+      'a level reading from before zeros and slopes',
+      { kind: 'level', pose: 'left', angles: [0.5], level: true, calibrated: false, held: true },
+    ],
+    [
+      'a level reading with a zero and slopes',
+      {
+        kind: 'level',
+        pose: 'surface',
+        angles: [1, -2],
+        level: false,
+        calibrated: true,
+        held: false,
+        zero: [3, 0],
+        slopes: ['1.7%', '-3.5%'],
+      },
+    ],
+    ['the ruler’s tape', tape],
+    ['a sight without a height', sight],
+    ['a sight with a height from two sightings', { ...sight, held: true, height: sightHeight }],
+    [
+      'a sight with a height from eye height',
+      {
+        ...sight,
+        axis: 'top-edge',
+        height: { value: 24.1, distance: 33, unit: 'ft', top: 30, eye: 5 },
+      },
+    ],
+    ['the AR tape', arTape],
+  ])('of %s read back as the reading written, whatever the store did to them', (_what, measure) => {
+    const written = { ...reading, measure };
+    const record = encodeReading(written);
+    expect(record.format).toBe(1);
+    expect(decodeReading(structuredClone(record))).toEqual(written);
   });
 
   it.each<[string, unknown]>([
@@ -61,6 +107,28 @@ describe('stored records', () => {
         },
       },
     ],
+    ['a tape without steps', { ...stored, measure: { ...tape, steps: [] } }],
+    ['a tape with a negative step', { ...stored, measure: { ...tape, steps: [5, -1] } }],
+    ['a tape without its total', { ...stored, measure: { ...tape, cm: undefined } }],
+    ['a tape in feet', { ...stored, measure: { ...tape, unit: 'ft' } }],
+    ['a sight along no known axis', { ...stored, measure: { ...sight, axis: 'compass' } }],
+    ['a sight not said held or live', { ...stored, measure: { ...sight, held: 'no' } }],
+    [
+      'a sight’s height from both a base and an eye height',
+      { ...stored, measure: { ...sight, height: { ...sightHeight, eye: 1.6 } } },
+    ],
+    [
+      'a sight’s height without the top it came from',
+      { ...stored, measure: { ...sight, height: { ...sightHeight, top: undefined } } },
+    ],
+    [
+      'a sight’s height in yards',
+      { ...stored, measure: { ...sight, height: { ...sightHeight, unit: 'yd' } } },
+    ],
+    ['a sight’s height that is a number', { ...stored, measure: { ...sight, height: 7.5 } }],
+    ['an AR tape with a segment as text', { ...stored, measure: { ...arTape, segments: ['1'] } }],
+    ['an AR tape with its segments as one', { ...stored, measure: { ...arTape, segments: 158 } }],
+    ['an AR tape without a unit', { ...stored, measure: { ...arTape, unit: undefined } }],
     ['a picture without a size', { ...stored, picture: {} }],
     ['a note that is not text', { ...stored, note: 7 }],
   ])('are skipped when they hold %s', (_what, raw) => {

@@ -5,7 +5,7 @@
  * below (damaged, or written by a newer app) is not a reading, and is reported, not shown.
  */
 
-export type Instrument = 'ruler' | 'level' | 'protractor';
+export type Instrument = 'ruler' | 'level' | 'protractor' | 'sight' | 'ar-tape';
 
 /** The edge a phone stands on for the level's line level, or lying flat. */
 export type LevelPose = 'surface' | 'bottom' | 'right' | 'top' | 'left';
@@ -14,6 +14,16 @@ export type LevelPose = 'surface' | 'bottom' | 'right' | 'top' | 'left';
 export type Measure =
   /** The ruler's span between its markers, read in `unit`. */
   | { readonly kind: 'ruler-span'; readonly cm: number; readonly unit: 'cm' | 'in' }
+  /**
+   * The ruler's tape laid in steps, read in `unit`: each step's length, first to last (the
+   * span between the markers when it was saved is the last), and their total.
+   */
+  | {
+      readonly kind: 'ruler-tape';
+      readonly steps: readonly number[];
+      readonly cm: number;
+      readonly unit: 'cm' | 'in';
+    }
   /**
    * The level's reading: lying flat, pitch and roll; on an edge, that edge's angle. As shown,
    * with the calibration in force taken off; `held` when the user had held it. Where the
@@ -35,12 +45,47 @@ export type Measure =
       readonly kind: 'protractor';
       readonly angle: number;
       readonly behind: 'dial' | 'camera' | 'photo';
+    }
+  /**
+   * The sight's elevation of its line of sight as shown (degrees above the horizon, negative
+   * below), along the camera's axis or the phone's top edge; `held` when the user had held it.
+   * Where the height tool gave a height, `height` is that height with what it came from: the
+   * horizontal distance, the top's elevation, and the base's elevation or the eye's height
+   * above the ground; lengths in `unit`, as typed.
+   */
+  | {
+      readonly kind: 'sight';
+      readonly angle: number;
+      readonly axis: 'camera' | 'top-edge';
+      readonly held: boolean;
+      readonly height?: SightHeight;
+    }
+  /**
+   * The AR tape's measurement in the room, read in `unit`: each segment's length between the
+   * placed points, first to last, and their total.
+   */
+  | {
+      readonly kind: 'ar-tape';
+      readonly segments: readonly number[];
+      readonly cm: number;
+      readonly unit: 'cm' | 'in';
     };
+
+/** A height the sight measured; see the sight's measure. */
+export type SightHeight = {
+  readonly value: number;
+  readonly distance: number;
+  readonly unit: 'm' | 'ft';
+  readonly top: number;
+} & ({ readonly base: number } | { readonly eye: number });
 
 export const INSTRUMENT: Record<Measure['kind'], Instrument> = {
   'ruler-span': 'ruler',
+  'ruler-tape': 'ruler',
   level: 'level',
   protractor: 'protractor',
+  sight: 'sight',
+  'ar-tape': 'ar-tape',
 };
 
 /** A picture's size in pixels; its bytes are stored apart from the record. */
@@ -96,6 +141,22 @@ const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
 const POSES: readonly unknown[] = ['surface', 'bottom', 'right', 'top', 'left'];
+const isLength = (value: unknown): value is number => isNumber(value) && value >= 0;
+const isLengthUnit = (value: unknown): value is 'cm' | 'in' => value === 'cm' || value === 'in';
+/** A non-empty list of lengths (centimetres), each one none or more. */
+const isLengths = (value: unknown): value is readonly number[] =>
+  Array.isArray(value) && value.length > 0 && value.every(isLength);
+
+function decodeHeight(raw: unknown): SightHeight | null {
+  if (!isFields(raw)) return null;
+  const { value, distance, unit, top, base, eye } = raw;
+  if (!isLength(value) || !isLength(distance) || !isNumber(top)) return null;
+  if (unit !== 'm' && unit !== 'ft') return null;
+  // From a base's sighting or from the eye's height: one of them, never both.
+  if (isNumber(base) && eye === undefined) return { value, distance, unit, top, base };
+  if (isLength(eye) && base === undefined) return { value, distance, unit, top, eye };
+  return null;
+}
 
 function decodeMeasure(raw: unknown): Measure | null {
   if (!isFields(raw)) return null;
@@ -104,6 +165,23 @@ function decodeMeasure(raw: unknown): Measure | null {
       return isNumber(raw.cm) && raw.cm >= 0 && (raw.unit === 'cm' || raw.unit === 'in')
         ? { kind: raw.kind, cm: raw.cm, unit: raw.unit }
         : null;
+    case 'ruler-tape':
+      return isLengths(raw.steps) && isLength(raw.cm) && isLengthUnit(raw.unit)
+        ? { kind: raw.kind, steps: raw.steps, cm: raw.cm, unit: raw.unit }
+        : null;
+    case 'ar-tape':
+      return isLengths(raw.segments) && isLength(raw.cm) && isLengthUnit(raw.unit)
+        ? { kind: raw.kind, segments: raw.segments, cm: raw.cm, unit: raw.unit }
+        : null;
+    case 'sight': {
+      const { angle, axis, held } = raw;
+      if (!isNumber(angle) || (axis !== 'camera' && axis !== 'top-edge') || !isBool(held)) {
+        return null;
+      }
+      if (raw.height === undefined) return { kind: raw.kind, angle, axis, held };
+      const height = decodeHeight(raw.height);
+      return height ? { kind: raw.kind, angle, axis, held, height } : null;
+    }
     case 'level': {
       const { pose, angles, level, calibrated, held, zero, slopes } = raw;
       const count = pose === 'surface' ? 2 : 1;

@@ -15,6 +15,100 @@ describe('each instrument’s row', () => {
       { instrument: 'ruler', value: '3.37', unit: 'in', details: [] },
     ],
     [
+      'the ruler’s tape in centimetres, its span now the last step',
+      { kind: 'ruler-tape', steps: [5.08, 5.08, 3.01625], cm: 13.17625, unit: 'cm' },
+      {
+        instrument: 'ruler',
+        value: '13.2',
+        unit: 'cm',
+        details: ['Tape of 3 steps', '5.1 cm + 5.1 cm + 3.0 cm'],
+      },
+    ],
+    [
+      'the ruler’s tape in inches, one step and no span',
+      { kind: 'ruler-tape', steps: [10.16, 0], cm: 10.16, unit: 'in' },
+      {
+        instrument: 'ruler',
+        value: '4.00',
+        unit: 'in',
+        details: ['Tape of 2 steps', '4.00 in + 0.00 in'],
+      },
+    ],
+    [
+      'the AR tape, one distance under a metre',
+      { kind: 'ar-tape', segments: [57.34], cm: 57.34, unit: 'cm' },
+      { instrument: 'ar-tape', value: '57.3', unit: 'cm', details: [] },
+    ],
+    [
+      'the AR tape, segments past a metre in metres',
+      { kind: 'ar-tape', segments: [158.2, 99.96, 42.31], cm: 300.47, unit: 'cm' },
+      {
+        instrument: 'ar-tape',
+        value: '3.00',
+        unit: 'm',
+        details: ['3 segments', '1.58 m + 1.00 m + 42.3 cm'],
+      },
+    ],
+    [
+      'the AR tape in inches, past a foot too',
+      { kind: 'ar-tape', segments: [19.05, 101.6], cm: 120.65, unit: 'in' },
+      {
+        instrument: 'ar-tape',
+        value: '47.5',
+        unit: 'in',
+        details: ['2 segments', '7.5 in + 40.0 in'],
+      },
+    ],
+    [
+      'the sight along the camera, live, without a height',
+      { kind: 'sight', angle: 29.96, axis: 'camera', held: false },
+      { instrument: 'sight', value: '30.0', unit: '°', details: ['Along the camera', 'Live'] },
+    ],
+    [
+      'the sight with a height from two sightings, held',
+      {
+        kind: 'sight',
+        angle: -10,
+        axis: 'camera',
+        held: true,
+        height: { value: 7.4782, distance: 10, unit: 'm', top: 30, base: -10 },
+      },
+      {
+        instrument: 'sight',
+        value: '-10.0',
+        unit: '°',
+        details: [
+          'Height 7.5 m',
+          '10.0 m away',
+          'Top 30.0°, base -10.0°',
+          'Along the camera',
+          'Held',
+        ],
+      },
+    ],
+    [
+      'the sight along its top edge with a height from eye height, in feet',
+      {
+        kind: 'sight',
+        angle: 12.25,
+        axis: 'top-edge',
+        held: false,
+        height: { value: 24.05, distance: 33, unit: 'ft', top: 30, eye: 5.5 },
+      },
+      {
+        instrument: 'sight',
+        value: '12.3',
+        unit: '°',
+        details: [
+          'Height 24.1 ft',
+          '33.0 ft away',
+          'Top 30.0° from an eye height of 5.5 ft',
+          'Along the top edge',
+          'Live',
+        ],
+      },
+    ],
+    [
       'the level lying flat, live',
       {
         kind: 'level',

@@ -1,6 +1,12 @@
 import { formatFixed } from '../../model/format';
 import { CM_PER_INCH } from '../../model/screen-scale';
-import { INSTRUMENT, type Instrument, type LevelPose, type Measure } from './reading';
+import {
+  INSTRUMENT,
+  type Instrument,
+  type LevelPose,
+  type Measure,
+  type SightHeight,
+} from './reading';
 
 /** What a reading says, as the list shows it and the CSV writes it. */
 export interface ReadingRow {
@@ -20,6 +26,8 @@ export const INSTRUMENT_NAMES: Record<Instrument, string> = {
   ruler: 'Ruler',
   level: 'Level',
   protractor: 'Protractor',
+  sight: 'Sight',
+  'ar-tape': 'AR tape',
 };
 
 const POSE_NAMES: Record<LevelPose, string> = {
@@ -35,13 +43,82 @@ const BEHIND_NAMES = { dial: null, camera: 'Over the camera view', photo: 'Over 
 /** An angle's value as the instruments read it out: one decimal. */
 const angle = (degrees: number) => formatFixed(degrees, 1);
 
+/** A length on the ruler as its readout writes it: "8.6 cm", or "3.37 in". */
+function rulerLength(cm: number, unit: 'cm' | 'in'): { value: string; unit: string } {
+  return unit === 'cm'
+    ? { value: formatFixed(cm, 1), unit: 'cm' }
+    : { value: formatFixed(cm / CM_PER_INCH, 2), unit: 'in' };
+}
+
+/**
+ * A length in the room as the AR tape writes it at its finest: centimetres with one decimal
+ * below a metre, then metres with two. Inches with one decimal, a foot and more too (the tape
+ * writes those in feet and inches, which is no number a spreadsheet reads).
+ */
+function roomLength(cm: number, unit: 'cm' | 'in'): { value: string; unit: string } {
+  if (unit === 'in') return { value: formatFixed(cm / CM_PER_INCH, 1), unit: 'in' };
+  // Below 99.95 cm the tape's one decimal still reads under a metre.
+  return cm < 99.95
+    ? { value: formatFixed(cm, 1), unit: 'cm' }
+    : { value: formatFixed(cm / 100, 2), unit: 'm' };
+}
+
+const joined = ({ value, unit }: { value: string; unit: string }) => `${value} ${unit}`;
+
+const stepCount = (count: number, one: string, many: string) =>
+  `${count} ${count === 1 ? one : many}`;
+
+const AXIS_NAMES = { camera: 'Along the camera', 'top-edge': 'Along the top edge' };
+
+/** What the sight's height came from: "Height 7.5 m", "10.0 m away", the sightings. */
+function heightDetails(height: SightHeight): string[] {
+  const length = (value: number) => `${formatFixed(value, 1)} ${height.unit}`;
+  return [
+    `Height ${length(height.value)}`,
+    `${length(height.distance)} away`,
+    'base' in height
+      ? `Top ${angle(height.top)}°, base ${angle(height.base)}°`
+      : `Top ${angle(height.top)}° from an eye height of ${length(height.eye)}`,
+  ];
+}
+
 export function readingRow(measure: Measure): ReadingRow {
   const instrument = INSTRUMENT[measure.kind];
   switch (measure.kind) {
     case 'ruler-span':
-      return measure.unit === 'cm'
-        ? { instrument, value: formatFixed(measure.cm, 1), unit: 'cm', details: [] }
-        : { instrument, value: formatFixed(measure.cm / CM_PER_INCH, 2), unit: 'in', details: [] };
+      return { instrument, ...rulerLength(measure.cm, measure.unit), details: [] };
+    case 'ruler-tape':
+      return {
+        instrument,
+        ...rulerLength(measure.cm, measure.unit),
+        details: [
+          `Tape of ${stepCount(measure.steps.length, 'step', 'steps')}`,
+          measure.steps.map((cm) => joined(rulerLength(cm, measure.unit))).join(' + '),
+        ],
+      };
+    case 'ar-tape':
+      return {
+        instrument,
+        ...roomLength(measure.cm, measure.unit),
+        details:
+          measure.segments.length > 1
+            ? [
+                stepCount(measure.segments.length, 'segment', 'segments'),
+                measure.segments.map((cm) => joined(roomLength(cm, measure.unit))).join(' + '),
+              ]
+            : [],
+      };
+    case 'sight':
+      return {
+        instrument,
+        value: angle(measure.angle),
+        unit: '°',
+        details: [
+          ...(measure.height ? heightDetails(measure.height) : []),
+          AXIS_NAMES[measure.axis],
+          measure.held ? 'Held' : 'Live',
+        ],
+      };
     case 'level': {
       const [first = 0, second = 0] = measure.angles;
       const [zeroFirst = 0, zeroSecond = 0] = measure.zero ?? [];
