@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { JSX } from 'preact';
-import type { CameraFeed } from '../../platform/camera';
-import { platform } from '../../platform/services';
+import { useCameraFeed } from '../../ui/use-camera-feed';
 import { imageHeaderSize } from './model/image-header';
 import { decodeSize } from './model/picture-fit';
 import type { PictureController } from './picture-controller';
@@ -102,51 +101,7 @@ export function PictureLayer({ controller }: { controller: PictureController }):
   }, [controller, mode]);
 
   // The live view: the camera runs while this mode lasts and the page is visible.
-  useEffect(() => {
-    if (mode !== 'live') return;
-    const visibility = platform.pageVisibility;
-    let feed: CameraFeed | undefined;
-    let starting = false;
-    let over = false;
-    const stop = () => {
-      feed?.stop();
-      feed = undefined;
-      if (video.current) video.current.srcObject = null;
-    };
-    const start = () => {
-      if (over || feed || starting || visibility.hidden()) return;
-      starting = true;
-      void platform.camera.start().then((started) => {
-        starting = false;
-        if (started.kind === 'failed') {
-          if (!over) controller.cameraFailed(started.reason);
-          return;
-        }
-        if (over || visibility.hidden()) {
-          started.feed.stop();
-          start();
-          return;
-        }
-        feed = started.feed;
-        feed.onEnded(() => {
-          stop();
-          controller.cameraFailed('ended');
-        });
-        const v = video.current;
-        if (v) {
-          v.srcObject = feed.stream;
-          v.play().catch(() => undefined);
-        }
-      });
-    };
-    const unwatch = visibility.watch(() => (visibility.hidden() ? stop() : start()));
-    start();
-    return () => {
-      over = true;
-      unwatch();
-      stop();
-    };
-  }, [controller, mode]);
+  useCameraFeed(video, mode === 'live', controller);
 
   // A photo: decoded when given, its pixels dropped when it goes.
   useLayoutEffect(() => {
