@@ -34,6 +34,7 @@ export { FILLED_BUTTON, OUTLINED_BUTTON } from './widgets/buttons';
 export { Icon } from './widgets/icon';
 export { IconButton } from './widgets/icon-button';
 export { MenuButton, type MenuEntry } from './widgets/menu-button';
+export { PopupMenu } from './widgets/popup-menu';
 export { NavigationBar, type Destination } from './widgets/navigation-bar';
 export { arrowStep, rovingFocus, rovingIndex } from './widgets/roving-focus';
 export { SegmentedButton, type Segment } from './widgets/segmented-button';

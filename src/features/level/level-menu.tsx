@@ -1,6 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { Icon, pushBackLayer, rovingFocus, Tooltip } from 'dorvane-theme';
+import { Icon, PopupMenu } from 'dorvane-theme';
 import tuneSvg from '@material-design-icons/svg/filled/tune.svg?raw';
 import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
 import exposureZeroSvg from '@material-design-icons/svg/filled/exposure_zero.svg?raw';
@@ -57,8 +56,7 @@ function place(anchor: HTMLElement, menu: HTMLElement): void {
 /**
  * The level's options behind one icon button, so that they fit the row of the tab's actions on
  * the smallest phone: the slope unit (one of five, the chosen one checked), setting or clearing
- * the zero of the mode the phone is in, and the sight. The menu closes on a choice, a tap
- * outside, Escape and the back action; arrow keys move between its entries.
+ * the zero of the mode the phone is in, and the sight.
  */
 export function LevelMenu({
   unit,
@@ -76,73 +74,16 @@ export function LevelMenu({
   /** Opens the sight; without it the entry is not offered. */
   onSight?: () => void;
 }): JSX.Element {
-  const [open, setOpen] = useState(false);
-  const anchor = useRef<HTMLSpanElement>(null);
-  const menu = useRef<HTMLDivElement>(null);
-  const trigger = useRef<HTMLButtonElement>(null);
-
-  // Placed, and registered, before the menu is first painted, so no tap can slip past it.
-  useLayoutEffect(() => {
-    if (!open) return;
-    if (anchor.current && menu.current) place(anchor.current, menu.current);
-    const back = pushBackLayer(() => {
-      setOpen(false);
-      return true;
-    });
-    const outside = (event: PointerEvent) => {
-      if (!anchor.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', outside, true);
-    const items = menu.current?.querySelectorAll<HTMLElement>('[role^="menuitem"]');
-    const checked = menu.current?.querySelector<HTMLElement>('[aria-checked="true"]');
-    (checked ?? items?.[0])?.focus();
-    return () => {
-      document.removeEventListener('pointerdown', outside, true);
-      back.release();
-    };
-  }, [open]);
-
-  const close = (refocus: boolean) => {
-    setOpen(false);
-    if (refocus) trigger.current?.focus();
-  };
-  const choose = (action: () => void) => () => {
-    setOpen(false);
-    action();
-  };
-  const moveFocus = rovingFocus('[role^="menuitem"]', 'vertical');
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      close(true);
-    } else {
-      moveFocus(event);
-    }
-  };
-
   return (
-    <span class="level-menu-anchor" ref={anchor}>
-      <Tooltip text={LEVEL_TEXTS.options}>
-        <button
-          ref={trigger}
-          type="button"
-          class="dv-icon-button"
-          aria-label={LEVEL_TEXTS.options}
-          aria-haspopup="menu"
-          aria-expanded={open}
-          onClick={() => setOpen((o) => !o)}
-        >
-          <Icon svg={tuneSvg} />
-        </button>
-      </Tooltip>
-      {open && (
-        <div
-          ref={menu}
-          class="level-menu"
-          role="menu"
-          aria-label={LEVEL_TEXTS.options}
-          onKeyDown={onKeyDown}
-        >
+    <PopupMenu
+      svg={tuneSvg}
+      label={LEVEL_TEXTS.options}
+      anchorClass="level-menu-anchor"
+      menuClass="dv-menu level-menu"
+      place={place}
+    >
+      {(choose) => (
+        <>
           <div role="group" aria-labelledby="level-menu-units">
             <p id="level-menu-units" class="level-menu-heading t-title-small">
               {LEVEL_TEXTS.slopeUnit}
@@ -153,7 +94,7 @@ export function LevelMenu({
                 type="button"
                 role="menuitemradio"
                 aria-checked={choice === unit}
-                class="level-menu-item"
+                class="dv-menu-item level-menu-item"
                 onClick={choose(() => onUnit(choice))}
               >
                 <span class="level-menu-icon">{choice === unit && <Icon svg={checkSvg} />}</span>
@@ -162,18 +103,28 @@ export function LevelMenu({
             ))}
           </div>
           <div class="level-menu-divider" role="separator" />
-          <button type="button" role="menuitem" class="level-menu-item" onClick={choose(onZero)}>
+          <button
+            type="button"
+            role="menuitem"
+            class="dv-menu-item level-menu-item"
+            onClick={choose(onZero)}
+          >
             <Icon svg={zeroed ? clearSvg : exposureZeroSvg} />
             <span>{zeroed ? LEVEL_TEXTS.clearZero : LEVEL_TEXTS.setZero}</span>
           </button>
           {onSight && (
-            <button type="button" role="menuitem" class="level-menu-item" onClick={choose(onSight)}>
+            <button
+              type="button"
+              role="menuitem"
+              class="dv-menu-item level-menu-item"
+              onClick={choose(onSight)}
+            >
               <Icon svg={centerFocusSvg} />
               <span>{LEVEL_TEXTS.sight}</span>
             </button>
           )}
-        </div>
+        </>
       )}
-    </span>
+    </PopupMenu>
   );
 }
