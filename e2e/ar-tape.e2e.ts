@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { roomRuntime } from './ar/bundle';
-import { touchDrag } from './helpers';
+import { setHidden, touchDrag } from './helpers';
 
 interface Vec {
   x: number;
@@ -89,16 +89,6 @@ function metres(text: string): number {
   const n = Number(value[1]);
   return value[2] === 'm' ? n : value[2] === 'cm' ? n / 100 : (n * 2.54) / 100;
 }
-
-/** Makes the page hidden or shown, as leaving the app for another and coming back does. */
-const setHidden = (page: Page, hidden: boolean) =>
-  page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 
 const arAction = (page: Page) => page.getByRole('button', { name: 'AR tape', exact: true });
 const total = (page: Page) => page.locator('.ar-total');

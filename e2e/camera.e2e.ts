@@ -8,6 +8,7 @@ import {
   secondFingerDrag,
   touchDrag,
   watchCamera,
+  setHidden,
 } from './helpers';
 
 test.use(fakeCamera);
@@ -32,17 +33,6 @@ async function playing(page: Page) {
         .evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused && !v.hidden),
     )
     .toBe(true);
-}
-
-/** Makes the page hidden or visible, as leaving the app for another and coming back does. */
-async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 test.describe('the camera view', () => {

@@ -410,3 +410,14 @@ export const liveStreams = (page: Page): Promise<number> =>
   page.evaluate(
     () => window.streams.filter((s) => s.getTracks().some((t) => t.readyState === 'live')).length,
   );
+
+/** Makes the page hidden or visible, as leaving the app for another and coming back does. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

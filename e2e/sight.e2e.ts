@@ -9,6 +9,7 @@ import {
   setPose,
   watchCamera,
   type Quaternion,
+  setHidden,
 } from './helpers';
 
 test.use(fakeCamera);
@@ -41,17 +42,6 @@ async function playing(page: Page) {
         .evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused),
     )
     .toBe(true);
-}
-
-/** Makes the page hidden or visible, as leaving the app for another and coming back does. */
-async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 test('reads the camera’s elevation over its live view, upright, and runs the camera only there', async ({
