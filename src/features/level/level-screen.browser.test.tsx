@@ -122,6 +122,36 @@ describe('the level screen shows what the tilt model says', () => {
     await expect.poll(verdict).toBe('LEVEL');
   });
 
+  it.each(['dark', 'light'])(
+    'colours each bar by its own angle: green within 1°, blue past it (%s theme)',
+    async (theme) => {
+      document.documentElement.dataset.theme = theme;
+      try {
+        render(<LevelScreen />, host);
+        // Roll about 0.3° (within), pitch about 11.7° (past).
+        sensor.push(0.05, 2, 9.6);
+        await expect.poll(verdict).toBe('NOT LEVEL');
+        const tones = (label: string) => {
+          const found = [...host.querySelectorAll('.bar-level')].find(
+            (b) => b.querySelector('.bar-label')?.textContent === label,
+          );
+          const value = found?.querySelector('.bar-value');
+          const indicator = found?.querySelector('.bar-indicator');
+          // The indicator comes once its track has been measured.
+          if (!value || !indicator) return null;
+          return [getComputedStyle(value).color, getComputedStyle(indicator).backgroundColor];
+        };
+        const [green, blue] = ['rgb(16, 185, 129)', 'rgb(33, 150, 243)'];
+        await expect.poll(() => tones('Roll')).toEqual([green, green]);
+        expect(tones('Pitch')).toEqual([blue, blue]);
+        const word = host.querySelector('.level-status .cross-fade > :not([aria-hidden]) span');
+        expect(word && getComputedStyle(word).color).toBe(blue);
+      } finally {
+        delete document.documentElement.dataset.theme;
+      }
+    },
+  );
+
   it('a reading that keeps the verdict renders only the parts that show the angles', async () => {
     render(<LevelScreen />, host);
     sensor.push(0.05, 0.08, 9.8);

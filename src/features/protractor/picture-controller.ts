@@ -4,7 +4,7 @@ import { platform } from '../../platform/services';
 import { cameraModeProvider } from './camera-mode';
 import { moveCentre, type Point } from './model/protractor-geometry';
 import type { ShownPicture } from './picture-layer';
-import { CAMERA_FAILURE } from './texts';
+import { CAMERA_FAILURE } from '../../ui/camera-failure';
 
 /** What lies behind the dial: the camera's live view, its frozen frame, or a photo. */
 export type PictureMode = 'live' | 'frozen' | 'photo';

@@ -1,5 +1,4 @@
 import { formatFixed } from '../../model/format';
-import type { CameraFailure } from '../../platform/camera';
 
 /** Every text the protractor tab shows, in one place. */
 
@@ -25,14 +24,6 @@ export const PROTRACTOR_TEXTS = {
   notOpened: 'This picture could not be opened',
 } as const;
 
-/** Why the camera view could not be shown, as the tab says it. */
-export const CAMERA_FAILURE: Record<CameraFailure, string> = {
-  denied: 'Camera not available: permission was refused',
-  missing: 'Camera not available: no camera was found',
-  busy: 'Camera not available: it is in use by another app',
-  ended: 'Camera not available: the camera stopped',
-  unknown: 'Camera not available',
-};
 
 export const presetLabel = (preset: number): string => `${preset}°`;
 export const armName = (label: string): string => `Arm ${label}`;

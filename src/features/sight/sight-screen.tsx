@@ -11,11 +11,11 @@ import { SaveReading } from '../../readings/save-action';
 import { measureUnitProvider } from '../../settings/settings';
 import type { Size } from '../../ui/painter';
 import { useSize } from '../../ui/use-size';
+import { CAMERA_FAILURE } from '../../ui/camera-failure';
 import { CameraView } from './camera-view';
 import { parseLength, type SightCalibration } from './model/sight';
 import { SightController, type HeightMode, type TiltState } from './sight-controller';
 import {
-  CAMERA_FAILURE,
   degrees,
   distanceLabel,
   eyeLabel,

@@ -1,5 +1,4 @@
 import { formatFixed } from '../../model/format';
-import type { CameraFailure } from '../../platform/camera';
 import type { HeightResult, Missing, Refusal } from './model/sight';
 
 /** Every text the sight page shows, in one place. */
@@ -34,14 +33,6 @@ export function relation(angle: number): string {
       : 'above the horizon';
 }
 
-/** Why the camera gives no picture, as the protractor says it too. */
-export const CAMERA_FAILURE: Record<CameraFailure, string> = {
-  denied: 'Camera not available: permission was refused',
-  missing: 'Camera not available: no camera was found',
-  busy: 'Camera not available: it is in use by another app',
-  ended: 'Camera not available: the camera stopped',
-  unknown: 'Camera not available',
-};
 
 /** A length field's label, in the ruler's unit. */
 export const distanceLabel = (unit: string): string => `Distance (${unit})`;
