@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import '../../shell/shell.css';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
+import { BLUE, cssColor, MemoryStorage, StoragePreferences } from 'dorvane-theme';
 import { DEFAULT_PX_PER_CM, formatMeasurement } from '../../model/screen-scale';
 import { MeasureUnit } from '../../model/measure-unit';
 import { FakePixelRatio } from '../../platform/pixel-ratio';
@@ -9,6 +9,7 @@ import { platform } from '../../platform/services';
 import { FakeSystemUi } from '../../platform/system-ui';
 import { fullscreenController } from './fullscreen-controller';
 import { fullscreenProvider } from '../../settings/settings';
+import { BAND_OPACITY } from './ruler-painter';
 import { RulerScreen } from './ruler-screen';
 
 /** A 412 × 839 phone's ratio, which puts most logical pixels between two device pixels. */
@@ -145,6 +146,23 @@ describe('the ruler as drawn', () => {
       if (!band) throw new Error('no band');
       expect(Math.abs(band.top - area.top - top)).toBeLessThanOrEqual(halfPixel);
       expect(Math.abs(band.bottom - area.top - bottom)).toBeLessThanOrEqual(halfPixel);
+      // In the colour the scale's painter gives its own part of the band; the start marker
+      // green, the end marker blue, tab, line and label alike.
+      const bandElement = host.querySelector('.ruler-band');
+      expect(bandElement && getComputedStyle(bandElement).backgroundColor).toBe(
+        cssColor(BLUE, BAND_OPACITY),
+      );
+      for (const [name, colour] of [
+        ['Start marker', 'rgb(16, 185, 129)'],
+        ['End marker', 'rgb(33, 150, 243)'],
+      ] as const) {
+        for (const part of ['.marker-tab', '.marker-line', '.marker-label']) {
+          const element = button(name).querySelector(part);
+          expect(element && getComputedStyle(element).backgroundColor, `${name} ${part}`).toBe(
+            colour,
+          );
+        }
+      }
 
       const distance = Math.abs(drawnEnd - drawnStart);
       const readout = formatMeasurement(MeasureUnit.cm, distance, DEFAULT_PX_PER_CM);
