@@ -8,6 +8,25 @@ const saveButton = (page: Page) => page.getByRole('button', { name: 'Save readin
 const rows = (page: Page) => page.locator('.saved-row');
 
 /** Taps "Save reading" and waits for the snack bar that confirms it, then lets it go. */
+/** The notes of the records in the device's database of readings, as stored. */
+function storedNotes(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('scalio-readings');
+        open.onerror = () => reject(new Error('no database'));
+        open.onsuccess = () => {
+          const all = open.result.transaction('readings').objectStore('readings').getAll();
+          all.onsuccess = () => {
+            resolve((all.result as { note: string }[]).map((r) => r.note));
+            open.result.close();
+          };
+          all.onerror = () => reject(new Error('unreadable store'));
+        };
+      }),
+  );
+}
+
 async function save(page: Page): Promise<void> {
   await saveButton(page).click();
   const bar = page.locator('mdui-snackbar[open]', { hasText: 'Saved' });
@@ -58,8 +77,9 @@ test('saved readings keep their notes and pictures across a reload, and export a
   const note = rows(page).nth(2).getByRole('textbox', { name: 'Note' });
   await note.fill('Kitchen window, "left", =frame');
   await note.press('Enter');
-  // The field lets go when its note is stored.
   await expect(note).not.toBeFocused();
+  // Stored in the device's database before the page goes: a reload aborts a write in flight.
+  await expect.poll(() => storedNotes(page)).toContain('Kitchen window, "left", =frame');
 
   await page.reload();
   await openMenuEntry(page, 'Saved readings');
