@@ -478,8 +478,27 @@ for (const phone of PHONES) {
           faults.push(...(await edgePartsFaults(page, `${edge} (zeroed, in/ft)`)));
         }
 
+        // A calibration in force (stored, so it outlives the reload): its note on the reading
+        // and its reset in the options, with the row of actions still one row in reach.
+        await page.evaluate(() => {
+          localStorage.setItem('level_surface_pitch_offset', '0.5');
+          localStorage.setItem('level_surface_roll_offset', '-0.4');
+        });
+        await page.reload();
+        await setPose(page, lyingPose(3, -2));
+        await page.getByText('Level', { exact: true }).click();
+        await expect(page.locator('.level-calibrated')).toBeVisible();
+        await look(page, 'level-calibrated', faults);
+        if (portrait) {
+          faults.push(...(await reachFaults(page, levelActions, 'calibrated level action')));
+        }
+        await levelOption(page, 'menuitem', 'Reset calibration');
+        await expect(page.locator('.level-calibrated')).toHaveCount(0);
+
         // The sight: its view and the height tool in reach of a thumb, before and after a height.
         await setPose(page, lyingPose(120, 0));
+        // Stood up (30° past upright): the line level, before its menu opens.
+        await expect(page.locator('.edge-angle')).toBeVisible();
         await levelOption(page, 'menuitem', 'Sight');
         await expect(page.locator('.sight-angle')).toHaveText('30.0°');
         await look(page, 'sight', faults);

@@ -349,7 +349,8 @@ test.describe('flip calibration, edge level and hold', () => {
     await setPose(page, lyingPose(0, 1.3));
     await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.0°  Roll: 0.0°');
 
-    await page.getByRole('button', { name: 'Reset calibration' }).click();
+    await page.getByRole('button', { name: 'Level options' }).click();
+    await page.getByRole('menuitem', { name: 'Reset calibration' }).click();
     await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.0°  Roll: 1.3°');
     await expect(verdict(page)).toHaveText('NOT LEVEL');
     await expect(page.locator('.level-calibrated')).toHaveCount(0);

@@ -4,6 +4,7 @@ import tuneSvg from '@material-design-icons/svg/filled/tune.svg?raw';
 import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
 import exposureZeroSvg from '@material-design-icons/svg/filled/exposure_zero.svg?raw';
 import clearSvg from '@material-design-icons/svg/filled/clear.svg?raw';
+import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
 import centerFocusSvg from '@material-design-icons/svg/filled/center_focus_strong.svg?raw';
 import { SLOPE_UNITS, type SlopeUnit } from './model/slope';
 import { LEVEL_TEXTS, SLOPE_UNIT_NAMES } from './texts';
@@ -56,7 +57,8 @@ function place(anchor: HTMLElement, menu: HTMLElement): void {
 /**
  * The level's options behind one icon button, so that they fit the row of the tab's actions on
  * the smallest phone: the slope unit (one of five, the chosen one checked), setting or clearing
- * the zero of the mode the phone is in, and the sight.
+ * the zero of the mode the phone is in, resetting the calibration where there is one, and the
+ * sight.
  */
 export function LevelMenu({
   unit,
@@ -64,6 +66,7 @@ export function LevelMenu({
   zeroed,
   onZero,
   onSight,
+  onResetCalibration,
 }: {
   unit: SlopeUnit;
   onUnit: (unit: SlopeUnit) => void;
@@ -73,6 +76,8 @@ export function LevelMenu({
   onZero: () => void;
   /** Opens the sight; without it the entry is not offered. */
   onSight?: () => void;
+  /** Clears the level's calibration; offered only while there is one. */
+  onResetCalibration?: () => void;
 }): JSX.Element {
   return (
     <PopupMenu
@@ -112,6 +117,17 @@ export function LevelMenu({
             <Icon svg={zeroed ? clearSvg : exposureZeroSvg} />
             <span>{zeroed ? LEVEL_TEXTS.clearZero : LEVEL_TEXTS.setZero}</span>
           </button>
+          {onResetCalibration && (
+            <button
+              type="button"
+              role="menuitem"
+              class="dv-menu-item level-menu-item"
+              onClick={choose(onResetCalibration)}
+            >
+              <Icon svg={restartAltSvg} />
+              <span>{LEVEL_TEXTS.resetCalibration}</span>
+            </button>
+          )}
           {onSight && (
             <button
               type="button"

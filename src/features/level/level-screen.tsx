@@ -4,8 +4,7 @@ import 'mdui/components/button.js';
 import { useComputed } from '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { appNavigator, IconButton, useIsDark } from 'dorvane-theme';
-import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
+import { appNavigator, useIsDark } from 'dorvane-theme';
 import { platform } from '../../platform/services';
 import { SaveReading } from '../../readings/save-action';
 import { notices } from '../../ui/notices';
@@ -114,17 +113,6 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
         </p>
       )}
       <div class="level-actions">
-        {hasCalibration(calibration) && (
-          <IconButton
-            svg={restartAltSvg}
-            tooltip={LEVEL_TEXTS.resetCalibration}
-            onClick={() => {
-              level.flip.clearOutcome();
-              const result = levelCalibrationProvider.reset();
-              if (result !== 'stored') notices.say(notReset(result));
-            }}
-          />
-        )}
         <mdui-button variant="tonal" onClick={() => level.startFlip()}>
           {LEVEL_TEXTS.calibrate}
         </mdui-button>
@@ -146,6 +134,15 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
           zeroed={zeroed}
           onZero={() => (zeroed ? level.clearZero() : level.setZero())}
           onSight={onSight}
+          onResetCalibration={
+            hasCalibration(calibration)
+              ? () => {
+                  level.flip.clearOutcome();
+                  const result = levelCalibrationProvider.reset();
+                  if (result !== 'stored') notices.say(notReset(result));
+                }
+              : undefined
+          }
         />
       </div>
       <FeedbackNotes
