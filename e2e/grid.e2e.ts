@@ -344,6 +344,9 @@ for (const phone of PHONES) {
       });
 
       test('every screen, dialog and page fits', async ({ page }) => {
+        // A walk through every screen of the app, a reload among them: longer than one test's
+        // usual 30 seconds when the suite runs on all cores.
+        test.setTimeout(60_000);
         // The second start: the automatic rate prompt shows over the ruler.
         await seedStorage(page, { dark_mode: String(theme === 'dark'), dorvane_launch_count: '1' });
         const faults: string[] = [];

@@ -57,8 +57,8 @@ function place(anchor: HTMLElement, menu: HTMLElement): void {
 /**
  * The level's options behind one icon button, so that they fit the row of the tab's actions on
  * the smallest phone: the slope unit (one of five, the chosen one checked), setting or clearing
- * the zero of the mode the phone is in, resetting the calibration where there is one, and the
- * sight.
+ * the zero of the mode the phone is in, the sight, and resetting the calibration where there
+ * is one (last: the rarest, and the one a short window's menu may need scrolling for).
  */
 export function LevelMenu({
   unit,
@@ -117,17 +117,6 @@ export function LevelMenu({
             <Icon svg={zeroed ? clearSvg : exposureZeroSvg} />
             <span>{zeroed ? LEVEL_TEXTS.clearZero : LEVEL_TEXTS.setZero}</span>
           </button>
-          {onResetCalibration && (
-            <button
-              type="button"
-              role="menuitem"
-              class="dv-menu-item level-menu-item"
-              onClick={choose(onResetCalibration)}
-            >
-              <Icon svg={restartAltSvg} />
-              <span>{LEVEL_TEXTS.resetCalibration}</span>
-            </button>
-          )}
           {onSight && (
             <button
               type="button"
@@ -137,6 +126,17 @@ export function LevelMenu({
             >
               <Icon svg={centerFocusSvg} />
               <span>{LEVEL_TEXTS.sight}</span>
+            </button>
+          )}
+          {onResetCalibration && (
+            <button
+              type="button"
+              role="menuitem"
+              class="dv-menu-item level-menu-item"
+              onClick={choose(onResetCalibration)}
+            >
+              <Icon svg={restartAltSvg} />
+              <span>{LEVEL_TEXTS.resetCalibration}</span>
             </button>
           )}
         </>
