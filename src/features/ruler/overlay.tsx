@@ -1,27 +1,48 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { Icon } from 'dorvane-theme';
+import { Icon, Tooltip } from 'dorvane-theme';
 import { OVERLAY_HEIGHT, overlayPlace } from './model/overlay-place';
 import { useSize } from '../../ui/use-size';
 
 interface OverlayButtonProps {
   icon: string;
+  /** The button's name and tooltip. */
   label: string;
+  /** The word shown under the icon, where there is room for one. */
+  caption?: string;
   onTap: () => void;
   disabled?: boolean;
 }
 
-export function OverlayButton({ icon, label, onTap, disabled }: OverlayButtonProps): JSX.Element {
-  return (
+/**
+ * A round button over the ruler: a 48-unit circle with a white icon, its word under it where
+ * the window has room for one, and its name in a tooltip.
+ */
+export function OverlayButton({
+  icon,
+  label,
+  caption,
+  onTap,
+  disabled,
+}: OverlayButtonProps): JSX.Element {
+  const button = (
     <button
       type="button"
-      class="overlay-button"
+      class={caption === undefined ? 'overlay-button' : 'overlay-button overlay-button-captioned'}
       aria-label={label}
       disabled={disabled}
       onClick={onTap}
     >
-      <Icon svg={icon} size={22} />
+      <span class="overlay-button-face">
+        <Icon svg={icon} size={22} />
+      </span>
+      {caption !== undefined && (
+        <span class="overlay-button-caption" aria-hidden="true">
+          {caption}
+        </span>
+      )}
     </button>
   );
+  return <Tooltip text={label}>{button}</Tooltip>;
 }
 
 /**

@@ -1,12 +1,11 @@
 import './ruler.css';
 import { IconButton, SegmentedButton, useIsDark, type Segment } from 'dorvane-theme';
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import fullscreenSvg from '@material-design-icons/svg/filled/fullscreen.svg?raw';
 import fullscreenExitSvg from '@material-design-icons/svg/filled/fullscreen_exit.svg?raw';
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
 import swapHorizSvg from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
-import { clamp } from '../../model/math';
 import { MeasureUnit } from '../../model/measure-unit';
 import {
   calibrationProvider,
@@ -19,13 +18,21 @@ import { claimFirstPaint } from '../../ui/first-paint';
 import { RulerPainter, SCALE_WIDTH } from './ruler-painter';
 import { MarkerLine } from './marker-line';
 import { Overlay, OverlayButton } from './overlay';
-import { fromTheTop, RULER_TEXTS, tapeReadout } from './texts';
+import { fromTheTop, RULER_TEXTS, TAPE_HINTS, tapeStep } from './texts';
 import { useDrag } from '../../ui/use-drag';
 import { useSize } from '../../ui/use-size';
-import { formatLength, formatMeasurement, getPixelsPerCm } from '../../model/screen-scale';
+import { formatMeasurement, getPixelsPerCm } from '../../model/screen-scale';
 import { SaveReading } from '../../readings/save-action';
 import type { Measure } from '../../readings/model/reading';
-import { tapeFigures, tapeStart } from './model/tape';
+import {
+  canAddStep,
+  measuredSteps,
+  spanCm,
+  tapeFigures,
+  tapeRunning,
+  tapeStart,
+  type TapeState,
+} from './model/tape';
 import { tapeController } from './tape-controller';
 import { lazyComponent } from '../../ui/lazy';
 
@@ -40,19 +47,15 @@ const UNIT_SEGMENTS: readonly Segment<MeasureUnit>[] = [
 ];
 
 /**
- * What the ruler's Save keeps of what it shows: while a tape runs, the tape (its steps with
- * the span between the markers now as the last, as its readout counts them), else the span.
+ * What the ruler's Save keeps of what it shows: while a tape runs, the tape (the steps added,
+ * and the step measured now where it reads as more than nothing), else the span.
  */
-function rulerMeasure(unit: MeasureUnit, spanCm: number): Measure {
+function rulerMeasure(unit: MeasureUnit, state: TapeState, pixelsPerCm: number): Measure {
   const named = unit === MeasureUnit.cm ? 'cm' : 'in';
-  const steps = tapeController.steps.value;
-  if (steps.length === 0) return { kind: 'ruler-span', cm: spanCm, unit: named };
-  return {
-    kind: 'ruler-tape',
-    steps: [...steps, spanCm],
-    cm: tapeStart(steps) + spanCm,
-    unit: named,
-  };
+  if (!tapeRunning(state))
+    return { kind: 'ruler-span', cm: spanCm(state, pixelsPerCm), unit: named };
+  const steps = measuredSteps(unit, state, pixelsPerCm);
+  return { kind: 'ruler-tape', steps, cm: tapeStart(steps), unit: named };
 }
 
 interface RulerScreenProps {
@@ -65,9 +68,10 @@ interface RulerScreenProps {
  * chosen unit. Marker positions are logical pixels down from the ruler area's top edge.
  *
  * A tape laid in steps measures past the screen's end: once the markers are apart, "Add
- * step" adds their span to the tape, and the markers' labels and the readout then show the
- * tape's readings. Until then the ruler is as it always was: its first screen is built from
- * this component, so with the markers at the top and no tape it shows nothing more.
+ * step" adds their span to the tape and brings the end marker back to the start marker for
+ * the next step; the readout then shows the tape's total and the markers' labels its readings.
+ * Until then the ruler is as it always was: its first screen is built from this component, so
+ * with the markers at the top and no tape it shows nothing more.
  */
 export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
   const units = measureUnitProvider;
@@ -75,29 +79,38 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
   const fullScreen = fullscreenProvider.value;
   const pixelsPerCm = getPixelsPerCm(calibrationProvider.value);
   const isDark = useIsDark();
-  const [endMarkerY, setEndMarkerY] = useState(0);
-  const [startMarkerY, setStartMarkerY] = useState(0);
+  const state = tapeController.state.value;
+  const { start: startMarkerY, end: endMarkerY } = state.markers;
   const [areaRef, area] = useSize<HTMLDivElement>();
   // The static first screen's ruler, painted before this code ran: taken over as it is.
   const [firstPaint] = useState(claimFirstPaint);
+  // Made anew on each showing: plain markers start afresh then, a running tape goes on.
+  useEffect(() => () => tapeController.left(), []);
   const height = area?.height ?? 0;
 
-  const span = Math.abs(endMarkerY - startMarkerY);
-  const measurement = formatMeasurement(unit, span, pixelsPerCm);
-  const spanCm = span / pixelsPerCm;
-  const canAdd = measurement !== formatLength(unit, 0);
-  const steps = tapeController.steps.value;
-  const tape = steps.length > 0 ? tapeFigures(unit, steps, spanCm) : null;
-  const readout = tape ? tapeReadout(tape.total, tape.step, tape.span) : null;
-  const lines = [startMarkerY, endMarkerY];
-  const moveEnd = (dy: number) => setEndMarkerY((y) => clamp(y + dy, 0, height));
-  const moveStart = (dy: number) => setStartMarkerY((y) => clamp(y + dy, 0, height));
+  const measurement = formatMeasurement(unit, Math.abs(endMarkerY - startMarkerY), pixelsPerCm);
+  const canAdd = canAddStep(unit, state, pixelsPerCm);
+  const running = tapeRunning(state);
+  const tape = running ? tapeFigures(unit, state, pixelsPerCm) : null;
+  const lines =
+    state.mark === null ? [startMarkerY, endMarkerY] : [startMarkerY, endMarkerY, state.mark];
+  const moveEnd = (dy: number) => tapeController.move('end', dy, height);
+  const moveStart = (dy: number) => tapeController.move('start', dy, height);
   const surfaceDrag = useDrag((_dx, dy) => moveEnd(dy));
-  const reset = () => {
-    setEndMarkerY(0);
-    setStartMarkerY(0);
-  };
+  const reset = () => tapeController.reset();
   const setUnit = (next: MeasureUnit) => void units.set(next);
+  const save = (
+    <SaveReading
+      draft={() => ({ measure: rulerMeasure(unit, tapeController.state.value, pixelsPerCm) })}
+    />
+  );
+  const tapeReadout = tape && (
+    <TapeReadout
+      total={fullScreen ? tape.total : undefined}
+      step={tapeStep(tape.step, tape.span)}
+      hint={canAdd ? undefined : state.mark === null ? TAPE_HINTS.slide : TAPE_HINTS.mark}
+    />
+  );
 
   return (
     <div class="ruler">
@@ -112,9 +125,17 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
             }}
           />
           <span class="ruler-readout t-headline-small" aria-live="polite">
-            {measurement}
+            {tape ? (
+              <>
+                <span class="ruler-readout-caption">{RULER_TEXTS.total}</span>
+                <span class="visually-hidden"> </span>
+                {tape.total}
+              </>
+            ) : (
+              measurement
+            )}
           </span>
-          <SaveReading draft={() => ({ measure: rulerMeasure(unit, spanCm) })} />
+          {save}
           <IconButton
             svg={fullscreenSvg}
             tooltip={RULER_TEXTS.fullscreen}
@@ -138,6 +159,9 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
             firstPaint={firstPaint}
           />
         </div>
+        {state.mark !== null && (
+          <div class="tape-mark" style={{ top: `${state.mark}px` }} aria-hidden="true" />
+        )}
         <div class="ruler-surface" {...surfaceDrag} />
         <MarkerLine
           which="start"
@@ -159,21 +183,28 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
         />
         {!fullScreen && (canAdd || tape || onArTape) && (
           <Overlay height={height} lines={lines} class="tape-overlay">
-            {readout && <TapeReadout lines={readout} />}
-            <TapeButtons spanCm={spanCm} canAdd={canAdd} onArTape={onArTape} direction="row" />
+            {tapeReadout}
+            <TapeButtons
+              canAdd={canAdd}
+              onAdd={() => tapeController.add(unit, pixelsPerCm)}
+              onArTape={onArTape}
+              direction="row"
+            />
           </Overlay>
         )}
         {fullScreen && (
           <Overlay height={height} lines={lines}>
-            {readout ? (
-              <TapeReadout lines={readout} />
-            ) : (
+            {tapeReadout ?? (
               <div class="overlay-readout" aria-live="polite">
                 {measurement}
               </div>
             )}
             <div class="overlay-columns">
-              <TapeButtons spanCm={spanCm} canAdd={canAdd} direction="column" />
+              <TapeButtons
+                canAdd={canAdd}
+                onAdd={() => tapeController.add(unit, pixelsPerCm)}
+                direction="column"
+              />
               <div class="overlay-buttons overlay-buttons-column">
                 <OverlayButton
                   icon={fullscreenExitSvg}
@@ -192,6 +223,7 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
                   label={RULER_TEXTS.resetMarkers}
                   onTap={reset}
                 />
+                {save}
               </div>
             </div>
           </Overlay>

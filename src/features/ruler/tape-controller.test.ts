@@ -1,46 +1,39 @@
 import { describe, expect, it } from 'vitest';
+import { MeasureUnit } from '../../model/measure-unit';
 import { TapeController } from './tape-controller';
 
 describe('the tape controller', () => {
-  it('adds spans as steps, undoes the last and clears them all', () => {
+  it('keeps each marker inside the ruler area, and a running tape across a new showing', () => {
     const tape = new TapeController();
-    expect(tape.running).toBe(false);
-    tape.add(12.1);
-    tape.add(11.1);
-    tape.add(8.2);
-    expect(tape.steps.value).toEqual([12.1, 11.1, 8.2]);
-    expect(tape.running).toBe(true);
-    tape.undo();
-    expect(tape.steps.value).toEqual([12.1, 11.1]);
+    tape.move('end', 500, 300);
+    expect(tape.state.value.markers).toEqual({ start: 0, end: 300 });
+    tape.move('start', -20, 300);
+    expect(tape.state.value.markers).toEqual({ start: 0, end: 300 });
+    // A ruler area that has become shorter: the first move brings the marker back into it.
+    tape.move('end', -10, 200);
+    expect(tape.state.value.markers.end).toBe(200);
+    tape.add(MeasureUnit.cm, 10);
+    tape.move('end', 40, 200);
+    tape.left();
+    expect(tape.state.value.steps).toEqual([20]);
+    expect(tape.state.value.markers).toEqual({ start: 0, end: 40 });
     tape.clear();
-    expect(tape.steps.value).toEqual([]);
-    expect(tape.running).toBe(false);
-  });
-
-  it('adds no step of nothing, and undoing the only step ends the tape', () => {
-    const tape = new TapeController();
-    for (const nothing of [0, -1, Number.NaN, Infinity]) tape.add(nothing);
-    expect(tape.running).toBe(false);
-    tape.undo();
-    tape.clear();
-    expect(tape.steps.value).toEqual([]);
-    tape.add(3);
-    tape.undo();
-    expect(tape.running).toBe(false);
+    tape.left();
+    expect(tape.state.value.markers).toEqual({ start: 0, end: 0 });
   });
 
   it('tells its watchers of each change, and of none where nothing changed', () => {
     const tape = new TapeController();
     const seen: number[] = [];
-    const stop = tape.steps.subscribe((steps) => seen.push(steps.length));
+    const stop = tape.state.subscribe((state) => seen.push(state.steps.length));
     tape.undo();
     tape.clear();
-    tape.add(0);
-    tape.add(4);
-    tape.add(5);
+    tape.add(MeasureUnit.cm, 10);
+    tape.left();
+    tape.move('end', 40, 300);
+    tape.add(MeasureUnit.cm, 10);
     tape.undo();
-    tape.clear();
     stop();
-    expect(seen).toEqual([0, 1, 2, 1, 0]);
+    expect(seen).toEqual([0, 0, 1, 0]);
   });
 });

@@ -1,36 +1,62 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
-import type { TapeSteps } from './model/tape';
+import { clamp } from '../../model/math';
+import type { MeasureUnit } from '../../model/measure-unit';
+import {
+  addStep,
+  clearTape,
+  moveMarker,
+  NO_TAPE,
+  shownAnew,
+  tapeRunning,
+  undoStep,
+  type Markers,
+  type TapeState,
+} from './model/tape';
 
 /**
- * The tape laid in steps: "Add step" adds the span between the markers (centimetres) and the
- * next step starts where it ended. The steps live for the app's run, across tab switches and
- * full screen (which make the ruler anew with its markers at 0), and are never stored.
+ * The ruler's markers and the tape laid in steps with them. "Add step" adds the span between
+ * the markers and starts the next step at nothing. The work lives for the app's run: a ruler
+ * made anew (a tab switch, full screen) finds a running tape where it was, its step in
+ * progress too, while plain markers start afresh at the top. Nothing of it is stored.
  */
 export class TapeController {
-  private readonly list = signal<TapeSteps>([]);
+  private readonly now = signal<TapeState>(NO_TAPE);
 
-  get steps(): ReadonlySignal<TapeSteps> {
-    return this.list;
+  get state(): ReadonlySignal<TapeState> {
+    return this.now;
   }
 
   /** A tape runs from its first step until it is cleared or its last step undone. */
   get running(): boolean {
-    return this.list.value.length > 0;
+    return tapeRunning(this.now.value);
   }
 
-  /** Adds a step of `spanCm`; a span of nothing (or not a length) adds none. */
-  add(spanCm: number): void {
-    if (!(spanCm > 0) || !Number.isFinite(spanCm)) return;
-    this.list.value = [...this.list.value, spanCm];
+  /** The ruler is left, to be made anew (see `shownAnew`). */
+  left(): void {
+    this.now.value = shownAnew(this.now.value);
   }
 
-  /** Removes the last step; with none left the tape has ended. */
+  /** Moves a marker by `dy` logical pixels, kept inside the ruler area `0 … height`. */
+  move(which: keyof Markers, dy: number, height: number): void {
+    const y = clamp(this.now.value.markers[which] + dy, 0, height);
+    this.now.value = moveMarker(this.now.value, which, y);
+  }
+
+  /** Both markers back to the top. */
+  reset(): void {
+    this.now.value = moveMarker(moveMarker(this.now.value, 'start', 0), 'end', 0);
+  }
+
+  add(unit: MeasureUnit, pixelsPerCm: number): void {
+    this.now.value = addStep(unit, this.now.value, pixelsPerCm);
+  }
+
   undo(): void {
-    if (this.running) this.list.value = this.list.value.slice(0, -1);
+    this.now.value = undoStep(this.now.value);
   }
 
   clear(): void {
-    if (this.running) this.list.value = [];
+    this.now.value = clearTape(this.now.value);
   }
 }
 

@@ -1,7 +1,7 @@
 import './tape-controls.css';
 import type { JSX } from 'preact';
 import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
-import clearSvg from '@material-design-icons/svg/filled/clear.svg?raw';
+import deleteSweepSvg from '@material-design-icons/svg/filled/delete_sweep.svg?raw';
 import undoSvg from '@material-design-icons/svg/filled/undo.svg?raw';
 import viewInArSvg from '@material-design-icons/svg/filled/view_in_ar.svg?raw';
 import { OverlayButton } from './overlay';
@@ -9,10 +9,9 @@ import { tapeController } from './tape-controller';
 import { RULER_TEXTS } from './texts';
 
 interface TapeButtonsProps {
-  /** The span between the markers now, centimetres; the step "Add step" adds. */
-  spanCm: number;
   /** Whether the span reads as more than nothing: a step of nothing cannot be added. */
   canAdd: boolean;
+  onAdd: () => void;
   /** Opens the tape in the room, where the browser offers one: shown while no tape runs. */
   onArTape?: () => void;
   /** The buttons' direction: a row under the normal ruler, a column in full screen. */
@@ -20,16 +19,17 @@ interface TapeButtonsProps {
 }
 
 /**
- * The tape's buttons: "Add step" once there is a span to add or a tape runs, "Undo step"
- * and "Clear" while it runs, and the way to the tape in the room while none does.
+ * The tape's buttons, each with its word under its icon: "Add step" once there is a span to
+ * add or a tape runs, "Undo" and "Clear" while it runs, and the way to the tape in the room
+ * while none does.
  */
 export function TapeButtons({
-  spanCm,
   canAdd,
+  onAdd,
   onArTape,
   direction,
 }: TapeButtonsProps): JSX.Element | null {
-  const running = tapeController.steps.value.length > 0;
+  const running = tapeController.running;
   const showAdd = running || canAdd;
   const showAr = !running && onArTape !== undefined;
   if (!showAdd && !showAr) return null;
@@ -43,8 +43,9 @@ export function TapeButtons({
         <OverlayButton
           icon={addSvg}
           label={RULER_TEXTS.addStep}
+          caption={RULER_TEXTS.addStep}
           disabled={!canAdd}
-          onTap={() => tapeController.add(spanCm)}
+          onTap={onAdd}
         />
       )}
       {running && (
@@ -52,27 +53,54 @@ export function TapeButtons({
           <OverlayButton
             icon={undoSvg}
             label={RULER_TEXTS.undoStep}
+            caption={RULER_TEXTS.undo}
             onTap={() => tapeController.undo()}
           />
           <OverlayButton
-            icon={clearSvg}
+            icon={deleteSweepSvg}
             label={RULER_TEXTS.clearTape}
+            caption={RULER_TEXTS.clearTape}
             onTap={() => tapeController.clear()}
           />
         </>
       )}
-      {showAr && <OverlayButton icon={viewInArSvg} label={RULER_TEXTS.arTape} onTap={onArTape} />}
+      {showAr && (
+        <OverlayButton
+          icon={viewInArSvg}
+          label={RULER_TEXTS.arTape}
+          caption={RULER_TEXTS.arTape}
+          onTap={onArTape}
+        />
+      )}
     </div>
   );
 }
 
-/** The readout of a running tape, on two lines; read out as one ("Total … · step …"). */
-export function TapeReadout({ lines }: { lines: readonly [string, string] }): JSX.Element {
+interface TapeReadoutProps {
+  /** The tape's total, where this box is the screen's readout (full screen). */
+  total?: string;
+  /** The step being measured: "Step 3: 8.2 cm". */
+  step: string;
+  /** What to do next, while the step reads nothing. */
+  hint?: string;
+}
+
+/** The readout of a running tape, read out as one ("Total … · Step …"). */
+export function TapeReadout({ total, step, hint }: TapeReadoutProps): JSX.Element {
   return (
-    <div class="overlay-readout tape-readout" aria-live="polite">
-      <span>{lines[0]}</span>
-      <span class="visually-hidden"> · </span>
-      <span class="tape-readout-step">{lines[1]}</span>
+    <div class="tape-box">
+      <div class="overlay-readout tape-readout" aria-live="polite">
+        {total !== undefined && (
+          <>
+            <span>
+              {RULER_TEXTS.total} {total}
+            </span>
+            <span class="visually-hidden"> · </span>
+          </>
+        )}
+        <span class="tape-readout-step">{step}</span>
+      </div>
+      {hint && <p class="tape-hint">{hint}</p>}
     </div>
   );
 }

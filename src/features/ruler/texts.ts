@@ -16,13 +16,22 @@ export const RULER_TEXTS = {
   addStep: 'Add step',
   undoStep: 'Undo step',
   clearTape: 'Clear',
+  undo: 'Undo',
+  total: 'Total',
   tapeActions: 'Tape',
   arTape: 'AR tape',
 } as const;
 
-/** The readout of a running tape: "Total 31.4 cm · step 3: 8.2 cm", on two lines. */
-export const tapeReadout = (total: string, step: number, span: string) =>
-  [`Total ${total}`, `step ${step}: ${span}`] as const;
+/** The step of a running tape being measured now: "Step 3: 8.2 cm". */
+export const tapeStep = (step: number, span: string): string => `Step ${step}: ${span}`;
+
+/** What a running tape asks of the user while its next step reads nothing. */
+export const TAPE_HINTS = {
+  /** Right after "Add step": the dashed line shows where the step ended. */
+  mark: 'Mark the object at the dashed line, then slide the phone until the start marker is on the mark.',
+  /** The ruler made anew with a tape running (full screen, its tab chosen again). */
+  slide: 'Slide the phone until the start marker is on your last mark, then measure on.',
+} as const;
 
 /** The start marker's spoken value: its distance from the top of the ruler area. */
 export const fromTheTop = (unit: MeasureUnit, y: number, pixelsPerCm: number): string =>
