@@ -68,15 +68,21 @@ function Readout({ points, unit }: { points: readonly PlacedPoint[]; unit: Measu
   );
 }
 
-/** What Save keeps of the points: the segments' lengths and their total, centimetres. */
+/**
+ * What Save keeps of the points: the segments' lengths and their total, centimetres, and the
+ * readout's texts, which the list shows as the tape wrote them.
+ */
 function arMeasure(points: readonly PlacedPoint[], unit: MeasureUnit): Measure | null {
   const { segments, total } = polyline(points);
   if (!total) return null;
+  const write = (m: { length: number; uncertainty: number }) =>
+    formatArLength(unit, m.length, m.uncertainty);
   return {
     kind: 'ar-tape',
     segments: segments.map((s) => s.length * 100),
     cm: total.length * 100,
     unit: unit === MeasureUnit.cm ? 'cm' : 'in',
+    shown: { total: write(total), segments: segments.map(write) },
   };
 }
 

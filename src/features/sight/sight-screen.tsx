@@ -26,8 +26,8 @@ import {
 } from './texts';
 
 /**
- * What Save keeps of the page: the elevation shown, and the height with the distance and
- * sightings it came from where the height tool gives one.
+ * What Save keeps of the page: the height, with the distance and sightings it came from, where
+ * the height tool gives one (the height is then the reading's value); else the elevation shown.
  */
 function sightMeasure(controller: SightController, angle: number, unit: 'm' | 'ft'): Measure {
   const shown = {
@@ -43,10 +43,10 @@ function sightMeasure(controller: SightController, angle: number, unit: 'm' | 'f
   const height = { value: result.height, distance, unit, top };
   if (controller.mode.value === 'eye') {
     const eye = parseLength(controller.eye.value);
-    return eye === null ? shown : { ...shown, height: { ...height, eye } };
+    return eye === null ? shown : { ...shown, height: { ...height, eye }, leads: 'height' };
   }
   const base = controller.base.value;
-  return base === null ? shown : { ...shown, height: { ...height, base } };
+  return base === null ? shown : { ...shown, height: { ...height, base }, leads: 'height' };
 }
 
 export interface SightProps {

@@ -57,6 +57,11 @@ describe('stored records', () => {
       },
     ],
     ['the AR tape', arTape],
+    ['a sight that leads with its height', { ...sight, height: sightHeight, leads: 'height' }],
+    [
+      'the AR tape with its readout',
+      { ...arTape, shown: { total: '2.01 m', segments: ['1.58 m', '42.3 cm'] } },
+    ],
   ])('of %s read back as the reading written, whatever the store did to them', (_what, measure) => {
     const written = { ...reading, measure };
     const record = encodeReading(written);
@@ -129,6 +134,22 @@ describe('stored records', () => {
     ['an AR tape with a segment as text', { ...stored, measure: { ...arTape, segments: ['1'] } }],
     ['an AR tape with its segments as one', { ...stored, measure: { ...arTape, segments: 158 } }],
     ['an AR tape without a unit', { ...stored, measure: { ...arTape, unit: undefined } }],
+    [
+      'a sight that leads with a height it lacks',
+      { ...stored, measure: { ...sight, leads: 'height' } },
+    ],
+    [
+      'a sight that leads with something else',
+      { ...stored, measure: { ...sight, height: sightHeight, leads: 'angle' } },
+    ],
+    [
+      'an AR tape whose readout is no length',
+      { ...stored, measure: { ...arTape, shown: { total: '=1+1', segments: ['1 m', '1 m'] } } },
+    ],
+    [
+      'an AR tape whose readout lacks a segment',
+      { ...stored, measure: { ...arTape, shown: { total: '2.01 m', segments: ['1.58 m'] } } },
+    ],
     ['a picture without a size', { ...stored, picture: {} }],
     ['a note that is not text', { ...stored, note: 7 }],
   ])('are skipped when they hold %s', (_what, raw) => {

@@ -51,7 +51,9 @@ export type Measure =
    * below), along the camera's axis or the phone's top edge; `held` when the user had held it.
    * Where the height tool gave a height, `height` is that height with what it came from: the
    * horizontal distance, the top's elevation, and the base's elevation or the eye's height
-   * above the ground; lengths in `unit`, as typed.
+   * above the ground; lengths in `unit`, as typed. `leads: 'height'` (written by later
+   * versions with every height) makes the height the reading's value; without it, as in
+   * earlier records, the elevation stays the value.
    */
   | {
       readonly kind: 'sight';
@@ -59,17 +61,27 @@ export type Measure =
       readonly axis: 'camera' | 'top-edge';
       readonly held: boolean;
       readonly height?: SightHeight;
+      readonly leads?: 'height';
     }
   /**
    * The AR tape's measurement in the room, read in `unit`: each segment's length between the
-   * placed points, first to last, and their total.
+   * placed points, first to last, and their total. `shown` (written by later versions) is
+   * the total and the segments as the tape wrote them, with the digits tracking supported
+   * ("1.42 m", "5 ft 2 in"); earlier records are written from the lengths.
    */
   | {
       readonly kind: 'ar-tape';
       readonly segments: readonly number[];
       readonly cm: number;
       readonly unit: 'cm' | 'in';
+      readonly shown?: RoomTexts;
     };
+
+/** Lengths as the AR tape writes them: the total, and each segment first to last. */
+export interface RoomTexts {
+  readonly total: string;
+  readonly segments: readonly string[];
+}
 
 /** A height the sight measured; see the sight's measure. */
 export type SightHeight = {
@@ -147,6 +159,18 @@ const isLengthUnit = (value: unknown): value is 'cm' | 'in' => value === 'cm' ||
 const isLengths = (value: unknown): value is readonly number[] =>
   Array.isArray(value) && value.length > 0 && value.every(isLength);
 
+/** A length as the AR tape writes it: "42.3 cm", "1.42 m", "7.5 in", "3 ft", "3 ft 4 in". */
+const ROOM_LENGTH = /^(\d+(\.\d+)? (cm|m|in)|\d+ ft( \d+ in)?)$/;
+const isRoomLength = (value: unknown): value is string =>
+  typeof value === 'string' && ROOM_LENGTH.test(value);
+
+function decodeRoomTexts(raw: unknown, count: number): RoomTexts | null {
+  if (!isFields(raw) || !isRoomLength(raw.total) || !Array.isArray(raw.segments)) return null;
+  const segments: unknown[] = raw.segments;
+  if (segments.length !== count || !segments.every(isRoomLength)) return null;
+  return { total: raw.total, segments };
+}
+
 function decodeHeight(raw: unknown): SightHeight | null {
   if (!isFields(raw)) return null;
   const { value, distance, unit, top, base, eye } = raw;
@@ -169,18 +193,26 @@ function decodeMeasure(raw: unknown): Measure | null {
       return isLengths(raw.steps) && isLength(raw.cm) && isLengthUnit(raw.unit)
         ? { kind: raw.kind, steps: raw.steps, cm: raw.cm, unit: raw.unit }
         : null;
-    case 'ar-tape':
-      return isLengths(raw.segments) && isLength(raw.cm) && isLengthUnit(raw.unit)
-        ? { kind: raw.kind, segments: raw.segments, cm: raw.cm, unit: raw.unit }
-        : null;
+    case 'ar-tape': {
+      if (!isLengths(raw.segments) || !isLength(raw.cm) || !isLengthUnit(raw.unit)) return null;
+      const plain = { kind: raw.kind, segments: raw.segments, cm: raw.cm, unit: raw.unit };
+      if (raw.shown === undefined) return plain;
+      const shown = decodeRoomTexts(raw.shown, raw.segments.length);
+      return shown ? { ...plain, shown } : null;
+    }
     case 'sight': {
       const { angle, axis, held } = raw;
       if (!isNumber(angle) || (axis !== 'camera' && axis !== 'top-edge') || !isBool(held)) {
         return null;
       }
-      if (raw.height === undefined) return { kind: raw.kind, angle, axis, held };
+      if (raw.height === undefined) {
+        return raw.leads === undefined ? { kind: raw.kind, angle, axis, held } : null;
+      }
       const height = decodeHeight(raw.height);
-      return height ? { kind: raw.kind, angle, axis, held, height } : null;
+      if (!height || (raw.leads !== undefined && raw.leads !== 'height')) return null;
+      return raw.leads === 'height'
+        ? { kind: raw.kind, angle, axis, held, height, leads: raw.leads }
+        : { kind: raw.kind, angle, axis, held, height };
     }
     case 'level': {
       const { pose, angles, level, calibrated, held, zero, slopes } = raw;

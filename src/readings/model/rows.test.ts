@@ -109,6 +109,51 @@ describe('each instrument’s row', () => {
       },
     ],
     [
+      // Saved since the height leads: the height is the value, what it came from the details.
+      'the sight with a height it leads with',
+      {
+        kind: 'sight',
+        angle: -10,
+        axis: 'camera',
+        held: true,
+        height: { value: 7.4782, distance: 10, unit: 'm', top: 30, base: -10 },
+        leads: 'height',
+      },
+      {
+        instrument: 'sight',
+        value: '7.5',
+        unit: 'm',
+        details: ['10.0 m away', 'Top 30.0°, base -10.0°', 'Along the camera'],
+      },
+    ],
+    [
+      'the AR tape as its readout wrote it, in feet and inches',
+      {
+        kind: 'ar-tape',
+        segments: [158, 0.1],
+        cm: 158.1,
+        unit: 'in',
+        shown: { total: '5 ft 2 in', segments: ['5 ft 2 in', '0.0 in'] },
+      },
+      {
+        instrument: 'ar-tape',
+        value: '5 ft 2 in',
+        unit: '',
+        details: ['2 segments', '5 ft 2 in + 0.0 in'],
+      },
+    ],
+    [
+      'the AR tape as its readout wrote it, coarser where tracking wandered',
+      {
+        kind: 'ar-tape',
+        segments: [142.3],
+        cm: 142.3,
+        unit: 'cm',
+        shown: { total: '1.4 m', segments: ['1.4 m'] },
+      },
+      { instrument: 'ar-tape', value: '1.4', unit: 'm', details: [] },
+    ],
+    [
       'the level lying flat, live',
       {
         kind: 'level',

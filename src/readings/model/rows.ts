@@ -20,7 +20,7 @@ export interface ReadingRow {
 
 /** A row's value with its unit as the instruments write them: "12.3 cm", but "90.0°". */
 export const valueWithUnit = (row: ReadingRow): string =>
-  row.unit === '°' ? `${row.value}°` : `${row.value} ${row.unit}`;
+  row.unit === '°' || row.unit === '' ? `${row.value}${row.unit}` : `${row.value} ${row.unit}`;
 
 export const INSTRUMENT_NAMES: Record<Instrument, string> = {
   ruler: 'Ruler',
@@ -63,6 +63,15 @@ function roomLength(cm: number, unit: 'cm' | 'in'): { value: string; unit: strin
     : { value: formatFixed(cm / 100, 2), unit: 'm' };
 }
 
+/**
+ * A length as the AR tape wrote it, split into the number and its unit; feet and inches
+ * ("5 ft 2 in") are one value with no unit of their own.
+ */
+function writtenLength(text: string): { value: string; unit: string } {
+  const [value = text, unit = ''] = /^[\d.]+ (cm|m|in)$/.test(text) ? text.split(' ') : [text];
+  return { value, unit };
+}
+
 const joined = ({ value, unit }: { value: string; unit: string }) => `${value} ${unit}`;
 
 const stepCount = (count: number, one: string, many: string) =>
@@ -97,6 +106,17 @@ export function readingRow(measure: Measure): ReadingRow {
         ],
       };
     case 'ar-tape':
+      if (measure.shown) {
+        const { total, segments } = measure.shown;
+        return {
+          instrument,
+          ...writtenLength(total),
+          details:
+            segments.length > 1
+              ? [stepCount(segments.length, 'segment', 'segments'), segments.join(' + ')]
+              : [],
+        };
+      }
       return {
         instrument,
         ...roomLength(measure.cm, measure.unit),
@@ -109,6 +129,15 @@ export function readingRow(measure: Measure): ReadingRow {
             : [],
       };
     case 'sight':
+      if (measure.leads === 'height' && measure.height) {
+        const [, ...from] = heightDetails(measure.height);
+        return {
+          instrument,
+          value: formatFixed(measure.height.value, 1),
+          unit: measure.height.unit,
+          details: [...from, AXIS_NAMES[measure.axis]],
+        };
+      }
       return {
         instrument,
         value: angle(measure.angle),
