@@ -166,7 +166,7 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
       )}
     >
       {mode === 'surface' ? <SurfaceView {...props} /> : <EdgeView {...props} />}
-      <Announcer settled={level.settled} />
+      <Announcer settled={level.settled} held={level.held.value} />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import type { ComponentChildren, JSX } from 'preact';
 import { CrossFade } from './cross-fade';
 import type { Shown } from './model/shown';
 import type { SlopeUnit } from './model/slope';
-import { LEVEL_TEXTS, zeroNote } from './texts';
+import { heldSaid, LEVEL_TEXTS, zeroNote } from './texts';
 
 /**
  * The verdict as the rule gives it for the reading shown; the word cross-fades only when it
@@ -21,12 +21,22 @@ export function StatusWord({ level }: { level: boolean }): JSX.Element {
   );
 }
 
-/** A polite live region, out of sight, that says the verdict once it has settled. */
-export function Announcer({ settled }: { settled: ReadonlySignal<boolean | null> }): JSX.Element {
+/**
+ * A polite live region, out of sight, that says the live verdict once it has settled; while a
+ * reading is held, what the screen holds instead, once, and the live verdict again only after
+ * the hold is let go.
+ */
+export function Announcer({
+  settled,
+  held,
+}: {
+  settled: ReadonlySignal<boolean | null>;
+  held: Shown | null;
+}): JSX.Element {
   const now = settled.value;
   return (
     <p class="level-announce visually-hidden" aria-live="polite">
-      {now === null ? '' : now ? LEVEL_TEXTS.level : LEVEL_TEXTS.notLevel}
+      {held ? heldSaid(held) : now === null ? '' : now ? LEVEL_TEXTS.level : LEVEL_TEXTS.notLevel}
     </p>
   );
 }

@@ -3,6 +3,7 @@ import { formatFixed } from '../../model/format';
 import { storageReason } from '../../settings/texts';
 import type { FlipStatus } from './model/level-calibration';
 import type { LevelMode } from './model/level-mode';
+import { isShownLevel, type Shown } from './model/shown';
 import { slopeOf, type Slope, type SlopeUnit } from './model/slope';
 
 /** Every text the level tab shows, in one place. */
@@ -51,6 +52,16 @@ export function zeroNote(mode: LevelMode, zero: readonly number[]): string {
   return mode === 'surface'
     ? `Relative to zero: pitch ${degrees(first)}, roll ${degrees(second)}`
     : `Relative to zero: ${degrees(first)}`;
+}
+
+/** What the live region says of a held reading: "Held: NOT LEVEL, pitch 3.0°, roll -2.0°". */
+export function heldSaid(shown: Shown): string {
+  const verdict = isShownLevel(shown) ? LEVEL_TEXTS.level : LEVEL_TEXTS.notLevel;
+  const angles =
+    shown.mode === 'surface'
+      ? `pitch ${degrees(shown.data.pitch)}, roll ${degrees(shown.data.roll)}`
+      : degrees(shown.angle);
+  return `Held: ${verdict}, ${angles}`;
 }
 
 /** The surface level's readout line. */

@@ -112,6 +112,13 @@ export class SightController {
     this.heldNow.value = null;
   }
 
+  /** Asks for the camera again: its axis is the line of sight while its picture may show. */
+  retryCamera(): void {
+    this.failureNow.value = null;
+    this.axisNow.value = 'camera';
+    this.heldNow.value = null;
+  }
+
   /** Without a camera picture the top edge is the line of sight; a held elevation goes with the old one. */
   cameraFailed(reason: CameraFailure): void {
     this.failureNow.value = reason;

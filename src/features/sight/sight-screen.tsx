@@ -4,7 +4,8 @@ import 'mdui/components/button.js';
 import { useEffect, useState } from 'preact/hooks';
 import type { ReadonlySignal, Signal } from '@preact/signals';
 import type { JSX } from 'preact';
-import { Page, SegmentedButton } from 'dorvane-theme';
+import { Icon, OUTLINED_BUTTON, Page, SegmentedButton } from 'dorvane-theme';
+import videocamSvg from '@material-design-icons/svg/filled/videocam.svg?raw';
 import { MeasureUnit } from '../../model/measure-unit';
 import type { Measure } from '../../readings/model/reading';
 import { SaveReading } from '../../readings/save-action';
@@ -139,25 +140,44 @@ export function SightScreen({ tilt, calibration }: SightProps): JSX.Element {
   return (
     <Page title={SIGHT_TEXTS.title} class="sight-page">
       <div class="sight">
-        <div
-          ref={viewRef}
-          class={camera ? 'sight-view sight-view-camera' : 'sight-view'}
-          role="button"
-          tabIndex={0}
-          aria-label={SIGHT_TEXTS.holdView}
-          aria-pressed={controller.held.value}
-          aria-disabled={!reading}
-          onClick={toggleHold}
-          onKeyDown={(event) => {
-            if (event.key === ' ' || event.key === 'Enter') {
-              event.preventDefault();
-              toggleHold();
-            }
-          }}
-        >
-          {camera && <CameraView controller={controller} />}
-          {camera && <div class="sight-cross" aria-hidden="true" />}
-          {box && <Readout controller={controller} box={box} camera={camera} />}
+        <div class="sight-main">
+          <div
+            ref={viewRef}
+            class={camera ? 'sight-view sight-view-camera' : 'sight-view'}
+            role="button"
+            tabIndex={0}
+            aria-label={SIGHT_TEXTS.holdView}
+            aria-pressed={controller.held.value}
+            aria-disabled={!reading}
+            onClick={toggleHold}
+            onKeyDown={(event) => {
+              if (event.key === ' ' || event.key === 'Enter') {
+                event.preventDefault();
+                toggleHold();
+              }
+            }}
+          >
+            {camera && <CameraView controller={controller} />}
+            {camera && <div class="sight-cross" aria-hidden="true" />}
+            {box && <Readout controller={controller} box={box} camera={camera} />}
+          </div>
+          {failure && (
+            <div class="sight-no-camera">
+              <p class="sight-message t-body-medium" role="alert">
+                {CAMERA_FAILURE[failure]}
+              </p>
+              <p class="sight-axis t-body-medium">{SIGHT_TEXTS.lineTopEdge}</p>
+              <p class="t-body-small">{SIGHT_TEXTS.aimTopEdge}</p>
+              <mdui-button
+                variant="outlined"
+                class={`${OUTLINED_BUTTON} sight-retry`}
+                onClick={() => controller.retryCamera()}
+              >
+                <Icon slot="icon" svg={videocamSvg} size={18} />
+                {SIGHT_TEXTS.tryCamera}
+              </mdui-button>
+            </div>
+          )}
         </div>
         <div class="sight-panel">
           {state.kind === 'error' ? (
@@ -165,14 +185,7 @@ export function SightScreen({ tilt, calibration }: SightProps): JSX.Element {
               {SIGHT_TEXTS.sensorsMissing}
             </p>
           ) : (
-            <p class="sight-axis t-body-small">
-              {camera ? SIGHT_TEXTS.lineCamera : SIGHT_TEXTS.lineTopEdge}
-            </p>
-          )}
-          {failure && (
-            <p class="sight-message t-body-medium" role="alert">
-              {CAMERA_FAILURE[failure]}
-            </p>
+            camera && <p class="sight-axis t-body-small">{SIGHT_TEXTS.lineCamera}</p>
           )}
           <SegmentedButton<HeightMode>
             segments={[
@@ -203,13 +216,15 @@ export function SightScreen({ tilt, calibration }: SightProps): JSX.Element {
               </mdui-button>
             )}
           </div>
-          <p class="sight-taken t-body-medium">
-            {takenText(controller.top.value, controller.base.value, mode === 'two')}
-          </p>
           <div class="sight-result-row">
-            <p class="sight-result" role="status" data-kind={controller.result.value.kind}>
-              {resultText(controller.result.value, unit)}
-            </p>
+            <div class="sight-result-text">
+              <p class="sight-taken t-body-small">
+                {takenText(controller.top.value, controller.base.value, mode === 'two')}
+              </p>
+              <p class="sight-result" role="status" data-kind={controller.result.value.kind}>
+                {resultText(controller.result.value, unit)}
+              </p>
+            </div>
             {angle !== null && (
               <SaveReading draft={() => ({ measure: sightMeasure(controller, angle, unit) })} />
             )}

@@ -16,6 +16,9 @@ export const SIGHT_TEXTS = {
   sensorsMissing: 'Motion sensors not available: the sight needs them to read an angle.',
   lineCamera: 'Line of sight: the camera, at the cross-hair',
   lineTopEdge: 'Line of sight: the phone’s top edge. Point it at the object.',
+  aimTopEdge:
+    'Hold the phone with its screen towards you and look along its top edge, as along a rifle’s sights, until the edge points at the object. Tap the reading to hold it.',
+  tryCamera: 'Try the camera again',
   heightFrom: 'Height from',
   two: 'Top and base',
   eye: 'Eye height',
