@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { Icon } from 'dorvane-theme';
 import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
-import clearSvg from '@material-design-icons/svg/filled/clear.svg?raw';
+import deleteSweepSvg from '@material-design-icons/svg/filled/delete_sweep.svg?raw';
 import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import swapHorizSvg from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import undoSvg from '@material-design-icons/svg/filled/undo.svg?raw';
@@ -25,10 +25,19 @@ interface RoundButtonProps {
   onTap: () => void;
   disabled?: boolean;
   large?: boolean;
+  /** The word shown under it, where the row has room for one. */
+  caption?: string;
 }
 
-function RoundButton({ icon, label, onTap, disabled, large }: RoundButtonProps): JSX.Element {
-  return (
+function RoundButton({
+  icon,
+  label,
+  onTap,
+  disabled,
+  large,
+  caption,
+}: RoundButtonProps): JSX.Element {
+  const button = (
     <button
       type="button"
       class={large ? 'ar-button ar-button-large' : 'ar-button'}
@@ -38,6 +47,15 @@ function RoundButton({ icon, label, onTap, disabled, large }: RoundButtonProps):
     >
       <Icon svg={icon} size={large ? 32 : 24} />
     </button>
+  );
+  if (caption === undefined) return button;
+  return (
+    <div class="ar-captioned">
+      {button}
+      <span class="ar-caption" aria-hidden="true">
+        {caption}
+      </span>
+    </div>
   );
 }
 
@@ -197,19 +215,22 @@ export function ArTapeScreen({ onClose }: { onClose: () => void }): JSX.Element 
             <RoundButton
               icon={undoSvg}
               label={AR_TAPE_TEXTS.undoPoint}
+              caption={AR_TAPE_TEXTS.undo}
               disabled={points.length === 0}
               onTap={() => tape.undoPoint()}
             />
             <RoundButton
               icon={addSvg}
               label={AR_TAPE_TEXTS.addPoint}
+              caption={AR_TAPE_TEXTS.addPoint}
               disabled={!tape.canPlace.value}
               large
               onTap={() => tape.addPoint()}
             />
             <RoundButton
-              icon={clearSvg}
+              icon={deleteSweepSvg}
               label={AR_TAPE_TEXTS.clear}
+              caption={AR_TAPE_TEXTS.clear}
               disabled={points.length === 0}
               onTap={() => tape.clear()}
             />

@@ -7,6 +7,7 @@ export const AR_TAPE_TEXTS = {
   switchUnit: 'Switch unit',
   addPoint: 'Add point',
   undoPoint: 'Undo point',
+  undo: 'Undo',
   clear: 'Clear',
   back: 'Back',
   tryAgain: 'Try again',

@@ -67,6 +67,8 @@ export function LevelMenu({
   onZero,
   onSight,
   onResetCalibration,
+  open,
+  onOpenChange,
 }: {
   unit: SlopeUnit;
   onUnit: (unit: SlopeUnit) => void;
@@ -78,6 +80,12 @@ export function LevelMenu({
   onSight?: () => void;
   /** Clears the level's calibration; offered only while there is one. */
   onResetCalibration?: () => void;
+  /**
+   * Whether the menu is open, kept by the tab: the menu stays open when the phone changes
+   * mode (picked up from flat to upright) and the tab lays out its other view.
+   */
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
 }): JSX.Element {
   return (
     <PopupMenu
@@ -86,6 +94,8 @@ export function LevelMenu({
       anchorClass="level-menu-anchor"
       menuClass="dv-menu level-menu"
       place={place}
+      open={open}
+      onOpenChange={onOpenChange}
     >
       {(choose) => (
         <>

@@ -80,6 +80,7 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
     };
   }, [level]);
   useEffect(() => feedback.open(), [feedback]);
+  const [menuOpen, setMenuOpen] = useState(false);
 
   // The screen renders again only for what changes its shape: the stream's kind, the mode, the
   // verdict, a hold. The angles of each reading reach the parts that show them as a signal.
@@ -134,6 +135,8 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
           zeroed={zeroed}
           onZero={() => (zeroed ? level.clearZero() : level.setZero())}
           onSight={onSight}
+          open={menuOpen}
+          onOpenChange={setMenuOpen}
           onResetCalibration={
             hasCalibration(calibration)
               ? () => {

@@ -1,5 +1,5 @@
 import './menu-button.css';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ComponentChildren, JSX } from 'preact';
 import { pushBackLayer } from '../shell/navigation';
 import { Icon } from './icon';
@@ -24,6 +24,13 @@ interface PopupMenuProps {
   place?: (anchor: HTMLElement, menu: HTMLElement) => void;
   /** The menu's content; `choose` wraps an entry's action so that the menu closes first. */
   children: (choose: (action: () => void) => () => void) => ComponentChildren;
+  /**
+   * Whether it is open, where its owner keeps that (so that it stays open when the owner
+   * shows it anew elsewhere, as a layout that changes around it does); `onOpenChange` is
+   * told of each opening and closing. Without them the menu keeps it itself.
+   */
+  open?: boolean;
+  onOpenChange?: (open: boolean) => void;
 }
 
 /**
@@ -38,8 +45,17 @@ export function PopupMenu({
   menuClass,
   place,
   children,
+  open: owned,
+  onOpenChange,
 }: PopupMenuProps): JSX.Element {
-  const [open, setOpen] = useState(false);
+  const [kept, setKept] = useState(false);
+  const open = owned ?? kept;
+  const tell = useRef(onOpenChange);
+  tell.current = onOpenChange;
+  const setOpen = useCallback((next: boolean) => {
+    setKept(next);
+    tell.current?.(next);
+  }, []);
   const anchor = useRef<HTMLSpanElement>(null);
   const menu = useRef<HTMLDivElement>(null);
   const trigger = useRef<HTMLButtonElement>(null);
@@ -62,7 +78,7 @@ export function PopupMenu({
       document.removeEventListener('pointerdown', outside, true);
       back.release();
     };
-  }, [open, place]);
+  }, [open, place, setOpen]);
 
   const choose = (action: () => void) => () => {
     setOpen(false);
@@ -89,7 +105,7 @@ export function PopupMenu({
           aria-label={label}
           aria-haspopup="menu"
           aria-expanded={open}
-          onClick={() => setOpen((o) => !o)}
+          onClick={() => setOpen(!open)}
         >
           <Icon svg={svg} />
         </button>
