@@ -1,5 +1,6 @@
 import './ruler.css';
-import { IconButton, SegmentedButton, useIsDark, type Segment } from 'dorvane-theme';
+import { Icon, IconButton, SegmentedButton, useIsDark, type Segment } from 'dorvane-theme';
+import screenRotationSvg from '@material-design-icons/svg/filled/screen_rotation.svg?raw';
 import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import fullscreenSvg from '@material-design-icons/svg/filled/fullscreen.svg?raw';
@@ -21,6 +22,7 @@ import { Overlay, OverlayButton } from './overlay';
 import { fromTheTop, RULER_TEXTS, TAPE_HINTS, tapeStep } from './texts';
 import { useDrag } from '../../ui/use-drag';
 import { useSize } from '../../ui/use-size';
+import { useViewport } from '../../ui/use-viewport';
 import { formatMeasurement, getPixelsPerCm } from '../../model/screen-scale';
 import { SaveReading } from '../../readings/save-action';
 import type { Measure } from '../../readings/model/reading';
@@ -58,6 +60,9 @@ function rulerMeasure(unit: MeasureUnit, state: TapeState, pixelsPerCm: number):
   return { kind: 'ruler-tape', steps, cm: tapeStart(steps), unit: named };
 }
 
+/** Below this height (logical pixels) a landscape window is too short for the normal ruler. */
+const SHORT_WINDOW = 440;
+
 interface RulerScreenProps {
   /** Opens the tape in the room; given only where the browser offers it. */
   onArTape?: () => void;
@@ -87,6 +92,14 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
   // Made anew on each showing: plain markers start afresh then, a running tape goes on.
   useEffect(() => () => tapeController.left(), []);
   const height = area?.height ?? 0;
+  const viewport = useViewport();
+  // Under the app bar and the controls a short landscape window leaves the ruler a few
+  // centimetres: it asks for the phone upright instead, or offers full screen's ruler.
+  const turn =
+    !fullScreen &&
+    viewport !== null &&
+    viewport.width > viewport.height &&
+    viewport.height < SHORT_WINDOW;
 
   const measurement = formatMeasurement(unit, Math.abs(endMarkerY - startMarkerY), pixelsPerCm);
   const canAdd = canAddStep(unit, state, pixelsPerCm);
@@ -144,7 +157,13 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
           <IconButton svg={restartAltSvg} tooltip={RULER_TEXTS.resetMarkers} onClick={reset} />
         </div>
       )}
-      <div class="ruler-area" ref={areaRef}>
+      {turn && (
+        <div class="ruler-turn">
+          <Icon svg={screenRotationSvg} size={32} class="text-blue" />
+          <p class="t-body-medium">{RULER_TEXTS.turnUpright}</p>
+        </div>
+      )}
+      <div class={turn ? 'ruler-area ruler-area-away' : 'ruler-area'} ref={areaRef}>
         {/* The band across the width; the scale's canvas draws its own part of it. */}
         <div
           class="ruler-band"
