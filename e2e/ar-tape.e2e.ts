@@ -188,7 +188,9 @@ test.describe('in an emulated room', () => {
     await expect(page.locator('.ar-tape')).toHaveCount(0);
   });
 
-  test('a measurement saved in the room is in the list with its length', async ({ page }) => {
+  test('a measurement saved in the room is in the list with its length as the room wrote it', async ({
+    page,
+  }) => {
     const edge = tableEdge();
     const add = page.getByRole('button', { name: 'Add point' });
     // The ruler's own Save stays under the overlay.
@@ -204,13 +206,21 @@ test.describe('in an emulated room', () => {
     await save.tap();
     // Said in the overlay, the one part of the page the room shows.
     await expect(page.locator('.ar-tape .ar-saved')).toHaveText('Saved');
+    // In feet and inches: the list says it so, not in inches alone.
+    await page.getByRole('button', { name: 'Switch unit' }).tap();
+    await expect(total(page)).toHaveText(/^\d+ ft \d+ in$/);
+    const imperial = await total(page).innerText();
+    await save.tap();
     await page.getByRole('button', { name: 'Undo point' }).tap();
     await expect(page.locator('.ar-saved')).toHaveCount(0);
     await page.getByRole('button', { name: 'Close AR tape' }).tap();
     await expect.poll(() => sessionActive(page)).toBe(false);
     await page.getByRole('button', { name: 'More options' }).click();
     await page.getByRole('menuitem', { name: 'Saved readings' }).click();
-    await expect(page.locator('.saved-value')).toHaveText([`AR tape: ${length}`]);
+    await expect(page.locator('.saved-value')).toHaveText([
+      `AR tape: ${imperial}`,
+      `AR tape: ${length}`,
+    ]);
   });
 
   test('the back action leaves the AR tape and ends its session', async ({ page }) => {

@@ -535,6 +535,38 @@ test.describe('flip calibration, edge level and hold', () => {
   });
 });
 
+test('a held NOT LEVEL is said once as held, and LEVEL only once the hold is let go', async ({
+  page,
+}) => {
+  await countOrientationReadings(page);
+  // Every text the live region takes, in order, from the page's start.
+  await page.addInitScript(() => {
+    const w = window as unknown as { said: string[] };
+    w.said = [];
+    new MutationObserver(() => {
+      const text = document.querySelector('.level-announce')?.textContent ?? '';
+      if (text !== '' && text !== w.said.at(-1)) w.said.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  const said = () => page.evaluate(() => (window as unknown as { said: string[] }).said);
+  await page.goto('/');
+  await setOrientation(page, 3, -2);
+  await openLevel(page);
+  await expect.poll(said).toEqual(['NOT LEVEL']);
+  await page.locator('.level-reading').click();
+  await setOrientation(page, 0.2, 0.1);
+  // Readings enough for the live verdict to have settled as LEVEL twice over (it settles in
+  // 300 ms; they come every 50 ms).
+  const before = await orientationReadings(page);
+  await expect.poll(() => orientationReadings(page)).toBeGreaterThan(before + 12);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  expect(await said()).toEqual(['NOT LEVEL', 'Held: NOT LEVEL, pitch 3.0°, roll -2.0°']);
+  await page.locator('.level-reading').press('Enter');
+  await expect
+    .poll(said)
+    .toEqual(['NOT LEVEL', 'Held: NOT LEVEL, pitch 3.0°, roll -2.0°', 'LEVEL']);
+});
+
 test.describe('slope units and a relative zero', () => {
   const option = async (page: Page, role: 'menuitem' | 'menuitemradio', name: string | RegExp) => {
     await page.getByRole('button', { name: 'Level options' }).click();

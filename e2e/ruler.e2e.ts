@@ -181,12 +181,14 @@ test.describe('ruler', () => {
     await expect.poll(() => page.evaluate(() => history.state as unknown)).toBeNull();
   });
 
-  test('a tape of three steps adds up, undoes its last step, converts and outlives the tab', async ({
+  test('a tape adds only what was measured, undoes its last step, converts and outlives the tab', async ({
     page,
   }) => {
     const area = await rulerArea(page);
-    const x = area.x + 200;
+    // Over the scale, clear of the tape's readout and buttons, on the drag surface.
+    const x = area.x + 40;
     const tapeReadout = page.locator('.tape-readout');
+    const hint = page.locator('.tape-hint');
     const startLabel = page.getByRole('slider', { name: 'Start marker' }).locator('.marker-label');
     const endLabel = page.getByRole('slider', { name: 'End marker' }).locator('.marker-label');
     const tap = (name: string) => page.getByRole('button', { name, exact: true }).tap();
@@ -195,49 +197,68 @@ test.describe('ruler', () => {
       touchDrag(page, { x, y: top + from }, { x, y: top + to }, 10, 0, 150);
     // The ruler as it always was: nothing to add while the markers are together.
     await expect(page.getByRole('button', { name: 'Add step' })).toHaveCount(0);
-    // 320 logical pixels at 160 per inch: 5.08 cm, twice; then 190 (3.01625 cm).
+    // 320 logical pixels at 160 per inch: 5.08 cm; then 190 (3.01625 cm).
     await drag(100, 420);
     await expect(readout(page)).toHaveText('5.1 cm');
     await expect(tapeReadout).toHaveCount(0);
     await tap('Add step');
-    await expect(tapeReadout).toHaveText('Total 10.2 cm · step 2: 5.1 cm');
-    // The last step's end stands at the start marker; the end marker reads the whole tape.
+    // The step is kept and the next one starts at nothing: the total is the readout, the step
+    // plainly the step, and the words say what to do; a second tap adds nothing more.
+    await expect(readout(page)).toHaveText('Total 5.1 cm');
+    await expect(tapeReadout).toHaveText('Step 2: 0.0 cm');
+    await expect(hint).toHaveText(
+      'Mark the object at the dashed line, then slide the phone until the start marker is on the mark.',
+    );
+    await expect(page.locator('.tape-mark')).toHaveCount(1);
     await expect(startLabel).toHaveText('5.1 cm');
-    await expect(endLabel).toHaveText('10.2 cm');
+    await expect(endLabel).toHaveText('5.1 cm');
+    await expect(page.getByRole('button', { name: 'Add step' })).toBeDisabled();
+    await drag(100, 290);
+    await expect(tapeReadout).toHaveText('Step 2: 3.0 cm');
+    await expect(readout(page)).toHaveText('Total 8.1 cm');
+    await expect(hint).toHaveCount(0);
+    await expect(page.locator('.tape-mark')).toHaveCount(0);
     await tap('Add step');
-    await drag(420, 290);
-    await expect(readout(page)).toHaveText('3.0 cm');
-    await expect(tapeReadout).toHaveText('Total 13.2 cm · step 3: 3.0 cm');
-    await tap('Add step');
-    await expect(tapeReadout).toHaveText('Total 16.2 cm · step 4: 3.0 cm');
-    await expect(startLabel).toHaveText('13.2 cm');
+    await drag(100, 290);
+    await expect(readout(page)).toHaveText('Total 11.1 cm');
+    await expect(tapeReadout).toHaveText('Step 3: 3.0 cm');
+    await expect(startLabel).toHaveText('8.1 cm');
     await tap('Undo step');
-    await expect(tapeReadout).toHaveText('Total 13.2 cm · step 3: 3.0 cm');
-    // 830 logical pixels are 5.1875 in, 190 are 1.1875 in: both round up.
+    await expect(readout(page)).toHaveText('Total 8.1 cm');
+    await expect(tapeReadout).toHaveText('Step 2: 3.0 cm');
+    // 510 logical pixels are 3.1875 in, 190 are 1.1875 in: both round up.
     await page.getByRole('radio', { name: 'in' }).tap();
-    await expect(tapeReadout).toHaveText('Total 5.19 in · step 3: 1.19 in');
-    await expect(startLabel).toHaveText('4.00 in');
+    await expect(readout(page)).toHaveText('Total 3.19 in');
+    await expect(tapeReadout).toHaveText('Step 2: 1.19 in');
+    await expect(startLabel).toHaveText('2.00 in');
     await page.screenshot({ path: test.info().outputPath('tape.png') });
-    // Another tab and back: the markers start afresh, the tape goes on; a span of nothing
-    // adds no step.
+    // Another tab and back: the tape goes on, its step in progress too.
     await page.getByText('Level', { exact: true }).tap();
     await page.getByText('Ruler', { exact: true }).tap();
-    await expect(tapeReadout).toHaveText('Total 4.00 in · step 3: 0.00 in');
-    await expect(page.getByRole('button', { name: 'Add step' })).toBeDisabled();
-    // Full screen keeps it too, with its buttons there.
+    await expect(readout(page)).toHaveText('Total 3.19 in');
+    await expect(tapeReadout).toHaveText('Step 2: 1.19 in');
+    // Full screen keeps the running tape, its step in progress with it, and offers Save.
     await page.getByRole('button', { name: 'Fullscreen' }).tap();
-    await expect(tapeReadout).toHaveText('Total 4.00 in · step 3: 0.00 in');
+    await expect(tapeReadout).toHaveText('Total 3.19 in · Step 2: 1.19 in');
+    await expect(endLabel).toHaveText('3.19 in');
+    await expect(page.getByRole('button', { name: 'Save reading' })).toBeVisible();
     const full = await rulerArea(page);
-    await drag(300, 460, full.y);
-    await expect(tapeReadout).toHaveText('Total 5.00 in · step 3: 1.00 in');
+    await drag(300, 320, full.y);
+    await expect(tapeReadout).toHaveText('Total 3.31 in · Step 2: 1.31 in');
     await tap('Add step');
+    await expect(tapeReadout).toHaveText('Total 3.31 in · Step 3: 0.00 in');
+    await tap('Exit fullscreen');
+    await expect(readout(page)).toHaveText('Total 3.31 in');
     await tap('Clear');
     await expect(tapeReadout).toHaveCount(0);
-    await expect(page.locator('.overlay-readout')).toHaveText('1.00 in');
-    await expect(startLabel).toHaveText('START');
-    await tap('Exit fullscreen');
     await expect(readout(page)).toHaveText('0.00 in');
+    await expect(startLabel).toHaveText('START');
     await expect(page.getByRole('button', { name: 'Add step' })).toHaveCount(0);
+    // Plain markers start afresh with the switch, as they always did.
+    await drag(100, 200);
+    await expect(readout(page)).toHaveText('0.63 in');
+    await page.getByRole('button', { name: 'Fullscreen' }).tap();
+    await expect(page.locator('.overlay-readout')).toHaveText('0.00 in');
   });
 
   test('the markers start afresh after a tab change', async ({ page }) => {

@@ -121,25 +121,35 @@ test('saved readings keep their notes and pictures across a reload, and export a
   }
 });
 
-test('a running tape saves as the tape, its span now the last step; cleared, the span again', async ({
+test('Add step then Save keeps the one step; the next step counts once measured; cleared, the span again', async ({
   page,
 }) => {
   await page.goto('/');
   const end = page.getByRole('slider', { name: 'End marker' });
   await end.focus();
-  // Down by the default scale's two centimetres (160 px per inch), and one more after the step.
+  // Down by the default scale's two centimetres (160 px per inch).
   for (let i = 0; i < 126; i++) await page.keyboard.press('ArrowDown');
   await page.getByRole('button', { name: 'Add step' }).click();
+  await expect(page.locator('.tape-readout')).toHaveText('Step 2: 0.0 cm');
+  await save(page);
+  // One centimetre more: the step now measured counts.
   await end.focus();
   for (let i = 0; i < 63; i++) await page.keyboard.press('ArrowDown');
-  await expect(page.locator('.tape-readout')).toHaveText('Total 5.0 cm · step 2: 3.0 cm');
+  await expect(page.locator('.tape-readout')).toHaveText('Step 2: 1.0 cm');
   await save(page);
   await page.getByRole('button', { name: 'Clear', exact: true }).click();
   await expect(page.locator('.tape-readout')).toHaveCount(0);
   await save(page);
   await openMenuEntry(page, 'Saved readings');
-  await expect(page.locator('.saved-value')).toHaveText(['Ruler: 3.0 cm', 'Ruler: 5.0 cm']);
-  await expect(page.locator('.saved-details')).toHaveText(['Tape of 2 steps · 2.0 cm + 3.0 cm']);
+  await expect(page.locator('.saved-value')).toHaveText([
+    'Ruler: 1.0 cm',
+    'Ruler: 3.0 cm',
+    'Ruler: 2.0 cm',
+  ]);
+  await expect(page.locator('.saved-details')).toHaveText([
+    'Tape of 2 steps · 2.0 cm + 1.0 cm',
+    'Tape of 1 step · 2.0 cm',
+  ]);
 });
 
 test('a deleted reading comes back with its picture when undone, and stays gone when not', async ({

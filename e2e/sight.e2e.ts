@@ -1,4 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { parseCsv } from '../test/csv';
 import { expect, test } from './fixtures';
 import {
   compose,
@@ -164,7 +166,9 @@ test('measures a height from two sightings or from eye height; refused inputs sa
   );
 });
 
-test('saves the elevation shown with the height and what it came from', async ({ page }) => {
+test('a sight with a height saves the height first and exports it in the value column', async ({
+  page,
+}) => {
   await page.goto('/');
   await setPose(page, aimed(30));
   await openSight(page);
@@ -177,9 +181,17 @@ test('saves the elevation shown with the height and what it came from', async ({
   // The level's own Save stays under the page.
   await page.locator('.sight-page').getByRole('button', { name: 'Save reading' }).click();
   await page.locator('mdui-snackbar[open]').getByRole('button', { name: 'View' }).click();
-  await expect(page.locator('.saved-value')).toHaveText(['Sight: -10.0°']);
+  await expect(page.locator('.saved-value')).toHaveText(['Sight: 7.5 m']);
   await expect(page.locator('.saved-details')).toHaveText([
-    'Height 7.5 m · 10.0 m away · Top 30.0°, base -10.0° · Along the camera · Live',
+    '10.0 m away · Top 30.0°, base -10.0° · Along the camera',
+  ]);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export CSV' }).click();
+  const bytes = await readFile(await (await download).path());
+  const table = parseCsv(new TextDecoder().decode(bytes.subarray(3)));
+  expect(table.map((row) => row.slice(1, 5))).toEqual([
+    ['instrument', 'value', 'unit', 'details'],
+    ['Sight', '7.5', 'm', '10.0 m away; Top 30.0°, base -10.0°; Along the camera'],
   ]);
 });
 
