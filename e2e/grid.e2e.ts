@@ -24,6 +24,8 @@ const PHONES = [
   { width: 412, height: 915, ratio: 2.625 },
   { width: 480, height: 1000, ratio: 2 },
   { width: 640, height: 300, ratio: 2 },
+  { width: 740, height: 360, ratio: 3 },
+  { width: 915, height: 412, ratio: 2.625 },
   { width: 800, height: 600, ratio: 2 },
 ];
 
@@ -196,8 +198,10 @@ async function dialFaults(page: Page): Promise<string[]> {
       box.x + box.width <= body.x + body.width + 0.5 &&
       box.y >= body.y - 0.5 &&
       box.y + box.height <= body.y + body.height + 0.5;
-    const underNav = box.y + box.height > nav.y + 0.5;
-    if (!inside || underNav) faults.push(`protractor: ${what} is not on screen above the bar`);
+    // The bar at the bottom, or the rail at the start of a short landscape window.
+    const rail = nav.height > nav.width;
+    const underNav = rail ? box.x < nav.x + nav.width - 0.5 : box.y + box.height > nav.y + 0.5;
+    if (!inside || underNav) faults.push(`protractor: ${what} is not on screen beside the bar`);
   }
   return faults;
 }
@@ -258,7 +262,8 @@ async function calibrationFaults(page: Page, scale: number): Promise<string[]> {
 async function endMarkerToBottom(page: Page) {
   const area = await page.locator('.ruler-area').boundingBox();
   if (!area) throw new Error('no ruler area');
-  const x = area.x + area.width / 2;
+  // Over the scale, which no overlay covers.
+  const x = area.x + 40;
   await touchDrag(page, { x, y: area.y + area.height / 2 }, { x, y: area.y + 2 * area.height });
   await expect(page.getByRole('slider', { name: 'End marker' })).toHaveAttribute(
     'aria-valuenow',
@@ -362,43 +367,61 @@ for (const phone of PHONES) {
         faults.push(...(await targetFaults(page, dialogButtons, 'rate prompt')));
         await page.getByText('Remind Me Later', { exact: true }).click();
         await expect(page.locator('mdui-dialog')).toHaveCount(0);
-        await expect(page.locator('.ruler-area canvas')).toBeVisible();
-        await look(page, 'ruler', faults);
-        faults.push(...(await targetFaults(page, '.segment', 'unit selector')));
-        faults.push(...(await reachFaults(page, '.ruler-controls .save-reading button', 'save')));
-        await endMarkerToBottom(page);
-        await look(page, 'ruler-bottom', faults);
+        // A short landscape window asks for the phone upright; full screen's ruler works there.
+        const shortLandscape = !portrait && phone.height < 440;
+        if (shortLandscape) {
+          await expect(page.locator('.ruler-turn')).toBeVisible();
+          await look(page, 'ruler-turn', faults);
+          faults.push(...(await reachFaults(page, '.ruler-controls .save-reading button', 'save')));
+        } else {
+          await expect(page.locator('.ruler-area canvas')).toBeVisible();
+          await look(page, 'ruler', faults);
+          faults.push(...(await targetFaults(page, '.segment', 'unit selector')));
+          faults.push(...(await reachFaults(page, '.ruler-controls .save-reading button', 'save')));
+          await endMarkerToBottom(page);
+          await look(page, 'ruler-bottom', faults);
 
-        await page.getByRole('button', { name: 'Fullscreen' }).click();
-        await expect(page.getByRole('button', { name: 'Exit fullscreen' })).toBeVisible();
-        await look(page, 'ruler-fullscreen', faults);
-        faults.push(...(await reachFaults(page, '.overlay-button', 'full screen button', 'body')));
-        await endMarkerToBottom(page);
-        await look(page, 'ruler-fullscreen-bottom', faults);
-        // The end marker where the overlay stood: the overlay makes way.
-        const endMarker = page.getByRole('slider', { name: 'End marker' });
-        await endMarker.press('Home');
-        for (let i = 0; i < 9; i++) await endMarker.press('Shift+ArrowDown');
-        await expect(endMarker).toHaveAttribute('aria-valuenow', '90');
-        await look(page, 'ruler-fullscreen-near', faults);
-        await page.getByRole('button', { name: 'Exit fullscreen' }).click();
+          await page.getByRole('button', { name: 'Fullscreen' }).click();
+          await expect(page.getByRole('button', { name: 'Exit fullscreen' })).toBeVisible();
+          await look(page, 'ruler-fullscreen', faults);
+          faults.push(
+            ...(await reachFaults(page, '.overlay-button', 'full screen button', 'body')),
+          );
+          await endMarkerToBottom(page);
+          await look(page, 'ruler-fullscreen-bottom', faults);
+          // The end marker where the overlay stood: the overlay makes way.
+          const endMarker = page.getByRole('slider', { name: 'End marker' });
+          await endMarker.press('Home');
+          for (let i = 0; i < 9; i++) await endMarker.press('Shift+ArrowDown');
+          await expect(endMarker).toHaveAttribute('aria-valuenow', '90');
+          await look(page, 'ruler-fullscreen-near', faults);
+          await page.getByRole('button', { name: 'Exit fullscreen' }).click();
+        }
 
         // A running tape: its readout and buttons whole, in reach and clear of the markers,
-        // under the normal ruler and in full screen.
-        await endMarkerToBottom(page);
-        await page.getByRole('button', { name: 'Add step' }).click();
-        await expect(page.locator('.tape-readout')).toBeVisible();
-        await look(page, 'ruler-tape', faults);
-        faults.push(...(await reachFaults(page, '.overlay-button', 'tape button')));
-        await page.getByRole('button', { name: 'Fullscreen' }).click();
+        // under the normal ruler and in full screen (full screen alone in a short landscape
+        // window).
+        if (!shortLandscape) {
+          await endMarkerToBottom(page);
+          await page.getByRole('button', { name: 'Add step' }).click();
+          await expect(page.locator('.tape-readout')).toBeVisible();
+          await look(page, 'ruler-tape', faults);
+          faults.push(...(await reachFaults(page, '.overlay-button', 'tape button')));
+          await page.getByRole('button', { name: 'Fullscreen' }).click();
+        } else {
+          await page.getByRole('button', { name: 'Fullscreen' }).click();
+          await endMarkerToBottom(page);
+          await page.getByRole('button', { name: 'Add step' }).click();
+        }
         await expect(page.locator('.tape-readout')).toBeVisible();
         await look(page, 'ruler-tape-fullscreen', faults);
         await endMarkerToBottom(page);
         await look(page, 'ruler-tape-fullscreen-bottom', faults);
         faults.push(...(await reachFaults(page, '.overlay-button', 'tape button', 'body')));
-        await endMarker.press('Home');
-        for (let i = 0; i < 9; i++) await endMarker.press('Shift+ArrowDown');
-        await expect(endMarker).toHaveAttribute('aria-valuenow', '90');
+        const tapeEnd = page.getByRole('slider', { name: 'End marker' });
+        await tapeEnd.press('Home');
+        for (let i = 0; i < 9; i++) await tapeEnd.press('Shift+ArrowDown');
+        await expect(tapeEnd).toHaveAttribute('aria-valuenow', '90');
         await look(page, 'ruler-tape-fullscreen-near', faults);
         await page.getByRole('button', { name: 'Clear', exact: true }).click();
         await expect(page.locator('.tape-readout')).toHaveCount(0);
@@ -409,7 +432,7 @@ for (const phone of PHONES) {
         await expect(page.locator('.level-readout')).toBeVisible();
         await look(page, 'level', faults);
         const levelActions = '.level-actions mdui-button, .level-actions .dv-icon-button';
-        if (portrait) faults.push(...(await reachFaults(page, levelActions, 'level action')));
+        faults.push(...(await reachFaults(page, levelActions, 'level action')));
         // A flip's steps and buttons are in reach on every window while it runs.
         await page.getByRole('button', { name: 'Calibrate level' }).click();
         await expect(page.getByRole('button', { name: 'Take reading 1' })).toBeVisible();
@@ -458,6 +481,17 @@ for (const phone of PHONES) {
             )),
           );
         }
+        // Picked up from flat to upright, as a person does to choose the sight: the menu stays
+        // open, whole in the tab.
+        await setPose(page, lyingPose(120, 0));
+        await expect(page.locator('.edge-angle')).toBeVisible();
+        await expect(page.getByRole('menu')).toBeVisible();
+        faults.push(
+          ...(await reachFaults(page, '.level-menu', 'level options, upright', '.level-box')),
+        );
+        await setPose(page, lyingPose(3, -2));
+        await expect(page.locator('.level-readout')).toBeVisible();
+        await expect(page.getByRole('menu')).toBeVisible();
         await page.getByRole('menuitemradio', { name: 'Inches per foot (in/ft)' }).click();
         await levelOption(page, 'menuitem', 'Set zero');
         await setPose(page, lyingPose(-0.5, 5.5));
@@ -466,10 +500,8 @@ for (const phone of PHONES) {
         );
         await page.locator('.level-box').evaluate((box) => box.scrollTo(0, 0));
         await look(page, 'level-zeroed', faults);
-        if (portrait) {
-          faults.push(...(await reachFaults(page, levelActions, 'zeroed level action')));
-          faults.push(...(await surfacePartsFaults(page, 'zeroed level')));
-        }
+        faults.push(...(await reachFaults(page, levelActions, 'zeroed level action')));
+        faults.push(...(await surfacePartsFaults(page, 'zeroed level')));
         for (const edge of ['bottom', 'right'] as const) {
           await setPose(page, standingPose(edge, 0.5));
           await expect(page.locator('.edge-angle')).toBeVisible();
@@ -492,9 +524,7 @@ for (const phone of PHONES) {
         await page.getByText('Level', { exact: true }).click();
         await expect(page.locator('.level-calibrated')).toBeVisible();
         await look(page, 'level-calibrated', faults);
-        if (portrait) {
-          faults.push(...(await reachFaults(page, levelActions, 'calibrated level action')));
-        }
+        faults.push(...(await reachFaults(page, levelActions, 'calibrated level action')));
         await levelOption(page, 'menuitem', 'Reset calibration');
         await expect(page.locator('.level-calibrated')).toHaveCount(0);
 
@@ -507,11 +537,7 @@ for (const phone of PHONES) {
         await look(page, 'sight', faults);
         const sightControls =
           '.sight-view, .sight-panel .segment, .sight-input, .sight-panel mdui-button, .sight-panel .save-reading';
-        if (portrait) {
-          faults.push(
-            ...(await reachFaults(page, sightControls, 'sight control', '.dv-page-body')),
-          );
-        }
+        faults.push(...(await reachFaults(page, sightControls, 'sight control', '.dv-page-body')));
         faults.push(...(await targetFaults(page, '.sight-panel .segment', 'sight mode')));
         await page.getByLabel('Distance (m)').fill('10');
         await page.getByRole('button', { name: 'Sight top' }).click();
@@ -521,19 +547,22 @@ for (const phone of PHONES) {
         await page.locator('.sight-view').click();
         await expect(page.locator('.sight-result')).toHaveText('Height: 7.5 m');
         await look(page, 'sight-height', faults);
+        faults.push(
+          ...(await reachFaults(page, sightControls, 'sight control (height)', '.dv-page-body')),
+        );
         await page.getByRole('radio', { name: 'Eye height' }).click();
         await page.getByLabel('Eye height (m)').fill('1.6');
         await look(page, 'sight-eye', faults);
-        if (portrait) {
-          faults.push(
-            ...(await reachFaults(
-              page,
-              sightControls,
-              'sight control (eye height)',
-              '.dv-page-body',
-            )),
-          );
-        }
+        // A landscape window scrolls eye height's extra field under the result and Save,
+        // which stay in reach.
+        faults.push(
+          ...(await reachFaults(
+            page,
+            portrait ? sightControls : '.sight-result-row, .sight-panel .save-reading',
+            'sight control (eye height)',
+            '.dv-page-body',
+          )),
+        );
         await back(page);
 
         await page.getByText('Protractor', { exact: true }).click();

@@ -83,12 +83,15 @@ function ReadingRow({ reading, onDelete, onShare, onNote }: RowProps): JSX.Eleme
           <Icon svg={ICONS[row.instrument]} />
         </span>
         <div class="saved-text">
-          <p class="saved-instrument t-body-small" aria-hidden="true">
-            {INSTRUMENT_NAMES[row.instrument]}
-          </p>
           <p class="saved-value t-title-large">
             <span class="visually-hidden">{INSTRUMENT_NAMES[row.instrument]}: </span>
             {valueWithUnit(row)}
+          </p>
+          <p class="saved-time t-body-small">
+            <span class="saved-instrument" aria-hidden="true">
+              {INSTRUMENT_NAMES[row.instrument]}
+            </span>{' '}
+            <time dateTime={new Date(reading.savedAt).toISOString()}>{time}</time>
           </p>
         </div>
         <IconButton
@@ -102,14 +105,11 @@ function ReadingRow({ reading, onDelete, onShare, onNote }: RowProps): JSX.Eleme
           onClick={() => onDelete(reading)}
         />
       </div>
-      {/* Under the head, across the whole row: the details and the time never squeeze beside
-          the row's buttons. */}
+      {/* Under the head, across the whole row: the details never squeeze beside the row's
+          buttons. */}
       {row.details.length > 0 && (
         <p class="saved-details t-body-small">{row.details.join(' · ')}</p>
       )}
-      <p class="saved-time t-body-small">
-        <time dateTime={new Date(reading.savedAt).toISOString()}>{time}</time>
-      </p>
       <input
         class="saved-note t-body-medium"
         type="text"

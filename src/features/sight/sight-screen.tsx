@@ -196,8 +196,10 @@ export function SightScreen({ tilt, calibration }: SightProps): JSX.Element {
             label={SIGHT_TEXTS.heightFrom}
             onSelect={(next) => (controller.mode.value = next)}
           />
-          {field(distanceLabel(unit), controller.distance)}
-          {mode === 'eye' && field(eyeLabel(unit), controller.eye)}
+          <div class="sight-fields">
+            {field(distanceLabel(unit), controller.distance)}
+            {mode === 'eye' && field(eyeLabel(unit), controller.eye)}
+          </div>
           <div class="sight-buttons">
             <mdui-button
               variant="tonal"
