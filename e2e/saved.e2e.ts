@@ -98,6 +98,10 @@ test('saved readings keep their notes and pictures across a reload, and export a
   await page.getByRole('button', { name: 'Export CSV' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('scalio-readings.csv');
+  // The export says what it did.
+  await expect(
+    page.getByText('Exported 3 readings to your downloads (scalio-readings.csv)'),
+  ).toBeVisible();
   const bytes = await readFile(await file.path());
   // UTF-8 with its byte order mark, then the table.
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);

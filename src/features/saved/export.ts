@@ -1,4 +1,5 @@
 import { platform } from '../../platform/services';
+import type { ShareOutcome } from '../../platform/share';
 import { readingsCsv } from '../../readings/model/csv';
 import { INSTRUMENT_NAMES, readingRow, valueWithUnit } from '../../readings/model/rows';
 import type { SavedReading } from '../../readings/model/reading';
@@ -12,12 +13,20 @@ import { SAVED_TEXTS } from './texts';
  */
 const BOM = '\uFEFF';
 
-/** The readings as a CSV file, newest first, to the share sheet where it takes files. */
-export async function exportCsv(readings: readonly SavedReading[]): Promise<void> {
-  const file = new File([BOM + readingsCsv(readings)], SAVED_TEXTS.csvFileName, {
-    type: 'text/csv;charset=utf-8',
-  });
-  await platform.sharing.shareFile(file);
+/**
+ * The readings as a CSV file, newest first, to the share sheet where it takes files, else
+ * downloaded; what became of it, or null where the file could not even be made.
+ */
+export async function exportCsv(readings: readonly SavedReading[]): Promise<ShareOutcome | null> {
+  let file: File;
+  try {
+    file = new File([BOM + readingsCsv(readings)], SAVED_TEXTS.csvFileName, {
+      type: 'text/csv;charset=utf-8',
+    });
+  } catch {
+    return null;
+  }
+  return platform.sharing.shareFile(file);
 }
 
 /** One reading as text: instrument, value, details, time and note, one to a line. */

@@ -1,3 +1,5 @@
+import type { ShareOutcome } from '../../platform/share';
+
 /** Every text the list of saved readings shows, in one place. */
 export const SAVED_TEXTS = {
   title: 'Saved readings',
@@ -30,3 +32,19 @@ export const notLoaded = (reason: string): string =>
 export const notDeleted = (reason: string): string => `Could not delete: ${reason}.`;
 export const countText = (count: number): string =>
   count === 1 ? '1 reading' : `${count} readings`;
+
+/** What Export CSV did with `count` readings, or why it did nothing. */
+export function exportedText(outcome: ShareOutcome | null, count: number): string {
+  const readings = count === 1 ? '1 reading' : `${count} readings`;
+  switch (outcome) {
+    case 'shared':
+    case 'shared-text':
+      return `Exported ${readings}`;
+    case 'downloaded':
+      return `Exported ${readings} to your downloads (${SAVED_TEXTS.csvFileName})`;
+    case 'cancelled':
+      return 'Export cancelled: nothing was shared';
+    case null:
+      return 'Could not export: the browser could not make the file';
+  }
+}
