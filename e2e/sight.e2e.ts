@@ -120,9 +120,11 @@ test('measures a height from two sightings or from eye height; refused inputs sa
   await expect(result(page)).toHaveText('Height: 7.5 m');
 
   for (const [typed, text] of [
-    ['0', 'The distance must be a number above zero.'],
-    ['-4', 'The distance must be a number above zero.'],
-    ['ten', 'The distance must be a number above zero.'],
+    ['0', 'The distance must be above zero.'],
+    ['-4', 'The distance must be above zero.'],
+    ['ten', 'The distance must be a number, such as 12.5.'],
+    ['0.0001', 'The distance is too small: at least 0.1 m.'],
+    ['99999999999', 'The distance is too large: at most 5000 m.'],
     ['10,0', 'Height: 7.5 m'],
   ] as const) {
     await distance.fill(typed);
@@ -151,7 +153,9 @@ test('measures a height from two sightings or from eye height; refused inputs sa
   await expect(result(page)).toHaveText('Enter the height of your eye above the ground.');
   const eye = page.getByLabel('Eye height (m)');
   await eye.fill('0');
-  await expect(result(page)).toHaveText('The eye height must be a number above zero.');
+  await expect(result(page)).toHaveText('The eye height must be above zero.');
+  await eye.fill('500');
+  await expect(result(page)).toHaveText('The eye height is too large: at most 3 m.');
   await eye.fill('1.6');
   await setPose(page, aimed(30));
   await expect(angle(page)).toHaveText('30.0°');

@@ -9,6 +9,7 @@ import {
   parseLength,
   type Facing,
   type HeightResult,
+  type LengthUnit,
   type SightAxis,
   type SightCalibration,
 } from './model/sight';
@@ -26,6 +27,8 @@ export type HeightMode = 'two' | 'eye';
 interface SightSources {
   readonly tilt: () => ReadonlySignal<TiltState>;
   readonly calibration: () => SightCalibration;
+  /** The length unit the distance and the eye height are typed in. */
+  readonly unit: () => LengthUnit;
 }
 
 /**
@@ -62,9 +65,10 @@ export class SightController {
     this.held = computed(() => this.heldNow.value !== null);
     this.result = computed(() => {
       const distance = parseLength(this.distance.value);
+      const unit = sources.unit();
       return this.mode.value === 'two'
-        ? heightBetween(distance, this.topNow.value, this.baseNow.value)
-        : heightAboveEye(distance, parseLength(this.eye.value), this.topNow.value);
+        ? heightBetween(distance, this.topNow.value, this.baseNow.value, unit)
+        : heightAboveEye(distance, parseLength(this.eye.value), this.topNow.value, unit);
     });
   }
 

@@ -16,10 +16,12 @@ import { CAMERA_FAILURE } from '../../ui/camera-failure';
 import { CameraView } from './camera-view';
 import { parseLength, type SightCalibration } from './model/sight';
 import { SightController, type HeightMode, type TiltState } from './sight-controller';
+import type { HeightResult } from './model/sight';
 import {
   degrees,
   distanceLabel,
   eyeLabel,
+  heightFigure,
   relation,
   resultText,
   SIGHT_TEXTS,
@@ -41,7 +43,7 @@ function sightMeasure(controller: SightController, angle: number, unit: 'm' | 'f
   const distance = parseLength(controller.distance.value);
   const top = controller.top.value;
   if (result.kind !== 'height' || distance === null || top === null) return shown;
-  const height = { value: result.height, distance, unit, top };
+  const height = { value: result.height, decimals: result.decimals, distance, unit, top };
   if (controller.mode.value === 'eye') {
     const eye = parseLength(controller.eye.value);
     return eye === null ? shown : { ...shown, height: { ...height, eye }, leads: 'height' };
@@ -104,6 +106,16 @@ function Readout({
   );
 }
 
+/** What the height tool says; a height's figure and unit never part across lines. */
+function ResultText({ result, unit }: { result: HeightResult; unit: string }): JSX.Element {
+  if (result.kind !== 'height') return <>{resultText(result, unit)}</>;
+  return (
+    <>
+      {SIGHT_TEXTS.height} <span class="sight-figure">{heightFigure(result, unit)}</span>
+    </>
+  );
+}
+
 /**
  * The sight: the rear camera's live view with a cross-hair on its axis, the elevation of that
  * line of sight above or below the horizon (from the level's orientation stream and its
@@ -111,7 +123,14 @@ function Readout({
  * it reads along the phone's top edge instead. The camera runs only while this page shows.
  */
 export function SightScreen({ tilt, calibration }: SightProps): JSX.Element {
-  const [controller] = useState(() => new SightController({ tilt: () => tilt, calibration }));
+  const [controller] = useState(
+    () =>
+      new SightController({
+        tilt: () => tilt,
+        calibration,
+        unit: () => (measureUnitProvider.value === MeasureUnit.inches ? 'ft' : 'm'),
+      }),
+  );
   useEffect(() => controller.open(), [controller]);
   const [viewRef, box] = useSize<HTMLDivElement>();
   const unit = measureUnitProvider.value === MeasureUnit.inches ? 'ft' : 'm';
@@ -224,7 +243,7 @@ export function SightScreen({ tilt, calibration }: SightProps): JSX.Element {
                 {takenText(controller.top.value, controller.base.value, mode === 'two')}
               </p>
               <p class="sight-result" role="status" data-kind={controller.result.value.kind}>
-                {resultText(controller.result.value, unit)}
+                <ResultText result={controller.result.value} unit={unit} />
               </p>
             </div>
             {angle !== null && (

@@ -1,5 +1,12 @@
 import { formatFixed } from '../../model/format';
-import type { HeightResult, Missing, Refusal } from './model/sight';
+import {
+  LENGTH_RANGES,
+  type BadLength,
+  type HeightResult,
+  type LengthField,
+  type Missing,
+  type Refusal,
+} from './model/sight';
 
 /** Every text the sight page shows, in one place. */
 
@@ -23,6 +30,7 @@ export const SIGHT_TEXTS = {
   two: 'Top and base',
   eye: 'Eye height',
   sightTop: 'Sight top',
+  height: 'Height:',
   sightBase: 'Sight base',
 } as const;
 
@@ -54,8 +62,6 @@ const MISSING: Record<Missing, string> = {
 };
 
 const REFUSED: Record<Refusal, string> = {
-  distance: 'The distance must be a number above zero.',
-  eye: 'The eye height must be a number above zero.',
   steep:
     'A sighting within 5° of straight up or down gives no height: step further back and sight again.',
   order: 'The top must be sighted above the base: sight them again.',
@@ -63,14 +69,44 @@ const REFUSED: Record<Refusal, string> = {
     'At this distance that top lies below the ground: check the eye height and sight the top again.',
 };
 
+const FIELD_NAMES: Record<LengthField, string> = {
+  distance: 'The distance',
+  eye: 'The eye height',
+};
+const EXAMPLES: Record<LengthField, string> = { distance: '12.5', eye: '1.6' };
+
+/** Why a typed length is not taken: its real reason, with the range where it lies outside. */
+function badLengthText(field: LengthField, why: BadLength, unit: string): string {
+  const name = FIELD_NAMES[field];
+  const range = LENGTH_RANGES[unit === 'ft' ? 'ft' : 'm'][field];
+  switch (why) {
+    case 'not-a-number':
+      return `${name} must be a number, such as ${EXAMPLES[field]}.`;
+    case 'not-above-zero':
+      return `${name} must be above zero.`;
+    case 'too-small':
+      return `${name} is too small: at least ${range.min} ${unit}.`;
+    case 'too-large':
+      return `${name} is too large: at most ${range.max} ${unit}.`;
+  }
+}
+
+/** A height's figure with the digits its sightings support, and its unit: "7.5 m". */
+export const heightFigure = (
+  result: Extract<HeightResult, { kind: 'height' }>,
+  unit: string,
+): string => `${formatFixed(result.height, result.decimals)} ${unit}`;
+
 /** What the height tool says: the height, what it still needs, or why it gives none. */
 export function resultText(result: HeightResult, unit: string): string {
   switch (result.kind) {
     case 'height':
-      return `Height: ${formatFixed(result.height, 1)} ${unit}`;
+      return `${SIGHT_TEXTS.height} ${heightFigure(result, unit)}`;
     case 'missing':
       return MISSING[result.missing];
     case 'refused':
       return REFUSED[result.refusal];
+    case 'bad-length':
+      return badLengthText(result.field, result.why, unit);
   }
 }

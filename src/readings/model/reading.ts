@@ -83,9 +83,13 @@ export interface RoomTexts {
   readonly segments: readonly string[];
 }
 
-/** A height the sight measured; see the sight's measure. */
+/**
+ * A height the sight measured; see the sight's measure. `decimals` (written by later versions)
+ * is how many fraction digits the sightings supported; earlier records are read with one.
+ */
 export type SightHeight = {
   readonly value: number;
+  readonly decimals?: number;
   readonly distance: number;
   readonly unit: 'm' | 'ft';
   readonly top: number;
@@ -173,12 +177,20 @@ function decodeRoomTexts(raw: unknown, count: number): RoomTexts | null {
 
 function decodeHeight(raw: unknown): SightHeight | null {
   if (!isFields(raw)) return null;
-  const { value, distance, unit, top, base, eye } = raw;
+  const { value, decimals, distance, unit, top, base, eye } = raw;
   if (!isLength(value) || !isLength(distance) || !isNumber(top)) return null;
   if (unit !== 'm' && unit !== 'ft') return null;
+  if (decimals !== undefined && !(decimals === 0 || decimals === 1 || decimals === 2)) return null;
+  const shown: Omit<SightHeight, 'base' | 'eye'> = {
+    value,
+    ...(decimals === undefined ? {} : { decimals }),
+    distance,
+    unit,
+    top,
+  };
   // From a base's sighting or from the eye's height: one of them, never both.
-  if (isNumber(base) && eye === undefined) return { value, distance, unit, top, base };
-  if (isLength(eye) && base === undefined) return { value, distance, unit, top, eye };
+  if (isNumber(base) && eye === undefined) return { ...shown, base };
+  if (isLength(eye) && base === undefined) return { ...shown, eye };
   return null;
 }
 

@@ -127,6 +127,23 @@ describe('each instrument’s row', () => {
       },
     ],
     [
+      'the sight with a height its sightings supported in whole metres',
+      {
+        kind: 'sight',
+        angle: 30,
+        axis: 'top-edge',
+        held: false,
+        height: { value: 122.454, decimals: 0, distance: 200, unit: 'm', top: 30, eye: 1.6 },
+        leads: 'height',
+      },
+      {
+        instrument: 'sight',
+        value: '122',
+        unit: 'm',
+        details: ['200.0 m away', 'Top 30.0° from an eye height of 1.6 m', 'Along the top edge'],
+      },
+    ],
+    [
       'the AR tape as its readout wrote it, in feet and inches',
       {
         kind: 'ar-tape',

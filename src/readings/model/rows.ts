@@ -133,7 +133,7 @@ export function readingRow(measure: Measure): ReadingRow {
         const [, ...from] = heightDetails(measure.height);
         return {
           instrument,
-          value: formatFixed(measure.height.value, 1),
+          value: formatFixed(measure.height.value, measure.height.decimals ?? 1),
           unit: measure.height.unit,
           details: [...from, AXIS_NAMES[measure.axis]],
         };

@@ -6,7 +6,9 @@ import {
   heightBetween,
   parseLength,
   type Facing,
+  type BadLength,
   type HeightResult,
+  type LengthField,
   type SightCalibration,
 } from './sight';
 
@@ -29,6 +31,12 @@ const pointed = (up: number, side = 0) => ({
   x: g * Math.cos(rad(up)) * Math.sin(rad(side)),
   y: g * Math.sin(rad(up)),
   z: g * Math.cos(rad(up)) * Math.cos(rad(side)),
+});
+
+const bad = (field: LengthField, why: BadLength): HeightResult => ({
+  kind: 'bad-length',
+  field,
+  why,
 });
 
 describe('the elevation of the line of sight', () => {
@@ -95,30 +103,51 @@ describe('the height tool', () => {
     expect(parseLength(text)).toBe(value);
   });
 
-  it.each<[string, HeightResult, number]>([
-    ['top 30°, base −10°, 10 m', heightBetween(10, 30, -10), 7.5368],
-    ['a base above the horizon', heightBetween(20, 40, 5), 15.0322],
-    ['a top below the horizon', heightBetween(5, -5, -30), 2.4493],
-    ['one sighting from eye height', heightAboveEye(10, 1.6, 30), 7.3735],
-    ['one sighting below the eye', heightAboveEye(10, 1.6, -5), 0.7251],
-  ])('%s', (_what, result, expected) => {
+  // The digits: the last one no finer than a quarter-degree slip of each sighting moves the
+  // height (10 m away at 30° and −10°: 10 × 0.00436 × (1.33 + 1.03) = 0.10).
+  it.each<[string, HeightResult, number, number]>([
+    ['top 30°, base −10°, 10 m', heightBetween(10, 30, -10), 7.5368, 1],
+    ['a base above the horizon', heightBetween(20, 40, 5), 15.0322, 1],
+    ['a top below the horizon', heightBetween(5, -5, -30), 2.4493, 1],
+    ['one sighting from eye height', heightAboveEye(10, 1.6, 30), 7.3735, 1],
+    ['one sighting below the eye', heightAboveEye(10, 1.6, -5), 0.7251, 2],
+    ['a shelf a metre away', heightBetween(1, 20, -20), 0.7279, 2],
+    ['a tower 200 m away', heightBetween(200, 30, -2), 122.4542, 0],
+    ['33 ft away, top 30°, base level', heightBetween(33, 30, 0, 'ft'), 19.0526, 1],
+  ])('%s', (_what, result, expected, decimals) => {
     expect(result.kind).toBe('height');
     expect(result.kind === 'height' && result.height).toBeCloseTo(expected, 4);
+    expect(result.kind === 'height' && result.decimals).toBe(decimals);
   });
 
   it.each<[string, HeightResult, HeightResult]>([
     ['no distance yet', heightBetween(null, 30, -10), { kind: 'missing', missing: 'distance' }],
     ['no top yet', heightBetween(10, null, null), { kind: 'missing', missing: 'top' }],
     ['no base yet', heightBetween(10, 30, null), { kind: 'missing', missing: 'base' }],
-    ['a distance of 0', heightBetween(0, 30, -10), { kind: 'refused', refusal: 'distance' }],
-    ['a negative distance', heightBetween(-4, 30, -10), { kind: 'refused', refusal: 'distance' }],
-    ['text for a distance', heightBetween(NaN, 30, -10), { kind: 'refused', refusal: 'distance' }],
+    ['a distance of 0', heightBetween(0, 30, -10), bad('distance', 'not-above-zero')],
+    ['a negative distance', heightBetween(-4, 30, -10), bad('distance', 'not-above-zero')],
+    ['text for a distance', heightBetween(NaN, 30, -10), bad('distance', 'not-a-number')],
+    [
+      'a distance of a tenth of a millimetre',
+      heightBetween(0.0001, 30, -10),
+      bad('distance', 'too-small'),
+    ],
+    ['a distance of 100 000 km', heightBetween(99999999999, 30, -10), bad('distance', 'too-large')],
+    ['a distance past 5 km', heightBetween(5000.1, 30, -10), bad('distance', 'too-large')],
+    [
+      'a distance past 16 000 ft',
+      heightBetween(16001, 30, -10, 'ft'),
+      bad('distance', 'too-large'),
+    ],
+    ['an eye 500 m up', heightAboveEye(10, 500, 30), bad('eye', 'too-large')],
+    ['an eye 5 ft up, in metres', heightAboveEye(10, 5, 30), bad('eye', 'too-large')],
+    ['an eye of 0.5 ft', heightAboveEye(10, 0.5, 30, 'ft'), bad('eye', 'too-small')],
     ['the top below the base', heightBetween(10, -10, 30), { kind: 'refused', refusal: 'order' }],
     ['the top at the base', heightBetween(10, 12, 12), { kind: 'refused', refusal: 'order' }],
     ['a top 85° up', heightBetween(10, 85, -10), { kind: 'refused', refusal: 'steep' }],
     ['a base 86° down', heightBetween(10, 30, -86), { kind: 'refused', refusal: 'steep' }],
     ['no eye height yet', heightAboveEye(10, null, 30), { kind: 'missing', missing: 'eye' }],
-    ['an eye height of 0', heightAboveEye(10, 0, 30), { kind: 'refused', refusal: 'eye' }],
+    ['an eye height of 0', heightAboveEye(10, 0, 30), bad('eye', 'not-above-zero')],
     ['a steep single sighting', heightAboveEye(10, 1.6, 89), { kind: 'refused', refusal: 'steep' }],
     [
       'a top below the ground',
