@@ -120,21 +120,76 @@ const STEEPEST = 85;
 /** What the height tool waits for before it can give a height. */
 export type Missing = 'distance' | 'eye' | 'top' | 'base';
 
-/** Why the height tool gives no height for what it has. */
-export type Refusal = 'distance' | 'eye' | 'steep' | 'order' | 'underground';
+/** Why the height tool gives no height for the sightings it has. */
+export type Refusal = 'steep' | 'order' | 'underground';
+
+/** The lengths the user types, in the ruler's length unit. */
+export type LengthField = 'distance' | 'eye';
+export type LengthUnit = 'm' | 'ft';
+/** Why a typed length is not taken. */
+export type BadLength = 'not-a-number' | 'not-above-zero' | 'too-small' | 'too-large';
+
+/**
+ * The lengths the height tool takes, by unit: a horizontal distance from 10 cm (an object on a
+ * desk) to 5 km (a mountain's top across a valley, as far as a phone can aim), and the height
+ * of a standing or sitting eye above the ground. Outside them a typed length is a slip.
+ */
+export const LENGTH_RANGES: Record<
+  LengthUnit,
+  Record<LengthField, { min: number; max: number }>
+> = {
+  m: { distance: { min: 0.1, max: 5000 }, eye: { min: 0.3, max: 3 } },
+  ft: { distance: { min: 0.3, max: 16000 }, eye: { min: 1, max: 10 } },
+};
 
 export type HeightResult =
-  | { readonly kind: 'height'; readonly height: number }
+  /** `decimals`: the fraction digits the sightings support (see `heightDecimals`). */
+  | { readonly kind: 'height'; readonly height: number; readonly decimals: number }
   | { readonly kind: 'missing'; readonly missing: Missing }
-  | { readonly kind: 'refused'; readonly refusal: Refusal };
+  | { readonly kind: 'refused'; readonly refusal: Refusal }
+  | { readonly kind: 'bad-length'; readonly field: LengthField; readonly why: BadLength };
 
-const isPositive = (value: number) => Number.isFinite(value) && value > 0;
 const tan = (degrees: number) => Math.tan(degrees / DEGREES_PER_RADIAN);
 const steep = (...angles: number[]) => angles.some((a) => !(Math.abs(a) < STEEPEST));
 
+/** Why a typed length is not taken, or null where it is in range. */
+function badLength(value: number, field: LengthField, unit: LengthUnit): HeightResult | null {
+  const { min, max } = LENGTH_RANGES[unit][field];
+  const why: BadLength | null = Number.isNaN(value)
+    ? 'not-a-number'
+    : !(value > 0)
+      ? 'not-above-zero'
+      : value < min
+        ? 'too-small'
+        : !(value <= max)
+          ? 'too-large'
+          : null;
+  return why ? { kind: 'bad-length', field, why } : null;
+}
+
 /**
- * The height between two sightings of an object `distance` away horizontally (any length
- * unit; the height comes in the same), the top's and the base's elevations in degrees:
+ * How far a steady hand-held sighting may be off, degrees: the reading shows tenths, and a
+ * phone braced against the eye holds a mark to about a quarter of a degree.
+ */
+const SIGHTING_ERROR = 0.25;
+
+/**
+ * The fraction digits a height deserves: the last digit shown no finer than the height may be
+ * off when each sighting is off by `SIGHTING_ERROR` (d × Δθ ÷ cos² θ for each, in the
+ * distance's unit): two below 5 hundredths of the unit, one below half of it, else none.
+ */
+export function heightDecimals(distance: number, angles: readonly number[]): number {
+  const slip = SIGHTING_ERROR / DEGREES_PER_RADIAN;
+  const error = angles.reduce(
+    (sum, a) => sum + (distance * slip) / Math.cos(a / DEGREES_PER_RADIAN) ** 2,
+    0,
+  );
+  return error < 0.05 ? 2 : error < 0.5 ? 1 : 0;
+}
+
+/**
+ * The height between two sightings of an object `distance` away horizontally (in `unit`; the
+ * height comes in the same), the top's and the base's elevations in degrees:
  * distance × (tan top − tan base). The base may lie above the horizon (an object on higher
  * ground) as long as the top lies above it.
  */
@@ -142,32 +197,43 @@ export function heightBetween(
   distance: number | null,
   top: number | null,
   base: number | null,
+  unit: LengthUnit = 'm',
 ): HeightResult {
   if (distance === null) return { kind: 'missing', missing: 'distance' };
-  if (!isPositive(distance)) return { kind: 'refused', refusal: 'distance' };
+  const bad = badLength(distance, 'distance', unit);
+  if (bad) return bad;
   if (top === null) return { kind: 'missing', missing: 'top' };
   if (base === null) return { kind: 'missing', missing: 'base' };
   if (steep(top, base)) return { kind: 'refused', refusal: 'steep' };
   if (!(top > base)) return { kind: 'refused', refusal: 'order' };
-  return { kind: 'height', height: distance * (tan(top) - tan(base)) };
+  return {
+    kind: 'height',
+    height: distance * (tan(top) - tan(base)),
+    decimals: heightDecimals(distance, [top, base]),
+  };
 }
 
 /**
  * The height of an object's top above the ground from one sighting of it, `distance` away
- * horizontally, with the eye `eye` above that ground (level ground between): eye +
- * distance × tan top.
+ * horizontally, with the eye `eye` above that ground (level ground between; both in `unit`):
+ * eye + distance × tan top.
  */
 export function heightAboveEye(
   distance: number | null,
   eye: number | null,
   top: number | null,
+  unit: LengthUnit = 'm',
 ): HeightResult {
   if (distance === null) return { kind: 'missing', missing: 'distance' };
-  if (!isPositive(distance)) return { kind: 'refused', refusal: 'distance' };
+  const badDistance = badLength(distance, 'distance', unit);
+  if (badDistance) return badDistance;
   if (eye === null) return { kind: 'missing', missing: 'eye' };
-  if (!isPositive(eye)) return { kind: 'refused', refusal: 'eye' };
+  const badEye = badLength(eye, 'eye', unit);
+  if (badEye) return badEye;
   if (top === null) return { kind: 'missing', missing: 'top' };
   if (steep(top)) return { kind: 'refused', refusal: 'steep' };
   const height = eye + distance * tan(top);
-  return height > 0 ? { kind: 'height', height } : { kind: 'refused', refusal: 'underground' };
+  return height > 0
+    ? { kind: 'height', height, decimals: heightDecimals(distance, [top]) }
+    : { kind: 'refused', refusal: 'underground' };
 }
