@@ -19,7 +19,7 @@ import { pictureCanvas } from '../../readings/picture';
 import { savedReadings } from '../../readings/saved-readings';
 import { notSaved } from '../../readings/texts';
 import { exportCsv, shareOne } from './export';
-import { countText, notDeleted, notLoaded, SAVED_TEXTS, skippedText } from './texts';
+import { countText, exportedText, notDeleted, notLoaded, SAVED_TEXTS, skippedText } from './texts';
 
 const ICONS: Record<Instrument, string> = {
   ruler: straightenSvg,
@@ -202,7 +202,12 @@ export function SavedScreen(): JSX.Element {
             <mdui-button
               variant="tonal"
               class="saved-export"
-              onClick={() => void exportCsv(list.readings)}
+              onClick={() => {
+                const count = list.readings.length;
+                void exportCsv(list.readings).then((outcome) =>
+                  bars.show(exportedText(outcome, count)),
+                );
+              }}
             >
               <Icon svg={downloadSvg} size={18} slot="icon" />
               {SAVED_TEXTS.exportCsv}
