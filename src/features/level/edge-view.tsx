@@ -89,13 +89,17 @@ function EdgeAngle({
   return (
     <>
       <div class="edge-angle t-display-small text-secondary">{degrees(angle)}</div>
-      {/* The slope, and the end that stands high: on one line where it fits. */}
+      {/* The slope, and the end that stands high: on one line where it fits, else each on a
+          line of its own (the separator then goes). */}
       <div class="edge-grade t-body-large text-secondary">
         <span>{unit === 'degrees' ? gradeText(gradePercent(angle)) : slopeLine(angle, unit)}</span>
         {end && (
           <>
             {' '}
-            <span>{end}</span>
+            <span>
+              <span class="edge-sep">· </span>
+              {end}
+            </span>
           </>
         )}
       </div>

@@ -72,10 +72,10 @@ export const surfaceReadout = (pitch: number, roll: number): string =>
 export function highEnd(angle: number): string | null {
   const shown = formatFixed(angle, 1);
   return shown.startsWith('-')
-    ? '· left end high'
+    ? 'left end high'
     : shown === '0.0' || shown === 'NaN'
       ? null
-      : '· right end high';
+      : 'right end high';
 }
 
 /** The edge level's grade, per cent. */

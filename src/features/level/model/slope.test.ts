@@ -56,11 +56,8 @@ describe('a slope in each unit', () => {
   });
 
   it('gives the edge level’s line in the unit and the end that stands high', () => {
-    expect([slopeLine(2, 'percent'), highEnd(2)]).toEqual(['Grade: 3.5%', '· right end high']);
-    expect([slopeLine(-2, 'mm-per-m'), highEnd(-2)]).toEqual([
-      'Slope: -35 mm/m',
-      '· left end high',
-    ]);
+    expect([slopeLine(2, 'percent'), highEnd(2)]).toEqual(['Grade: 3.5%', 'right end high']);
+    expect([slopeLine(-2, 'mm-per-m'), highEnd(-2)]).toEqual(['Slope: -35 mm/m', 'left end high']);
     expect(slopeLine(1.193, 'in-per-ft')).toBe('Slope: 0.25 in/ft (1/4)');
     expect([slopeLine(0.01, 'ratio'), highEnd(0.01)]).toEqual(['Slope: flat', null]);
   });
