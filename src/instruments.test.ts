@@ -438,7 +438,9 @@ describe('records saved by the first format', () => {
   it('are listed and exported exactly as before', async () => {
     const database = new MemoryReadingsDatabase();
     for (const record of records) database.records.set(record.id, record);
-    const saved = new SavedReadings(fakePlatform({ readingsDatabase: database }), INSTRUMENTS);
+    const saved = new SavedReadings(fakePlatform({ readingsDatabase: database }), () =>
+      Promise.resolve(INSTRUMENTS),
+    );
     await saved.reload();
     const list = saved.list.value;
     if (list.kind !== 'ready') throw new Error(list.kind);

@@ -31,6 +31,8 @@ export type SavedList =
   | {
       readonly kind: 'ready';
       readonly readings: readonly SavedReading[];
+      /** The instruments' descriptors, that list and export each reading's measure. */
+      readonly measures: SavedMeasures;
       /** How many stored records could not be read (damaged, or from a newer app). */
       readonly skipped: number;
     }
@@ -57,10 +59,13 @@ export class SavedReadings {
   private channel: TabChannel | undefined;
   private loaded = false;
 
-  /** `measures`: the instruments' descriptors, that read each stored record's measure. */
+  /**
+   * `measures` gives the instruments' descriptors, that read each stored record's measure
+   * (loaded with the list's first reading, out of the first screen's download).
+   */
   constructor(
     private readonly platform: AppPlatform,
-    private readonly measures: SavedMeasures,
+    private readonly measures: () => Promise<SavedMeasures>,
   ) {}
 
   readonly list: ReadonlySignal<SavedList> = this.listNow;
@@ -81,13 +86,17 @@ export class SavedReadings {
     this.loaded = true;
     void this.platform.storagePersistence.persisted().then((kept) => (this.keptNow.value = kept));
     try {
-      const records = await this.platform.readingsDatabase.readAll();
+      const [records, measures] = await Promise.all([
+        this.platform.readingsDatabase.readAll(),
+        this.measures(),
+      ]);
       const readings = records
-        .map((record) => decodeReading(record, this.measures))
+        .map((record) => decodeReading(record, measures))
         .filter((r) => r !== null);
       this.listNow.value = {
         kind: 'ready',
         readings: newestFirst(readings),
+        measures,
         skipped: records.length - readings.length,
       };
     } catch (error) {
