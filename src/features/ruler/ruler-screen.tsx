@@ -8,12 +8,7 @@ import fullscreenExitSvg from '@material-design-icons/svg/filled/fullscreen_exit
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
 import swapHorizSvg from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import { MeasureUnit } from '../../model/measure-unit';
-import {
-  calibrationProvider,
-  fullscreenProvider,
-  measureUnitProvider,
-} from '../../settings/settings';
-import { fullscreenController } from './fullscreen-controller';
+import { useApp } from '../../shell/app-context';
 import { CanvasHost } from '../../ui/canvas-host';
 import { claimFirstPaint } from '../../ui/first-paint';
 import { RulerPainter, SCALE_WIDTH } from './ruler-painter';
@@ -24,8 +19,8 @@ import { useDrag } from '../../ui/use-drag';
 import { useSize } from '../../ui/use-size';
 import { useViewport } from '../../ui/use-viewport';
 import { formatMeasurement, getPixelsPerCm } from '../../model/screen-scale';
-import { SaveReading } from '../../readings/save-action';
-import type { Measure } from '../../readings/model/reading';
+import { SaveReading } from '../../ui/save-reading';
+import type { RulerMeasure } from './saved-measure';
 import {
   canAddStep,
   measuredSteps,
@@ -52,7 +47,7 @@ const UNIT_SEGMENTS: readonly Segment<MeasureUnit>[] = [
  * What the ruler's Save keeps of what it shows: while a tape runs, the tape (the steps added,
  * and the step measured now where it reads as more than nothing), else the span.
  */
-function rulerMeasure(unit: MeasureUnit, state: TapeState, pixelsPerCm: number): Measure {
+function rulerMeasure(unit: MeasureUnit, state: TapeState, pixelsPerCm: number): RulerMeasure {
   const named = unit === MeasureUnit.cm ? 'cm' : 'in';
   if (!tapeRunning(state))
     return { kind: 'ruler-span', cm: spanCm(state, pixelsPerCm), unit: named };
@@ -79,7 +74,12 @@ interface RulerScreenProps {
  * with the markers at the top and no tape it shows nothing more.
  */
 export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
-  const units = measureUnitProvider;
+  const {
+    calibrationProvider,
+    fullscreen: fullscreenController,
+    fullscreenProvider,
+    measureUnitProvider: units,
+  } = useApp();
   const unit = units.value;
   const fullScreen = fullscreenProvider.value;
   const pixelsPerCm = getPixelsPerCm(calibrationProvider.value);

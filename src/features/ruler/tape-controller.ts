@@ -22,9 +22,7 @@ import {
 export class TapeController {
   private readonly now = signal<TapeState>(NO_TAPE);
 
-  get state(): ReadonlySignal<TapeState> {
-    return this.now;
-  }
+  readonly state: ReadonlySignal<TapeState> = this.now;
 
   /** A tape runs from its first step until it is cleared or its last step undone. */
   get running(): boolean {

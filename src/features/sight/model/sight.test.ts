@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { LevelCalibration } from '../../../orientation/model/level-calibration';
 import {
   elevation,
   facing,
@@ -9,7 +10,6 @@ import {
   type BadLength,
   type HeightResult,
   type LengthField,
-  type SightCalibration,
 } from './sight';
 
 const g = 9.80665;
@@ -40,7 +40,7 @@ const bad = (field: LengthField, why: BadLength): HeightResult => ({
 });
 
 describe('the elevation of the line of sight', () => {
-  const calibrated: SightCalibration = {
+  const calibrated: LevelCalibration = {
     surface: { pitch: 0.8, roll: -1.2 },
     edges: { left: 0.5, right: -0.3, bottom: 2, top: 2 },
   };

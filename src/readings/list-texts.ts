@@ -1,4 +1,4 @@
-import type { ShareOutcome } from '../../platform/share';
+import type { ShareOutcome } from '../platform/share';
 
 /** Every text the list of saved readings shows, in one place. */
 export const SAVED_TEXTS = {
