@@ -14,6 +14,7 @@ import type { Measure } from '../../readings/model/reading';
 import { savedReadings } from '../../readings/saved-readings';
 import { notSaved, READINGS_TEXTS } from '../../readings/texts';
 import { measureUnitProvider } from '../../settings/settings';
+import { useKeepScreenOn } from '../../ui/use-keep-screen-on';
 import { ArDrawer } from './ar-drawer';
 import { ArTapeController, type ArTapeState } from './ar-tape-controller';
 import { formatArLength, polyline, type PlacedPoint } from './model/ar-measure';
@@ -110,6 +111,8 @@ export function ArTapeScreen({ onClose }: { onClose: () => void }): JSX.Element 
   const points = tape.points.value;
   const unit = measureUnitProvider.value;
   const running = state.kind === 'running';
+  // The overlay reads the room live while the session runs.
+  useKeepScreenOn(running);
 
   useEffect(() => {
     // One drawer for each session's context: a session started again draws with a new one.

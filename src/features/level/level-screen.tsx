@@ -6,6 +6,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { appNavigator, useIsDark } from 'dorvane-theme';
 import { platform } from '../../platform/services';
+import { useKeepScreenOn } from '../../ui/use-keep-screen-on';
 import { SaveReading } from '../../readings/save-action';
 import { notices } from '../../ui/notices';
 import { CalibrationSteps } from './calibration-steps';
@@ -72,7 +73,7 @@ function openLevel() {
 export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element {
   const isDark = useIsDark();
   const [{ level, feedback }] = useState(openLevel);
-  useEffect(() => platform.wakeLock.keepScreenOn(), []);
+  useKeepScreenOn(true);
   useEffect(() => {
     const close = level.open();
     return () => {

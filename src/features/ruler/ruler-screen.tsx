@@ -22,6 +22,7 @@ import { Overlay, OverlayButton } from './overlay';
 import { fromTheTop, RULER_TEXTS, tapeReadout } from './texts';
 import { useDrag } from '../../ui/use-drag';
 import { useSize } from '../../ui/use-size';
+import { useKeepScreenOn } from '../../ui/use-keep-screen-on';
 import { formatLength, formatMeasurement, getPixelsPerCm } from '../../model/screen-scale';
 import { SaveReading } from '../../readings/save-action';
 import type { Measure } from '../../readings/model/reading';
@@ -89,6 +90,8 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
   const steps = tapeController.steps.value;
   const tape = steps.length > 0 ? tapeFigures(unit, steps, spanCm) : null;
   const readout = tape ? tapeReadout(tape.total, tape.step, tape.span) : null;
+  // A tape is laid step by step with the phone moved between steps: the screen stays on.
+  useKeepScreenOn(tape !== null);
   const lines = [startMarkerY, endMarkerY];
   const moveEnd = (dy: number) => setEndMarkerY((y) => clamp(y + dy, 0, height));
   const moveStart = (dy: number) => setStartMarkerY((y) => clamp(y + dy, 0, height));

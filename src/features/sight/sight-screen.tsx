@@ -11,6 +11,7 @@ import { SaveReading } from '../../readings/save-action';
 import { measureUnitProvider } from '../../settings/settings';
 import type { Size } from '../../ui/painter';
 import { useSize } from '../../ui/use-size';
+import { useKeepScreenOn } from '../../ui/use-keep-screen-on';
 import { CAMERA_FAILURE } from '../../ui/camera-failure';
 import { CameraView } from './camera-view';
 import { parseLength, type SightCalibration } from './model/sight';
@@ -112,6 +113,8 @@ function Readout({
 export function SightScreen({ tilt, calibration }: SightProps): JSX.Element {
   const [controller] = useState(() => new SightController({ tilt: () => tilt, calibration }));
   useEffect(() => controller.open(), [controller]);
+  // With or without the camera's picture, the elevation is read live.
+  useKeepScreenOn(true);
   const [viewRef, box] = useSize<HTMLDivElement>();
   const unit = measureUnitProvider.value === MeasureUnit.inches ? 'ft' : 'm';
   const failure = controller.failure.value;
