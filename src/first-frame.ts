@@ -9,8 +9,10 @@ import { browserPreferences } from 'dorvane-theme';
 import { MeasureUnit } from './model/measure-unit';
 import { getPixelsPerCm, isCalibrated } from './model/screen-scale';
 import { afterNextPaint } from './platform/frames';
+import { browserLaunch } from './platform/launch';
 import { browserPixelRatio } from './platform/pixel-ratio';
 import { readStartSettings } from './settings/start-settings';
+import { launchTool } from './shell/launch-tool';
 import { leaveFirstPaint } from './ui/first-paint';
 import { paintCanvas } from './ui/painter';
 import { RulerPainter } from './features/ruler/ruler-painter';
@@ -23,6 +25,10 @@ root.classList.toggle('mdui-theme-light', !settings.dark);
 document
   .querySelector('meta[name="theme-color"]')
   ?.setAttribute('content', settings.dark ? data.themeColor.dark : data.themeColor.light);
+// The first screen is the ruler's: a start on another tool keeps it out of sight until the
+// app shows that tool (the shell's stylesheet hides it while the root is marked).
+const tool = launchTool(browserLaunch.tool);
+if (tool !== 'ruler') root.dataset.launchTool = tool;
 
 const patches = [
   ...(settings.dark ? [] : data.patches.light),

@@ -2,6 +2,7 @@ import { extendPlatform, loadChunk } from 'dorvane-theme';
 import type { AccelerometerEvent, AccelerometerSource } from './accelerometer';
 import { arSupported, type ArRuntime } from './ar';
 import { browserTone, browserVibration } from './feedback';
+import { browserLaunch } from './launch';
 import { browserPageVisibility } from './page-visibility';
 import type { Camera } from './camera';
 import type { PhotoPicker } from './photo-picker';
@@ -125,6 +126,7 @@ export const platform = extendPlatform({
   worker: browserWorker,
   pixelRatio: browserPixelRatio,
   pageVisibility: browserPageVisibility,
+  launch: browserLaunch,
   vibration: browserVibration,
   tone: browserTone,
   accelerometer: deferredAccelerometer(() =>

@@ -41,6 +41,7 @@ import { setSavedListOpener } from '../readings/save-action';
 import { RulerScreen } from '../features/ruler/ruler-screen';
 import { RULER_TEXTS } from '../features/ruler/texts';
 import { SIGHT_TEXTS } from '../features/sight/texts';
+import type { LaunchTool } from './launch-tool';
 import { SHELL_TEXTS } from './texts';
 
 // The first tab is part of the start-up code; the others, and the pages and dialogs behind
@@ -192,6 +193,22 @@ interface Place {
 }
 
 keepPlaceAcrossReload((): Place => ({ tab: currentTab, calibrating, sighting }));
+
+/** Where a start from a home-screen shortcut opens: a tab, and the page over it. */
+const LAUNCH_PLACES: Readonly<Record<LaunchTool, Place>> = {
+  ruler: { tab: 0, calibrating: false, sighting: false },
+  level: { tab: 1, calibrating: false, sighting: false },
+  protractor: { tab: 2, calibrating: false, sighting: false },
+  // The sight is opened from the level's options, so back from it leads there.
+  sight: { tab: 1, calibrating: false, sighting: true },
+  saved: { tab: 0, calibrating: false, sighting: false },
+};
+
+/** Opens the tool a start was launched for (before the first render). */
+export function openLaunchTool(tool: LaunchTool): void {
+  restorePlace(LAUNCH_PLACES[tool]);
+  if (tool === 'saved') openSavedList();
+}
 
 /** Reopens the place saved before a recovery reload (anything else is ignored). */
 export function restorePlace(saved: unknown): void {
