@@ -116,9 +116,9 @@ test.describe('before the app’s code runs', () => {
       await expect(page.locator('.ruler-area')).toBeHidden();
       await expect(page.locator('.ruler-controls')).toBeHidden();
       expect(
-        await page.locator('.dv-destination-on .dv-destination-indicator').evaluate(
-          (e) => getComputedStyle(e).backgroundColor,
-        ),
+        await page
+          .locator('.dv-destination-on .dv-destination-indicator')
+          .evaluate((e) => getComputedStyle(e).backgroundColor),
       ).toBe('rgba(0, 0, 0, 0)');
       release();
       await opens(page, shortcut);
