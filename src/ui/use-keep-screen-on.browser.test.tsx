@@ -11,8 +11,9 @@ const visibility = new FakePageVisibility();
 platform.wakeLock = wakeLock;
 platform.pageVisibility = visibility;
 const host = document.createElement('div');
-/** Renders, with the effects of that render run. */
-const shown = (element: ComponentChild) => act(() => render(element, host));
+/** Renders, with that render's effects run at once (as `act` does for a callback that returns
+ * nothing). */
+const shown = (element: ComponentChild): void => void act(() => render(element, host));
 
 function Reading({ live }: { live: boolean }) {
   useKeepScreenOn(live);
