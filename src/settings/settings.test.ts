@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { effect } from '@preact/signals';
 import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
-import { CalibrationNotifier, DarkModeNotifier, MeasureUnitNotifier } from './settings';
+import {
+  CalibrationNotifier,
+  DarkModeNotifier,
+  MeasureUnitNotifier,
+  RulerSideNotifier,
+} from './settings';
 import { StoredToggle } from './persisted';
 import { notices } from '../ui/notices';
 import { MeasureUnit } from '../model/measure-unit';
+import { RulerSide } from '../model/ruler-side';
 import { FakePixelRatio } from '../platform/pixel-ratio';
 
 function storeWith(entries: Record<string, string> = {}) {
@@ -43,6 +49,13 @@ describe('loading the stored settings', () => {
     ['protractor_camera', undefined, false],
     ['protractor_camera', 'true', true],
     ['protractor_camera', '1', false],
+    ['ruler_side', undefined, RulerSide.left],
+    ['ruler_side', '1', RulerSide.right],
+    ['ruler_side', '0', RulerSide.left],
+    ['ruler_side', '2', RulerSide.left],
+    ['ruler_side', '"right"', RulerSide.left],
+    ['ruler_side', 'true', RulerSide.left],
+    ['ruler_side', 'right', RulerSide.left],
   ] as const)('%s stored as %s', (key, stored, expected) => {
     const { obtain } = storeWith(stored === undefined ? {} : { [key]: stored });
     const make = {
@@ -50,6 +63,7 @@ describe('loading the stored settings', () => {
       measure_unit: () => new MeasureUnitNotifier(obtain),
       pixels_per_cm: () => new CalibrationNotifier(obtain),
       protractor_camera: () => new StoredToggle('protractor_camera', 'camera view setting', obtain),
+      ruler_side: () => new RulerSideNotifier(obtain),
     }[key];
     expect(make().value).toBe(expected);
   });
@@ -86,6 +100,24 @@ describe('changing the settings', () => {
     expect(camera.set(false)).toBe('stored');
     expect(camera.value).toBe(false);
     expect(storage.entries.get('protractor_camera')).toBe('false');
+  });
+
+  it('moves the scale to either side at once and stores the side’s index', () => {
+    const { storage, obtain } = storeWith();
+    const side = new RulerSideNotifier(obtain);
+    expect(side.set(RulerSide.right)).toBe('stored');
+    expect(side.value).toBe(RulerSide.right);
+    expect(storage.entries.get('ruler_side')).toBe('1');
+    side.set(RulerSide.left);
+    expect(storage.entries.get('ruler_side')).toBe('0');
+    // Refused, the side holds for the run and the user is told.
+    storage.failing = true;
+    const told = notices.pending.value.length;
+    expect(side.set(RulerSide.right)).toBe('unavailable');
+    expect(side.value).toBe(RulerSide.right);
+    expect(notices.pending.value.slice(told).map((n) => n.text)).toEqual([
+      'Could not save the ruler side: storage is turned off for this site. It holds until Scalio closes.',
+    ]);
   });
 
   it('sets the value, tells its watchers, then writes the stored form', () => {

@@ -1,12 +1,14 @@
 import { signal } from '@preact/signals';
 import type { PreferencesStore, StorageWrite } from 'dorvane-theme';
 import type { MeasureUnit } from '../model/measure-unit';
+import type { RulerSide } from '../model/ruler-side';
 import type { PixelRatio } from '../platform/pixel-ratio';
 import { platform } from '../platform/services';
 import {
   darkModeCodec,
   measureUnitCodec,
   readCalibration,
+  rulerSideCodec,
   SETTING_KEYS,
   writeCalibration,
 } from './codecs';
@@ -32,6 +34,17 @@ export class MeasureUnitNotifier extends Persisted<MeasureUnit> {
   /** Sets the unit at once; stores the argument's index. */
   set(unit: MeasureUnit): StorageWrite {
     return this.save(unit, (store) => measureUnitCodec.write(store, unit), { keep: 'unit' });
+  }
+}
+
+export class RulerSideNotifier extends Persisted<RulerSide> {
+  constructor(store?: () => PreferencesStore) {
+    super(rulerSideCodec.read, store);
+  }
+
+  /** Moves the scale to `side` at once; stores the argument's index. */
+  set(side: RulerSide): StorageWrite {
+    return this.save(side, (store) => rulerSideCodec.write(store, side), { keep: 'ruler side' });
   }
 }
 
@@ -96,5 +109,6 @@ export class CalibrationNotifier extends Persisted<number> {
 export const darkModeProvider = new DarkModeNotifier();
 export const measureUnitProvider = new MeasureUnitNotifier();
 export const calibrationProvider = new CalibrationNotifier();
+export const rulerSideProvider = new RulerSideNotifier();
 /** True while the ruler fills the whole display; not stored, false at every start. */
 export const fullscreenProvider = signal(false);

@@ -30,10 +30,18 @@ import starRateRoundSvg from '@material-design-icons/svg/round/star_rate.svg?raw
 import privacyTipOutlinedSvg from '@material-design-icons/svg/outlined/privacy_tip.svg?raw';
 import descriptionOutlinedSvg from '@material-design-icons/svg/outlined/description.svg?raw';
 import bookmarksOutlinedSvg from '@material-design-icons/svg/outlined/bookmarks.svg?raw';
+import alignLeftSvg from '@material-design-icons/svg/outlined/align_horizontal_left.svg?raw';
+import alignRightSvg from '@material-design-icons/svg/outlined/align_horizontal_right.svg?raw';
 import { buildSettings } from '../build-settings';
 import { platform } from '../platform/services';
 import { isCalibrated } from '../model/screen-scale';
-import { calibrationProvider, darkModeProvider, fullscreenProvider } from '../settings/settings';
+import { RulerSide } from '../model/ruler-side';
+import {
+  calibrationProvider,
+  darkModeProvider,
+  fullscreenProvider,
+  rulerSideProvider,
+} from '../settings/settings';
 import { lazyComponent } from '../ui/lazy';
 import { CALIBRATION_TEXTS } from '../features/calibration/texts';
 import { SAVED_TEXTS } from '../features/saved/texts';
@@ -122,7 +130,13 @@ const TABS: readonly Tab[] = [
   },
 ];
 
-type MenuValue = 'saved' | 'rate' | 'privacy' | 'terms';
+type MenuValue = 'side' | 'saved' | 'rate' | 'privacy' | 'terms';
+
+/** On the ruler's tab the menu first offers to move its scale to the other edge. */
+const SIDE_ENTRIES: Readonly<Record<RulerSide, MenuEntry<MenuValue>>> = {
+  [RulerSide.left]: { value: 'side', icon: alignRightSvg, label: SHELL_TEXTS.scaleOnRight },
+  [RulerSide.right]: { value: 'side', icon: alignLeftSvg, label: SHELL_TEXTS.scaleOnLeft },
+};
 
 const MENU: readonly MenuEntry<MenuValue>[] = [
   { value: 'saved', icon: bookmarksOutlinedSvg, label: SAVED_TEXTS.title },
@@ -132,6 +146,11 @@ const MENU: readonly MenuEntry<MenuValue>[] = [
 ];
 
 async function onMenuSelected(value: MenuValue, context: BuildContext): Promise<void> {
+  if (value === 'side') {
+    const side = rulerSideProvider.value;
+    rulerSideProvider.set(side === RulerSide.left ? RulerSide.right : RulerSide.left);
+    return;
+  }
   if (value === 'saved') {
     openSavedList();
     return;
@@ -270,7 +289,7 @@ export function HomeScreen(): JSX.Element {
             <MenuButton
               svg={moreVertSvg}
               tooltip={SHELL_TEXTS.moreOptions}
-              entries={MENU}
+              entries={currentIndex === 0 ? [SIDE_ENTRIES[rulerSideProvider.value], ...MENU] : MENU}
               onSelect={(value) => void onMenuSelected(value, context).catch(ignoreUnloaded)}
             />
           </>

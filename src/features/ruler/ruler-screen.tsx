@@ -8,10 +8,12 @@ import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw
 import swapHorizSvg from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import { clamp } from '../../model/math';
 import { MeasureUnit } from '../../model/measure-unit';
+import { RulerSide } from '../../model/ruler-side';
 import {
   calibrationProvider,
   fullscreenProvider,
   measureUnitProvider,
+  rulerSideProvider,
 } from '../../settings/settings';
 import { fullscreenController } from './fullscreen-controller';
 import { CanvasHost } from '../../ui/canvas-host';
@@ -74,6 +76,7 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
   const units = measureUnitProvider;
   const unit = units.value;
   const fullScreen = fullscreenProvider.value;
+  const side = rulerSideProvider.value;
   const pixelsPerCm = getPixelsPerCm(calibrationProvider.value);
   const isDark = useIsDark();
   const [endMarkerY, setEndMarkerY] = useState(0);
@@ -103,7 +106,9 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
   const setUnit = (next: MeasureUnit) => void units.set(next);
 
   return (
-    <div class="ruler">
+    // On the right the scale, the markers' tabs and labels and the overlays' parts are mirrored
+    // across the area; the ruler measures the same either way.
+    <div class={side === RulerSide.right ? 'ruler ruler-right' : 'ruler'}>
       {!fullScreen && (
         <div class="ruler-controls">
           <SegmentedButton
@@ -137,7 +142,7 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
         />
         <div class="ruler-scale" style={{ width: `${SCALE_WIDTH}px` }}>
           <CanvasHost
-            painter={new RulerPainter(pixelsPerCm, unit, isDark, startMarkerY, endMarkerY)}
+            painter={new RulerPainter(pixelsPerCm, unit, isDark, startMarkerY, endMarkerY, side)}
             firstPaint={firstPaint}
           />
         </div>
