@@ -134,3 +134,27 @@ test('full screen and the tape on the right: the overlay stands between labels a
   await page.getByRole('button', { name: 'Exit fullscreen' }).tap();
   await expect(page.locator('.ruler-right .ruler-controls')).toBeVisible();
 });
+
+test('calibrated with the scale on the right, the right-hand scale draws at the new scale', async ({
+  page,
+}) => {
+  await seedStorage(page, { ruler_side: '1' });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Calibrate' }).click();
+  const field = await box(page, '.calibration-field');
+  // The field takes a drag anywhere along it, with either hand: 54 logical pixels longer.
+  const from = { x: field.x + 30, y: field.y + 60 };
+  await touchDrag(page, from, { x: from.x, y: from.y + 54 });
+  await page.getByText('Apply Calibration').click();
+  const stored = Number(await page.evaluate(() => localStorage.getItem('pixels_per_cm')));
+  expect(stored).toBeCloseTo((340 + 54) / 5.398, 1);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.dv-pushed')).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      const rows = (await rulerTickRows(page, across('right', 45))).filter((y) => y > 2);
+      const gaps = rows.slice(1).map((y, i) => y - (rows[i] ?? 0));
+      return gaps.length >= 3 && gaps.every((g) => Math.abs(g - stored) < 0.5);
+    })
+    .toBe(true);
+});
