@@ -9,18 +9,20 @@ import { ScalioApp } from './shell/scalio-app';
 import { openLaunchTool, restorePlace } from './shell/home-screen';
 import { launchTool } from './shell/launch-tool';
 import { afterNextPaint } from './platform/frames';
-import { platform } from './platform/services';
+import { browserPlatform } from './platform/services';
+import { createApp } from './shell/create-app';
 
 setAppInfo(buildSettings);
+const app = createApp(browserPlatform());
 const place = takeRestoredPlace();
 dropStaleHistory();
 // A recovery reload reopens where the user was; any other start, the tool its address names.
-if (place === undefined) openLaunchTool(launchTool(platform.launch.tool));
+if (place === undefined) openLaunchTool(launchTool(app.platform.launch.tool));
 else restorePlace(place);
 const host = document.getElementById('app');
 // The built page holds the first screen as static markup already: rendering into the host
 // reuses its nodes (and the ruler's picture) and sets what the markup could not carry.
-if (host) render(<ScalioApp />, host);
+if (host) render(<ScalioApp app={app} />, host);
 // The early script hid the first screen's ruler for a start on another tool (see
 // first-frame.ts); that tool has now been rendered in its place.
 delete document.documentElement.dataset.launchTool;
@@ -31,6 +33,6 @@ document.documentElement.setAttribute('data-started', '');
 // which most browsers refuse anyway, and the service worker, which precaches the whole app for
 // offline use. A new version waits in the background and takes over at the next start.
 afterNextPaint(() => {
-  void platform.systemUi.requestPortrait();
-  platform.worker.register();
+  void app.platform.systemUi.requestPortrait();
+  app.platform.worker.register();
 });

@@ -1,19 +1,24 @@
 import { afterEach, expect, it } from 'vitest';
 import { render, type ComponentChild } from 'preact';
 import { act } from 'preact/test-utils';
+import { inApp } from '../../test/app';
+import { fakePlatform } from '../platform/fake-platform';
 import { FakePageVisibility } from '../platform/page-visibility';
-import { platform } from '../platform/services';
 import { FakeWakeLock } from '../platform/wake-lock';
+import { createApp } from '../shell/create-app';
 import { useKeepScreenOn } from './use-keep-screen-on';
 
 const wakeLock = new FakeWakeLock();
 const visibility = new FakePageVisibility();
-platform.wakeLock = wakeLock;
-platform.pageVisibility = visibility;
+const app = createApp(fakePlatform({ wakeLock, pageVisibility: visibility }));
 const host = document.createElement('div');
 /** Renders, with that render's effects run at once (as `act` does for a callback that returns
  * nothing). */
-const shown = (element: ComponentChild): void => void act(() => render(element, host));
+const shown = (element: ComponentChild): void =>
+  void act(() => render(element === null ? null : inApp(app, element), host));
+
+/** Hides or shows the page, with the renders and effects that follow run. */
+const hidden = (on: boolean): void => void act(() => visibility.set(on));
 
 function Reading({ live }: { live: boolean }) {
   useKeepScreenOn(live);
@@ -22,7 +27,7 @@ function Reading({ live }: { live: boolean }) {
 
 afterEach(() => {
   shown(null);
-  visibility.set(false);
+  hidden(false);
 });
 
 it('holds the screen on while live and shown; hidden, ended or gone, it lets go', () => {
@@ -30,12 +35,12 @@ it('holds the screen on while live and shown; hidden, ended or gone, it lets go'
   expect(wakeLock.held).toBe(0);
   shown(<Reading live />);
   expect(wakeLock.held).toBe(1);
-  visibility.set(true);
+  hidden(true);
   expect(wakeLock.held).toBe(0);
-  visibility.set(false);
+  hidden(false);
   expect(wakeLock.held).toBe(1);
   // A change of visibility that leaves it shown takes no second hold.
-  visibility.set(false);
+  hidden(false);
   expect(wakeLock.held).toBe(1);
   shown(<Reading live={false} />);
   expect(wakeLock.held).toBe(0);
@@ -45,9 +50,9 @@ it('holds the screen on while live and shown; hidden, ended or gone, it lets go'
 });
 
 it('takes no hold for a reading that starts while the page is hidden, until it shows', () => {
-  visibility.set(true);
+  hidden(true);
   shown(<Reading live />);
   expect(wakeLock.held).toBe(0);
-  visibility.set(false);
+  hidden(false);
   expect(wakeLock.held).toBe(1);
 });

@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import { platform } from '../platform/services';
+import { useApp } from '../shell/app-context';
 
 /**
  * Keeps the screen on while `on` and the page is visible: a tool that shows a live reading
@@ -8,23 +8,7 @@ import { platform } from '../platform/services';
  * when `on` ends or the component goes.
  */
 export function useKeepScreenOn(on: boolean): void {
-  useEffect(() => {
-    if (!on) return;
-    const visibility = platform.pageVisibility;
-    let release: (() => void) | undefined;
-    const follow = () => {
-      if (visibility.hidden()) {
-        release?.();
-        release = undefined;
-      } else {
-        release ??= platform.wakeLock.keepScreenOn();
-      }
-    };
-    const unwatch = visibility.watch(follow);
-    follow();
-    return () => {
-      unwatch();
-      release?.();
-    };
-  }, [on]);
+  const { platform, pageHidden } = useApp();
+  const hold = on && !pageHidden.value;
+  useEffect(() => (hold ? platform.wakeLock.keepScreenOn() : undefined), [hold, platform]);
 }
