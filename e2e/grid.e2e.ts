@@ -262,13 +262,74 @@ async function calibrationFaults(page: Page, scale: number): Promise<string[]> {
 async function endMarkerToBottom(page: Page) {
   const area = await page.locator('.ruler-area').boundingBox();
   if (!area) throw new Error('no ruler area');
-  // Over the scale, which no overlay covers.
-  const x = area.x + 40;
+  // Over the scale (on the left, or on the right for the other hand), which no overlay covers.
+  const right = await page.locator('.ruler-right').count();
+  const x = right ? area.x + area.width - 40 : area.x + 40;
   await touchDrag(page, { x, y: area.y + area.height / 2 }, { x, y: area.y + 2 * area.height });
   await expect(page.getByRole('slider', { name: 'End marker' })).toHaveAttribute(
     'aria-valuenow',
     String(Math.round(area.height)),
   );
+}
+
+/**
+ * The ruler's screens, named from `name`: the ruler with its markers apart and at the bottom,
+ * full screen with the overlay making way, and a running tape under both.
+ */
+async function rulerWalk(page: Page, name: string, faults: string[], shortLandscape: boolean) {
+  const endMarker = page.getByRole('slider', { name: 'End marker' });
+  if (shortLandscape) {
+    await expect(page.locator('.ruler-turn')).toBeVisible();
+    await look(page, `${name}-turn`, faults);
+    faults.push(...(await reachFaults(page, '.ruler-controls .save-reading button', 'save')));
+  } else {
+    await expect(page.locator('.ruler-area canvas')).toBeVisible();
+    await look(page, name, faults);
+    faults.push(...(await targetFaults(page, '.segment', 'unit selector')));
+    faults.push(...(await reachFaults(page, '.ruler-controls .save-reading button', 'save')));
+    await endMarkerToBottom(page);
+    await look(page, `${name}-bottom`, faults);
+
+    await page.getByRole('button', { name: 'Fullscreen' }).click();
+    await expect(page.getByRole('button', { name: 'Exit fullscreen' })).toBeVisible();
+    await look(page, `${name}-fullscreen`, faults);
+    faults.push(...(await reachFaults(page, '.overlay-button', 'full screen button', 'body')));
+    await endMarkerToBottom(page);
+    await look(page, `${name}-fullscreen-bottom`, faults);
+    // The end marker where the overlay stood: the overlay makes way.
+    await endMarker.press('Home');
+    for (let i = 0; i < 9; i++) await endMarker.press('Shift+ArrowDown');
+    await expect(endMarker).toHaveAttribute('aria-valuenow', '90');
+    await look(page, `${name}-fullscreen-near`, faults);
+    await page.getByRole('button', { name: 'Exit fullscreen' }).click();
+  }
+
+  // A running tape: its readout and buttons whole, in reach and clear of the markers, under
+  // the normal ruler and in full screen (full screen alone in a short landscape window).
+  if (!shortLandscape) {
+    await endMarkerToBottom(page);
+    await page.getByRole('button', { name: 'Add step' }).click();
+    await expect(page.locator('.tape-readout')).toBeVisible();
+    await look(page, `${name}-tape`, faults);
+    faults.push(...(await reachFaults(page, '.overlay-button', 'tape button')));
+    await page.getByRole('button', { name: 'Fullscreen' }).click();
+  } else {
+    await page.getByRole('button', { name: 'Fullscreen' }).click();
+    await endMarkerToBottom(page);
+    await page.getByRole('button', { name: 'Add step' }).click();
+  }
+  await expect(page.locator('.tape-readout')).toBeVisible();
+  await look(page, `${name}-tape-fullscreen`, faults);
+  await endMarkerToBottom(page);
+  await look(page, `${name}-tape-fullscreen-bottom`, faults);
+  faults.push(...(await reachFaults(page, '.overlay-button', 'tape button', 'body')));
+  await endMarker.press('Home');
+  for (let i = 0; i < 9; i++) await endMarker.press('Shift+ArrowDown');
+  await expect(endMarker).toHaveAttribute('aria-valuenow', '90');
+  await look(page, `${name}-tape-fullscreen-near`, faults);
+  await page.getByRole('button', { name: 'Clear', exact: true }).click();
+  await expect(page.locator('.tape-readout')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Exit fullscreen' }).click();
 }
 
 /**
@@ -348,6 +409,20 @@ for (const phone of PHONES) {
         ratePrompt: true,
       });
 
+      test('the ruler with its scale on the right fits', async ({ page }) => {
+        await seedStorage(page, { dark_mode: String(theme === 'dark'), ruler_side: '1' });
+        const faults: string[] = [];
+        await page.goto('/');
+        await expect(page.locator('.ruler-right')).toBeVisible();
+        await rulerWalk(
+          page,
+          'ruler-right',
+          faults,
+          phone.width > phone.height && phone.height < 440,
+        );
+        expect(faults).toEqual([]);
+      });
+
       test('every screen, dialog and page fits', async ({ page }) => {
         // A walk through every screen of the app, a reload among them: longer than one test's
         // usual 30 seconds when the suite runs on all cores.
@@ -369,63 +444,7 @@ for (const phone of PHONES) {
         await expect(page.locator('mdui-dialog')).toHaveCount(0);
         // A short landscape window asks for the phone upright; full screen's ruler works there.
         const shortLandscape = !portrait && phone.height < 440;
-        if (shortLandscape) {
-          await expect(page.locator('.ruler-turn')).toBeVisible();
-          await look(page, 'ruler-turn', faults);
-          faults.push(...(await reachFaults(page, '.ruler-controls .save-reading button', 'save')));
-        } else {
-          await expect(page.locator('.ruler-area canvas')).toBeVisible();
-          await look(page, 'ruler', faults);
-          faults.push(...(await targetFaults(page, '.segment', 'unit selector')));
-          faults.push(...(await reachFaults(page, '.ruler-controls .save-reading button', 'save')));
-          await endMarkerToBottom(page);
-          await look(page, 'ruler-bottom', faults);
-
-          await page.getByRole('button', { name: 'Fullscreen' }).click();
-          await expect(page.getByRole('button', { name: 'Exit fullscreen' })).toBeVisible();
-          await look(page, 'ruler-fullscreen', faults);
-          faults.push(
-            ...(await reachFaults(page, '.overlay-button', 'full screen button', 'body')),
-          );
-          await endMarkerToBottom(page);
-          await look(page, 'ruler-fullscreen-bottom', faults);
-          // The end marker where the overlay stood: the overlay makes way.
-          const endMarker = page.getByRole('slider', { name: 'End marker' });
-          await endMarker.press('Home');
-          for (let i = 0; i < 9; i++) await endMarker.press('Shift+ArrowDown');
-          await expect(endMarker).toHaveAttribute('aria-valuenow', '90');
-          await look(page, 'ruler-fullscreen-near', faults);
-          await page.getByRole('button', { name: 'Exit fullscreen' }).click();
-        }
-
-        // A running tape: its readout and buttons whole, in reach and clear of the markers,
-        // under the normal ruler and in full screen (full screen alone in a short landscape
-        // window).
-        if (!shortLandscape) {
-          await endMarkerToBottom(page);
-          await page.getByRole('button', { name: 'Add step' }).click();
-          await expect(page.locator('.tape-readout')).toBeVisible();
-          await look(page, 'ruler-tape', faults);
-          faults.push(...(await reachFaults(page, '.overlay-button', 'tape button')));
-          await page.getByRole('button', { name: 'Fullscreen' }).click();
-        } else {
-          await page.getByRole('button', { name: 'Fullscreen' }).click();
-          await endMarkerToBottom(page);
-          await page.getByRole('button', { name: 'Add step' }).click();
-        }
-        await expect(page.locator('.tape-readout')).toBeVisible();
-        await look(page, 'ruler-tape-fullscreen', faults);
-        await endMarkerToBottom(page);
-        await look(page, 'ruler-tape-fullscreen-bottom', faults);
-        faults.push(...(await reachFaults(page, '.overlay-button', 'tape button', 'body')));
-        const tapeEnd = page.getByRole('slider', { name: 'End marker' });
-        await tapeEnd.press('Home');
-        for (let i = 0; i < 9; i++) await tapeEnd.press('Shift+ArrowDown');
-        await expect(tapeEnd).toHaveAttribute('aria-valuenow', '90');
-        await look(page, 'ruler-tape-fullscreen-near', faults);
-        await page.getByRole('button', { name: 'Clear', exact: true }).click();
-        await expect(page.locator('.tape-readout')).toHaveCount(0);
-        await page.getByRole('button', { name: 'Exit fullscreen' }).click();
+        await rulerWalk(page, 'ruler', faults, shortLandscape);
 
         await setOrientation(page, 3, -2);
         await page.getByText('Level', { exact: true }).click();

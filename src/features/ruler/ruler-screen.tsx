@@ -8,6 +8,7 @@ import fullscreenExitSvg from '@material-design-icons/svg/filled/fullscreen_exit
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
 import swapHorizSvg from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import { MeasureUnit } from '../../model/measure-unit';
+import { RulerSide } from '../../model/ruler-side';
 import { useApp } from '../../shell/app-context';
 import { CanvasHost } from '../../ui/canvas-host';
 import { claimFirstPaint } from '../../ui/first-paint';
@@ -18,6 +19,7 @@ import { fromTheTop, RULER_TEXTS, TAPE_HINTS, tapeStep } from './texts';
 import { useDrag } from '../../ui/use-drag';
 import { useSize } from '../../ui/use-size';
 import { useViewport } from '../../ui/use-viewport';
+import { useKeepScreenOn } from '../../ui/use-keep-screen-on';
 import { formatMeasurement, getPixelsPerCm } from '../../model/screen-scale';
 import { SaveReading } from '../../ui/save-reading';
 import type { RulerMeasure } from './saved-measure';
@@ -79,9 +81,11 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
     fullscreen: fullscreenController,
     fullscreenProvider,
     measureUnitProvider: units,
+    rulerSideProvider,
   } = useApp();
   const unit = units.value;
   const fullScreen = fullscreenProvider.value;
+  const side = rulerSideProvider.value;
   const pixelsPerCm = getPixelsPerCm(calibrationProvider.value);
   const isDark = useIsDark();
   const state = tapeController.state.value;
@@ -105,6 +109,8 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
   const canAdd = canAddStep(unit, state, pixelsPerCm);
   const running = tapeRunning(state);
   const tape = running ? tapeFigures(unit, state, pixelsPerCm) : null;
+  // A tape is laid step by step with the phone moved between steps: the screen stays on.
+  useKeepScreenOn(tape !== null);
   const lines =
     state.mark === null ? [startMarkerY, endMarkerY] : [startMarkerY, endMarkerY, state.mark];
   const moveEnd = (dy: number) => tapeController.move('end', dy, height);
@@ -126,7 +132,9 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
   );
 
   return (
-    <div class="ruler">
+    // On the right the scale, the markers' tabs and labels and the overlays' parts are mirrored
+    // across the area; the ruler measures the same either way.
+    <div class={side === RulerSide.right ? 'ruler ruler-right' : 'ruler'}>
       {!fullScreen && (
         <div class="ruler-controls">
           <SegmentedButton
@@ -174,7 +182,7 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
         />
         <div class="ruler-scale" style={{ width: `${SCALE_WIDTH}px` }}>
           <CanvasHost
-            painter={new RulerPainter(pixelsPerCm, unit, isDark, startMarkerY, endMarkerY)}
+            painter={new RulerPainter(pixelsPerCm, unit, isDark, startMarkerY, endMarkerY, side)}
             firstPaint={firstPaint}
           />
         </div>
