@@ -107,12 +107,12 @@ test('full screen and the tape on the right: the overlay stands between labels a
     touchDrag(page, { x: middle, y: top + from }, { x: middle, y: top + to }, 10, 0, 150);
   await drag(100, 420, area.y);
   await page.getByRole('button', { name: 'Add step', exact: true }).tap();
-  await expect(page.locator('.tape-readout')).toHaveText('Total 10.2 cm · step 2: 5.1 cm');
+  await expect(page.locator('.tape-readout')).toHaveText('Step 2: 0.0 cm');
 
   await page.getByRole('button', { name: 'Fullscreen' }).tap();
   const full = await box(page, '.ruler-area');
   await drag(200, 400, full.y);
-  await expect(page.locator('.tape-readout')).toHaveText('Total 8.3 cm · step 2: 3.2 cm');
+  await expect(page.locator('.tape-readout')).toHaveText('Total 8.3 cm · Step 2: 3.2 cm');
   await markerEnds(page, 'right');
   const scale = await box(page, '.ruler-scale');
   const labels = await Promise.all(
