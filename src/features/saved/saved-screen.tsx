@@ -2,6 +2,7 @@ import './saved.css';
 import { Icon, IconButton, Page, usePageSnackBars } from 'dorvane-theme';
 import 'mdui/mdui.css';
 import 'mdui/components/button.js';
+import 'mdui/components/circular-progress.js';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { JSX } from 'preact';
 import straightenSvg from '@material-design-icons/svg/filled/straighten.svg?raw';
@@ -17,9 +18,9 @@ import { NOTE_LIMIT, type Instrument, type SavedReading } from '../../readings/m
 import { INSTRUMENT_NAMES, readingRow, valueWithUnit } from '../../readings/model/rows';
 import { pictureCanvas } from '../../readings/picture';
 import { savedReadings } from '../../readings/saved-readings';
-import { notSaved } from '../../readings/texts';
+import { notSaved, READINGS_TEXTS } from '../../readings/texts';
 import { exportCsv, shareOne } from './export';
-import { countText, notDeleted, notLoaded, SAVED_TEXTS, skippedText } from './texts';
+import { countText, notDeleted, notLoaded, notRemoved, SAVED_TEXTS, skippedText } from './texts';
 
 const ICONS: Record<Instrument, string> = {
   ruler: straightenSvg,
@@ -154,7 +155,7 @@ export function SavedScreen(): JSX.Element {
   const onDelete = async (reading: SavedReading) => {
     const removal = await savedReadings.remove(reading.id);
     if (!removal.ok) {
-      bars.show(notDeleted(removal.reason));
+      bars.show('gone' in removal ? READINGS_TEXTS.goneAlready : notDeleted(removal.reason));
       return;
     }
     bars.show(SAVED_TEXTS.deleted, undefined, {
@@ -171,18 +172,45 @@ export function SavedScreen(): JSX.Element {
   const onNote = async (reading: SavedReading, input: HTMLInputElement) => {
     const outcome = await savedReadings.setNote(reading.id, input.value);
     if (outcome.ok) return;
+    if ('gone' in outcome) {
+      // The list reloads without it.
+      bars.show(READINGS_TEXTS.gone);
+      return;
+    }
     // The note stays as stored, and the field shows it.
     input.value = reading.note;
     bars.show(notSaved(outcome.reason));
+  };
+  const onRemoveUnreadable = async () => {
+    const outcome = await savedReadings.removeUnreadable();
+    if (!outcome.ok) bars.show(notRemoved(outcome.reason));
   };
 
   return (
     <Page title={SAVED_TEXTS.title} class="saved">
       <div class="saved-column" ref={top}>
+        {list.kind === 'loading' && (
+          <div class="saved-waiting">
+            <mdui-circular-progress aria-label={SAVED_TEXTS.loading} />
+          </div>
+        )}
+        {list.kind === 'blocked' && (
+          <div class="saved-waiting">
+            <mdui-circular-progress aria-label={SAVED_TEXTS.loading} />
+            <p class="t-body-medium" role="alert">
+              {SAVED_TEXTS.blocked}
+            </p>
+          </div>
+        )}
         {list.kind === 'failed' && (
-          <p class="saved-note-line t-body-medium" role="alert">
-            {notLoaded(list.reason)}
-          </p>
+          <div class="saved-waiting">
+            <p class="t-body-medium" role="alert">
+              {notLoaded(list.reason)}
+            </p>
+            <mdui-button variant="tonal" onClick={() => void savedReadings.reload()}>
+              {SAVED_TEXTS.retry}
+            </mdui-button>
+          </div>
         )}
         {list.kind === 'ready' && list.readings.length === 0 && (
           <div class="saved-empty">
@@ -205,9 +233,14 @@ export function SavedScreen(): JSX.Element {
           </div>
         )}
         {list.kind === 'ready' && list.skipped > 0 && (
-          <p class="saved-note-line t-body-small" role="status">
-            {skippedText(list.skipped)}
-          </p>
+          <div class="saved-skipped">
+            <p class="saved-note-line t-body-small" role="status">
+              {skippedText(list.skipped)}
+            </p>
+            <mdui-button variant="text" onClick={() => void onRemoveUnreadable()}>
+              {SAVED_TEXTS.removeUnreadable}
+            </mdui-button>
+          </div>
         )}
         {list.kind === 'ready' && list.readings.length > 0 && kept === false && (
           <p class="saved-note-line t-body-small">{SAVED_TEXTS.notKept}</p>
