@@ -158,31 +158,40 @@ export function readingsDatabase(
       tell('lost');
     };
     let blocked = false;
-    opening = openDB<ReadingsSchema>(name, steps.length, {
-      upgrade(db, oldVersion, _newVersion, tx) {
-        for (const step of steps.slice(oldVersion)) step(db, tx);
-      },
-      blocked() {
-        blocked = true;
-        tell('blocked');
-      },
-      blocking(_version, _newer, event) {
-        (event.target as IDBDatabase).close();
-        lose();
-      },
-      // The browser closed the connection: the site's data was cleared, or the disk failed.
-      terminated: lose,
-    }).then(
-      (db) => {
-        if (blocked) tell('unblocked');
-        return db;
-      },
-      (error: unknown) => {
-        if (mine === openings) opening = undefined;
-        if (blocked) tell('unblocked');
+    const connect = () =>
+      openDB<ReadingsSchema>(name, steps.length, {
+        upgrade(db, oldVersion, _newVersion, tx) {
+          for (const step of steps.slice(oldVersion)) step(db, tx);
+        },
+        blocked() {
+          blocked = true;
+          tell('blocked');
+        },
+        blocking(_version, _newer, event) {
+          (event.target as IDBDatabase).close();
+          lose();
+        },
+        // The browser closed the connection: the site's data was cleared, or the disk failed.
+        terminated: lose,
+      });
+    opening = connect()
+      // Made while the browser closes the connections (the site's data being cleared), an
+      // opening fails as aborted; the next one, made then, opens what is left.
+      .catch((error: unknown) => {
+        if (error instanceof DOMException && error.name === 'AbortError') return connect();
         throw error;
-      },
-    );
+      })
+      .then(
+        (db) => {
+          if (blocked) tell('unblocked');
+          return db;
+        },
+        (error: unknown) => {
+          if (mine === openings) opening = undefined;
+          if (blocked) tell('unblocked');
+          throw error;
+        },
+      );
     return opening;
   };
   const connected = async (signal: AbortSignal | undefined) => {

@@ -191,12 +191,12 @@ export function SavedScreen(): JSX.Element {
       <div class="saved-column" ref={top}>
         {list.kind === 'loading' && (
           <div class="saved-waiting">
-            <mdui-circular-progress aria-label={SAVED_TEXTS.loading} />
+            <mdui-circular-progress role="progressbar" aria-label={SAVED_TEXTS.loading} />
           </div>
         )}
         {list.kind === 'blocked' && (
           <div class="saved-waiting">
-            <mdui-circular-progress aria-label={SAVED_TEXTS.loading} />
+            <mdui-circular-progress role="progressbar" aria-label={SAVED_TEXTS.loading} />
             <p class="t-body-medium" role="alert">
               {SAVED_TEXTS.blocked}
             </p>
