@@ -15,7 +15,8 @@ import {
 
 /** The orientation stream as the sight reads it: the level's, waiting, a reading or an error. */
 export type TiltState =
-  | { readonly kind: 'waiting' }
+  /** `noGravity`: the latest reading is no tilt (see the level's stream). */
+  | { readonly kind: 'waiting'; readonly noGravity?: true }
   /** `gravity`: m/s², device frame, gravity included. */
   | { readonly kind: 'value'; readonly gravity: Vector3 }
   | { readonly kind: 'error'; readonly error: unknown };
