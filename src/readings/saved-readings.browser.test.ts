@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deleteDB, openDB } from 'idb';
-import { FakeClock, MemoryStorage, StoragePreferences } from 'dorvane-theme';
-import { MemoryTabBroadcast } from '../platform/broadcast';
+import { FakeClock } from 'dorvane-theme';
+import type { ProtractorMeasure } from '../features/protractor/saved-measure';
+import type { RulerMeasure } from '../features/ruler/saved-measure';
+import { INSTRUMENTS } from '../instruments';
+import { fakePlatform } from '../platform/fake-platform';
 import { FakeStoragePersistence } from '../platform/persistence';
 import {
   MemoryReadingsDatabase,
@@ -9,13 +12,15 @@ import {
   UPGRADE_STEPS,
   type StoredPicture,
 } from '../platform/readings-db';
-import { platform } from '../platform/services';
+import type { AppPlatform } from '../platform/services';
 import { ANSWER_WITHIN_MS, SavedReadings, type ReadingDraft } from './saved-readings';
 import type { SavedReading } from './model/reading';
 
 const NAME = 'scalio-readings-store-test';
-const span = (cm: number): ReadingDraft => ({ measure: { kind: 'ruler-span', cm, unit: 'cm' } });
-const angle = (degrees: number, picture?: StoredPicture): ReadingDraft => ({
+const span = (cm: number): ReadingDraft<RulerMeasure> => ({
+  measure: { kind: 'ruler-span', cm, unit: 'cm' },
+});
+const angle = (degrees: number, picture?: StoredPicture): ReadingDraft<ProtractorMeasure> => ({
   measure: { kind: 'protractor', angle: degrees, behind: picture ? 'photo' : 'dial' },
   picture: picture && (() => Promise.resolve(picture)),
 });
@@ -27,17 +32,22 @@ const jpeg = (bytes: number): StoredPicture => ({
 
 let clock: FakeClock;
 let persistence: FakeStoragePersistence;
+/** One device: every store made in a test (each a tab) shares its database and broadcast. */
+let platform: AppPlatform;
 
 beforeEach(() => {
   clock = new FakeClock();
   persistence = new FakeStoragePersistence();
   persistence.grant = false;
-  platform.clock = clock;
-  platform.preferences = new StoragePreferences(new MemoryStorage());
-  platform.storagePersistence = persistence;
-  platform.tabBroadcast = new MemoryTabBroadcast();
-  platform.readingsDatabase = readingsDatabase(() => globalThis.indexedDB, NAME);
+  platform = fakePlatform({
+    clock,
+    storagePersistence: persistence,
+    readingsDatabase: readingsDatabase(() => globalThis.indexedDB, NAME),
+  });
 });
+
+/** The saved readings of one tab of the app. */
+const tab = () => new SavedReadings(platform, INSTRUMENTS);
 
 afterEach(async () => {
   await deleteDB(NAME);
@@ -45,7 +55,7 @@ afterEach(async () => {
 
 /** The list as a fresh tab reads it from the database: values and notes, newest first. */
 async function stored(): Promise<string[]> {
-  const fresh = new SavedReadings();
+  const fresh = tab();
   await fresh.reload();
   const list = fresh.list.value;
   if (list.kind !== 'ready') throw new Error(list.kind);
@@ -60,7 +70,7 @@ function shown(store: SavedReadings): string[] {
 
 describe('the saved readings, on the browser’s own database', () => {
   it('save, read, edit, delete and undo, each kept as the list shows it', async () => {
-    const store = new SavedReadings();
+    const store = tab();
     await store.reload();
     expect(await store.save(span(4.2))).toEqual({ ok: true });
     clock.advance(1000);
@@ -90,7 +100,7 @@ describe('the saved readings, on the browser’s own database', () => {
   });
 
   it('leaves the list as it was when a write is refused halfway through its transaction', async () => {
-    const store = new SavedReadings();
+    const store = tab();
     await store.reload();
     await store.save(span(1));
     // The record is written first; its picture is one the browser refuses to store.
@@ -102,7 +112,7 @@ describe('the saved readings, on the browser’s own database', () => {
   });
 
   it('skips and reports a record it cannot read, and shows the others', async () => {
-    const store = new SavedReadings();
+    const store = tab();
     await store.reload();
     await store.save(span(2));
     const db = await openDB(NAME);
@@ -114,8 +124,8 @@ describe('the saved readings, on the browser’s own database', () => {
   });
 
   it('shows each tab what another saved or deleted', async () => {
-    const here = new SavedReadings();
-    const there = new SavedReadings();
+    const here = tab();
+    const there = tab();
     await Promise.all([here.reload(), there.reload()]);
     await here.save(span(3));
     await expect.poll(() => shown(there)).toEqual(['ruler-span']);
@@ -143,7 +153,7 @@ async function deleteBehind(id: string): Promise<void> {
 
 describe('a change to a reading that is gone from the database', () => {
   it('writes no note, says the reading was deleted, and shows the list as stored', async () => {
-    const store = new SavedReadings();
+    const store = tab();
     await store.reload();
     await store.save(angle(30, jpeg(500)));
     await store.save(span(1));
@@ -157,7 +167,7 @@ describe('a change to a reading that is gone from the database', () => {
   });
 
   it('deletes nothing, offers no undo, and shows the list as stored', async () => {
-    const store = new SavedReadings();
+    const store = tab();
     await store.reload();
     await store.save(span(1));
     const [gone] = readings(store);
@@ -169,7 +179,7 @@ describe('a change to a reading that is gone from the database', () => {
   });
 
   it('brings back, when undone, what the removal took: no picture where none was left', async () => {
-    const store = new SavedReadings();
+    const store = tab();
     await store.reload();
     await store.save(angle(30, jpeg(500)));
     const [reading] = readings(store);
@@ -182,13 +192,13 @@ describe('a change to a reading that is gone from the database', () => {
     if (!removal.ok) throw new Error('not removed');
     expect(await removal.undo()).toEqual({ ok: true });
     expect(readings(store).map((r) => r.picture)).toEqual([null]);
-    const fresh = new SavedReadings();
+    const fresh = tab();
     await fresh.reload();
     expect(readings(fresh).map((r) => [r.id, r.picture])).toEqual([[reading.id, null]]);
   });
 
   it('reloads the list when a newer app takes the database over, and says what to do', async () => {
-    const store = new SavedReadings();
+    const store = tab();
     await store.reload();
     await store.save(span(1));
     const newer = await openDB(NAME, UPGRADE_STEPS.length + 1);
@@ -207,18 +217,18 @@ describe('a database that does not answer', () => {
   let db: MemoryReadingsDatabase;
   beforeEach(() => {
     db = new MemoryReadingsDatabase();
-    platform.readingsDatabase = db;
+    platform = fakePlatform({ clock, storagePersistence: persistence, readingsDatabase: db });
   });
 
   it('leaves the list loading, then says so with a retry that loads it', async () => {
-    const store = new SavedReadings();
+    const store = tab();
     await store.reload();
     await store.save(span(1));
     db.stall();
     const reloading = store.reload();
     // A list on show stays while it reloads; a retry of a failed one is loading.
     expect(store.list.value.kind).toBe('ready');
-    const fresh = new SavedReadings();
+    const fresh = tab();
     const loading = fresh.reload();
     expect(fresh.list.value).toEqual({ kind: 'loading' });
     clock.advance(ANSWER_WITHIN_MS - 1);
@@ -234,7 +244,7 @@ describe('a database that does not answer', () => {
   });
 
   it('refuses a save it could not make in time, and never writes it later', async () => {
-    const store = new SavedReadings();
+    const store = tab();
     await store.reload();
     db.stall();
     const saving = store.save(span(1));
@@ -248,7 +258,7 @@ describe('a database that does not answer', () => {
   });
 
   it('while another tab blocks it: the list waits and says why, a save is refused at once', async () => {
-    const store = new SavedReadings();
+    const store = tab();
     db.stall();
     const loading = store.reload();
     db.tell('blocked');
@@ -267,7 +277,7 @@ describe('a database that does not answer', () => {
   });
 
   it('reloads the list when the database went from under it', async () => {
-    const store = new SavedReadings();
+    const store = tab();
     await store.reload();
     await store.save(span(1));
     // The site's data cleared: the browser closed the connection, and the records are gone.

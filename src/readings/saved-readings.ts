@@ -1,20 +1,20 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { StoredPicture, StoredRecord } from '../platform/readings-db';
 import type { TabChannel } from '../platform/broadcast';
-import { platform } from '../platform/services';
+import type { AppPlatform } from '../platform/services';
 import {
   cleanNote,
   decodeReading,
   encodeReading,
   newestFirst,
-  type Measure,
   type SavedReading,
 } from './model/reading';
+import type { SavedMeasures, StoredMeasure } from './model/saved-measure';
 import { BLOCKED, refusalReason } from './texts';
 
 /** What an instrument hands over to save: its measure, and a picture where it shows one. */
-export interface ReadingDraft {
-  readonly measure: Measure;
+export interface ReadingDraft<M extends StoredMeasure = StoredMeasure> {
+  readonly measure: M;
   /** Makes the picture when the reading is saved; null where none can be made. */
   readonly picture?: () => Promise<StoredPicture | null>;
 }
@@ -82,23 +82,25 @@ export class SavedReadings {
   /** Set while opening waits for another tab (the database said so), until it answers. */
   private blocked = false;
 
-  get list(): ReadonlySignal<SavedList> {
-    return this.listNow;
-  }
+  /** `measures`: the instruments' descriptors, that read each stored record's measure. */
+  constructor(
+    private readonly platform: AppPlatform,
+    private readonly measures: SavedMeasures,
+  ) {}
+
+  readonly list: ReadonlySignal<SavedList> = this.listNow;
 
   /** Whether the browser keeps the readings under storage pressure; null until known. */
-  get kept(): ReadonlySignal<boolean | null> {
-    return this.keptNow;
-  }
+  readonly kept: ReadonlySignal<boolean | null> = this.keptNow;
 
   private tabs(): TabChannel {
     if (this.channel) return this.channel;
-    platform.readingsDatabase.watch((event) => {
+    this.platform.readingsDatabase.watch((event) => {
       if (event === 'lost') {
         if (this.loaded) void this.reload();
       } else this.blocked = event === 'blocked';
     });
-    this.channel = platform.tabBroadcast.open(CHANNEL, () => {
+    this.channel = this.platform.tabBroadcast.open(CHANNEL, () => {
       if (this.loaded) void this.reload();
     });
     return this.channel;
@@ -115,15 +117,17 @@ export class SavedReadings {
     const load = ++this.loads;
     const current = () => load === this.loads;
     if (this.listNow.value.kind !== 'ready') this.listNow.value = { kind: 'loading' };
-    void platform.storagePersistence.persisted().then((kept) => (this.keptNow.value = kept));
+    void this.platform.storagePersistence.persisted().then((kept) => (this.keptNow.value = kept));
     try {
       const records = await this.answered(
-        (signal) => platform.readingsDatabase.readAll(signal),
+        (signal) => this.platform.readingsDatabase.readAll(signal),
         // Blocked, the load waits for as long as it takes: it goes on once that tab is closed.
         () => current() && (this.listNow.value = { kind: 'blocked' }),
       );
       if (!current()) return;
-      const readings = records.map(decodeReading).filter((r) => r !== null);
+      const readings = records
+        .map((record) => decodeReading(record, this.measures))
+        .filter((r) => r !== null);
       this.listNow.value = {
         kind: 'ready',
         readings: newestFirst(readings),
@@ -137,7 +141,7 @@ export class SavedReadings {
   /** Saves a new reading, now; on the first save asks the browser to keep the storage. */
   async save(draft: ReadingDraft): Promise<Outcome> {
     this.tabs();
-    const savedAt = platform.clock.wallTime();
+    const savedAt = this.platform.clock.wallTime();
     const picture = (await draft.picture?.().catch(() => null)) ?? null;
     const reading: SavedReading = {
       id: crypto.randomUUID(),
@@ -150,7 +154,7 @@ export class SavedReadings {
     };
     try {
       await this.answered((signal) =>
-        platform.readingsDatabase.add(encodeReading(reading), picture, signal),
+        this.platform.readingsDatabase.add(encodeReading(reading), picture, signal),
       );
     } catch (error) {
       return refused(error);
@@ -167,7 +171,7 @@ export class SavedReadings {
     let found: boolean;
     try {
       found = await this.answered((signal) =>
-        platform.readingsDatabase.patch(id, { note: cleaned }, signal),
+        this.platform.readingsDatabase.patch(id, { note: cleaned }, signal),
       );
     } catch (error) {
       return refused(error);
@@ -185,7 +189,7 @@ export class SavedReadings {
   async remove(id: string): Promise<Removal> {
     let removed;
     try {
-      removed = await this.answered((signal) => platform.readingsDatabase.remove(id, signal));
+      removed = await this.answered((signal) => this.platform.readingsDatabase.remove(id, signal));
     } catch (error) {
       return refused(error);
     }
@@ -196,12 +200,14 @@ export class SavedReadings {
       ...(removed.record as StoredRecord),
       ...(picture ? {} : { picture: null }),
     };
-    const restored = decodeReading(record);
+    const restored = decodeReading(record, this.measures);
     return {
       ok: true,
       undo: async () => {
         try {
-          await this.answered((signal) => platform.readingsDatabase.add(record, picture, signal));
+          await this.answered((signal) =>
+            this.platform.readingsDatabase.add(record, picture, signal),
+          );
         } catch (error) {
           return refused(error);
         }
@@ -217,7 +223,10 @@ export class SavedReadings {
   async removeUnreadable(): Promise<Outcome> {
     try {
       await this.answered((signal) =>
-        platform.readingsDatabase.removeWhere((record) => decodeReading(record) === null, signal),
+        this.platform.readingsDatabase.removeWhere(
+          (record) => decodeReading(record, this.measures) === null,
+          signal,
+        ),
       );
     } catch (error) {
       return refused(error);
@@ -229,7 +238,7 @@ export class SavedReadings {
 
   /** A reading's picture, or null where it has none or it cannot be read. */
   picture(id: string): Promise<StoredPicture | null> {
-    return platform.readingsDatabase.picture(id).catch(() => null);
+    return this.platform.readingsDatabase.picture(id).catch(() => null);
   }
 
   private find(id: string): SavedReading | undefined {
@@ -253,7 +262,7 @@ export class SavedReadings {
     onBlocked?: () => void,
   ): Promise<T> {
     const controller = new AbortController();
-    const clock = platform.clock;
+    const clock = this.platform.clock;
     const blocked = () => {
       if (!onBlocked) {
         controller.abort(new DOMException('Blocked', BLOCKED));
@@ -265,7 +274,9 @@ export class SavedReadings {
     const timer = clock.after(ANSWER_WITHIN_MS, () =>
       controller.abort(new DOMException('No answer', 'TimeoutError')),
     );
-    const unwatch = platform.readingsDatabase.watch((event) => event === 'blocked' && blocked());
+    const unwatch = this.platform.readingsDatabase.watch(
+      (event) => event === 'blocked' && blocked(),
+    );
     if (this.blocked) blocked();
     try {
       return await call(controller.signal);
@@ -286,13 +297,11 @@ export class SavedReadings {
    * (the list says what it means), and the user is never asked again.
    */
   private async askToKeep(): Promise<void> {
-    const preferences = platform.preferences;
+    const preferences = this.platform.preferences;
     if (preferences.getBool(PERSIST_ASKED)) return;
-    const persistence = platform.storagePersistence;
+    const persistence = this.platform.storagePersistence;
     const kept = (await persistence.persisted()) || (await persistence.persist());
     preferences.setBool(PERSIST_ASKED, true);
     this.keptNow.value = kept;
   }
 }
-
-export const savedReadings = new SavedReadings();

@@ -1,19 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { options, render, type VNode } from 'preact';
 import '../../shell/shell.css';
+import { inApp } from '../../../test/app';
 import { FakeAccelerometer } from '../../platform/accelerometer';
-import { platform } from '../../platform/services';
+import { fakePlatform } from '../../platform/fake-platform';
 import { FakeWakeLock } from '../../platform/wake-lock';
+import { createApp } from '../../shell/create-app';
 import { FeedbackToggles } from './feedback-toggles';
 import { LevelMenu } from './level-menu';
 import { LevelScreen } from './level-screen';
 import { StatusWord } from './reading';
 
-// The level's stream holder is app-wide and made on first use: one fake sensor for the file.
+// The level's stream is the app's, opened on first use: one app, one fake sensor for the file.
 const sensor = new FakeAccelerometer();
 const wakeLock = new FakeWakeLock();
-platform.accelerometer = sensor;
-platform.wakeLock = wakeLock;
+const app = createApp(fakePlatform({ accelerometer: sensor, wakeLock }));
 
 // The tab's body on a 412 × 839 phone.
 const host = document.createElement('div');
@@ -57,8 +58,8 @@ function bubblePixel(dx: number, dy: number): number[] {
 const isBlue = ([r = 0, , b = 0]: number[]) => b > r + 100;
 
 describe('the level screen shows what the tilt model says', () => {
-  it('reads the registry’s sensor and keeps the screen on only while the level shows', async () => {
-    render(<LevelScreen />, host);
+  it('reads the app’s sensor and keeps the screen on only while the level shows', async () => {
+    render(inApp(app, <LevelScreen />), host);
     await expect.poll(() => wakeLock.held).toBe(1);
     sensor.push(0, 0, 9.80665);
     await expect.poll(verdict).toBe('LEVEL');
@@ -76,7 +77,7 @@ describe('the level screen shows what the tilt model says', () => {
   ] as const)('%s: bars, bubble and verdict', async (_what, [x, y, z]) => {
     const pitch = deg(y, Math.hypot(x, z));
     const roll = deg(x, Math.hypot(y, z));
-    render(<LevelScreen />, host);
+    render(inApp(app, <LevelScreen />), host);
     sensor.push(x, y, z);
     await expect.poll(verdict).toBe('NOT LEVEL');
     const fmt = (a: number) => `${a.toFixed(1)}°`;
@@ -107,7 +108,7 @@ describe('the level screen shows what the tilt model says', () => {
   });
 
   it('is LEVEL only with both angles strictly below 1°', async () => {
-    render(<LevelScreen />, host);
+    render(inApp(app, <LevelScreen />), host);
     const g = 9.80665;
     const at = (pitch: number, roll: number) => {
       // Roll about y first, then pitch: the reading of a phone tilted by both.
@@ -127,7 +128,7 @@ describe('the level screen shows what the tilt model says', () => {
     async (theme) => {
       document.documentElement.dataset.theme = theme;
       try {
-        render(<LevelScreen />, host);
+        render(inApp(app, <LevelScreen />), host);
         // Roll about 0.3° (within), pitch about 11.7° (past).
         sensor.push(0.05, 2, 9.6);
         await expect.poll(verdict).toBe('NOT LEVEL');
@@ -153,7 +154,7 @@ describe('the level screen shows what the tilt model says', () => {
   );
 
   it('a reading that keeps the verdict renders only the parts that show the angles', async () => {
-    render(<LevelScreen />, host);
+    render(inApp(app, <LevelScreen />), host);
     sensor.push(0.05, 0.08, 9.8);
     await expect.poll(verdict).toBe('LEVEL');
     // Every component rendered while the next reading is shown, by its function.
