@@ -139,7 +139,7 @@ test('a running tape saves as the tape, its span now the last step; cleared, the
   await save(page);
   await openMenuEntry(page, 'Saved readings');
   await expect(page.locator('.saved-value')).toHaveText(['Ruler: 3.0 cm', 'Ruler: 5.0 cm']);
-  await expect(page.locator('.saved-details')).toHaveText(['Tape of 2 steps · 2.0 cm + 3.0 cm']);
+  await expect(page.locator('.saved-details')).toHaveText(['Tape of 2 steps · 2.00 cm + 3.00 cm']);
 });
 
 test('a deleted reading comes back with its picture when undone, and stays gone when not', async ({

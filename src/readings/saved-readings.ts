@@ -9,8 +9,8 @@ import {
   newestFirst,
   type SavedReading,
 } from './model/reading';
-import type { SavedMeasures, StoredMeasure } from './model/saved-measure';
-import { BLOCKED, refusalReason } from './texts';
+import { unfitNumber, type SavedMeasures, type StoredMeasure } from './model/saved-measure';
+import { BLOCKED, refusalReason, unfitReason } from './texts';
 
 /** What an instrument hands over to save: its measure, and a picture where it shows one. */
 export interface ReadingDraft<M extends StoredMeasure = StoredMeasure> {
@@ -138,7 +138,11 @@ export class SavedReadings {
     }
   }
 
-  /** Saves a new reading, now; on the first save asks the browser to keep the storage. */
+  /**
+   * Saves a new reading, now; on the first save asks the browser to keep the storage. A
+   * reading that would not be read back (a value its instrument's decoder refuses: not a
+   * number, infinite, out of range) is refused, and nothing is stored.
+   */
   async save(draft: ReadingDraft): Promise<Outcome> {
     this.tabs();
     const savedAt = this.platform.clock.wallTime();
@@ -146,16 +150,19 @@ export class SavedReadings {
     const reading: SavedReading = {
       id: crypto.randomUUID(),
       savedAt,
-      // Minutes east of UTC, as the device's clock stood at that moment.
-      utcOffset: -new Date(savedAt).getTimezoneOffset(),
+      // Minutes east of UTC, as the device's clock stood at that moment (whole: a date long
+      // past may have a local mean time's offset of minutes and seconds).
+      utcOffset: Math.round(-new Date(savedAt).getTimezoneOffset()),
       measure: draft.measure,
       note: '',
       picture: picture && { width: picture.width, height: picture.height },
     };
+    const record = encodeReading(reading);
+    if (!decodeReading(record, this.measures)) {
+      return { ok: false, reason: unfitReason(unfitNumber(draft.measure)) };
+    }
     try {
-      await this.answered((signal) =>
-        this.platform.readingsDatabase.add(encodeReading(reading), picture, signal),
-      );
+      await this.answered((signal) => this.platform.readingsDatabase.add(record, picture, signal));
     } catch (error) {
       return refused(error);
     }

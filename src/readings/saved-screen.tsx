@@ -11,6 +11,7 @@ import shareSvg from '@material-design-icons/svg/filled/share.svg?raw';
 import downloadSvg from '@material-design-icons/svg/filled/file_download.svg?raw';
 import { useApp } from '../shell/app-context';
 import { NOTE_LIMIT, type SavedReading } from './model/reading';
+import { rowTime } from './model/row-time';
 import { readingRow, valueWithUnit } from './model/saved-measure';
 import { pictureCanvas } from './picture';
 import type { SavedReadings } from './saved-readings';
@@ -25,8 +26,6 @@ import {
   skippedText,
 } from './list-texts';
 
-/** Date and time in the user's locale and time zone. */
-const timeFormat = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });
 
 /** Where the list was scrolled when last left (logical pixels from its top), for the app's run. */
 const listPlace = (): { scrolledTo: number } => ({ scrolledTo: 0 });
@@ -77,7 +76,7 @@ interface RowProps {
 function ReadingRow({ reading, onDelete, onShare, onNote }: RowProps): JSX.Element {
   const { savedMeasures, savedReadings } = useApp();
   const row = readingRow(savedMeasures, reading.measure);
-  const time = timeFormat.format(reading.savedAt);
+  const { text: time, iso } = rowTime(reading.savedAt);
   return (
     <li class="saved-row" data-id={reading.id}>
       <div class="saved-head">
@@ -93,7 +92,7 @@ function ReadingRow({ reading, onDelete, onShare, onNote }: RowProps): JSX.Eleme
             <p class="saved-details t-body-small">{row.details.join(' · ')}</p>
           )}
           <p class="saved-time t-body-small">
-            <time dateTime={new Date(reading.savedAt).toISOString()}>{time}</time>
+            <time dateTime={iso}>{time}</time>
           </p>
         </div>
         <IconButton

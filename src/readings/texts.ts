@@ -1,4 +1,5 @@
 import { storageReason } from '../settings/texts';
+import type { Unfit } from './model/saved-measure';
 
 /** Every text of the saved readings that the instruments and the list share, in one place. */
 export const READINGS_TEXTS = {
@@ -37,3 +38,15 @@ export function refusalReason(error: unknown): string {
 }
 
 export const notSaved = (reason: string): string => `Could not save: ${reason}.`;
+
+/** Why Save refused a measure that its instrument would not read back. */
+export function unfitReason(unfit: Unfit): string {
+  switch (unfit) {
+    case 'not a number':
+      return 'a value of this reading is not a number';
+    case 'infinite':
+      return 'a value of this reading is infinite';
+    case 'out of range':
+      return 'a value of this reading is out of the range Scalio keeps';
+  }
+}
