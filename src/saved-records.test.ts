@@ -5,7 +5,7 @@ import { readingText } from './readings/export';
 import { readingsCsv } from './readings/model/csv';
 import { decodeReading, RECORD_FORMAT, SAVED_AT } from './readings/model/reading';
 import { rowTime } from './readings/model/row-time';
-import { readingRow } from './readings/model/saved-measure';
+import { readingRow, type StoredMeasure } from './readings/model/saved-measure';
 
 /**
  * Records as the app writes them, and as damage, a newer app or a hand in the browser's tools
@@ -195,8 +195,8 @@ describe('a saved record, as the list, the CSV and the share show it', () => {
       const time = rowTime(reading.savedAt);
       expect(row.value, described).toMatch(DECIMAL);
       // The level's slopes are texts, written as stored; every other detail is numbers.
-      const { slopes: _texts, ...numbers } = reading.measure as { slopes?: unknown };
-      const numeric = readingRow(INSTRUMENTS, numbers as typeof reading.measure);
+      const numbers: StoredMeasure = { ...reading.measure, ...{ slopes: undefined } };
+      const numeric = readingRow(INSTRUMENTS, numbers);
       expect(numeric.details.join(' '), described).not.toMatch(NOT_A_DECIMAL);
       // The share's text and the CSV's line, which a spreadsheet reads back whole.
       expect(readingText(INSTRUMENTS, reading, time.text), described).toContain(row.value);
