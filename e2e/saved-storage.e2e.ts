@@ -222,3 +222,41 @@ test('an earlier app holding the database in another tab: the list says to close
   await page.goBack();
   await saveSpans(page, 1);
 });
+
+test('records the list cannot show are counted, skipped and removable; the others stay', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await saveSpans(page, 1);
+  // Times no date holds or an app could not have written, and an offset of a fraction of a
+  // minute: each made the whole list blank, or the CSV's time invalid.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const open = indexedDB.open('scalio-readings');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('readings', 'readwrite');
+          const measure = { kind: 'ruler-span', cm: 2, unit: 'cm' };
+          const base = { format: 1, utcOffset: 0, measure, note: '', picture: null };
+          const store = tx.objectStore('readings');
+          store.put({ ...base, id: 'past-dates', savedAt: 8.64e15 + 1 });
+          store.put({ ...base, id: 'far-past', savedAt: 1e300 });
+          store.put({ ...base, id: 'odd-offset', savedAt: 1.7e12, utcOffset: 90.25 });
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+  );
+  await openMenuEntry(page, 'Saved readings');
+  await expect(rows(page)).toHaveCount(1);
+  await expect(page.locator('.saved-count')).toHaveText('1 reading');
+  await expect(page.getByRole('status')).toHaveText(
+    '3 saved readings could not be read and are not shown.',
+  );
+  await page.getByRole('button', { name: 'Remove unreadable readings' }).click();
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(1);
+  expect(await storedIds(page)).toHaveLength(1);
+});

@@ -286,3 +286,36 @@ describe('a database that does not answer', () => {
     await expect.poll(() => shown(store)).toEqual([]);
   });
 });
+
+describe('a reading that would not be read back', () => {
+  it.each([
+    [
+      'a sight’s height from a distance of 1e308',
+      {
+        kind: 'sight',
+        angle: -10,
+        axis: 'camera',
+        held: false,
+        height: { value: Infinity, distance: 1e308, unit: 'm', top: 30, base: -10 },
+      },
+      'a value of this reading is infinite',
+    ],
+    [
+      'an AR tape from a pose that is not a number',
+      { kind: 'ar-tape', segments: [Number.NaN], cm: Number.NaN, unit: 'cm' },
+      'a value of this reading is not a number',
+    ],
+    [
+      'a ruler span past the lengths any instrument measures',
+      { kind: 'ruler-span', cm: 1e12, unit: 'cm' },
+      'a value of this reading is out of the range Scalio keeps',
+    ],
+  ])('is refused, saying why, and nothing is stored: %s', async (_what, measure, reason) => {
+    const db = new MemoryReadingsDatabase();
+    platform = fakePlatform({ clock, storagePersistence: persistence, readingsDatabase: db });
+    const store = tab();
+    await store.reload();
+    expect(await store.save({ measure })).toEqual({ ok: false, reason });
+    expect([shown(store), db.records.size, persistence.asked]).toEqual([[], 0, 0]);
+  });
+});

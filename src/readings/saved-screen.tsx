@@ -26,7 +26,6 @@ import {
   skippedText,
 } from './list-texts';
 
-
 /** Where the list was scrolled when last left (logical pixels from its top), for the app's run. */
 const listPlace = (): { scrolledTo: number } => ({ scrolledTo: 0 });
 
