@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openMenuEntry } from './helpers';
 
@@ -13,6 +13,18 @@ async function saveSpans(page: Page, count: number): Promise<void> {
     await snackBar(page).evaluate((el: HTMLElement & { open: boolean }) => (el.open = false));
     await expect(page.locator('mdui-snackbar')).toHaveCount(0);
   }
+}
+
+/**
+ * Moves the page's fake clock on a second at a time until `shown` says `text`: the call's
+ * deadline is set once its code has run (a list's load starts after the list is painted),
+ * which the page shows no sign of.
+ */
+async function waitOut(page: Page, shown: Locator, text: string): Promise<void> {
+  await expect(async () => {
+    await page.clock.fastForward(1_000);
+    await expect(shown).toHaveText(text, { timeout: 200 });
+  }).toPass();
 }
 
 /** The ids of the records in the device's database of readings, as stored. */
@@ -168,14 +180,14 @@ test('a database that never opens: the list shows that it waits, then says so wi
   await page.getByRole('button', { name: 'Save reading' }).click();
   // The save waits, and shows it.
   await expect(page.getByRole('progressbar', { name: 'Saving the reading' })).toBeVisible();
-  await page.clock.fastForward(10_000);
-  await expect(snackBar(page)).toHaveText('Could not save: the browser’s database did not answer.');
+  await waitOut(page, snackBar(page), 'Could not save: the browser’s database did not answer.');
   await expect(page.getByRole('progressbar', { name: 'Saving the reading' })).toHaveCount(0);
 
   await openMenuEntry(page, 'Saved readings');
   await expect(page.getByRole('progressbar', { name: 'Opening the saved readings' })).toBeVisible();
-  await page.clock.fastForward(10_000);
-  await expect(page.getByRole('alert')).toHaveText(
+  await waitOut(
+    page,
+    page.getByRole('alert'),
     'Could not read the saved readings: the browser’s database did not answer.',
   );
   await page.evaluate(() => (window as { answer?: () => void }).answer?.());

@@ -161,6 +161,9 @@ export function readingsDatabase(
     const connect = () =>
       openDB<ReadingsSchema>(name, steps.length, {
         upgrade(db, oldVersion, _newVersion, tx) {
+          // An upgrade cut short (the site's data cleared as it runs) fails the opening,
+          // which says so; its transaction's own end is not another error.
+          tx.done.catch(() => undefined);
           for (const step of steps.slice(oldVersion)) step(db, tx);
         },
         blocked() {
@@ -251,7 +254,12 @@ export function readingsDatabase(
       });
     },
     async picture(id) {
-      return asPicture(await (await open()).get('pictures', id).catch(() => undefined));
+      try {
+        const tx = (await open()).transaction('pictures');
+        return asPicture(await transact(tx, undefined, () => tx.store.get(id)));
+      } catch {
+        return null;
+      }
     },
     watch(listener) {
       listeners.add(listener);
