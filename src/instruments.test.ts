@@ -6,6 +6,11 @@ import type { ProtractorMeasure } from './features/protractor/saved-measure';
 import type { RulerMeasure } from './features/ruler/saved-measure';
 import type { SightMeasure } from './features/sight/saved-measure';
 import { parseCsv } from '../test/csv';
+import records from '../test/fixtures/saved-readings-format-1.json';
+import today from '../test/fixtures/saved-readings-format-1.expected.json';
+import { fakePlatform } from './platform/fake-platform';
+import { MemoryReadingsDatabase } from './platform/readings-db';
+import { SavedReadings } from './readings/saved-readings';
 import { readingsCsv } from './readings/model/csv';
 import { decodeReading, encodeReading, type SavedReading } from './readings/model/reading';
 import { readingRow, type MeasureRow } from './readings/model/saved-measure';
@@ -443,4 +448,41 @@ it('writes every instrument’s readings as the same table a spreadsheet reads b
     ],
     ['2025-07-14T09:27:05+02:00', 'AR tape', '2.01', 'm', '2 segments; 1.582 m + 0.423 m', ''],
   ]);
+});
+
+describe('records saved by the first format', () => {
+  // The fixture holds a record of every kind each instrument saves, with and without the fields
+  // later versions added (the level's zero and slopes, the sight's height), a picture, and two
+  // records no instrument reads. What the build before each instrument described its own
+  // readings made of them (`…expected.json`) is what this build must make of them, but for
+  // the steps of a tape, now written with the digits that make them add up to its total.
+  it('are listed and exported exactly as before', async () => {
+    const database = new MemoryReadingsDatabase();
+    for (const record of records) database.records.set(record.id, record);
+    const saved = new SavedReadings(fakePlatform({ readingsDatabase: database }), () =>
+      Promise.resolve(INSTRUMENTS),
+    );
+    await saved.reload();
+    const list = saved.list.value;
+    if (list.kind !== 'ready') throw new Error(list.kind);
+    expect(list.skipped).toBe(today.skipped);
+    expect(list.readings).toEqual(today.readings);
+    expect(
+      list.readings.map((reading) => {
+        const { name, value, unit, details } = readingRow(INSTRUMENTS, reading.measure);
+        return {
+          id: reading.id,
+          name,
+          value,
+          unit,
+          details,
+          note: reading.note,
+          picture: reading.picture,
+        };
+      }),
+    ).toEqual(today.rows);
+    expect(readingsCsv(list.readings, INSTRUMENTS)).toBe(today.csv);
+    // Nothing was written back: a record is read as it is stored.
+    expect([...database.records.values()]).toEqual(records);
+  });
 });

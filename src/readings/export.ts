@@ -13,10 +13,11 @@ const BOM = '\uFEFF';
 
 /** The readings as a CSV file, newest first, to the share sheet where it takes files. */
 export async function exportCsv(
-  { platform, savedMeasures }: App,
+  { platform }: App,
   readings: readonly SavedReading[],
+  measures: SavedMeasures,
 ): Promise<void> {
-  const file = new File([BOM + readingsCsv(readings, savedMeasures)], SAVED_TEXTS.csvFileName, {
+  const file = new File([BOM + readingsCsv(readings, measures)], SAVED_TEXTS.csvFileName, {
     type: 'text/csv;charset=utf-8',
   });
   await platform.sharing.shareFile(file);
@@ -39,11 +40,12 @@ export function readingText(measures: SavedMeasures, reading: SavedReading, time
  * the picture could not be read (the text went alone).
  */
 export async function shareOne(
-  { platform, savedMeasures, savedReadings }: App,
+  { platform, savedReadings }: App,
+  measures: SavedMeasures,
   reading: SavedReading,
   time: string,
 ): Promise<boolean> {
-  const text = readingText(savedMeasures, reading, time);
+  const text = readingText(measures, reading, time);
   const stored = reading.picture ? await savedReadings.picture(reading.id) : null;
   const png = stored && (await pictureAsPng(stored, SAVED_TEXTS.pictureFileName));
   if (png) {

@@ -47,7 +47,7 @@ beforeEach(() => {
 });
 
 /** The saved readings of one tab of the app. */
-const tab = () => new SavedReadings(platform, INSTRUMENTS);
+const tab = () => new SavedReadings(platform, () => Promise.resolve(INSTRUMENTS));
 
 afterEach(async () => {
   await deleteDB(NAME);

@@ -41,6 +41,8 @@ export type SavedList =
   | {
       readonly kind: 'ready';
       readonly readings: readonly SavedReading[];
+      /** The instruments' descriptors, that list and export each reading's measure. */
+      readonly measures: SavedMeasures;
       /** How many stored records could not be read (damaged, or from a newer app). */
       readonly skipped: number;
     }
@@ -82,10 +84,13 @@ export class SavedReadings {
   /** Set while opening waits for another tab (the database said so), until it answers. */
   private blocked = false;
 
-  /** `measures`: the instruments' descriptors, that read each stored record's measure. */
+  /**
+   * `measures` gives the instruments' descriptors, that read each stored record's measure
+   * (loaded with the list's first reading, out of the first screen's download).
+   */
   constructor(
     private readonly platform: AppPlatform,
-    private readonly measures: SavedMeasures,
+    private readonly measures: () => Promise<SavedMeasures>,
   ) {}
 
   readonly list: ReadonlySignal<SavedList> = this.listNow;
@@ -119,18 +124,22 @@ export class SavedReadings {
     if (this.listNow.value.kind !== 'ready') this.listNow.value = { kind: 'loading' };
     void this.platform.storagePersistence.persisted().then((kept) => (this.keptNow.value = kept));
     try {
-      const records = await this.answered(
-        (signal) => this.platform.readingsDatabase.readAll(signal),
-        // Blocked, the load waits for as long as it takes: it goes on once that tab is closed.
-        () => current() && (this.listNow.value = { kind: 'blocked' }),
-      );
+      const [records, measures] = await Promise.all([
+        this.answered(
+          (signal) => this.platform.readingsDatabase.readAll(signal),
+          // Blocked, the load waits for as long as it takes: it goes on once that tab is closed.
+          () => current() && (this.listNow.value = { kind: 'blocked' }),
+        ),
+        this.measures(),
+      ]);
       if (!current()) return;
       const readings = records
-        .map((record) => decodeReading(record, this.measures))
+        .map((record) => decodeReading(record, measures))
         .filter((r) => r !== null);
       this.listNow.value = {
         kind: 'ready',
         readings: newestFirst(readings),
+        measures,
         skipped: records.length - readings.length,
       };
     } catch (error) {
@@ -158,10 +167,10 @@ export class SavedReadings {
       picture: picture && { width: picture.width, height: picture.height },
     };
     const record = encodeReading(reading);
-    if (!decodeReading(record, this.measures)) {
-      return { ok: false, reason: unfitReason(unfitNumber(draft.measure)) };
-    }
     try {
+      if (!decodeReading(record, await this.measures())) {
+        return { ok: false, reason: unfitReason(unfitNumber(draft.measure)) };
+      }
       await this.answered((signal) => this.platform.readingsDatabase.add(record, picture, signal));
     } catch (error) {
       return refused(error);
@@ -207,11 +216,12 @@ export class SavedReadings {
       ...(removed.record as StoredRecord),
       ...(picture ? {} : { picture: null }),
     };
-    const restored = decodeReading(record, this.measures);
     return {
       ok: true,
       undo: async () => {
+        let restored;
         try {
+          restored = decodeReading(record, await this.measures());
           await this.answered((signal) =>
             this.platform.readingsDatabase.add(record, picture, signal),
           );
@@ -229,9 +239,10 @@ export class SavedReadings {
   /** Removes every stored record that is not a reading this app can read. */
   async removeUnreadable(): Promise<Outcome> {
     try {
+      const measures = await this.measures();
       await this.answered((signal) =>
         this.platform.readingsDatabase.removeWhere(
-          (record) => decodeReading(record, this.measures) === null,
+          (record) => decodeReading(record, measures) === null,
           signal,
         ),
       );

@@ -12,7 +12,7 @@ import downloadSvg from '@material-design-icons/svg/filled/file_download.svg?raw
 import { useApp } from '../shell/app-context';
 import { NOTE_LIMIT, type SavedReading } from './model/reading';
 import { rowTime } from './model/row-time';
-import { readingRow, valueWithUnit } from './model/saved-measure';
+import { readingRow, valueWithUnit, type SavedMeasures } from './model/saved-measure';
 import { pictureCanvas } from './picture';
 import type { SavedReadings } from './saved-readings';
 import { notSaved, READINGS_TEXTS } from './texts';
@@ -67,14 +67,15 @@ function Picture({
 
 interface RowProps {
   reading: SavedReading;
+  measures: SavedMeasures;
   onDelete: (reading: SavedReading) => void;
   onShare: (reading: SavedReading, time: string) => void;
   onNote: (reading: SavedReading, input: HTMLInputElement) => void;
 }
 
-function ReadingRow({ reading, onDelete, onShare, onNote }: RowProps): JSX.Element {
-  const { savedMeasures, savedReadings } = useApp();
-  const row = readingRow(savedMeasures, reading.measure);
+function ReadingRow({ reading, measures, onDelete, onShare, onNote }: RowProps): JSX.Element {
+  const { savedReadings } = useApp();
+  const row = readingRow(measures, reading.measure);
   const { text: time, iso } = rowTime(reading.savedAt);
   return (
     <li class="saved-row" data-id={reading.id}>
@@ -169,7 +170,8 @@ export function SavedScreen(): JSX.Element {
     });
   };
   const onShare = async (reading: SavedReading, time: string) => {
-    if (!(await shareOne(app, reading, time))) bars.show(SAVED_TEXTS.noPicture);
+    if (list.kind === 'ready' && !(await shareOne(app, list.measures, reading, time)))
+      bars.show(SAVED_TEXTS.noPicture);
   };
   const onNote = async (reading: SavedReading, input: HTMLInputElement) => {
     const outcome = await savedReadings.setNote(reading.id, input.value);
@@ -227,7 +229,7 @@ export function SavedScreen(): JSX.Element {
             <mdui-button
               variant="tonal"
               class="saved-export"
-              onClick={() => void exportCsv(app, list.readings)}
+              onClick={() => void exportCsv(app, list.readings, list.measures)}
             >
               <Icon svg={downloadSvg} size={18} slot="icon" />
               {SAVED_TEXTS.exportCsv}
@@ -253,6 +255,7 @@ export function SavedScreen(): JSX.Element {
               <ReadingRow
                 key={reading.id}
                 reading={reading}
+                measures={list.measures}
                 onDelete={(r) => void onDelete(r)}
                 onShare={(r, time) => void onShare(r, time)}
                 onNote={(r, input) => void onNote(r, input)}

@@ -1,24 +1,18 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
-import { pushBackLayer } from 'dorvane-theme';
+import { loadChunk, pushBackLayer } from 'dorvane-theme';
 import { FullscreenController } from '../features/ruler/fullscreen-controller';
-import {
-  levelCalibrationStore,
-  type LevelCalibrationStore,
-} from '../orientation/level-calibration-store';
-import { TiltStream } from '../orientation/tilt-stream';
 import type { AppPlatform } from '../platform/services';
-import type { SavedMeasures } from '../readings/model/saved-measure';
 import { SavedReadings } from '../readings/saved-readings';
 import { createSettings, type Settings } from '../settings/settings';
 import { createNotices, type Notices } from '../ui/notices';
 import { openSavedList } from './saved-page';
-import { INSTRUMENTS } from '../instruments';
 
 /**
  * The app: its platform, its settings, stores and controllers, made once by `createApp` and
- * handed down by `AppContext`. A feature reads what it needs from here; a feature's own state
- * that outlives its screen (the level's toggles, the protractor's camera choice) is made at its
- * first use through `state`, so its code stays in the feature's own chunk.
+ * handed down by `AppContext`. A feature reads what it needs from here; state that outlives a
+ * screen but not the first screen's needs (the orientation stream and the level calibration,
+ * the level's toggles, the protractor's camera choice) is made at its first use through
+ * `state`, so its code stays in the chunks that use it.
  */
 export interface App extends Settings {
   readonly platform: AppPlatform;
@@ -30,12 +24,7 @@ export interface App extends Settings {
   /** The ruler's full-screen session; `fullscreenProvider` is its flag. */
   readonly fullscreen: FullscreenController;
   readonly fullscreenProvider: ReadonlySignal<boolean>;
-  /** The orientation stream that the level and the sight read. */
-  readonly levelDataProvider: TiltStream;
-  readonly levelCalibrationProvider: LevelCalibrationStore;
   readonly savedReadings: SavedReadings;
-  /** The instruments' descriptors of their saved measures (see `src/instruments.ts`). */
-  readonly savedMeasures: SavedMeasures;
   /** Opens the saved readings' list over the current page. */
   readonly openSavedList: () => void;
   /** A feature's app-wide state: made by `factory` at its first use, then the same each time. */
@@ -70,10 +59,10 @@ export function createApp(platform: AppPlatform): App {
     ...createSettings(platform.preferences, pixelRatio, notices.say),
     fullscreen,
     fullscreenProvider: fullscreen.active,
-    levelDataProvider: new TiltStream(platform.accelerometer),
-    levelCalibrationProvider: levelCalibrationStore(platform.preferences),
-    savedReadings: new SavedReadings(platform, INSTRUMENTS),
-    savedMeasures: INSTRUMENTS,
+    // The instruments' descriptors load with the list, out of the first screen's download.
+    savedReadings: new SavedReadings(platform, () =>
+      loadChunk(() => import('../instruments')).then((m) => m.INSTRUMENTS),
+    ),
     openSavedList,
     state: <T>(factory: (app: App) => T): T => {
       if (!states.has(factory)) states.set(factory, factory(app));

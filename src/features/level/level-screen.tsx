@@ -17,6 +17,7 @@ import { LevelController } from './level-controller';
 import { LevelFeedback } from './level-feedback';
 import { LevelMenu } from './level-menu';
 import { levelSettings } from './level-settings';
+import { orientation } from '../../orientation/orientation';
 import { hasCalibration } from '../../orientation/model/level-calibration';
 import type { LevelMode } from '../../orientation/model/level-mode';
 import { isShownLevel } from '../../orientation/model/shown';
@@ -36,10 +37,11 @@ function outcomeOf(outcome: FlipOutcome, mode: LevelMode): string | null {
 
 /** The tab's flows for one visit: the readings, the flip, the feedback. */
 function openLevel(app: App) {
-  const { levelCalibrationProvider, platform } = app;
+  const { platform } = app;
+  const { levelDataProvider, levelCalibrationProvider } = app.state(orientation);
   const settings = app.state(levelSettings);
   const level = new LevelController({
-    state: app.levelDataProvider.state,
+    state: levelDataProvider.state,
     calibration: levelCalibrationProvider,
     zeros: settings.levelZeroProvider,
     clock: platform.clock,
@@ -69,7 +71,8 @@ function openLevel(app: App) {
 export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element {
   const isDark = useIsDark();
   const app = useApp();
-  const { platform, notices, levelCalibrationProvider } = app;
+  const { platform, notices } = app;
+  const { levelDataProvider, levelCalibrationProvider } = app.state(orientation);
   const [{ level, feedback, settings }] = useState(() => openLevel(app));
   const { slopeUnitProvider } = settings;
   useEffect(() => platform.wakeLock.keepScreenOn(), [platform]);
@@ -83,9 +86,9 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
 
   // The screen renders again only for what changes its shape: the stream's kind, the mode, the
   // verdict, a hold. The angles of each reading reach the parts that show them as a signal.
-  const kind = useComputed(() => app.levelDataProvider.state.value.kind).value;
+  const kind = useComputed(() => levelDataProvider.state.value.kind).value;
   const noGravity = useComputed(() => {
-    const state = app.levelDataProvider.state.value;
+    const state = levelDataProvider.state.value;
     return state.kind === 'waiting' && state.noGravity === true;
   }).value;
   const shown = useComputed(() => level.held.value ?? level.live.value);

@@ -8,6 +8,7 @@ import { Page, SegmentedButton } from 'dorvane-theme';
 import { MeasureUnit } from '../../model/measure-unit';
 import type { SightMeasure } from './saved-measure';
 import { SaveReading } from '../../ui/save-reading';
+import { orientation } from '../../orientation/orientation';
 import { useApp } from '../../shell/app-context';
 import type { Size } from '../../ui/painter';
 import { useSize } from '../../ui/use-size';
@@ -106,7 +107,9 @@ function Readout({
  * it reads along the phone's top edge instead. The camera runs only while this page shows.
  */
 export function SightScreen(): JSX.Element {
-  const { levelDataProvider, levelCalibrationProvider, measureUnitProvider } = useApp();
+  const app = useApp();
+  const { measureUnitProvider } = app;
+  const { levelDataProvider, levelCalibrationProvider } = app.state(orientation);
   const tilt = levelDataProvider.state;
   const [controller] = useState(
     () => new SightController({ tilt, calibration: levelCalibrationProvider }),
