@@ -1,10 +1,11 @@
 import centerFocusSvg from '@material-design-icons/svg/filled/center_focus_strong.svg?raw';
 import { formatFixed } from '../../model/format';
 import {
+  isAngle,
   isBool,
   isFields,
-  isLength,
-  isNumber,
+  isIn,
+  type Range,
   type SavedMeasure,
 } from '../../readings/model/saved-measure';
 import type { SightAxis } from './model/sight';
@@ -39,10 +40,17 @@ export interface SightMeasure {
   readonly leads?: 'height';
 }
 
+/**
+ * The height tool's lengths, metres or feet as typed and as it gives them: none to 10,000 km
+ * (the distance is typed, and a height grows without bound as the top's sighting nears 90°).
+ */
+const SIGHT_LENGTH: Range = [0, 10_000_000];
+const isSightLength = (value: unknown): value is number => isIn(value, SIGHT_LENGTH);
+
 function decodeHeight(raw: unknown): SightHeight | null {
   if (!isFields(raw)) return null;
   const { value, decimals, distance, unit, top, base, eye } = raw;
-  if (!isLength(value) || !isLength(distance) || !isNumber(top)) return null;
+  if (!isSightLength(value) || !isSightLength(distance) || !isAngle(top)) return null;
   if (unit !== 'm' && unit !== 'ft') return null;
   if (decimals !== undefined && !(decimals === 0 || decimals === 1 || decimals === 2)) return null;
   const shown: Omit<SightHeight, 'base' | 'eye'> = {
@@ -53,8 +61,8 @@ function decodeHeight(raw: unknown): SightHeight | null {
     top,
   };
   // From a base's sighting or from the eye's height: one of them, never both.
-  if (isNumber(base) && eye === undefined) return { ...shown, base };
-  if (isLength(eye) && base === undefined) return { ...shown, eye };
+  if (isAngle(base) && eye === undefined) return { ...shown, base };
+  if (isSightLength(eye) && base === undefined) return { ...shown, eye };
   return null;
 }
 
@@ -82,7 +90,7 @@ export const sightSavedMeasure: SavedMeasure<SightMeasure> = {
   icon: centerFocusSvg,
   decode(raw) {
     const { kind, angle: elevation, axis, held } = raw;
-    if (kind !== 'sight' || !isNumber(elevation) || !isBool(held)) return null;
+    if (kind !== 'sight' || !isAngle(elevation) || !isBool(held)) return null;
     if (axis !== 'camera' && axis !== 'top-edge') return null;
     // Written by the height tool only: absent in a reading without a height.
     if (raw.height === undefined) {
