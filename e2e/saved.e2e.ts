@@ -151,8 +151,8 @@ test('Add step then Save keeps the one step; the next step counts once measured;
     'Ruler: 2.0 cm',
   ]);
   await expect(page.locator('.saved-details')).toHaveText([
-    'Tape of 2 steps · 2.0 cm + 1.0 cm',
-    'Tape of 1 step · 2.0 cm',
+    'Tape of 2 steps · 2.00 cm + 1.00 cm',
+    'Tape of 1 step · 2.00 cm',
   ]);
 });
 

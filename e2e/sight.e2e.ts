@@ -261,7 +261,9 @@ test('a camera that stops by itself says so, lets go and reads along the top edg
   await expect(angle(page)).toHaveText('60.0°');
 });
 
-test('refuses to save a height that is not a finite number, saying why', async ({ page }) => {
+test('a distance past any sighting refuses the height with its reason; Save keeps the elevation alone', async ({
+  page,
+}) => {
   await page.goto('/');
   await setPose(page, aimed(60));
   await openSight(page);
@@ -270,15 +272,10 @@ test('refuses to save a height that is not a finite number, saying why', async (
   await setPose(page, aimed(-30));
   await expect(angle(page)).toHaveText('-30.0°');
   await page.getByRole('button', { name: 'Sight base' }).click();
-  // 1e308 times tan 60° + tan 30° is past the largest double.
-  await expect(result(page)).toHaveText('Height: Infinity m');
+  // 1e308 would make a height past the largest double: the distance is refused first.
+  await expect(result(page)).toHaveText('The distance is too large: at most 5000 m.');
   await page.locator('.sight-page').getByRole('button', { name: 'Save reading' }).click();
-  await expect(page.locator('mdui-snackbar[open]')).toHaveText(
-    'Could not save: a value of this reading is infinite.',
-  );
-  // Nothing was stored: the list, opened from the first screen, is empty.
-  await page.goBack();
-  await page.getByRole('button', { name: 'More options' }).click();
-  await page.getByRole('menuitem', { name: 'Saved readings' }).click();
-  await expect(page.locator('.saved-empty')).toBeVisible();
+  await page.locator('mdui-snackbar[open]').getByRole('button', { name: 'View' }).click();
+  await expect(page.locator('.saved-value')).toHaveText(['Sight: -30.0°']);
+  await expect(page.locator('.saved-details')).toHaveText(['Along the camera · Live']);
 });
