@@ -1,6 +1,7 @@
 import { computed, effect, signal, untracked, type ReadonlySignal } from '@preact/signals';
 import type { Vector3 } from '../../model/gravity';
 import type { CameraFailure } from '../../platform/camera';
+import { localeMarks, readNumber, type NumberMarks } from '../../model/number-input';
 import {
   elevation,
   facing,
@@ -26,6 +27,8 @@ export type HeightMode = 'two' | 'eye';
 interface SightSources {
   readonly tilt: () => ReadonlySignal<TiltState>;
   readonly calibration: () => SightCalibration;
+  /** The marks numbers are typed with: the device locale's where not given. */
+  readonly marks?: NumberMarks;
 }
 
 /**
@@ -50,8 +53,11 @@ export class SightController {
   readonly shown: ReadonlySignal<number | null>;
   readonly held: ReadonlySignal<boolean>;
   readonly result: ReadonlySignal<HeightResult>;
+  readonly marks: NumberMarks;
 
   constructor(private readonly sources: SightSources) {
+    const marks = sources.marks ?? localeMarks();
+    this.marks = marks;
     this.live = computed(() => {
       const state = sources.tilt().value;
       return state.kind === 'value'
@@ -61,10 +67,16 @@ export class SightController {
     this.shown = computed(() => this.heldNow.value ?? this.live.value);
     this.held = computed(() => this.heldNow.value !== null);
     this.result = computed(() => {
-      const distance = parseLength(this.distance.value);
-      return this.mode.value === 'two'
-        ? heightBetween(distance, this.topNow.value, this.baseNow.value)
-        : heightAboveEye(distance, parseLength(this.eye.value), this.topNow.value);
+      const withEye = this.mode.value === 'eye';
+      // A length that reads two ways is asked about before anything is worked out from it.
+      for (const field of withEye ? (['distance', 'eye'] as const) : (['distance'] as const)) {
+        const input = readNumber(this[field].value, marks);
+        if (input.kind === 'ambiguous') return { kind: 'ambiguous', field, input };
+      }
+      const distance = parseLength(this.distance.value, marks);
+      return withEye
+        ? heightAboveEye(distance, parseLength(this.eye.value, marks), this.topNow.value)
+        : heightBetween(distance, this.topNow.value, this.baseNow.value);
     });
   }
 
