@@ -16,10 +16,10 @@ import downloadSvg from '@material-design-icons/svg/filled/file_download.svg?raw
 import { NOTE_LIMIT, type Instrument, type SavedReading } from '../../readings/model/reading';
 import { INSTRUMENT_NAMES, readingRow, valueWithUnit } from '../../readings/model/rows';
 import { pictureCanvas } from '../../readings/picture';
-import { savedReadings } from '../../readings/saved-readings';
+import { savedReadings, type Outcome } from '../../readings/saved-readings';
 import { notSaved } from '../../readings/texts';
 import { exportCsv, shareOne } from './export';
-import { countText, notDeleted, notLoaded, SAVED_TEXTS, skippedText } from './texts';
+import { countText, deletedText, notDeleted, notLoaded, SAVED_TEXTS, skippedText } from './texts';
 
 const ICONS: Record<Instrument, string> = {
   ruler: straightenSvg,
@@ -151,18 +151,31 @@ export function SavedScreen(): JSX.Element {
     };
   }, [ready]);
 
+  // The undos the showing bar offers. A delete while one is offered takes that bar's place
+  // with one that offers them all, so that each can still be undone.
+  const offered = useRef<readonly (() => Promise<Outcome>)[]>([]);
   const onDelete = async (reading: SavedReading) => {
     const removal = await savedReadings.remove(reading.id);
     if (!removal.ok) {
       bars.show(notDeleted(removal.reason));
       return;
     }
-    bars.show(SAVED_TEXTS.deleted, undefined, {
+    const undos = [...offered.current, removal.undo];
+    offered.current = undos;
+    if (undos.length > 1) bars.leave();
+    bars.show(deletedText(undos.length), undefined, {
       label: SAVED_TEXTS.undo,
-      run: () =>
-        void removal.undo().then((outcome) => {
-          if (!outcome.ok) bars.show(notSaved(outcome.reason));
-        }),
+      run: () => {
+        offered.current = [];
+        for (const undo of undos) {
+          void undo().then((outcome) => {
+            if (!outcome.ok) bars.show(notSaved(outcome.reason));
+          });
+        }
+      },
+      lapsed: () => {
+        if (offered.current === undos) offered.current = [];
+      },
     });
   };
   const onShare = async (reading: SavedReading, time: string) => {
