@@ -77,7 +77,13 @@ export class SavedReadings {
   async reload(): Promise<void> {
     this.tabs();
     this.loaded = true;
-    void platform.storagePersistence.persisted().then((kept) => (this.keptNow.value = kept));
+    // Whether the storage is kept is a note beside the list: its failing never keeps the list back.
+    void Promise.resolve()
+      .then(() => platform.storagePersistence.persisted())
+      .then(
+        (kept) => (this.keptNow.value = kept),
+        () => undefined,
+      );
     try {
       const records = await platform.readingsDatabase.readAll();
       const readings = records.map(decodeReading).filter((r) => r !== null);
@@ -177,7 +183,13 @@ export class SavedReadings {
     const preferences = platform.preferences;
     if (preferences.getBool(PERSIST_ASKED)) return;
     const persistence = platform.storagePersistence;
-    const kept = (await persistence.persisted()) || (await persistence.persist());
+    let kept: boolean;
+    try {
+      kept = (await persistence.persisted()) || (await persistence.persist());
+    } catch {
+      // A browser that fails the question keeps nothing, as far as the list can tell.
+      kept = false;
+    }
     preferences.setBool(PERSIST_ASKED, true);
     this.keptNow.value = kept;
   }
