@@ -5,13 +5,13 @@ import { PROTRACTOR_TEXTS } from './texts';
 /** Files larger than this, bytes, are not opened: no phone photo comes near it. */
 const MAX_PHOTO_BYTES = 64 * 1024 * 1024;
 /** A photo's longer side is decoded at no more than this, pixels: sharper than any screen. */
-export const MAX_PHOTO_SIDE = 4096;
+const MAX_PHOTO_SIDE = 4096;
 /**
  * Pictures of more pixels than this (50 million: a 48-megapixel camera's photo, and some room)
  * are not opened. The decoder may hold the whole picture before it scales it down, four bytes
  * a pixel: this bound keeps that below 200 MB, where a 20000 × 20000 picture would take 1.6 GB.
  */
-export const MAX_PHOTO_PIXELS = 50_000_000;
+const MAX_PHOTO_PIXELS = 50_000_000;
 /** A file of a format whose size cannot be read here is opened only up to this size, bytes. */
 const UNKNOWN_FORMAT_BYTES = 256 * 1024;
 
