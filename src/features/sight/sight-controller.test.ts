@@ -1,20 +1,24 @@
 import { signal } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
 import { localeMarks } from '../../model/number-input';
-import { SightController, type TiltState } from './sight-controller';
+import { LevelData } from '../../orientation/model/tilt';
+import type { LevelState } from '../../orientation/tilt-stream';
+import { SightController } from './sight-controller';
 import { resultText } from './texts';
 
 const g = 9.80665;
 /** A phone held upright, its camera looking 45° above the horizon. */
-const up45: TiltState = {
+const [x, y, z] = [0, g * Math.SQRT1_2, -g * Math.SQRT1_2];
+const up45: LevelState = {
   kind: 'value',
-  gravity: { x: 0, y: g * Math.SQRT1_2, z: -g * Math.SQRT1_2 },
+  data: LevelData.fromAcceleration(x, y, z),
+  gravity: { x, y, z },
 };
 
 function sighted(locale: string, mode: 'two' | 'eye', distance: string, eye = '') {
   const controller = new SightController({
-    tilt: () => signal(up45),
-    calibration: () => ({ edges: {} }),
+    tilt: signal(up45),
+    calibration: signal({ edges: {} }),
     marks: localeMarks(locale),
   });
   controller.mode.value = mode;
