@@ -132,6 +132,10 @@ test('measures a height from two sightings or from eye height; refused inputs sa
     ['ten', 'The distance must be a number, such as 12.5.'],
     ['0.0001', 'The distance is too small: at least 0.1 m.'],
     ['99999999999', 'The distance is too large: at most 5000 m.'],
+    // A thousands separator of the page's locale (English), and a mark that reads two ways. A
+    // kilometre away, a quarter-degree slip moves the height by metres: no decimals.
+    ['1,000', 'Height: 754 m'],
+    ['1.000', 'The distance “1.000” could be 1000 or 1: type 1000 or 1 to say which.'],
     ['10,0', 'Height: 7.5 m'],
   ] as const) {
     await distance.fill(typed);

@@ -2,6 +2,7 @@ import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { LevelCalibration } from '../../orientation/model/level-calibration';
 import type { LevelState } from '../../orientation/tilt-stream';
 import type { CameraFailure } from '../../platform/camera';
+import { localeMarks, readNumber, type NumberMarks } from '../../model/number-input';
 import {
   elevation,
   facing,
@@ -24,6 +25,8 @@ interface SightSources {
   readonly calibration: ReadonlySignal<LevelCalibration>;
   /** The length unit the distance and the eye height are typed in. */
   readonly unit: ReadonlySignal<LengthUnit>;
+  /** The marks numbers are typed with: the device locale's where not given. */
+  readonly marks?: NumberMarks;
 }
 
 /**
@@ -47,6 +50,7 @@ export class SightController {
   readonly shown: ReadonlySignal<number | null>;
   readonly held: ReadonlySignal<boolean>;
   readonly result: ReadonlySignal<HeightResult>;
+  readonly marks: NumberMarks;
   /**
    * The turn that reads the page upright, moved on by each reading from the turn the reading
    * before left (the model's hysteresis); it stays while the stream waits or fails.
@@ -60,6 +64,8 @@ export class SightController {
   readonly base: ReadonlySignal<number | null> = this.baseNow;
 
   constructor(sources: SightSources) {
+    const marks = sources.marks ?? localeMarks();
+    this.marks = marks;
     this.live = computed(() => {
       const state = sources.tilt.value;
       return state.kind === 'value'
@@ -75,11 +81,17 @@ export class SightController {
     this.shown = computed(() => this.heldNow.value ?? this.live.value);
     this.held = computed(() => this.heldNow.value !== null);
     this.result = computed(() => {
-      const distance = parseLength(this.distance.value);
+      const withEye = this.mode.value === 'eye';
+      // A length that reads two ways is asked about before anything is worked out from it.
+      for (const field of withEye ? (['distance', 'eye'] as const) : (['distance'] as const)) {
+        const input = readNumber(this[field].value, marks);
+        if (input.kind === 'ambiguous') return { kind: 'ambiguous', field, input };
+      }
+      const distance = parseLength(this.distance.value, marks);
       const unit = sources.unit.value;
-      return this.mode.value === 'two'
-        ? heightBetween(distance, this.topNow.value, this.baseNow.value, unit)
-        : heightAboveEye(distance, parseLength(this.eye.value), this.topNow.value, unit);
+      return withEye
+        ? heightAboveEye(distance, parseLength(this.eye.value, marks), this.topNow.value, unit)
+        : heightBetween(distance, this.topNow.value, this.baseNow.value, unit);
     });
   }
 

@@ -1,6 +1,7 @@
 import { formatFixed } from '../../model/format';
 import {
   LENGTH_RANGES,
+  type AmbiguousLength,
   type BadLength,
   type HeightResult,
   type LengthField,
@@ -98,6 +99,11 @@ export const heightFigure = (
   unit: string,
 ): string => `${formatFixed(result.height, result.decimals)} ${unit}`;
 
+/** What a length that reads two ways could be, and how to type the one meant. */
+export function ambiguousText({ field, input }: AmbiguousLength): string {
+  return `${FIELD_NAMES[field]} “${input.text}” could be ${input.thousandsText} or ${input.decimalText}: type ${input.thousandsText} or ${input.decimalText} to say which.`;
+}
+
 /** What the height tool says: the height, what it still needs, or why it gives none. */
 export function resultText(result: HeightResult, unit: string): string {
   switch (result.kind) {
@@ -109,5 +115,7 @@ export function resultText(result: HeightResult, unit: string): string {
       return REFUSED[result.refusal];
     case 'bad-length':
       return badLengthText(result.field, result.why, unit);
+    case 'ambiguous':
+      return ambiguousText(result);
   }
 }
