@@ -446,12 +446,23 @@ for (const phone of PHONES) {
         const shortLandscape = !portrait && phone.height < 440;
         await rulerWalk(page, 'ruler', faults, shortLandscape);
 
+        // The saved readings' empty list, before any reading is saved.
+        await openMenuEntry(page, 'Saved readings');
+        await expect(page.locator('.saved-empty')).toBeVisible();
+        await look(page, 'saved-empty', faults);
+        await back(page);
+
         await setOrientation(page, 3, -2);
         await page.getByText('Level', { exact: true }).click();
         await expect(page.locator('.level-readout')).toBeVisible();
         await look(page, 'level', faults);
         const levelActions = '.level-actions mdui-button, .level-actions .dv-icon-button';
         faults.push(...(await reachFaults(page, levelActions, 'level action')));
+        // Saved: the message floats above the row of actions, not over it.
+        await page.locator('.level-actions').getByRole('button', { name: 'Save reading' }).click();
+        await expect(page.getByRole('button', { name: 'View', exact: true })).toBeVisible();
+        await animationsDone(page);
+        faults.push(...(await reachFaults(page, levelActions, 'level action (saved)')));
         // A flip's steps and buttons are in reach on every window while it runs.
         await page.getByRole('button', { name: 'Calibrate level' }).click();
         await expect(page.getByRole('button', { name: 'Take reading 1' })).toBeVisible();
@@ -569,6 +580,14 @@ for (const phone of PHONES) {
         faults.push(
           ...(await reachFaults(page, sightControls, 'sight control (height)', '.dv-page-body')),
         );
+        // Saved: the message floats clear of every control of the page.
+        await page.locator('.sight-page').getByRole('button', { name: 'Save reading' }).click();
+        await expect(page.getByRole('button', { name: 'View', exact: true })).toBeVisible();
+        await animationsDone(page);
+        await look(page, 'sight-saved', faults);
+        faults.push(
+          ...(await reachFaults(page, sightControls, 'sight control (saved)', '.dv-page-body')),
+        );
         await page.getByRole('radio', { name: 'Eye height' }).click();
         await page.getByLabel('Eye height (m)').fill('1.6');
         await look(page, 'sight-eye', faults);
@@ -593,10 +612,6 @@ for (const phone of PHONES) {
         faults.push(...(await reachFaults(page, '.protractor-save button', 'protractor save')));
 
         // The saved readings: the empty list, then the "Saved" bar and the list with a reading.
-        await openMenuEntry(page, 'Saved readings');
-        await expect(page.locator('.saved-empty')).toBeVisible();
-        await look(page, 'saved-empty', faults);
-        await back(page);
         await page.locator('.protractor-save button').click();
         const action = page.locator('mdui-snackbar[open] .dv-snackbar-action');
         await expect(action).toBeVisible();
@@ -606,11 +621,13 @@ for (const phone of PHONES) {
           ...(await reachFaults(page, '.dv-snackbar-action', 'snack bar action', 'body')),
         );
         await action.click();
-        await expect(page.locator('.saved-row')).toHaveCount(1);
+        // The level's, the sight's and the protractor's.
+        await expect(page.locator('.saved-row')).toHaveCount(3);
         await look(page, 'saved-list', faults);
         for (const [selector, what] of [
-          ['.saved-row .dv-icon-button', 'row action'],
-          ['.saved-note', 'note'],
+          // The newest reading's row, at the top of the list.
+          ['.saved-row:first-child .dv-icon-button', 'row action'],
+          ['.saved-row:first-child .saved-note', 'note'],
           ['.saved-export', 'export'],
         ] as const) {
           faults.push(...(await reachFaults(page, selector, what, '.dv-pushed .dv-page-body')));

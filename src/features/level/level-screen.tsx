@@ -2,8 +2,8 @@ import './level.css';
 import 'mdui/mdui.css';
 import 'mdui/components/button.js';
 import { computed, useComputed } from '@preact/signals';
-import { useEffect, useState } from 'preact/hooks';
-import type { JSX } from 'preact';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { JSX, RefObject } from 'preact';
 import { appNavigator, useIsDark } from 'dorvane-theme';
 import type { App } from '../../shell/create-app';
 import { useApp } from '../../shell/app-context';
@@ -24,6 +24,7 @@ import type { LevelMode } from '../../orientation/model/level-mode';
 import { isShownLevel } from '../../orientation/model/shown';
 import { savedDraft } from './saved-measure';
 import { Announcer, type ViewProps } from './reading';
+import { KeepClear } from '../../ui/keep-clear';
 import { SurfaceView } from './surface-view';
 import { inUnit, LEVEL_TEXTS, notReset, notStored, outcomeText } from './texts';
 
@@ -85,6 +86,17 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
   }, [level, notices]);
   useEffect(() => feedback.open(), [feedback]);
   const [menuOpen, setMenuOpen] = useState(false);
+  const boxRef = useRef<HTMLDivElement>(null);
+  // The tab's snack bars float above its row of actions, wherever the view in force has laid
+  // it (under the bubble, beside it, or turned with a line level).
+  const actions = useMemo<RefObject<HTMLElement | null>>(
+    () => ({
+      get current() {
+        return boxRef.current?.querySelector<HTMLElement>('.level-footer') ?? null;
+      },
+    }),
+    [],
+  );
 
   // The screen renders again only for what changes its shape: the stream's kind, the mode, the
   // verdict, a hold. The angles of each reading reach the parts that show them as a signal.
@@ -171,13 +183,18 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
     footer,
   };
   return (
-    <div
-      class={['level-box', isLevel ? 'level-box-level' : '', flip ? 'level-calibrating' : ''].join(
-        ' ',
-      )}
-    >
-      {mode === 'surface' ? <SurfaceView {...props} /> : <EdgeView {...props} />}
-      <Announcer settled={level.settled} held={level.held.value} />
-    </div>
+    <KeepClear.Provider value={actions}>
+      <div
+        ref={boxRef}
+        class={[
+          'level-box',
+          isLevel ? 'level-box-level' : '',
+          flip ? 'level-calibrating' : '',
+        ].join(' ')}
+      >
+        {mode === 'surface' ? <SurfaceView {...props} /> : <EdgeView {...props} />}
+        <Announcer settled={level.settled} held={level.held.value} />
+      </div>
+    </KeepClear.Provider>
   );
 }

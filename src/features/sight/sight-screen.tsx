@@ -1,7 +1,7 @@
 import './sight.css';
 import 'mdui/mdui.css';
 import 'mdui/components/button.js';
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { computed, type Signal } from '@preact/signals';
 import type { JSX } from 'preact';
 import { Icon, OUTLINED_BUTTON, Page, SegmentedButton } from 'dorvane-theme';
@@ -9,6 +9,7 @@ import videocamSvg from '@material-design-icons/svg/filled/videocam.svg?raw';
 import { MeasureUnit } from '../../model/measure-unit';
 import type { SightMeasure } from './saved-measure';
 import { SaveReading } from '../../ui/save-reading';
+import { KeepClear } from '../../ui/keep-clear';
 import { orientation } from '../../orientation/orientation';
 import { useApp } from '../../shell/app-context';
 import type { Size } from '../../ui/painter';
@@ -135,6 +136,7 @@ export function SightScreen(): JSX.Element {
   // With or without the camera's picture, the elevation is read live.
   useKeepScreenOn(true);
   const [viewRef, box] = useSize<HTMLDivElement>();
+  const panelRef = useRef<HTMLDivElement>(null);
   const unit = measureUnitProvider.value === MeasureUnit.inches ? 'ft' : 'm';
   const failure = controller.failure.value;
   const camera = failure === null;
@@ -159,112 +161,116 @@ export function SightScreen(): JSX.Element {
     </label>
   );
   return (
-    <Page title={SIGHT_TEXTS.title} class="sight-page">
-      <div class="sight">
-        <div class="sight-main">
-          <div
-            ref={viewRef}
-            class={camera ? 'sight-view sight-view-camera' : 'sight-view'}
-            role="button"
-            tabIndex={0}
-            aria-label={SIGHT_TEXTS.holdView}
-            aria-pressed={controller.held.value}
-            aria-disabled={!reading}
-            onClick={toggleHold}
-            onKeyDown={(event) => {
-              if (event.key === ' ' || event.key === 'Enter') {
-                event.preventDefault();
-                toggleHold();
-              }
-            }}
-          >
-            {camera && <CameraView controller={controller} />}
-            {camera && <div class="sight-cross" aria-hidden="true" />}
-            {box && (
-              <Readout
-                controller={controller}
-                box={box}
-                camera={camera}
-                waiting={
-                  state.kind === 'waiting' && state.noGravity
-                    ? SIGHT_TEXTS.noGravity
-                    : SIGHT_TEXTS.waiting
+    // Its snack bars float above the height tool, never over its buttons: the page covers the
+    // home screen's navigation bar that the app's bars keep clear of.
+    <KeepClear.Provider value={panelRef}>
+      <Page title={SIGHT_TEXTS.title} class="sight-page">
+        <div class="sight">
+          <div class="sight-main">
+            <div
+              ref={viewRef}
+              class={camera ? 'sight-view sight-view-camera' : 'sight-view'}
+              role="button"
+              tabIndex={0}
+              aria-label={SIGHT_TEXTS.holdView}
+              aria-pressed={controller.held.value}
+              aria-disabled={!reading}
+              onClick={toggleHold}
+              onKeyDown={(event) => {
+                if (event.key === ' ' || event.key === 'Enter') {
+                  event.preventDefault();
+                  toggleHold();
                 }
-              />
+              }}
+            >
+              {camera && <CameraView controller={controller} />}
+              {camera && <div class="sight-cross" aria-hidden="true" />}
+              {box && (
+                <Readout
+                  controller={controller}
+                  box={box}
+                  camera={camera}
+                  waiting={
+                    state.kind === 'waiting' && state.noGravity
+                      ? SIGHT_TEXTS.noGravity
+                      : SIGHT_TEXTS.waiting
+                  }
+                />
+              )}
+            </div>
+            {failure && (
+              <div class="sight-no-camera">
+                <p class="sight-message t-body-medium" role="alert">
+                  {CAMERA_FAILURE[failure]}
+                </p>
+                <p class="sight-axis t-body-medium">{SIGHT_TEXTS.lineTopEdge}</p>
+                <p class="t-body-small">{SIGHT_TEXTS.aimTopEdge}</p>
+                <mdui-button
+                  variant="outlined"
+                  class={`${OUTLINED_BUTTON} sight-retry`}
+                  onClick={() => controller.retryCamera()}
+                >
+                  <Icon slot="icon" svg={videocamSvg} size={18} />
+                  {SIGHT_TEXTS.tryCamera}
+                </mdui-button>
+              </div>
             )}
           </div>
-          {failure && (
-            <div class="sight-no-camera">
+          <div class="sight-panel" ref={panelRef}>
+            {state.kind === 'error' ? (
               <p class="sight-message t-body-medium" role="alert">
-                {CAMERA_FAILURE[failure]}
+                {SIGHT_TEXTS.sensorsMissing}
               </p>
-              <p class="sight-axis t-body-medium">{SIGHT_TEXTS.lineTopEdge}</p>
-              <p class="t-body-small">{SIGHT_TEXTS.aimTopEdge}</p>
-              <mdui-button
-                variant="outlined"
-                class={`${OUTLINED_BUTTON} sight-retry`}
-                onClick={() => controller.retryCamera()}
-              >
-                <Icon slot="icon" svg={videocamSvg} size={18} />
-                {SIGHT_TEXTS.tryCamera}
-              </mdui-button>
+            ) : (
+              camera && <p class="sight-axis t-body-small">{SIGHT_TEXTS.lineCamera}</p>
+            )}
+            <SegmentedButton<HeightMode>
+              segments={[
+                { value: 'two', label: SIGHT_TEXTS.two },
+                { value: 'eye', label: SIGHT_TEXTS.eye },
+              ]}
+              selected={mode}
+              label={SIGHT_TEXTS.heightFrom}
+              onSelect={(next) => (controller.mode.value = next)}
+            />
+            <div class="sight-fields">
+              {field(distanceLabel(unit), controller.distance)}
+              {mode === 'eye' && field(eyeLabel(unit), controller.eye)}
             </div>
-          )}
-        </div>
-        <div class="sight-panel">
-          {state.kind === 'error' ? (
-            <p class="sight-message t-body-medium" role="alert">
-              {SIGHT_TEXTS.sensorsMissing}
-            </p>
-          ) : (
-            camera && <p class="sight-axis t-body-small">{SIGHT_TEXTS.lineCamera}</p>
-          )}
-          <SegmentedButton<HeightMode>
-            segments={[
-              { value: 'two', label: SIGHT_TEXTS.two },
-              { value: 'eye', label: SIGHT_TEXTS.eye },
-            ]}
-            selected={mode}
-            label={SIGHT_TEXTS.heightFrom}
-            onSelect={(next) => (controller.mode.value = next)}
-          />
-          <div class="sight-fields">
-            {field(distanceLabel(unit), controller.distance)}
-            {mode === 'eye' && field(eyeLabel(unit), controller.eye)}
-          </div>
-          <div class="sight-buttons">
-            <mdui-button
-              variant="tonal"
-              disabled={!reading}
-              onClick={() => controller.sight('top')}
-            >
-              {SIGHT_TEXTS.sightTop}
-            </mdui-button>
-            {mode === 'two' && (
+            <div class="sight-buttons">
               <mdui-button
                 variant="tonal"
                 disabled={!reading}
-                onClick={() => controller.sight('base')}
+                onClick={() => controller.sight('top')}
               >
-                {SIGHT_TEXTS.sightBase}
+                {SIGHT_TEXTS.sightTop}
               </mdui-button>
-            )}
-          </div>
-          <div class="sight-result-row">
-            <div class="sight-result-text">
-              <p class="sight-taken t-body-small">
-                {takenText(controller.top.value, controller.base.value, mode === 'two')}
-              </p>
-              <p class="sight-result" role="status" data-kind={controller.result.value.kind}>
-                <ResultText result={controller.result.value} unit={unit} />
-              </p>
+              {mode === 'two' && (
+                <mdui-button
+                  variant="tonal"
+                  disabled={!reading}
+                  onClick={() => controller.sight('base')}
+                >
+                  {SIGHT_TEXTS.sightBase}
+                </mdui-button>
+              )}
             </div>
-            {angle !== null && (
-              <SaveReading draft={() => ({ measure: sightMeasure(controller, angle, unit) })} />
-            )}
+            <div class="sight-result-row">
+              <div class="sight-result-text">
+                <p class="sight-taken t-body-small">
+                  {takenText(controller.top.value, controller.base.value, mode === 'two')}
+                </p>
+                <p class="sight-result" role="status" data-kind={controller.result.value.kind}>
+                  <ResultText result={controller.result.value} unit={unit} />
+                </p>
+              </div>
+              {angle !== null && (
+                <SaveReading draft={() => ({ measure: sightMeasure(controller, angle, unit) })} />
+              )}
+            </div>
           </div>
         </div>
-      </div>
-    </Page>
+      </Page>
+    </KeepClear.Provider>
   );
 }
