@@ -15,7 +15,7 @@ type Screen = [name: string, open: (page: Page) => Promise<void>];
 
 const menu = (entry: string) => async (page: Page) => {
   await openMenuEntry(page, entry);
-  await expect(page.locator('.dv-pushed, mdui-dialog[open]').first()).toBeVisible();
+  await expect(page.locator('.dv-pushed, dialog[open]').first()).toBeVisible();
   await animationsDone(page);
 };
 
@@ -109,7 +109,7 @@ const SCREENS: Screen[] = [
     'about dialog',
     async (page) => {
       await page.getByRole('button', { name: 'About' }).click();
-      await expect(page.locator('mdui-dialog[open]')).toBeVisible();
+      await expect(page.locator('dialog[open]')).toBeVisible();
       await animationsDone(page);
     },
   ],
@@ -174,7 +174,7 @@ for (const theme of ['dark', 'light'] as const) {
           String(theme === 'dark'),
         );
         await page.goto('/');
-        await expect(page.locator('html')).toHaveClass(new RegExp(`mdui-theme-${theme}`));
+        await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
         await open(page);
         // Audit the settled screen, not a page sliding in or a theme fading.
         await page.waitForFunction(() =>

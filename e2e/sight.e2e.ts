@@ -176,7 +176,7 @@ test('saves the elevation shown with the height and what it came from', async ({
   await expect(result(page)).toHaveText('Height: 7.5 m');
   // The level's own Save stays under the page.
   await page.locator('.sight-page').getByRole('button', { name: 'Save reading' }).click();
-  await page.locator('mdui-snackbar[open]').getByRole('button', { name: 'View' }).click();
+  await page.locator('.dv-snackbar').getByRole('button', { name: 'View' }).click();
   await expect(page.locator('.saved-value')).toHaveText(['Sight: -10.0°']);
   await expect(page.locator('.saved-details')).toHaveText([
     'Height 7.5 m · 10.0 m away · Top 30.0°, base -10.0° · Along the camera · Live',

@@ -18,8 +18,6 @@ import { RulerPainter } from './features/ruler/ruler-painter';
 const settings = readStartSettings(browserPreferences, browserPixelRatio.current());
 const root = document.documentElement;
 root.dataset.theme = settings.dark ? 'dark' : 'light';
-root.classList.toggle('mdui-theme-dark', settings.dark);
-root.classList.toggle('mdui-theme-light', !settings.dark);
 document
   .querySelector('meta[name="theme-color"]')
   ?.setAttribute('content', settings.dark ? data.themeColor.dark : data.themeColor.light);

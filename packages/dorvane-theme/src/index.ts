@@ -1,8 +1,8 @@
 // The kit's one public entry. Its modules have no side effects but their stylesheets (see
 // `sideEffects` in package.json), so an app's build keeps only what it uses, each part in the
 // chunk that uses it. The about dialog and the legal pages are reached only through their
-// loaders, which load their code when they are first opened. Importing the entry loads no
-// mdui element, so it can be imported in Node (tests, build-time rendering).
+// loaders, which load their code when they are first opened. Importing the entry touches no
+// document, so it can be imported in Node (tests, build-time rendering).
 
 // Themes and colours.
 export {
@@ -30,11 +30,13 @@ export {
 
 // Widgets.
 export { AppBar } from './widgets/app-bar';
-export { FILLED_BUTTON, OUTLINED_BUTTON } from './widgets/buttons';
+export { Button, type ButtonVariant } from './widgets/button';
+export { FilterChip } from './widgets/chip';
 export { Icon } from './widgets/icon';
 export { IconButton } from './widgets/icon-button';
 export { MenuButton, type MenuEntry } from './widgets/menu-button';
 export { PopupMenu } from './widgets/popup-menu';
+export { ProgressRing } from './widgets/progress-ring';
 export { NavigationBar, type Destination } from './widgets/navigation-bar';
 export { arrowStep, rovingFocus, rovingIndex } from './widgets/roving-focus';
 export { SegmentedButton, type Segment } from './widgets/segmented-button';

@@ -1,16 +1,5 @@
 import './calibration.css';
-import {
-  FILLED_BUTTON,
-  GREEN,
-  RED,
-  Icon,
-  OUTLINED_BUTTON,
-  Page,
-  useIsDark,
-  usePageSnackBars,
-} from 'dorvane-theme';
-import 'mdui/mdui.css';
-import 'mdui/components/button.js';
+import { Button, GREEN, RED, Icon, Page, useIsDark, usePageSnackBars } from 'dorvane-theme';
 import { useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import creditCardSvg from '@material-design-icons/svg/filled/credit_card.svg?raw';
@@ -113,10 +102,9 @@ export function CalibrationScreen(): JSX.Element {
   const cardFits = card !== null && card.height <= instructionRoom(distance);
 
   const resetButton = (
-    <mdui-button variant="outlined" class={OUTLINED_BUTTON} onClick={reset}>
-      <Icon slot="icon" svg={restartAltSvg} size={18} />
+    <Button variant="themed-outlined" icon={<Icon svg={restartAltSvg} size={18} />} onClick={reset}>
       {CALIBRATION_TEXTS.reset}
-    </mdui-button>
+    </Button>
   );
   // A card held across a landscape window has no room: no span to drag, only the way back.
   if (!upright) {
@@ -201,10 +189,9 @@ export function CalibrationScreen(): JSX.Element {
       </div>
       <div class="calibration-buttons">
         {resetButton}
-        <mdui-button variant="filled" class={FILLED_BUTTON} onClick={apply}>
-          <Icon slot="icon" svg={checkSvg} size={18} />
+        <Button variant="elevated" icon={<Icon svg={checkSvg} size={18} />} onClick={apply}>
           {CALIBRATION_TEXTS.apply}
-        </mdui-button>
+        </Button>
       </div>
     </Page>
   );

@@ -1,10 +1,8 @@
 import './level.css';
-import 'mdui/mdui.css';
-import 'mdui/components/button.js';
 import { useComputed } from '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { appNavigator, useIsDark } from 'dorvane-theme';
+import { appNavigator, Button, useIsDark } from 'dorvane-theme';
 import { platform } from '../../platform/services';
 import { SaveReading } from '../../readings/save-action';
 import { notices } from '../../ui/notices';
@@ -113,9 +111,9 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
         </p>
       )}
       <div class="level-actions">
-        <mdui-button variant="tonal" onClick={() => level.startFlip()}>
+        <Button variant="tonal" onClick={() => level.startFlip()}>
           {LEVEL_TEXTS.calibrate}
-        </mdui-button>
+        </Button>
         <FeedbackToggles />
         <SaveReading
           draft={() => {

@@ -181,7 +181,7 @@ describe('feedback the user need not watch', () => {
 
 describe('a calibration step cut short stores nothing', () => {
   const button = (name: string) =>
-    [...host.querySelectorAll('mdui-button')].find((b) => b.textContent === name);
+    [...host.querySelectorAll<HTMLElement>('.dv-button')].find((b) => b.textContent === name);
   const stored = () => [...storage.entries.keys()].filter((k) => k.endsWith('_offset'));
   /** Opens the level lying 1° off, starts a calibration and taps its first step. */
   const startFirstStep = async () => {

@@ -1,6 +1,4 @@
-import { IconButton, useIsDark } from 'dorvane-theme';
-import 'mdui/mdui.css';
-import 'mdui/components/chip.js';
+import { FilterChip, IconButton, useIsDark } from 'dorvane-theme';
 import './protractor.css';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
@@ -163,18 +161,16 @@ export function ProtractorScreen(): JSX.Element {
         <p class="protractor-hint t-body-medium text-quiet">{PROTRACTOR_TEXTS.hint}</p>
         <div class="protractor-presets" ref={presetsRef} onScroll={onPresetsScroll}>
           {PRESETS.map((preset) => (
-            <span
+            <FilterChip
               key={preset}
-              class="preset-target"
+              selected={isPresetSelected(measured, preset)}
               onClick={() => {
                 setAngleA(0);
                 setAngleB(preset);
               }}
             >
-              <mdui-chip variant="filter" selected={isPresetSelected(measured, preset)}>
-                {presetLabel(preset)}
-              </mdui-chip>
-            </span>
+              {presetLabel(preset)}
+            </FilterChip>
           ))}
         </div>
       </div>

@@ -1,7 +1,5 @@
 import './saved.css';
-import { Icon, IconButton, Page, usePageSnackBars } from 'dorvane-theme';
-import 'mdui/mdui.css';
-import 'mdui/components/button.js';
+import { Button, Icon, IconButton, Page, usePageSnackBars } from 'dorvane-theme';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { JSX } from 'preact';
 import straightenSvg from '@material-design-icons/svg/filled/straighten.svg?raw';
@@ -194,14 +192,14 @@ export function SavedScreen(): JSX.Element {
         {list.kind === 'ready' && list.readings.length > 0 && (
           <div class="saved-bar">
             <span class="t-body-medium saved-count">{countText(list.readings.length)}</span>
-            <mdui-button
+            <Button
               variant="tonal"
               class="saved-export"
+              icon={<Icon svg={downloadSvg} size={18} />}
               onClick={() => void exportCsv(list.readings)}
             >
-              <Icon svg={downloadSvg} size={18} slot="icon" />
               {SAVED_TEXTS.exportCsv}
-            </mdui-button>
+            </Button>
           </div>
         )}
         {list.kind === 'ready' && list.skipped > 0 && (

@@ -1,5 +1,4 @@
 import './dorvane-about.css';
-import 'mdui/mdui.css';
 import type { JSX } from 'preact';
 import { appInfo } from '../shell/app-info';
 import { DialogAction } from '../widgets/dialog-action';
@@ -25,7 +24,7 @@ function DorvaneAboutContent({
 }: AboutProps): JSX.Element {
   return (
     <>
-      <div slot="headline" class="about-header">
+      <div class="dv-dialog-headline about-header">
         <div class="about-tile" aria-hidden="true">
           D
         </div>
@@ -35,20 +34,24 @@ function DorvaneAboutContent({
           <span class="t-body-small about-legal">© Dorvane</span>
         </div>
       </div>
-      <p class="t-body-medium about-description">{description}</p>
-      <p class="t-body-small about-suite">Part of the Dorvane App Suite</p>
-      <DialogAction
-        variant="text"
-        onActivate={() => {
-          close();
-          viewLicenses();
-        }}
-      >
-        View licenses
-      </DialogAction>
-      <DialogAction variant="text" onActivate={close}>
-        Close
-      </DialogAction>
+      <div class="dv-dialog-body">
+        <p class="t-body-medium about-description">{description}</p>
+        <p class="t-body-small about-suite">Part of the Dorvane App Suite</p>
+      </div>
+      <div class="dv-dialog-actions">
+        <DialogAction
+          variant="text"
+          onActivate={() => {
+            close();
+            viewLicenses();
+          }}
+        >
+          View licenses
+        </DialogAction>
+        <DialogAction variant="text" onActivate={close}>
+          Close
+        </DialogAction>
+      </div>
     </>
   );
 }

@@ -52,18 +52,18 @@ function setUp(stored: Record<string, string>, accepts: (url: string) => boolean
   platformServices.urlOpener = opener;
 }
 
-const dialog = () => document.querySelector<HTMLElement & { open: boolean }>('mdui-dialog');
+const dialog = () => document.querySelector('dialog');
 
 async function shown(): Promise<HTMLElement> {
-  // The first dialog loads mdui's dialog code, which takes a while on a loaded machine.
-  await expect.poll(() => dialog()?.open, { timeout: 5000 }).toBe(true);
+  // The first dialog loads the prompt's code, which takes a while on a loaded machine.
+  await expect.poll(() => dialog()?.matches(':modal'), { timeout: 5000 }).toBe(true);
   const d = dialog();
   if (!d) throw new Error('no dialog');
   return d;
 }
 
 function button(d: HTMLElement, label: string): HTMLElement {
-  const found = [...d.querySelectorAll<HTMLElement>('mdui-button')].find(
+  const found = [...d.querySelectorAll<HTMLElement>('.dv-button')].find(
     (b) => b.textContent.trim() === label,
   );
   if (!found) throw new Error(`no button ${label}`);
@@ -74,8 +74,7 @@ function button(d: HTMLElement, label: string): HTMLElement {
 // the one fault fails one test.
 afterEach(async () => {
   const left = dialog()?.open === true;
-  const d = dialog();
-  if (d) d.open = false;
+  dialog()?.querySelector<HTMLElement>('.rate-later')?.click();
   await expect.poll(() => dialog()).toBeNull();
   expect(left, 'the test left a dialog open').toBe(false);
 });

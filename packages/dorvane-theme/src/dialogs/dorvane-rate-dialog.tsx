@@ -11,7 +11,7 @@ import {
 } from './rate-store';
 
 /**
- * Shows the prompt; its code (and mdui's dialog) loads only when it is shown. Where it
+ * Shows the prompt; its code loads only when it is shown. Where it
  * cannot be loaded, the loader has said so and nothing is shown.
  */
 async function show(forced: boolean): Promise<void> {

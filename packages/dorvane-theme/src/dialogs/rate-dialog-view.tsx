@@ -1,5 +1,4 @@
 import './rate-dialog.css';
-import 'mdui/mdui.css';
 import type { JSX } from 'preact';
 import starRoundSvg from '@material-design-icons/svg/round/star.svg?raw';
 import { appInfo } from '../shell/app-info';
@@ -41,11 +40,11 @@ function RateDialogWidget({ packageName, appName, forced, close }: RateDialogPro
   };
   return (
     <>
-      <div slot="headline" class="rate-title">
+      <div class="dv-dialog-headline rate-title">
         <Icon svg={starRoundSvg} size={32} color={AMBER} />
         <span>{`Enjoying ${appName}?`}</span>
       </div>
-      <div class="rate-content">
+      <div class="dv-dialog-body rate-content">
         <div class="rate-stars" aria-hidden="true">
           {[0, 1, 2, 3, 4].map((i) => (
             <Icon key={i} svg={starRoundSvg} size={36} color={AMBER} />
@@ -54,13 +53,19 @@ function RateDialogWidget({ packageName, appName, forced, close }: RateDialogPro
         <p class="rate-line">{`Your rating helps us improve and keeps ${appName} free for everyone!`}</p>
         <p class="rate-hint">Please take a moment to rate us on the Play Store.</p>
       </div>
-      <DialogAction variant="text" class="rate-later" onActivate={close}>
-        {forced ? 'Later' : 'Remind Me Later'}
-      </DialogAction>
-      <DialogAction variant="filled" class="rate-now" onActivate={() => void rateNow()}>
-        <Icon slot="icon" svg={starRoundSvg} size={20} />
-        Rate Now
-      </DialogAction>
+      <div class="dv-dialog-actions rate-actions">
+        <DialogAction variant="text" class="rate-later" onActivate={close}>
+          {forced ? 'Later' : 'Remind Me Later'}
+        </DialogAction>
+        <DialogAction
+          variant="filled"
+          class="rate-now"
+          icon={<Icon svg={starRoundSvg} size={20} />}
+          onActivate={() => void rateNow()}
+        >
+          Rate Now
+        </DialogAction>
+      </div>
     </>
   );
 }

@@ -1,9 +1,8 @@
 import './legal.css';
-import 'mdui/mdui.css';
-import 'mdui/components/button.js';
 import type { JSX } from 'preact';
 import { appInfo } from '../shell/app-info';
 import { Page } from '../shell/page';
+import { Button } from '../widgets/button';
 import { platformServices } from '../platform/services';
 
 /** One row of the disclosed software components. */
@@ -34,13 +33,6 @@ export const DorvaneCommonSdks = {
         dataCollected: 'None',
         dataShared: 'None',
         privacyPolicyUrl: 'https://privacy.microsoft.com/privacystatement',
-      },
-      {
-        name: 'mdui (by zdhxiong)',
-        purpose: 'UI design system for consistent, accessible interface elements',
-        dataCollected: 'None',
-        dataShared: 'None',
-        privacyPolicyUrl: 'https://www.mdui.org/en/docs/2/',
       },
       {
         name: 'Fontsource Inter (by Fontsource)',
@@ -216,9 +208,9 @@ export function DorvanePrivacyPolicy({
         body={`If you have any questions or concerns about this Privacy Policy, please contact us at:\n\nEmail: ${privacyEmail}\nWebsite: ${website}\nDeveloper: Dorvane\nPackage: ${packageName}`}
       />
       <div class="legal-foot">
-        <mdui-button variant="text" onClick={() => void openLink(privacyPage)}>
+        <Button variant="text" onClick={() => void openLink(privacyPage)}>
           {`View full policy at ${webDomain}/privacy`}
-        </mdui-button>
+        </Button>
       </div>
     </Page>
   );

@@ -25,7 +25,7 @@ function useEscapeGoesBack(root: { readonly current: HTMLElement | null }): void
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       const page = root.current;
-      if (!page || page.closest('[inert]') || document.querySelector('mdui-dialog[open]')) return;
+      if (!page || page.closest('[inert]') || document.querySelector('dialog:modal')) return;
       event.preventDefault();
       appNavigator.pop();
     };

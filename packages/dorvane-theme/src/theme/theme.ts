@@ -333,15 +333,9 @@ export function themeProperties(theme: ThemeData): Record<string, string> {
   return props;
 }
 
-/**
- * Puts a theme on the document's root element: its `data-theme` attribute picks the tokens of
- * theme.css, and mdui's class picks mdui's own.
- */
+/** Puts a theme on the document's root element: its `data-theme` picks the tokens of theme.css. */
 export function applyTheme(theme: ThemeData, element: HTMLElement): void {
-  const dark = theme.brightness === 'dark';
   element.dataset.theme = theme.brightness;
-  element.classList.toggle('mdui-theme-dark', dark);
-  element.classList.toggle('mdui-theme-light', !dark);
 }
 
 /** The dark flag that screens and painters pick their colour pairs by. */
