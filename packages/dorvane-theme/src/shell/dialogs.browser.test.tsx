@@ -113,6 +113,28 @@ describe('a modal dialog', () => {
   });
 
   it.each([
+    ['ends a dismissible dialog', true],
+    ['is undone for one that is not dismissible: it is shown again', false],
+  ])(
+    'a close the browser makes without asking (a request it lets no page refuse) %s',
+    async (_, dismissible) => {
+      let done = false;
+      const closed = open(dismissible).then(() => (done = true));
+      await expect.poll(isOpen).toBe(true);
+      dialog()?.close();
+      expect(isOpen()).toBe(false);
+      if (dismissible) {
+        await closed;
+        expect(dialog()).toBeNull();
+      } else {
+        // Its `close` event, a task later, shows it again.
+        await expect.poll(isOpen).toBe(true);
+        expect(done).toBe(false);
+      }
+    },
+  );
+
+  it.each([
     ['closes a dismissible dialog', true],
     ['is ignored by one that is not dismissible', false],
   ])('a tap on the backdrop %s; a tap on the panel never does', async (_, dismissible) => {

@@ -108,7 +108,7 @@ function outside(element: Element, x: number, y: number): boolean {
 
 /**
  * One open dialog: the platform's `<dialog>` shown modal, so that the rest of the app is inert
- * beneath it and focus moves into it; when it goes, focus returns to what had it before.
+ * beneath it and focus moves into it; closed when it goes, focus returns to what had it before.
  * The platform's own close requests (Escape, and the back gesture where the browser sends it
  * to the dialog) and a tap on the backdrop close a dismissible dialog through `close`, and are
  * refused by one that is not; where the browser closes it even so (a request it does not let
@@ -119,7 +119,6 @@ function ModalDialog({ entry }: { entry: DialogEntry }): JSX.Element {
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
-    const opener = document.activeElement;
     let leaving = false;
     const onClose = () => {
       if (leaving) return;
@@ -131,10 +130,8 @@ function ModalDialog({ entry }: { entry: DialogEntry }): JSX.Element {
     return () => {
       leaving = true;
       dialog.removeEventListener('close', onClose);
+      // Closed before it goes, so that the platform gives focus back to what had it.
       if (dialog.open) dialog.close();
-      if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
-        opener.focus({ preventScroll: true });
-      }
     };
   }, [entry]);
   return (
