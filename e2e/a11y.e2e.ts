@@ -150,6 +150,13 @@ const FIXED_PAIRS: readonly (readonly [string, string, string])[] = [
   ['.legal-app', '#2196f3', '#f9fafb'], // "SCALIO by Dorvane"
   ['.legal-date', '#9e9e9e', '#f9fafb'],
   ['.about-suite', '#9ca3af', '#ffffff'],
+  // Text buttons in the primary colour on the light surfaces (the about dialog's actions, the
+  // level calibration's Cancel), the outlined button's blue on the light page, and the rate
+  // prompt's grey "Later" on the dark dialog.
+  ['.about-dialog .dv-button-text > .dv-button-label', '#2196f3', '#ffffff'],
+  ['.level-calibration .dv-button-text > .dv-button-label', '#2196f3', '#f9fafb'],
+  ['.dv-button-themed-outlined > .dv-button-label', '#2196f3', '#f9fafb'],
+  ['.rate-later > .dv-button-label', '#757575', '#1e1e2e'],
 ];
 
 /** True when the element axe names is one of the fixed pairs' elements, in their colours. */

@@ -538,7 +538,7 @@ for (const phone of PHONES) {
         await expect(page.locator('.protractor-readout, .protractor').first()).toBeVisible();
         await look(page, 'protractor', faults);
         faults.push(...(await dialFaults(page)));
-        faults.push(...(await targetFaults(page, '.preset-target', 'preset')));
+        faults.push(...(await targetFaults(page, '.protractor-presets .dv-chip', 'preset')));
         faults.push(...(await hitFaults(page, '.arm-handle', 'arm handle', '.protractor-area')));
         faults.push(...(await reachFaults(page, '.protractor-save button', 'protractor save')));
 
