@@ -236,17 +236,17 @@ test.describe('about dialog and pages', () => {
     await expect(page).toHaveURL(/\/manifest\.webmanifest$/);
   });
 
-  test('the privacy page shows ten cards in order, also when opened again', async ({ page }) => {
+  test('the privacy page shows eleven cards in order, also when opened again', async ({ page }) => {
     await stubOtherOrigins(page);
     for (let round = 0; round < 2; round++) {
       await openMenuEntry(page, 'Privacy Policy');
       const cards = page.locator('.sdk-card');
-      await expect(cards).toHaveCount(10);
+      await expect(cards).toHaveCount(11);
       await expect(cards.first()).toContainText('Preact (by the Preact team)');
-      await expect(cards.nth(7)).toContainText(
+      await expect(cards.nth(8)).toContainText(
         'Accesses device sensors (accelerometer, gyroscope)',
       );
-      await expect(cards.nth(8)).toContainText(
+      await expect(cards.nth(9)).toContainText(
         'The camera picture and photos are used on the device only',
       );
       await expect(cards.last()).toContainText(

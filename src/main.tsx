@@ -3,17 +3,14 @@ import './shell/shell.css';
 // Both themes and the static first screen's styles, for the frames before this code has run.
 import 'virtual:first-screen.css';
 import { render } from 'preact';
-import { dropStaleHistory, setAppInfo, takeRestoredPlace } from 'dorvane-theme';
+import { startDorvaneKit } from 'dorvane-theme';
 import { buildSettings } from './build-settings';
 import { ScalioApp } from './shell/scalio-app';
 import { restorePlace } from './shell/home-screen';
 import { afterNextPaint } from './platform/frames';
 import { platform } from './platform/services';
 
-setAppInfo(buildSettings);
-const place = takeRestoredPlace();
-dropStaleHistory();
-restorePlace(place);
+restorePlace(startDorvaneKit(buildSettings));
 const host = document.getElementById('app');
 // The built page holds the first screen as static markup already: rendering into the host
 // reuses its nodes (and the ruler's picture) and sets what the markup could not carry.

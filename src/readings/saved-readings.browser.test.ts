@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deleteDB, openDB } from 'idb';
-import { FakeClock, MemoryStorage, StoragePreferences } from 'dorvane-theme';
+import { FakeClock, MemoryStorage, StoragePreferences } from 'dorvane-theme/testing';
 import { MemoryTabBroadcast } from '../platform/broadcast';
 import { FakeStoragePersistence } from '../platform/persistence';
 import { readingsDatabase, type StoredPicture } from '../platform/readings-db';

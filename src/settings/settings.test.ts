@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { effect } from '@preact/signals';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme/testing';
 import { CalibrationNotifier, DarkModeNotifier, MeasureUnitNotifier } from './settings';
 import { StoredToggle } from './persisted';
 import { notices } from '../ui/notices';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme/testing';
 import { CalibrationNotifier, DarkModeNotifier, MeasureUnitNotifier } from './settings';
 import { FakePixelRatio } from '../platform/pixel-ratio';
 import { readStartSettings } from './start-settings';

@@ -4,12 +4,12 @@ import type { JSX } from 'preact';
 import {
   AppBar,
   appNavigator,
+  DorvaneAboutDialog,
+  DorvaneLegal,
   DorvaneRateDialog,
   IconButton,
   keepPlaceAcrossReload,
-  loadAboutDialog,
   loadChunk,
-  loadLegalPages,
   MenuButton,
   NavigationBar,
   Page,
@@ -139,32 +139,16 @@ async function onMenuSelected(value: MenuValue, context: BuildContext): Promise<
     await DorvaneRateDialog.forceShow(context);
     return;
   }
-  const legal = await loadLegalPages();
   if (value === 'privacy') {
-    const { appDisclosures } = await loadChunk(() => import('./app-disclosures'));
-    const rows = [...legal.DorvaneCommonSdks.baseDisclosures(), ...appDisclosures];
-    await appNavigator.push(() => (
-      <legal.DorvanePrivacyPolicy
-        appName={buildSettings.legalName}
-        packageName={buildSettings.packageName}
-        sdkDisclosures={rows}
-      />
-    ));
+    await DorvaneLegal.showPrivacyPolicy({
+      appName: buildSettings.legalName,
+      packageName: buildSettings.packageName,
+      appDisclosures: async () =>
+        (await loadChunk(() => import('./app-disclosures'))).appDisclosures,
+    });
   } else {
-    await appNavigator.push(() => (
-      <legal.DorvaneTermsOfService appName={buildSettings.legalName} />
-    ));
+    await DorvaneLegal.showTermsOfService({ appName: buildSettings.legalName });
   }
-}
-
-/** A part that could not be loaded has been reported by the loader already. */
-function ignoreUnloaded(): void {
-  // Nothing more to show.
-}
-
-async function showAbout(context: BuildContext): Promise<void> {
-  const { DorvaneAboutDialog } = await loadAboutDialog();
-  DorvaneAboutDialog.show(context);
 }
 
 let calibrating = false;
@@ -248,13 +232,13 @@ export function HomeScreen(): JSX.Element {
             <IconButton
               svg={infoOutlinedSvg}
               tooltip={SHELL_TEXTS.about}
-              onClick={() => void showAbout(context).catch(ignoreUnloaded)}
+              onClick={() => void DorvaneAboutDialog.show(context)}
             />
             <MenuButton
               svg={moreVertSvg}
               tooltip={SHELL_TEXTS.moreOptions}
               entries={MENU}
-              onSelect={(value) => void onMenuSelected(value, context).catch(ignoreUnloaded)}
+              onSelect={(value) => void onMenuSelected(value, context)}
             />
           </>
         }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from 'dorvane-theme';
+import { FakeClock } from 'dorvane-theme/testing';
 import { FakeAr } from '../../platform/ar';
 import { FakePageVisibility } from '../../platform/page-visibility';
 import { ArTapeController, LOST_MS, NO_SURFACE_MS } from './ar-tape-controller';

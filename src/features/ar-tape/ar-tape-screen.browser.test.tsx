@@ -1,7 +1,7 @@
 import '../../shell/shell.css';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
-import { FakeClock, MemoryStorage, StoragePreferences } from 'dorvane-theme';
+import { FakeClock, MemoryStorage, StoragePreferences } from 'dorvane-theme/testing';
 import { MeasureUnit } from '../../model/measure-unit';
 import { FakeAr } from '../../platform/ar';
 import { FakePageVisibility } from '../../platform/page-visibility';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'preact';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme/testing';
 import '../../shell/shell.css';
 import { platform } from '../../platform/services';
 import { FakePixelRatio } from '../../platform/pixel-ratio';

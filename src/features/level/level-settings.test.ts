@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme/testing';
 import { LevelCalibrationNotifier, SlopeUnitNotifier } from './level-settings';
 import { StoredToggle } from '../../settings/persisted';
 

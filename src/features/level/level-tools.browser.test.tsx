@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import '../../shell/shell.css';
-import { appNavigator, FakeClock, MemoryStorage, StoragePreferences } from 'dorvane-theme';
+import { appNavigator } from 'dorvane-theme';
+import { FakeClock, MemoryStorage, StoragePreferences } from 'dorvane-theme/testing';
 import { FakeAccelerometer } from '../../platform/accelerometer';
 import { FakeTone, FakeVibration } from '../../platform/feedback';
 import { FakePageVisibility } from '../../platform/page-visibility';

@@ -1,7 +1,7 @@
 import '../../shell/shell.css';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { render } from 'preact';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme/testing';
 import { armTip } from './model/protractor-geometry';
 import { FakeCamera } from '../../platform/camera';
 import { FakePhotoPicker } from '../../platform/photo-picker';

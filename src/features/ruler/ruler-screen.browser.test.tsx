@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import '../../shell/shell.css';
-import { BLUE, cssColor, MemoryStorage, StoragePreferences } from 'dorvane-theme';
+import { BLUE, cssColor } from 'dorvane-theme';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme/testing';
 import { DEFAULT_PX_PER_CM, formatMeasurement } from '../../model/screen-scale';
 import { MeasureUnit } from '../../model/measure-unit';
 import { FakePixelRatio } from '../../platform/pixel-ratio';

@@ -56,33 +56,31 @@ function DorvaneAboutContent({
   );
 }
 
-/** The about dialog: the maker's tile, the app's name, version and description. */
-export const DorvaneAboutDialog = {
-  /**
-   * Opens the dialog and returns at once; an outside tap, back and "Close" close it. "View
-   * licenses" opens the licence page over the app, and the dialog again once it is left.
-   */
-  show(context: BuildContext): void {
-    if (!context.mounted) return;
-    const info = appInfo();
-    // As the platform's standard about dialog does, the dialog lies beneath its licence
-    // page: leaving the page (back or its arrow) shows the dialog again.
-    const viewLicenses = () => {
-      void appNavigator
-        .push(() => <LicensesPage appName={info.name} version={info.version} />)
-        .then(() => DorvaneAboutDialog.show(context));
-    };
-    void showDialog(
-      (close) => (
-        <DorvaneAboutContent
-          appName={info.name}
-          version={info.version}
-          description={info.description}
-          close={close}
-          viewLicenses={viewLicenses}
-        />
-      ),
-      { dismissible: true, label: `About ${info.name}`, class: 'about-dialog' },
-    );
-  },
-};
+/**
+ * Opens the about dialog (the maker's tile, the app's name, version and description) and
+ * returns at once; an outside tap, back and "Close" close it. "View licenses" opens the
+ * licence page over the app, and the dialog again once it is left.
+ */
+export function showAbout(context: BuildContext): void {
+  if (!context.mounted) return;
+  const info = appInfo();
+  // As the platform's standard about dialog does, the dialog lies beneath its licence
+  // page: leaving the page (back or its arrow) shows the dialog again.
+  const viewLicenses = () => {
+    void appNavigator
+      .push(() => <LicensesPage appName={info.name} version={info.version} />)
+      .then(() => showAbout(context));
+  };
+  void showDialog(
+    (close) => (
+      <DorvaneAboutContent
+        appName={info.name}
+        version={info.version}
+        description={info.description}
+        close={close}
+        viewLicenses={viewLicenses}
+      />
+    ),
+    { dismissible: true, label: `About ${info.name}`, class: 'about-dialog' },
+  );
+}

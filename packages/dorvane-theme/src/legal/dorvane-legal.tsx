@@ -35,6 +35,14 @@ export const DorvaneCommonSdks = {
         privacyPolicyUrl: 'https://privacy.microsoft.com/privacystatement',
       },
       {
+        // The kit's own widgets draw Material 3's components; no component library is bundled.
+        name: 'Material Design 3 (by Google)',
+        purpose: 'UI design system for consistent, accessible interface elements',
+        dataCollected: 'None',
+        dataShared: 'None',
+        privacyPolicyUrl: 'https://m3.material.io/',
+      },
+      {
         name: 'Fontsource Inter (by Fontsource)',
         purpose: 'Downloads and caches custom fonts (Inter) for consistent typography',
         dataCollected:
