@@ -23,13 +23,7 @@ export default defineConfig({
         // Pre-bundled up front: a dependency found only while the tests run makes Vite reload
         // the page under them.
         optimizeDeps: {
-          include: [
-            'preact',
-            'preact/hooks',
-            'preact/jsx-runtime',
-            '@preact/signals',
-            'idb',
-          ],
+          include: ['preact', 'preact/hooks', 'preact/jsx-runtime', '@preact/signals', 'idb'],
         },
         test: {
           name: 'browser',

@@ -3,7 +3,8 @@
 // markup: the light theme, inches, a calibration. Loaded through Vite's module runner, so the
 // app's own modules, icons and all, render it.
 import { options, render } from 'preact';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
+// The build renders with nothing stored: the kit's in-memory store stands in for the browser's.
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme/testing';
 import { platform } from '../../src/platform/services';
 import { FakePixelRatio } from '../../src/platform/pixel-ratio';
 import { FakeWorker } from '../../src/platform/worker';
