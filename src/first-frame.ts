@@ -5,7 +5,7 @@
 // as it has been parsed, and the ruler painted by the app's own painter with the first layout.
 // The app's code then renders over the same nodes and takes the ruler's picture over.
 import data from 'virtual:first-screen';
-import { browserPreferences } from 'dorvane-theme';
+import { browserPreferences, readPalette } from 'dorvane-theme';
 import { MeasureUnit } from './model/measure-unit';
 import { getPixelsPerCm, isCalibrated } from './model/screen-scale';
 import { afterNextPaint } from './platform/frames';
@@ -56,7 +56,8 @@ function paintRuler(host: HTMLElement): void {
     const painter = new RulerPainter(
       getPixelsPerCm(settings.calibration),
       settings.unit,
-      settings.dark,
+      // The tokens of the theme just put on the root, in force since the first layout.
+      readPalette(root),
       0,
       0,
     );

@@ -18,8 +18,6 @@ import {
 import { ScalioApp } from '../../src/shell/scalio-app';
 import type { BuildDom, StaticNode } from './dom';
 
-export { cssColor, DorvaneTheme } from 'dorvane-theme';
-
 interface RenderedStates {
   /** Nothing stored: the dark theme, centimetres, not calibrated. */
   readonly base: readonly StaticNode[];

@@ -49,8 +49,7 @@ export function SaveReading({
     const open = openList;
     bars.show(
       READINGS_TEXTS.saved,
-      undefined,
-      open ? { label: READINGS_TEXTS.open, run: open } : undefined,
+      open ? { action: { label: READINGS_TEXTS.open, run: open } } : {},
     );
   };
 

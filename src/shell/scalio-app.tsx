@@ -1,13 +1,11 @@
 import {
   applyTheme,
   appNavigator,
-  cssColor,
   DialogHost,
   DorvaneRateDialog,
-  DorvaneTheme,
-  ThemeContext,
+  themePalette,
 } from 'dorvane-theme';
-import { useEffect, useLayoutEffect, useMemo } from 'preact/hooks';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { darkModeProvider } from '../settings/settings';
 import { afterNextPaint } from '../platform/frames';
@@ -27,16 +25,15 @@ function afterFirstFrame(callback: () => void): void {
 /** The root: the theme chosen by the dark-mode setting, the navigator's pages and dialogs. */
 export function ScalioApp(): JSX.Element {
   const dark = darkModeProvider.value;
-  // Built again only when the mode changes: a new theme object re-renders every screen
-  // below and re-applies the theme's properties, which pushing a page must not do.
-  const theme = useMemo(() => (dark ? DorvaneTheme.dark : DorvaneTheme.light), [dark]);
 
+  // The screens that paint read the palette, which changes with the theme and renders them
+  // again; pushing a page changes neither.
   useLayoutEffect(() => {
-    applyTheme(theme, document.documentElement);
+    applyTheme(dark ? 'dark' : 'light', document.documentElement);
     document
       .querySelector('meta[name="theme-color"]')
-      ?.setAttribute('content', cssColor(theme.appBar.background));
-  }, [theme]);
+      ?.setAttribute('content', themePalette().appBar);
+  }, [dark]);
   // The worker stamps the theme on the page it serves offline, for a start without the early
   // script (see src/sw).
   useEffect(() => platform.worker.tellTheme(dark), [dark]);
@@ -51,7 +48,7 @@ export function ScalioApp(): JSX.Element {
 
   const pages = appNavigator.pages.value;
   return (
-    <ThemeContext.Provider value={theme}>
+    <>
       <div class="dv-page" inert={pages.length > 0}>
         <HomeScreen />
       </div>
@@ -62,6 +59,6 @@ export function ScalioApp(): JSX.Element {
       ))}
       <DialogHost />
       <NoticeBars />
-    </ThemeContext.Provider>
+    </>
   );
 }

@@ -12,29 +12,9 @@
 export { startDorvaneKit } from './shell/start';
 export type { DorvaneAppInfo } from './shell/app-info';
 
-// Themes and colours.
-export {
-  applyTheme,
-  DorvaneTheme,
-  isDarkTheme,
-  themeProperties,
-  type ThemeData,
-} from './theme/theme';
-export { ThemeContext, useIsDark } from './theme/theme-context';
-export {
-  AMBER,
-  BLUE,
-  cssColor,
-  GREEN,
-  PANEL,
-  PANEL_OUTLINE,
-  pick,
-  QUIET_TEXT,
-  RED,
-  rgbTriple,
-  SECONDARY_TEXT,
-  WHITE,
-} from './theme/palette';
+// The themes (theme.css, switched by `data-theme`) and the painters' palette read from them.
+export { applyTheme, themePalette } from './theme/palette';
+export { colourChannels, readPalette, withAlpha, type Palette } from './theme/colours';
 
 // Widgets.
 export { AppBar } from './widgets/app-bar';

@@ -9,3 +9,4 @@ export { MemoryLocks } from './platform/locks';
 export { MemoryStorage, StoragePreferences } from './platform/preferences';
 export { MemorySharedValues } from './platform/shared-values';
 export { FakeUrlOpener } from './platform/url-opener';
+export { paletteOf, placeholderPalette } from './theme/test-palettes';

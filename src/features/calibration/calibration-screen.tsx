@@ -1,5 +1,5 @@
 import './calibration.css';
-import { Button, GREEN, RED, Icon, Page, useIsDark, usePageSnackBars } from 'dorvane-theme';
+import { Button, Icon, Page, themePalette, usePageSnackBars } from 'dorvane-theme';
 import { useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import creditCardSvg from '@material-design-icons/svg/filled/credit_card.svg?raw';
@@ -57,7 +57,7 @@ const UNDER_FIGURES = 48 + 8 + 10;
  * A span beyond the screen (an unreal scale) grows the field, and the page scrolls.
  */
 export function CalibrationScreen(): JSX.Element {
-  const isDark = useIsDark();
+  const palette = themePalette();
   const calibration = calibrationProvider;
   const calibrated = isCalibrated(calibration.value);
   const [distance, setDistance] = useState(() => openingSpan(calibration.value));
@@ -79,13 +79,13 @@ export function CalibrationScreen(): JSX.Element {
   const apply = () => {
     const value = spanScale(distance);
     const result = calibration.setPixelsPerCm(value);
-    if (result === 'stored') snackBars.show(calibratedAt(value), GREEN);
-    else snackBars.show(notApplied(result, inForce()), RED);
+    if (result === 'stored') snackBars.show(calibratedAt(value), { background: 'var(--dv-green)' });
+    else snackBars.show(notApplied(result, inForce()), { background: 'var(--dv-red)' });
   };
   const reset = () => {
     const result = calibration.reset();
     if (result === 'stored') snackBars.show(CALIBRATION_TEXTS.resetDone);
-    else snackBars.show(notReset(result, inForce()), RED);
+    else snackBars.show(notReset(result, inForce()), { background: 'var(--dv-red)' });
   };
   const field = TOP_EDGE + distance + HANDLE_RADIUS + 1;
   const compact =
@@ -147,7 +147,7 @@ export function CalibrationScreen(): JSX.Element {
               set: setDistance,
             })}
           >
-            <CanvasHost painter={new CalibrationPainter(distance, isDark)} />
+            <CanvasHost painter={new CalibrationPainter(distance, palette)} />
           </div>
           <div
             class="calibration-card"

@@ -2,7 +2,7 @@ import './level.css';
 import { useComputed } from '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { appNavigator, Button, useIsDark } from 'dorvane-theme';
+import { appNavigator, Button, themePalette } from 'dorvane-theme';
 import { platform } from '../../platform/services';
 import { SaveReading } from '../../readings/save-action';
 import { notices } from '../../ui/notices';
@@ -68,7 +68,7 @@ function openLevel() {
  * `onSight` opens the sight (the shell's, since a feature opens no other feature's page).
  */
 export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element {
-  const isDark = useIsDark();
+  const palette = themePalette();
   const [{ level, feedback }] = useState(openLevel);
   useEffect(() => platform.wakeLock.keepScreenOn(), []);
   useEffect(() => {
@@ -153,7 +153,7 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
     shown,
     held: level.held.value !== null,
     onHold: () => level.toggleHold(),
-    isDark,
+    palette,
     unit: slopeUnitProvider.value,
     footer,
   };

@@ -1,4 +1,4 @@
-import { FilterChip, IconButton, useIsDark } from 'dorvane-theme';
+import { FilterChip, IconButton, themePalette } from 'dorvane-theme';
 import './protractor.css';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
@@ -47,7 +47,7 @@ type SetAngle = (update: (angle: number) => number) => void;
  * the angle's vertex: a finger that lands away from the handles (a second finger too) drags it.
  */
 export function ProtractorScreen(): JSX.Element {
-  const isDark = useIsDark();
+  const palette = themePalette();
   const [angleA, setAngleA] = useState(0);
   const [angleB, setAngleB] = useState(90);
   const [areaRef, area] = useSize<HTMLDivElement>();
@@ -97,7 +97,7 @@ export function ProtractorScreen(): JSX.Element {
     side,
     layout,
     angles: [angleA, angleB] as const,
-    isDark,
+    palette,
     reading: shownReading,
     pictures,
   });
@@ -189,7 +189,7 @@ export function ProtractorScreen(): JSX.Element {
               transform: offset.x || offset.y ? `translate(${offset.x}px, ${offset.y}px)` : '',
             }}
           >
-            <CanvasHost painter={new ProtractorPainter(angleA, angleB, isDark, picture)} />
+            <CanvasHost painter={new ProtractorPainter(angleA, angleB, palette, picture)} />
             <ArmHandle
               label="A"
               angle={angleA}

@@ -1,5 +1,5 @@
 import './ruler.css';
-import { IconButton, SegmentedButton, useIsDark, type Segment } from 'dorvane-theme';
+import { IconButton, SegmentedButton, themePalette, type Segment } from 'dorvane-theme';
 import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import fullscreenSvg from '@material-design-icons/svg/filled/fullscreen.svg?raw';
@@ -74,7 +74,7 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
   const unit = units.value;
   const fullScreen = fullscreenProvider.value;
   const pixelsPerCm = getPixelsPerCm(calibrationProvider.value);
-  const isDark = useIsDark();
+  const palette = themePalette();
   const [endMarkerY, setEndMarkerY] = useState(0);
   const [startMarkerY, setStartMarkerY] = useState(0);
   const [areaRef, area] = useSize<HTMLDivElement>();
@@ -134,7 +134,7 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
         />
         <div class="ruler-scale" style={{ width: `${SCALE_WIDTH}px` }}>
           <CanvasHost
-            painter={new RulerPainter(pixelsPerCm, unit, isDark, startMarkerY, endMarkerY)}
+            painter={new RulerPainter(pixelsPerCm, unit, palette, startMarkerY, endMarkerY)}
             firstPaint={firstPaint}
           />
         </div>

@@ -155,12 +155,14 @@ export function SavedScreen(): JSX.Element {
       bars.show(notDeleted(removal.reason));
       return;
     }
-    bars.show(SAVED_TEXTS.deleted, undefined, {
-      label: SAVED_TEXTS.undo,
-      run: () =>
-        void removal.undo().then((outcome) => {
-          if (!outcome.ok) bars.show(notSaved(outcome.reason));
-        }),
+    bars.show(SAVED_TEXTS.deleted, {
+      action: {
+        label: SAVED_TEXTS.undo,
+        run: () =>
+          void removal.undo().then((outcome) => {
+            if (!outcome.ok) bars.show(notSaved(outcome.reason));
+          }),
+      },
     });
   };
   const onShare = async (reading: SavedReading, time: string) => {

@@ -8,7 +8,7 @@ import { Icon } from '../widgets/icon';
 import { platformServices } from '../platform/services';
 import { markAsRated, storeLinks } from './rate-store';
 
-const AMBER = '#ffc107';
+const STAR = 'var(--dv-star)';
 
 /** Opens the store listing: the store app if it can be opened, else the web page. */
 async function openPlayStore(packageName: string): Promise<void> {
@@ -41,13 +41,13 @@ function RateDialogWidget({ packageName, appName, forced, close }: RateDialogPro
   return (
     <>
       <div class="dv-dialog-headline rate-title">
-        <Icon svg={starRoundSvg} size={32} color={AMBER} />
+        <Icon svg={starRoundSvg} size={32} color={STAR} />
         <span>{`Enjoying ${appName}?`}</span>
       </div>
       <div class="dv-dialog-body rate-content">
         <div class="rate-stars" aria-hidden="true">
           {[0, 1, 2, 3, 4].map((i) => (
-            <Icon key={i} svg={starRoundSvg} size={36} color={AMBER} />
+            <Icon key={i} svg={starRoundSvg} size={36} color={STAR} />
           ))}
         </div>
         <p class="rate-line">{`Your rating helps us improve and keeps ${appName} free for everyone!`}</p>

@@ -136,7 +136,7 @@ function Header({ title, appName }: { title: string; appName: string }): JSX.Ele
   );
 }
 
-const LEGAL_APP_BAR = 0xff1a2b4d;
+const LEGAL_APP_BAR = 'var(--dv-legal-app-bar)';
 
 interface DorvanePrivacyPolicyProps {
   appName: string;

@@ -45,7 +45,7 @@ function mount(bottom: number): { page: PageSnackBars; actions: HTMLElement } {
 describe('a page’s snack bars', () => {
   it('replace one another at once, each in the top layer above the page’s actions as they are when it opens', () => {
     const { page, actions } = mount(20);
-    page.show('first <b>', 0xff10b981);
+    page.show('first <b>', { background: 'rgb(16, 185, 129)' });
     expect(texts()).toEqual(['first <b>']);
     const [first] = bars();
     if (!first) throw new Error('no bar');
@@ -89,7 +89,7 @@ describe('a page’s snack bars', () => {
   it('run their action once when it is tapped, and close', () => {
     const page = new PageSnackBars();
     let runs = 0;
-    page.show('Deleted', undefined, { label: 'Undo', run: () => runs++ });
+    page.show('Deleted', { action: { label: 'Undo', run: () => runs++ } });
     expect(texts()).toEqual(['DeletedUndo']);
     const button = () => bars()[0]?.querySelector<HTMLButtonElement>('.dv-snackbar-action');
     expect(button()?.textContent).toBe('Undo');
@@ -101,7 +101,7 @@ describe('a page’s snack bars', () => {
 
   it('keep their action reachable: focus on it holds the bar past its time, until focus leaves', () => {
     const page = new PageSnackBars();
-    page.show('Saved', undefined, { label: 'View', run: () => undefined });
+    page.show('Saved', { action: { label: 'View', run: () => undefined } });
     bars()[0]?.querySelector<HTMLButtonElement>('.dv-snackbar-action')?.focus();
     clock.advance(10_000);
     expect(texts()).toEqual(['SavedView']);

@@ -1,7 +1,6 @@
 import './snack-bar.css';
 import { useLayoutEffect, useMemo } from 'preact/hooks';
 import type { RefObject } from 'preact';
-import { cssColor } from '../theme/palette';
 import { platformServices } from '../platform/services';
 
 /** How long a snack bar stays, in milliseconds. */
@@ -58,8 +57,14 @@ function expire(current: Showing): void {
 export class PageSnackBars {
   constructor(readonly keepClear: () => Element | null = () => null) {}
 
-  /** Shows `message` in the theme's snack-bar style, or on `background` (ARGB). */
-  show(message: string, background?: number, action?: SnackBarAction): void {
+  /**
+   * Shows `message` in the theme's snack-bar style, or on `background` (a CSS colour), with
+   * its `action` if it has one.
+   */
+  show(
+    message: string,
+    { background, action }: { background?: string; action?: SnackBarAction } = {},
+  ): void {
     if (showing) hide(showing);
     const bar = document.createElement('div');
     bar.className = 'dv-snackbar';
@@ -71,7 +76,7 @@ export class PageSnackBars {
     text.textContent = message;
     bar.append(text);
     if (background !== undefined) {
-      bar.style.setProperty('--dv-snackbar-bg', cssColor(background));
+      bar.style.setProperty('--dv-snackbar-bg', background);
     }
     const current: Showing = { bar, owner: this, timer: 0 };
     if (action) {
