@@ -66,15 +66,32 @@ export const PALETTE_TOKENS: Readonly<Record<Colour, string>> = {
 };
 
 /**
+ * A colour as `rgba(r, g, b, a)`, the one form the palette keeps: the tokens may reach the page
+ * in another (a build's minifier writes `#2196f3`), and a canvas reads any CSS colour back as
+ * `#rrggbb` (opaque) or `rgba(…)`.
+ */
+function normalised(colour: string, canvas: CanvasRenderingContext2D | null): string {
+  if (!canvas || colour === '') return colour;
+  canvas.fillStyle = '#000';
+  canvas.fillStyle = colour;
+  const read = String(canvas.fillStyle);
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(read);
+  if (!hex) return read;
+  const [r, g, b] = hex.slice(1).map((h) => parseInt(h, 16));
+  return `rgba(${r}, ${g}, ${b}, 1)`;
+}
+
+/**
  * The palette of the theme in force on `root` (the document's root element). Where no style is
  * computed (the build's rendering in Node, which paints nothing), every colour is empty.
  */
 export function readPalette(root: HTMLElement): Palette {
   const style = typeof getComputedStyle === 'function' ? getComputedStyle(root) : null;
+  const canvas = style ? document.createElement('canvas').getContext('2d') : null;
   const colours = Object.fromEntries(
     Object.entries(PALETTE_TOKENS).map(([colour, token]) => [
       colour,
-      style?.getPropertyValue(token).trim() ?? '',
+      normalised(style?.getPropertyValue(token).trim() ?? '', canvas),
     ]),
   ) as Record<Colour, string>;
   return { theme: root.dataset.theme === 'light' ? 'light' : 'dark', ...colours };
@@ -83,8 +100,8 @@ export function readPalette(root: HTMLElement): Palette {
 const RGBA = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/;
 
 /**
- * A palette colour's red, green and blue (0 to 255) and alpha (0 to 1). The tokens are
- * written `rgba(r, g, b, a)`; another form reads as opaque black.
+ * A palette colour's red, green and blue (0 to 255) and alpha (0 to 1); a colour in another
+ * form than the palette's reads as opaque black.
  */
 export function colourChannels(colour: string): readonly [number, number, number, number] {
   const m = RGBA.exec(colour);

@@ -34,6 +34,25 @@ describe('the painters’ palette', () => {
     expect(themePalette().theme).toBe('dark');
   });
 
+  it('keeps its colours in one form, whatever form the stylesheet gives them', () => {
+    // A build's minifier writes the tokens as it likes: short hex, names, other functions.
+    root.style.setProperty('--dv-blue', '#2196f3');
+    root.style.setProperty('--dv-green', 'rgb(16 185 129 / 50%)');
+    root.style.setProperty('--dv-white', 'white');
+    try {
+      const palette = readPalette(root);
+      expect([palette.blue, palette.green, palette.white]).toEqual([
+        'rgba(33, 150, 243, 1)',
+        'rgba(16, 185, 129, 0.5)',
+        'rgba(255, 255, 255, 1)',
+      ]);
+      expect(withAlpha(palette.blue, 0.5)).toBe('rgba(33, 150, 243, 0.5)');
+    } finally {
+      for (const token of ['--dv-blue', '--dv-green', '--dv-white'])
+        root.style.removeProperty(token);
+    }
+  });
+
   it('gives a colour at an opacity on top of its own', () => {
     expect(withAlpha('rgba(33, 150, 243, 1)', 0.15)).toBe('rgba(33, 150, 243, 0.15)');
     expect(withAlpha('rgba(0, 0, 0, 0.5)', 0.5)).toBe('rgba(0, 0, 0, 0.25)');
