@@ -74,7 +74,7 @@ function normalised(colour: string, canvas: CanvasRenderingContext2D | null): st
   if (!canvas || colour === '') return colour;
   canvas.fillStyle = '#000';
   canvas.fillStyle = colour;
-  const read = String(canvas.fillStyle);
+  const read = canvas.fillStyle;
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(read);
   if (!hex) return read;
   const [r, g, b] = hex.slice(1).map((h) => parseInt(h, 16));
