@@ -13,8 +13,7 @@ import {
   MenuButton,
   NavigationBar,
   Page,
-  useBuildContext,
-  type BuildContext,
+  useUnmountSignal,
   type Destination,
   type MenuEntry,
 } from 'dorvane-theme';
@@ -130,13 +129,13 @@ const MENU: readonly MenuEntry<MenuValue>[] = [
   { value: 'terms', icon: descriptionOutlinedSvg, label: SHELL_TEXTS.termsOfService },
 ];
 
-async function onMenuSelected(value: MenuValue, context: BuildContext): Promise<void> {
+async function onMenuSelected(value: MenuValue, gone: AbortSignal): Promise<void> {
   if (value === 'saved') {
     openSavedList();
     return;
   }
   if (value === 'rate') {
-    await DorvaneRateDialog.forceShow(context);
+    await DorvaneRateDialog.forceShow(gone);
     return;
   }
   if (value === 'privacy') {
@@ -207,7 +206,7 @@ function CalibrateAction(): JSX.Element {
 /** The hub: app bar, the selected tool's tab and the navigation bar. */
 export function HomeScreen(): JSX.Element {
   const [currentIndex, setCurrentIndex] = useState(currentTab);
-  const context = useBuildContext();
+  const gone = useUnmountSignal();
   const darkMode = darkModeProvider;
   const fullScreen = fullscreenProvider.value;
   const tab = TABS[currentIndex];
@@ -232,13 +231,13 @@ export function HomeScreen(): JSX.Element {
             <IconButton
               svg={infoOutlinedSvg}
               tooltip={SHELL_TEXTS.about}
-              onClick={() => void DorvaneAboutDialog.show(context)}
+              onClick={() => void DorvaneAboutDialog.show(gone)}
             />
             <MenuButton
               svg={moreVertSvg}
               tooltip={SHELL_TEXTS.moreOptions}
               entries={MENU}
-              onSelect={(value) => void onMenuSelected(value, context)}
+              onSelect={(value) => void onMenuSelected(value, gone)}
             />
           </>
         }

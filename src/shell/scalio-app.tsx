@@ -42,7 +42,7 @@ export function ScalioApp(): JSX.Element {
     afterFirstFrame(() => {
       // From now on a change of theme fades; the one the app started in showed at once.
       document.documentElement.setAttribute('data-theme-animated', '');
-      void DorvaneRateDialog.checkAndShow(appNavigator);
+      void DorvaneRateDialog.checkAndShow();
     });
   }, []);
 

@@ -32,14 +32,9 @@ export { Tooltip } from './widgets/tooltip';
 
 // The app's shell: pages, dialogs, snack bars, loading the parts of the code.
 export { keepPlaceAcrossReload, loadChunk } from './shell/chunk-loader';
-export { useBuildContext } from './shell/build-context';
+export { useUnmountSignal } from './shell/unmount-signal';
 export { DialogHost, showDialog } from './shell/dialogs';
-export {
-  appNavigator,
-  pushBackLayer,
-  type BackHandle,
-  type BuildContext,
-} from './shell/navigation';
+export { appNavigator, pushBackLayer, type BackHandle } from './shell/navigation';
 export { Page } from './shell/page';
 export { PageSnackBars, usePageSnackBars, type SnackBarAction } from './shell/snack-bar';
 

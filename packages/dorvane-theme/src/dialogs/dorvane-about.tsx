@@ -3,7 +3,7 @@ import type { JSX } from 'preact';
 import { appInfo } from '../shell/app-info';
 import { DialogAction } from '../widgets/dialog-action';
 import { showDialog } from '../shell/dialogs';
-import { appNavigator, type BuildContext } from '../shell/navigation';
+import { appNavigator } from '../shell/navigation';
 import { LicensesPage } from '../legal/licenses-page';
 
 interface AboutProps {
@@ -59,17 +59,18 @@ function DorvaneAboutContent({
 /**
  * Opens the about dialog (the maker's tile, the app's name, version and description) and
  * returns at once; an outside tap, back and "Close" close it. "View licenses" opens the
- * licence page over the app, and the dialog again once it is left.
+ * licence page over the app, and the dialog again once it is left. Nothing shows once `gone`
+ * has aborted (the caller has left the screen).
  */
-export function showAbout(context: BuildContext): void {
-  if (!context.mounted) return;
+export function showAbout(gone?: AbortSignal): void {
+  if (gone?.aborted) return;
   const info = appInfo();
   // As the platform's standard about dialog does, the dialog lies beneath its licence
   // page: leaving the page (back or its arrow) shows the dialog again.
   const viewLicenses = () => {
     void appNavigator
       .push(() => <LicensesPage appName={info.name} version={info.version} />)
-      .then(() => showAbout(context));
+      .then(() => showAbout(gone));
   };
   void showDialog(
     (close) => (
