@@ -251,9 +251,10 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: srcImportPatterns }] },
   },
   {
-    // Nor does it carry the kit's fakes.
+    // Nor does it carry the kit's fakes: only tests reach them, and the app's fake platform
+    // that tests and the build's rendering of the first screen make an app from.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/platform/fake-platform.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

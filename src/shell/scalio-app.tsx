@@ -5,11 +5,12 @@ import {
   DorvaneRateDialog,
   themePalette,
 } from 'dorvane-theme';
-import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { darkModeProvider } from '../settings/settings';
 import { afterNextPaint } from '../platform/frames';
-import { platform } from '../platform/services';
+import { KeepClear } from '../ui/keep-clear';
+import { AppContext } from './app-context';
+import type { App } from './create-app';
 import { HomeScreen } from './home-screen';
 import { NoticeBars } from './notice-bars';
 
@@ -22,9 +23,13 @@ function afterFirstFrame(callback: () => void): void {
   afterNextPaint(callback);
 }
 
-/** The root: the theme chosen by the dark-mode setting, the navigator's pages and dialogs. */
-export function ScalioApp(): JSX.Element {
-  const dark = darkModeProvider.value;
+/**
+ * The root: the app handed down to every screen, the theme chosen by the dark-mode setting, the
+ * navigator's pages and dialogs.
+ */
+export function ScalioApp({ app }: { app: App }): JSX.Element {
+  const dark = app.darkModeProvider.value;
+  const navigationBar = useRef<HTMLElement>(null);
 
   // The screens that paint read the palette, which changes with the theme and renders them
   // again; pushing a page changes neither.
@@ -36,7 +41,7 @@ export function ScalioApp(): JSX.Element {
   }, [dark]);
   // The worker stamps the theme on the page it serves offline, for a start without the early
   // script (see src/sw).
-  useEffect(() => platform.worker.tellTheme(dark), [dark]);
+  useEffect(() => app.platform.worker.tellTheme(dark), [app, dark]);
 
   useEffect(() => {
     afterFirstFrame(() => {
@@ -48,17 +53,19 @@ export function ScalioApp(): JSX.Element {
 
   const pages = appNavigator.pages.value;
   return (
-    <>
-      <div class="dv-page" inert={pages.length > 0}>
-        <HomeScreen />
-      </div>
-      {pages.map((page, index) => (
-        <div key={page.key} class="dv-page dv-pushed" inert={index < pages.length - 1}>
-          {page.view()}
+    <AppContext.Provider value={app}>
+      <KeepClear.Provider value={navigationBar}>
+        <div class="dv-page" inert={pages.length > 0}>
+          <HomeScreen />
         </div>
-      ))}
-      <DialogHost />
-      <NoticeBars />
-    </>
+        {pages.map((page, index) => (
+          <div key={page.key} class="dv-page dv-pushed" inert={index < pages.length - 1}>
+            {page.view()}
+          </div>
+        ))}
+        <DialogHost />
+        <NoticeBars />
+      </KeepClear.Provider>
+    </AppContext.Provider>
   );
 }

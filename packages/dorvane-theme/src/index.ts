@@ -44,8 +44,9 @@ export { DorvaneAboutDialog } from './dialogs/load-about';
 export { DorvaneLegal } from './legal/load-legal';
 export type { SdkDisclosure } from './legal/dorvane-legal';
 
-// The platform registry and its services' interfaces.
-export { extendPlatform, type PlatformServices } from './platform/services';
+// The kit's registry of platform services (an app reads it, never writes into it) and their
+// interfaces.
+export { platformServices, type PlatformServices } from './platform/services';
 export type { AppPage, CloseWatcherLike, CloseWatchers } from './platform/app-page';
 export type { Clock } from './platform/clock';
 export type { HistoryBinding } from './platform/history';

@@ -1,7 +1,8 @@
 import { Button, Icon, ProgressRing } from 'dorvane-theme';
 import type { JSX } from 'preact';
 import sensorsOffSvg from '@material-design-icons/svg/filled/sensors_off.svg?raw';
-import { levelDataProvider } from './level-data';
+import { orientation } from '../../orientation/orientation';
+import { useApp } from '../../shell/app-context';
 import { LEVEL_TEXTS } from './texts';
 
 /** While the first reading is awaited. */
@@ -15,7 +16,7 @@ export function WaitingView(): JSX.Element {
 
 /** The sensor-unavailable view, with a way to ask for access where a tap can. */
 export function ErrorView(): JSX.Element {
-  const stream = levelDataProvider;
+  const stream = useApp().state(orientation).levelDataProvider;
   return (
     <div class="level-message">
       <Icon svg={sensorsOffSvg} size={64} class="level-error-icon" />

@@ -1,5 +1,5 @@
-import { INSTRUMENT_NAMES, readingRow } from './rows';
 import type { SavedReading } from './reading';
+import { readingRow, type SavedMeasures } from './saved-measure';
 import { isoWithOffset } from './iso-time';
 
 /** A plain decimal number: a spreadsheet reads it as that number, never as a formula. */
@@ -25,15 +25,18 @@ export function csvText(rows: readonly (readonly string[])[]): string {
 
 export const CSV_HEADER = ['time', 'instrument', 'value', 'unit', 'details', 'note'] as const;
 
-/** The readings as CSV text, a header row first, one row each in the order given. */
-export function readingsCsv(readings: readonly SavedReading[]): string {
+/**
+ * The readings as CSV text, a header row first, one row each in the order given: each
+ * reading's value, unit and details as its instrument (in `measures`) writes them.
+ */
+export function readingsCsv(readings: readonly SavedReading[], measures: SavedMeasures): string {
   return csvText([
     CSV_HEADER,
     ...readings.map((reading) => {
-      const row = readingRow(reading.measure);
+      const row = readingRow(measures, reading.measure);
       return [
         isoWithOffset(reading.savedAt, reading.utcOffset),
-        INSTRUMENT_NAMES[row.instrument],
+        row.name,
         row.value,
         row.unit,
         row.details.join('; '),
