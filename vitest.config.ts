@@ -23,7 +23,14 @@ export default defineConfig({
         // Pre-bundled up front: a dependency found only while the tests run makes Vite reload
         // the page under them.
         optimizeDeps: {
-          include: ['preact', 'preact/hooks', 'preact/jsx-runtime', '@preact/signals', 'idb'],
+          include: [
+            'preact',
+            'preact/hooks',
+            'preact/jsx-runtime',
+            'preact/test-utils',
+            '@preact/signals',
+            'idb',
+          ],
         },
         test: {
           name: 'browser',
