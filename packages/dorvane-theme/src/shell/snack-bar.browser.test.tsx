@@ -89,14 +89,36 @@ describe('a page’s snack bars', () => {
   it('run their action once when it is tapped, and close', () => {
     const page = new PageSnackBars();
     let runs = 0;
-    page.show('Deleted', { action: { label: 'Undo', run: () => runs++ } });
+    let lapses = 0;
+    page.show('Deleted', { action: { label: 'Undo', run: () => runs++, lapsed: () => lapses++ } });
     expect(texts()).toEqual(['DeletedUndo']);
     const button = () => bars()[0]?.querySelector<HTMLButtonElement>('.dv-snackbar-action');
     expect(button()?.textContent).toBe('Undo');
     expect(button()?.offsetHeight).toBeGreaterThanOrEqual(48);
     button()?.click();
     expect(bars()).toEqual([]);
-    expect(runs).toBe(1);
+    expect([runs, lapses]).toEqual([1, 0]);
+  });
+
+  it('say when their action lapses: its time up, replaced, or gone with their page', () => {
+    const page = new PageSnackBars();
+    const lapsed: string[] = [];
+    const action = (name: string) => ({
+      label: 'Undo',
+      run: () => {},
+      lapsed: () => lapsed.push(name),
+    });
+    page.show('first', { action: action('first') });
+    clock.advance(4000);
+    expect(bars()).toEqual([]);
+    expect(lapsed).toEqual(['first']);
+    page.show('second', { action: action('second') });
+    page.show('third', { action: action('third') });
+    expect(texts()).toEqual(['thirdUndo']);
+    expect(lapsed).toEqual(['first', 'second']);
+    page.leave();
+    expect(bars()).toEqual([]);
+    expect(lapsed).toEqual(['first', 'second', 'third']);
   });
 
   it('keep their action reachable: focus on it holds the bar past its time, until focus leaves', () => {

@@ -9,16 +9,23 @@ const SNACK_BAR_MS = 4000;
 /** Gap between a snack bar and what it keeps clear of, logical pixels. */
 const LIFT_GAP = 8;
 
-/** A snack bar's one action: its label, and what a tap on it does (the bar closes then). */
+/**
+ * A snack bar's one action: its label, what a tap on it does (the bar closes then), and what
+ * is done when the bar goes without it having been tapped (its time up, replaced, or its page
+ * left), for a caller whose offer ends with the bar.
+ */
 export interface SnackBarAction {
   readonly label: string;
   readonly run: () => void;
+  readonly lapsed?: () => void;
 }
 
 interface Showing {
   readonly bar: HTMLElement;
   readonly owner: PageSnackBars;
   timer: number;
+  /** Told once when the bar goes, unless its action was tapped. */
+  lapse: (() => void) | undefined;
 }
 
 /** The one bar on screen, app-wide: a new message replaces it at once. */
@@ -28,6 +35,9 @@ function hide(current: Showing): void {
   platformServices.clock.clear(current.timer);
   current.bar.remove();
   if (showing === current) showing = null;
+  const lapse = current.lapse;
+  current.lapse = undefined;
+  lapse?.();
 }
 
 /**
@@ -78,13 +88,14 @@ export class PageSnackBars {
     if (background !== undefined) {
       bar.style.setProperty('--dv-snackbar-bg', background);
     }
-    const current: Showing = { bar, owner: this, timer: 0 };
+    const current: Showing = { bar, owner: this, timer: 0, lapse: action?.lapsed };
     if (action) {
       const button = document.createElement('button');
       button.type = 'button';
       button.className = 'dv-snackbar-action';
       button.textContent = action.label;
       button.addEventListener('click', () => {
+        current.lapse = undefined;
         hide(current);
         action.run();
       });
