@@ -195,7 +195,7 @@ test('a sight with a height saves the height first and exports it in the value c
   await expect(result(page)).toHaveText('Height: 7.5 m');
   // The level's own Save stays under the page.
   await page.locator('.sight-page').getByRole('button', { name: 'Save reading' }).click();
-  await page.locator('mdui-snackbar[open]').getByRole('button', { name: 'View' }).click();
+  await page.locator('.dv-snackbar').getByRole('button', { name: 'View' }).click();
   await expect(page.locator('.saved-value')).toHaveText(['Sight: 7.5 m']);
   await expect(page.locator('.saved-details')).toHaveText([
     '10.0 m away · Top 30.0°, base -10.0° · Along the camera',
@@ -279,7 +279,7 @@ test('a distance past any sighting refuses the height with its reason; Save keep
   // 1e308 would make a height past the largest double: the distance is refused first.
   await expect(result(page)).toHaveText('The distance is too large: at most 5000 m.');
   await page.locator('.sight-page').getByRole('button', { name: 'Save reading' }).click();
-  await page.locator('mdui-snackbar[open]').getByRole('button', { name: 'View' }).click();
+  await page.locator('.dv-snackbar').getByRole('button', { name: 'View' }).click();
   await expect(page.locator('.saved-value')).toHaveText(['Sight: -30.0°']);
   await expect(page.locator('.saved-details')).toHaveText(['Along the camera · Live']);
 });

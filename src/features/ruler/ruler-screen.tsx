@@ -1,5 +1,5 @@
 import './ruler.css';
-import { Icon, IconButton, SegmentedButton, useIsDark, type Segment } from 'dorvane-theme';
+import { Icon, IconButton, SegmentedButton, themePalette, type Segment } from 'dorvane-theme';
 import screenRotationSvg from '@material-design-icons/svg/filled/screen_rotation.svg?raw';
 import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
@@ -87,7 +87,7 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
   const fullScreen = fullscreenProvider.value;
   const side = rulerSideProvider.value;
   const pixelsPerCm = getPixelsPerCm(calibrationProvider.value);
-  const isDark = useIsDark();
+  const palette = themePalette();
   const state = tapeController.state.value;
   const { start: startMarkerY, end: endMarkerY } = state.markers;
   const [areaRef, area] = useSize<HTMLDivElement>();
@@ -182,7 +182,7 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
         />
         <div class="ruler-scale" style={{ width: `${SCALE_WIDTH}px` }}>
           <CanvasHost
-            painter={new RulerPainter(pixelsPerCm, unit, isDark, startMarkerY, endMarkerY, side)}
+            painter={new RulerPainter(pixelsPerCm, unit, palette, startMarkerY, endMarkerY, side)}
             firstPaint={firstPaint}
           />
         </div>

@@ -1,10 +1,8 @@
 import './sight.css';
-import 'mdui/mdui.css';
-import 'mdui/components/button.js';
 import { useRef, useState } from 'preact/hooks';
 import { computed, type Signal } from '@preact/signals';
 import type { JSX } from 'preact';
-import { Icon, OUTLINED_BUTTON, Page, SegmentedButton } from 'dorvane-theme';
+import { Button, Icon, Page, SegmentedButton } from 'dorvane-theme';
 import videocamSvg from '@material-design-icons/svg/filled/videocam.svg?raw';
 import { MeasureUnit } from '../../model/measure-unit';
 import type { SightMeasure } from './saved-measure';
@@ -205,14 +203,14 @@ export function SightScreen(): JSX.Element {
                 </p>
                 <p class="sight-axis t-body-medium">{SIGHT_TEXTS.lineTopEdge}</p>
                 <p class="t-body-small">{SIGHT_TEXTS.aimTopEdge}</p>
-                <mdui-button
+                <Button
                   variant="outlined"
-                  class={`${OUTLINED_BUTTON} sight-retry`}
+                  class="sight-retry"
+                  icon={<Icon svg={videocamSvg} size={18} />}
                   onClick={() => controller.retryCamera()}
                 >
-                  <Icon slot="icon" svg={videocamSvg} size={18} />
                   {SIGHT_TEXTS.tryCamera}
-                </mdui-button>
+                </Button>
               </div>
             )}
           </div>
@@ -238,21 +236,17 @@ export function SightScreen(): JSX.Element {
               {mode === 'eye' && field(eyeLabel(unit), controller.eye)}
             </div>
             <div class="sight-buttons">
-              <mdui-button
-                variant="tonal"
-                disabled={!reading}
-                onClick={() => controller.sight('top')}
-              >
+              <Button variant="tonal" disabled={!reading} onClick={() => controller.sight('top')}>
                 {SIGHT_TEXTS.sightTop}
-              </mdui-button>
+              </Button>
               {mode === 'two' && (
-                <mdui-button
+                <Button
                   variant="tonal"
                   disabled={!reading}
                   onClick={() => controller.sight('base')}
                 >
                   {SIGHT_TEXTS.sightBase}
-                </mdui-button>
+                </Button>
               )}
             </div>
             <div class="sight-result-row">
