@@ -5,3 +5,9 @@ import { createContext, type RefObject } from 'preact';
  * root holds it, the home screen fills it, an instrument's snack bars read it.
  */
 export const KeepClear = createContext<RefObject<HTMLElement | null>>({ current: null });
+
+/**
+ * The column a snack bar keeps to, where a page lays its parts side by side (none: the
+ * window's width).
+ */
+export const SnackColumn = createContext<RefObject<HTMLElement | null>>({ current: null });

@@ -6,7 +6,7 @@ import bookmarkAddSvg from '@material-design-icons/svg/outlined/bookmark_add.svg
 import type { ReadingDraft } from '../readings/saved-readings';
 import { notSaved, READINGS_TEXTS } from '../readings/texts';
 import { useApp } from '../shell/app-context';
-import { KeepClear } from './keep-clear';
+import { KeepClear, SnackColumn } from './keep-clear';
 
 /**
  * The "Save reading" action an instrument shows beside its reading: a 48-unit icon button.
@@ -24,7 +24,15 @@ export function SaveReading({
 }): JSX.Element {
   const { savedReadings, openSavedList } = useApp();
   const keepClear = useContext(KeepClear);
-  const bars = useMemo(() => new PageSnackBars(() => keepClear.current), [keepClear]);
+  const column = useContext(SnackColumn);
+  const bars = useMemo(
+    () =>
+      new PageSnackBars(
+        () => keepClear.current,
+        () => column.current,
+      ),
+    [keepClear, column],
+  );
   useEffect(() => () => bars.leave(), [bars]);
   const [saving, setSaving] = useState(false);
 

@@ -7,7 +7,7 @@ import videocamSvg from '@material-design-icons/svg/filled/videocam.svg?raw';
 import { MeasureUnit } from '../../model/measure-unit';
 import type { SightMeasure } from './saved-measure';
 import { SaveReading } from '../../ui/save-reading';
-import { KeepClear } from '../../ui/keep-clear';
+import { KeepClear, SnackColumn } from '../../ui/keep-clear';
 import { orientation } from '../../orientation/orientation';
 import { useApp } from '../../shell/app-context';
 import type { Size } from '../../ui/painter';
@@ -135,6 +135,28 @@ export function SightScreen(): JSX.Element {
   useKeepScreenOn(true);
   const [viewRef, box] = useSize<HTMLDivElement>();
   const panelRef = useRef<HTMLDivElement>(null);
+  const mainRef = useRef<HTMLDivElement>(null);
+  // Its snack bars never cover the height tool: where the tool lies under the view (a
+  // portrait window) they float above it; beside the view they keep to the view's column.
+  const [place] = useState(() => {
+    const under = () => {
+      const panel = panelRef.current;
+      const main = mainRef.current;
+      return panel !== null && main !== null && panel.offsetTop > main.offsetTop;
+    };
+    return {
+      keepClear: {
+        get current() {
+          return under() ? panelRef.current : null;
+        },
+      },
+      column: {
+        get current() {
+          return under() ? null : mainRef.current;
+        },
+      },
+    };
+  });
   const unit = measureUnitProvider.value === MeasureUnit.inches ? 'ft' : 'm';
   const failure = controller.failure.value;
   const camera = failure === null;
@@ -159,112 +181,113 @@ export function SightScreen(): JSX.Element {
     </label>
   );
   return (
-    // Its snack bars float above the height tool, never over its buttons: the page covers the
-    // home screen's navigation bar that the app's bars keep clear of.
-    <KeepClear.Provider value={panelRef}>
-      <Page title={SIGHT_TEXTS.title} class="sight-page">
-        <div class="sight">
-          <div class="sight-main">
-            <div
-              ref={viewRef}
-              class={camera ? 'sight-view sight-view-camera' : 'sight-view'}
-              role="button"
-              tabIndex={0}
-              aria-label={SIGHT_TEXTS.holdView}
-              aria-pressed={controller.held.value}
-              aria-disabled={!reading}
-              onClick={toggleHold}
-              onKeyDown={(event) => {
-                if (event.key === ' ' || event.key === 'Enter') {
-                  event.preventDefault();
-                  toggleHold();
-                }
-              }}
-            >
-              {camera && <CameraView controller={controller} />}
-              {camera && <div class="sight-cross" aria-hidden="true" />}
-              {box && (
-                <Readout
-                  controller={controller}
-                  box={box}
-                  camera={camera}
-                  waiting={
-                    state.kind === 'waiting' && state.noGravity
-                      ? SIGHT_TEXTS.noGravity
-                      : SIGHT_TEXTS.waiting
+    // The page covers the home screen's navigation bar that the app's bars keep clear of.
+    <KeepClear.Provider value={place.keepClear}>
+      <SnackColumn.Provider value={place.column}>
+        <Page title={SIGHT_TEXTS.title} class="sight-page">
+          <div class="sight">
+            <div class="sight-main" ref={mainRef}>
+              <div
+                ref={viewRef}
+                class={camera ? 'sight-view sight-view-camera' : 'sight-view'}
+                role="button"
+                tabIndex={0}
+                aria-label={SIGHT_TEXTS.holdView}
+                aria-pressed={controller.held.value}
+                aria-disabled={!reading}
+                onClick={toggleHold}
+                onKeyDown={(event) => {
+                  if (event.key === ' ' || event.key === 'Enter') {
+                    event.preventDefault();
+                    toggleHold();
                   }
-                />
+                }}
+              >
+                {camera && <CameraView controller={controller} />}
+                {camera && <div class="sight-cross" aria-hidden="true" />}
+                {box && (
+                  <Readout
+                    controller={controller}
+                    box={box}
+                    camera={camera}
+                    waiting={
+                      state.kind === 'waiting' && state.noGravity
+                        ? SIGHT_TEXTS.noGravity
+                        : SIGHT_TEXTS.waiting
+                    }
+                  />
+                )}
+              </div>
+              {failure && (
+                <div class="sight-no-camera">
+                  <p class="sight-message t-body-medium" role="alert">
+                    {CAMERA_FAILURE[failure]}
+                  </p>
+                  <p class="sight-axis t-body-medium">{SIGHT_TEXTS.lineTopEdge}</p>
+                  <p class="t-body-small">{SIGHT_TEXTS.aimTopEdge}</p>
+                  <Button
+                    variant="tonal"
+                    class="sight-retry"
+                    icon={<Icon svg={videocamSvg} size={18} />}
+                    onClick={() => controller.retryCamera()}
+                  >
+                    {SIGHT_TEXTS.tryCamera}
+                  </Button>
+                </div>
               )}
             </div>
-            {failure && (
-              <div class="sight-no-camera">
+            <div class="sight-panel" ref={panelRef}>
+              {state.kind === 'error' ? (
                 <p class="sight-message t-body-medium" role="alert">
-                  {CAMERA_FAILURE[failure]}
+                  {SIGHT_TEXTS.sensorsMissing}
                 </p>
-                <p class="sight-axis t-body-medium">{SIGHT_TEXTS.lineTopEdge}</p>
-                <p class="t-body-small">{SIGHT_TEXTS.aimTopEdge}</p>
-                <Button
-                  variant="outlined"
-                  class="sight-retry"
-                  icon={<Icon svg={videocamSvg} size={18} />}
-                  onClick={() => controller.retryCamera()}
-                >
-                  {SIGHT_TEXTS.tryCamera}
-                </Button>
-              </div>
-            )}
-          </div>
-          <div class="sight-panel" ref={panelRef}>
-            {state.kind === 'error' ? (
-              <p class="sight-message t-body-medium" role="alert">
-                {SIGHT_TEXTS.sensorsMissing}
-              </p>
-            ) : (
-              camera && <p class="sight-axis t-body-small">{SIGHT_TEXTS.lineCamera}</p>
-            )}
-            <SegmentedButton<HeightMode>
-              segments={[
-                { value: 'two', label: SIGHT_TEXTS.two },
-                { value: 'eye', label: SIGHT_TEXTS.eye },
-              ]}
-              selected={mode}
-              label={SIGHT_TEXTS.heightFrom}
-              onSelect={(next) => (controller.mode.value = next)}
-            />
-            <div class="sight-fields">
-              {field(distanceLabel(unit), controller.distance)}
-              {mode === 'eye' && field(eyeLabel(unit), controller.eye)}
-            </div>
-            <div class="sight-buttons">
-              <Button variant="tonal" disabled={!reading} onClick={() => controller.sight('top')}>
-                {SIGHT_TEXTS.sightTop}
-              </Button>
-              {mode === 'two' && (
-                <Button
-                  variant="tonal"
-                  disabled={!reading}
-                  onClick={() => controller.sight('base')}
-                >
-                  {SIGHT_TEXTS.sightBase}
-                </Button>
+              ) : (
+                camera && <p class="sight-axis t-body-small">{SIGHT_TEXTS.lineCamera}</p>
               )}
-            </div>
-            <div class="sight-result-row">
-              <div class="sight-result-text">
-                <p class="sight-taken t-body-small">
-                  {takenText(controller.top.value, controller.base.value, mode === 'two')}
-                </p>
-                <p class="sight-result" role="status" data-kind={controller.result.value.kind}>
-                  <ResultText result={controller.result.value} unit={unit} />
-                </p>
+              <SegmentedButton<HeightMode>
+                segments={[
+                  { value: 'two', label: SIGHT_TEXTS.two },
+                  { value: 'eye', label: SIGHT_TEXTS.eye },
+                ]}
+                selected={mode}
+                label={SIGHT_TEXTS.heightFrom}
+                onSelect={(next) => (controller.mode.value = next)}
+              />
+              <div class="sight-fields">
+                {field(distanceLabel(unit), controller.distance)}
+                {mode === 'eye' && field(eyeLabel(unit), controller.eye)}
               </div>
-              {angle !== null && (
-                <SaveReading draft={() => ({ measure: sightMeasure(controller, angle, unit) })} />
-              )}
+              <div class="sight-buttons">
+                <Button variant="tonal" disabled={!reading} onClick={() => controller.sight('top')}>
+                  {SIGHT_TEXTS.sightTop}
+                </Button>
+                {mode === 'two' && (
+                  <Button
+                    variant="tonal"
+                    disabled={!reading}
+                    onClick={() => controller.sight('base')}
+                  >
+                    {SIGHT_TEXTS.sightBase}
+                  </Button>
+                )}
+              </div>
+              <div class="sight-result-row">
+                <div class="sight-result-text">
+                  <p class="sight-taken t-body-small">
+                    {takenText(controller.top.value, controller.base.value, mode === 'two')}
+                  </p>
+                  <p class="sight-result" role="status" data-kind={controller.result.value.kind}>
+                    <ResultText result={controller.result.value} unit={unit} />
+                  </p>
+                </div>
+                {angle !== null && (
+                  <SaveReading draft={() => ({ measure: sightMeasure(controller, angle, unit) })} />
+                )}
+              </div>
             </div>
           </div>
-        </div>
-      </Page>
+        </Page>
+      </SnackColumn.Provider>
     </KeepClear.Provider>
   );
 }

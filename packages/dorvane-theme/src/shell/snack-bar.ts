@@ -65,7 +65,14 @@ function expire(current: Showing): void {
  * closes the page's bar, so that none stays over another screen.
  */
 export class PageSnackBars {
-  constructor(readonly keepClear: () => Element | null = () => null) {}
+  /**
+   * `within`, where it names an element, keeps the bar to that element's width (a column of a
+   * page laid out side by side), 16 in from its edges.
+   */
+  constructor(
+    readonly keepClear: () => Element | null = () => null,
+    readonly within: () => Element | null = () => null,
+  ) {}
 
   /**
    * Shows `message` in the theme's snack-bar style, or on `background` (a CSS colour), with
@@ -106,6 +113,15 @@ export class PageSnackBars {
       const top = keepClear.getBoundingClientRect().top;
       const lift = document.documentElement.clientHeight - top + LIFT_GAP;
       if (top > 0 && lift > 0) bar.style.setProperty('--dv-snackbar-lift', `${lift}px`);
+    }
+    const area = this.within();
+    if (area?.isConnected) {
+      const { left, right } = area.getBoundingClientRect();
+      bar.style.setProperty('--dv-snackbar-left', `${left}px`);
+      bar.style.setProperty(
+        '--dv-snackbar-right',
+        `${document.documentElement.clientWidth - right}px`,
+      );
     }
     document.body.append(bar);
     bar.showPopover();
