@@ -584,7 +584,12 @@ for (const phone of PHONES) {
         await animationsDone(page);
         await look(page, 'sight-saved', faults);
         faults.push(
-          ...(await reachFaults(page, sightControls, 'sight control (saved)', '.dv-page-body')),
+          ...(await reachFaults(
+            page,
+            `${sightControls}, .sight-result-row`,
+            'sight control (saved)',
+            '.dv-page-body',
+          )),
         );
         await page.getByRole('radio', { name: 'Eye height' }).click();
         await page.getByLabel('Eye height (m)').fill('1.6');
