@@ -147,6 +147,28 @@ async function hitFaults(
   );
 }
 
+/** The snack bar showing lies over none of the elements the selector finds, not even an edge. */
+async function barOverFaults(page: Page, selector: string, what: string): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, what }) => {
+      const bar = document.querySelector('.dv-snackbar')?.getBoundingClientRect();
+      if (!bar) return [`${what}: no snack bar showing`];
+      return [...document.querySelectorAll(selector)]
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return (
+            r.left < bar.right && r.right > bar.left && r.top < bar.bottom && r.bottom > bar.top
+          );
+        })
+        .map(
+          (el) =>
+            `${what}: the snack bar lies over "${el.getAttribute('aria-label') ?? el.textContent.trim()}"`,
+        );
+    },
+    { selector, what },
+  );
+}
+
 /** The rate prompt's buttons on one row: the later one at its start, "Rate Now" at its end. */
 async function rateRowFaults(page: Page): Promise<string[]> {
   const [row, later, now] = await page.locator('dialog[open]').evaluate((d) =>
@@ -461,6 +483,7 @@ for (const phone of PHONES) {
         await expect(page.getByRole('button', { name: 'View', exact: true })).toBeVisible();
         await animationsDone(page);
         faults.push(...(await reachFaults(page, levelActions, 'level action (saved)')));
+        faults.push(...(await barOverFaults(page, levelActions, 'level')));
         // A flip's steps and buttons are in reach on every window while it runs.
         await page.getByRole('button', { name: 'Calibrate level' }).click();
         await expect(page.getByRole('button', { name: 'Take reading 1' })).toBeVisible();
@@ -589,6 +612,13 @@ for (const phone of PHONES) {
             `${sightControls}, .sight-result-row`,
             'sight control (saved)',
             '.dv-page-body',
+          )),
+        );
+        faults.push(
+          ...(await barOverFaults(
+            page,
+            '.sight-panel .dv-button, .sight-panel .segment, .sight-input, .sight-result-row',
+            'sight',
           )),
         );
         await page.getByRole('radio', { name: 'Eye height' }).click();
