@@ -4,6 +4,7 @@ import { storageReason } from '../../settings/texts';
 import type { FlipStatus } from '../../orientation/model/level-calibration';
 import type { LevelMode } from '../../orientation/model/level-mode';
 import { slopeOf, type Slope, type SlopeUnit } from './model/slope';
+import { judge, valueIn, type SlopeTarget, type TargetVerdict } from './model/target';
 
 /** Every text the level tab shows, in one place. */
 
@@ -43,7 +44,73 @@ export const LEVEL_TEXTS = {
   setZero: 'Set zero',
   clearZero: 'Clear zero',
   sight: 'Sight',
+  setTarget: 'Set target',
+  clearTarget: 'Clear target',
+  targetTitle: 'Target slope',
+  targetValue: 'Slope',
+  targetTolerance: 'Tolerance ±',
+  useReading: 'Use the current reading',
+  commonTargets: 'Common targets',
+  recentTargets: 'Last used',
+  targetInvalid: 'Enter a slope from 0 up to 87° and a tolerance above 0.',
+  set: 'Set',
 } as const;
+
+/** The verdict word while a target is set. */
+export const TARGET_WORDS: Record<TargetVerdict, string> = {
+  on: 'ON TARGET',
+  below: 'BELOW TARGET',
+  above: 'ABOVE TARGET',
+  across: 'NOT LEVEL ACROSS',
+};
+
+/** Fraction digits and suffix of each unit as a target is written. */
+const UNIT_DIGITS: Record<SlopeUnit, number> = {
+  degrees: 1,
+  percent: 1,
+  'mm-per-m': 0,
+  'in-per-ft': 2,
+  ratio: 1,
+};
+const UNIT_SUFFIX: Record<SlopeUnit, string> = {
+  degrees: '°',
+  percent: '%',
+  'mm-per-m': ' mm/m',
+  'in-per-ft': ' in/ft',
+  ratio: '',
+};
+
+/** A steepness in `unit` as the level writes it: "2.0%", "0.25 in/ft", "1 : 12.0", "45.0°". */
+export function steepnessText(value: number, unit: SlopeUnit): string {
+  const number = formatFixed(value, UNIT_DIGITS[unit]);
+  return unit === 'ratio' ? `1 : ${number}` : `${number}${UNIT_SUFFIX[unit]}`;
+}
+
+/** A target and its tolerance: "2.0% ±0.1%", "1 : 12.0 ±0.1". */
+export const targetText = (target: SlopeTarget): string =>
+  `${steepnessText(target.value, target.unit)} ±${formatFixed(target.tolerance, UNIT_DIGITS[target.unit])}${UNIT_SUFFIX[target.unit]}`;
+
+/** What the tab says while it aims at a target: that it does, and which. */
+export const aimNote = (mode: LevelMode, target: SlopeTarget): string =>
+  mode === 'surface'
+    ? `Aiming at ${targetText(target)} along the length`
+    : `Aiming at ${targetText(target)}`;
+
+/**
+ * How far a reading (degrees, signed) lies from the target, in `unit`: "0.3% below", "1.2°
+ * above"; for a ratio, whose runs do not subtract into a slope, the reading's own ratio.
+ * Empty on target.
+ */
+export function targetOffText(angle: number, target: SlopeTarget, unit: SlopeUnit): string {
+  const { kind } = judge(angle, target);
+  if (kind === 'on') return '';
+  const steepness = Math.min(Math.abs(angle), 90);
+  if (unit === 'ratio') {
+    return `${kind === 'below' ? 'Below' : 'Above'} target, at ${slopeText(slopeOf(steepness, 'ratio'))}`;
+  }
+  const off = Math.abs(valueIn(steepness, unit) - valueIn(target.angle, unit));
+  return `${steepnessText(off, unit)} ${kind}`;
+}
 
 /** What the tab says while it reads relative to a zero: that it does, and the zero, as read. */
 export function zeroNote(mode: LevelMode, zero: readonly number[]): string {
