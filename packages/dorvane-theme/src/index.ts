@@ -31,6 +31,7 @@ export {
 // Widgets.
 export { AppBar } from './widgets/app-bar';
 export { FILLED_BUTTON, OUTLINED_BUTTON } from './widgets/buttons';
+export { DialogAction } from './widgets/dialog-action';
 export { Icon } from './widgets/icon';
 export { IconButton } from './widgets/icon-button';
 export { MenuButton, type MenuEntry } from './widgets/menu-button';

@@ -5,6 +5,7 @@ import { useSize } from '../../ui/use-size';
 import { EDGE_ROTATION, gradePercent, type Edge } from '../../orientation/model/level-mode';
 import type { Shown } from '../../orientation/model/shown';
 import type { SlopeUnit } from './model/slope';
+import { centredOn, isOnMark, type SlopeTarget } from './model/target';
 import { HoldableReading, StatusWord, type ViewProps } from './reading';
 import { degrees, gradeText, highEnd, slopeLine } from './texts';
 import { Vial } from './vial';
@@ -45,11 +46,12 @@ function EdgeContent({
   onHold,
   isDark,
   unit,
+  target,
   footer,
   edge,
   box,
 }: ViewProps & { edge: Edge; box: Size }): JSX.Element {
-  const level = useComputed(() => edgeReading(shown)?.isLevel ?? false).value;
+  const aim = target.value;
   const rotation = EDGE_ROTATION[edge];
   const sideways = rotation % 180 !== 0;
   const [width, height] = sideways ? [box.height, box.width] : [box.width, box.height];
@@ -65,11 +67,11 @@ function EdgeContent({
       }}
     >
       <div class="level-column level-edge-column">
-        <HoldableReading shown={shown} held={held} onToggle={onHold}>
-          <StatusWord level={level} />
+        <HoldableReading shown={shown} held={held} target={target} onToggle={onHold}>
+          <StatusWord shown={shown} target={target} unit={unit} />
           <EdgeAngle shown={shown} unit={unit} />
         </HoldableReading>
-        <EdgeVial shown={shown} isDark={isDark} />
+        <EdgeVial shown={shown} isDark={isDark} target={aim} />
         <div class="level-footer">{footer}</div>
       </div>
     </div>
@@ -103,13 +105,18 @@ function EdgeAngle({
   );
 }
 
+/** The vial, its bubble centred on the target where one is set. */
 function EdgeVial({
   shown,
   isDark,
+  target,
 }: {
   shown: ReadonlySignal<Shown | null>;
   isDark: boolean;
+  target: SlopeTarget | undefined;
 }): JSX.Element {
-  const now = edgeReading(shown);
-  return <Vial angle={now?.angle ?? 0} level={now?.isLevel ?? false} isDark={isDark} />;
+  const now = shown.value;
+  const angle = now && now.mode !== 'surface' ? now.angle : 0;
+  const good = now !== null && now.mode !== 'surface' && isOnMark(now, target);
+  return <Vial angle={centredOn(angle, target)} level={good} isDark={isDark} />;
 }

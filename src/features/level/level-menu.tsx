@@ -6,6 +6,7 @@ import exposureZeroSvg from '@material-design-icons/svg/filled/exposure_zero.svg
 import clearSvg from '@material-design-icons/svg/filled/clear.svg?raw';
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
 import centerFocusSvg from '@material-design-icons/svg/filled/center_focus_strong.svg?raw';
+import trackChangesSvg from '@material-design-icons/svg/filled/track_changes.svg?raw';
 import { SLOPE_UNITS, type SlopeUnit } from './model/slope';
 import { LEVEL_TEXTS, SLOPE_UNIT_NAMES } from './texts';
 
@@ -57,7 +58,7 @@ function place(anchor: HTMLElement, menu: HTMLElement): void {
 /**
  * The level's options behind one icon button, so that they fit the row of the tab's actions on
  * the smallest phone: the slope unit (one of five, the chosen one checked), setting or clearing
- * the zero of the mode the phone is in, the sight, and resetting the calibration where there
+ * the zero and the target of the mode the phone is in, the sight, and resetting the calibration where there
  * is one (last: the rarest, and the one a short window's menu may need scrolling for).
  */
 export function LevelMenu({
@@ -65,6 +66,8 @@ export function LevelMenu({
   onUnit,
   zeroed,
   onZero,
+  aiming,
+  onTarget,
   onSight,
   onResetCalibration,
 }: {
@@ -74,6 +77,10 @@ export function LevelMenu({
   zeroed: boolean;
   /** Sets the zero, or clears it while `zeroed`. */
   onZero: () => void;
+  /** Whether the mode the phone is in aims at a target. */
+  aiming: boolean;
+  /** Asks for a target, or clears it while `aiming`. */
+  onTarget: () => void;
   /** Opens the sight; without it the entry is not offered. */
   onSight?: () => void;
   /** Clears the level's calibration; offered only while there is one. */
@@ -116,6 +123,15 @@ export function LevelMenu({
           >
             <Icon svg={zeroed ? clearSvg : exposureZeroSvg} />
             <span>{zeroed ? LEVEL_TEXTS.clearZero : LEVEL_TEXTS.setZero}</span>
+          </button>
+          <button
+            type="button"
+            role="menuitem"
+            class="dv-menu-item level-menu-item"
+            onClick={choose(onTarget)}
+          >
+            <Icon svg={aiming ? clearSvg : trackChangesSvg} />
+            <span>{aiming ? LEVEL_TEXTS.clearTarget : LEVEL_TEXTS.setTarget}</span>
           </button>
           {onSight && (
             <button

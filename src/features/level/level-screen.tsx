@@ -20,7 +20,8 @@ import { levelSettings } from './level-settings';
 import { orientation } from '../../orientation/orientation';
 import { hasCalibration } from '../../orientation/model/level-calibration';
 import type { LevelMode } from '../../orientation/model/level-mode';
-import { isShownLevel } from '../../orientation/model/shown';
+import { isOnMark, targetFor, withRecent } from './model/target';
+import { askTarget } from './target-dialog';
 import { savedDraft } from './saved-measure';
 import { Announcer, type ViewProps } from './reading';
 import { SurfaceView } from './surface-view';
@@ -44,6 +45,7 @@ function openLevel(app: App) {
     state: levelDataProvider.state,
     calibration: levelCalibrationProvider,
     zeros: settings.levelZeroProvider,
+    targets: settings.levelTargetProvider,
     clock: platform.clock,
     pageHidden: app.pageHidden,
     storeOffsets: (pose, [first = 0, second = 0]) =>
@@ -53,6 +55,7 @@ function openLevel(app: App) {
   });
   const feedback = new LevelFeedback({
     live: level.live,
+    targets: settings.levelTargetProvider,
     settled: level.settled,
     vibrate: settings.vibrateAtLevelProvider,
     tone: settings.levelToneProvider,
@@ -74,7 +77,7 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
   const { platform, notices } = app;
   const { levelDataProvider, levelCalibrationProvider } = app.state(orientation);
   const [{ level, feedback, settings }] = useState(() => openLevel(app));
-  const { slopeUnitProvider } = settings;
+  const { slopeUnitProvider, levelTargetProvider, recentTargetsProvider } = settings;
   useEffect(() => platform.wakeLock.keepScreenOn(), [platform]);
   useEffect(() => {
     const close = level.open();
@@ -91,10 +94,15 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
   const mode = useComputed(() => shown.value?.mode ?? null).value;
   const isLevel = useComputed(() => {
     const now = shown.value;
-    return now !== null && isShownLevel(now);
+    return now !== null && isOnMark(now, targetFor(levelTargetProvider.value, now.mode));
   }).value;
-  // The zero of the mode the phone is in now, which a held reading may not be.
+  // The target each view aims at, whatever the reading shown.
+  const surfaceTarget = useComputed(() => levelTargetProvider.value.surface);
+  const edgeTarget = useComputed(() => levelTargetProvider.value.edge);
+  // The zero and the target of the mode the phone is in now, which a held reading may not be.
   const zeroed = useComputed(() => level.live.value?.zero !== undefined).value;
+  const targetKey = level.mode.value === 'surface' ? 'surface' : 'edge';
+  const aiming = levelTargetProvider.value[targetKey] !== undefined;
   if (kind === 'waiting') return <WaitingView />;
   if (kind === 'error' || mode === null) return <ErrorView />;
 
@@ -136,6 +144,27 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
           onUnit={(unit) => slopeUnitProvider.set(unit)}
           zeroed={zeroed}
           onZero={() => (zeroed ? level.clearZero() : level.setZero())}
+          aiming={aiming}
+          onTarget={() => {
+            if (aiming) {
+              levelTargetProvider.value = { ...levelTargetProvider.value, [targetKey]: undefined };
+              return;
+            }
+            askTarget({
+              unit: slopeUnitProvider.value,
+              // The live reading's aimed angle: the surface's pitch, the edge's angle.
+              reading: () => {
+                const now = level.live.peek();
+                if (!now) return null;
+                return now.mode === 'surface' ? now.data.pitch : now.angle;
+              },
+              recent: recentTargetsProvider.value,
+              onSet: (target) => {
+                levelTargetProvider.value = { ...levelTargetProvider.value, [targetKey]: target };
+                recentTargetsProvider.set(withRecent(recentTargetsProvider.value, target));
+              },
+            });
+          }}
           onSight={onSight}
           onResetCalibration={
             hasCalibration(calibration)
@@ -160,6 +189,7 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
     onHold: () => level.toggleHold(),
     isDark,
     unit: slopeUnitProvider.value,
+    target: mode === 'surface' ? surfaceTarget : edgeTarget,
     footer,
   };
   return (
@@ -169,7 +199,11 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
       )}
     >
       {mode === 'surface' ? <SurfaceView {...props} /> : <EdgeView {...props} />}
-      <Announcer settled={level.settled} />
+      <Announcer
+        settled={level.settled}
+        aiming={targetFor(levelTargetProvider.value, mode) !== undefined}
+        quiet={false}
+      />
     </div>
   );
 }

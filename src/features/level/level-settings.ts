@@ -4,6 +4,7 @@ import type { Codec } from '../../settings/codecs';
 import { persistedSetting, storedToggle, type Setting } from '../../settings/persisted';
 import type { LevelZeros } from '../../orientation/model/shown';
 import { SLOPE_UNITS, type SlopeUnit } from './model/slope';
+import { recentFromJson, recentJson, type LevelTargets, type SlopeTarget } from './model/target';
 
 const SLOPE_UNIT_KEY = 'level_slope_unit';
 
@@ -11,6 +12,14 @@ const SLOPE_UNIT_KEY = 'level_slope_unit';
 export const slopeUnitCodec: Codec<SlopeUnit> = {
   read: (store) => SLOPE_UNITS[store.getInt(SLOPE_UNIT_KEY) ?? 0] ?? 'degrees',
   write: (store, unit) => store.setInt(SLOPE_UNIT_KEY, SLOPE_UNITS.indexOf(unit)),
+};
+
+const RECENT_TARGETS_KEY = 'level_recent_targets';
+
+/** The targets last used, as JSON text; anything else stored there counts as none. */
+export const recentTargetsCodec: Codec<readonly SlopeTarget[]> = {
+  read: (store) => recentFromJson(store.getJson(RECENT_TARGETS_KEY)),
+  write: (store, recent) => store.setJson(RECENT_TARGETS_KEY, recentJson(recent)),
 };
 
 /** The level's own settings, one set per app (see `App.state`). */
@@ -26,6 +35,13 @@ export interface LevelSettings {
    * on another day, on another surface, misleads; none at every start.
    */
   readonly levelZeroProvider: Signal<LevelZeros>;
+  /**
+   * The slope each level aims at instead of level, for this run of the app like the zeros; none
+   * at every start.
+   */
+  readonly levelTargetProvider: Signal<LevelTargets>;
+  /** The targets last used, the latest first, offered again where a target is set. */
+  readonly recentTargetsProvider: Setting<readonly SlopeTarget[]>;
 }
 
 export function levelSettings({ platform, notices }: App): LevelSettings {
@@ -40,5 +56,12 @@ export function levelSettings({ platform, notices }: App): LevelSettings {
       say: notices.say,
     }),
     levelZeroProvider: signal<LevelZeros>({}),
+    levelTargetProvider: signal<LevelTargets>({}),
+    recentTargetsProvider: persistedSetting({
+      store,
+      codec: recentTargetsCodec,
+      onRefusal: { keep: 'list of recent targets' },
+      say: notices.say,
+    }),
   };
 }

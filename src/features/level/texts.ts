@@ -44,6 +44,7 @@ export const LEVEL_TEXTS = {
   setZero: 'Set zero',
   clearZero: 'Clear zero',
   sight: 'Sight',
+  offTarget: 'OFF TARGET',
   setTarget: 'Set target',
   clearTarget: 'Clear target',
   targetTitle: 'Target slope',
@@ -97,19 +98,17 @@ export const aimNote = (mode: LevelMode, target: SlopeTarget): string =>
     : `Aiming at ${targetText(target)}`;
 
 /**
- * How far a reading (degrees, signed) lies from the target, in `unit`: "0.3% below", "1.2°
- * above"; for a ratio, whose runs do not subtract into a slope, the reading's own ratio.
- * Empty on target.
+ * The verdict off target: how far a reading (degrees, signed) lies below or above it, in
+ * `unit`: "0.3% BELOW", "1.2° ABOVE"; for a ratio, whose runs do not subtract into a slope,
+ * the reading's own ratio: "BELOW: 1 : 12.7".
  */
-export function targetOffText(angle: number, target: SlopeTarget, unit: SlopeUnit): string {
+export function targetOffWord(angle: number, target: SlopeTarget, unit: SlopeUnit): string {
   const { kind } = judge(angle, target);
-  if (kind === 'on') return '';
+  const way = kind === 'above' ? 'ABOVE' : 'BELOW';
   const steepness = Math.min(Math.abs(angle), 90);
-  if (unit === 'ratio') {
-    return `${kind === 'below' ? 'Below' : 'Above'} target, at ${slopeText(slopeOf(steepness, 'ratio'))}`;
-  }
+  if (unit === 'ratio') return `${way}: ${slopeText(slopeOf(steepness, 'ratio'))}`;
   const off = Math.abs(valueIn(steepness, unit) - valueIn(target.angle, unit));
-  return `${steepnessText(off, unit)} ${kind}`;
+  return `${steepnessText(off, unit)} ${way}`;
 }
 
 /** What the tab says while it reads relative to a zero: that it does, and the zero, as read. */

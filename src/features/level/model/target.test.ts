@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { STANDARD_GRAVITY as g } from '../../../orientation/model/gravity';
 import { shownFor, type Reading } from '../../../orientation/model/shown';
 import { LevelData } from '../../../orientation/model/tilt';
-import { aimNote, targetOffText, targetText } from '../texts';
+import { aimNote, targetOffWord, targetText } from '../texts';
 import {
   COMMON_TARGETS,
   isOnMark,
@@ -41,7 +41,7 @@ describe('a target in each unit', () => {
   // target's own unit.
   it.each([
     // 2 % is 1.1458°; its 0.1 % step is 0.057°, under the 0.1° floor.
-    [2, 'percent', 1.1458, 0.1, '2.0% ±0.1%', [1.0, '0.3% below'], 1.15, [1.3, '0.3% above']],
+    [2, 'percent', 1.1458, 0.1, '2.0% ±0.1%', [1.0, '0.3% BELOW'], 1.15, [1.3, '0.3% ABOVE']],
     // 1/4 in per foot is 1.1935°.
     [
       0.25,
@@ -49,9 +49,9 @@ describe('a target in each unit', () => {
       1.1935,
       0.1,
       '0.25 in/ft ±0.01 in/ft',
-      [1.0, '0.04 in/ft below'],
+      [1.0, '0.04 in/ft BELOW'],
       1.25,
-      [1.5, '0.06 in/ft above'],
+      [1.5, '0.06 in/ft ABOVE'],
     ],
     // 20 mm/m with a tolerance of 5 mm/m: a band of 0.286° (the narrower, steeper side).
     [
@@ -60,9 +60,9 @@ describe('a target in each unit', () => {
       1.1458,
       0.2862,
       '20 mm/m ±5 mm/m',
-      [0.8, '6 mm/m below'],
+      [0.8, '6 mm/m BELOW'],
       1.4,
-      [1.5, '6 mm/m above'],
+      [1.5, '6 mm/m ABOVE'],
     ],
     // A 1 : 12 ramp is 4.7636°.
     [
@@ -71,11 +71,11 @@ describe('a target in each unit', () => {
       4.7636,
       0.1,
       '1 : 12.0 ±0.1',
-      [4.5, 'Below target, at 1 : 12.7'],
+      [4.5, 'BELOW: 1 : 12.7'],
       4.8,
-      [5.2, 'Above target, at 1 : 11.0'],
+      [5.2, 'ABOVE: 1 : 11.0'],
     ],
-    [45, 'degrees', 45, 0.1, '45.0° ±0.1°', [44.8, '0.2° below'], 45.1, [45.2, '0.2° above']],
+    [45, 'degrees', 45, 0.1, '45.0° ±0.1°', [44.8, '0.2° BELOW'], 45.1, [45.2, '0.2° ABOVE']],
   ] as const)(
     '%d %s',
     (value, unit, angle, band, text, [below, belowText], on, [above, aboveText]) => {
@@ -90,16 +90,15 @@ describe('a target in each unit', () => {
       // Either way: the left end high by as much is as much on or off target.
       expect(targetVerdict(edge(-on), t)).toBe('on');
       expect(targetVerdict(edge(-above), t)).toBe('above');
-      expect(targetOffText(below, t, unit)).toBe(belowText);
-      expect(targetOffText(-above, t, unit)).toBe(aboveText);
-      expect(targetOffText(on, t, unit)).toBe('');
+      expect(targetOffWord(below, t, unit)).toBe(belowText);
+      expect(targetOffWord(-above, t, unit)).toBe(aboveText);
     },
   );
 
   it('gives how far off in the chosen unit, whatever the target was set in', () => {
     const t = target(2, 'percent');
-    expect(targetOffText(0, t, 'degrees')).toBe('1.1° below');
-    expect(targetOffText(0, t, 'mm-per-m')).toBe('20 mm/m below');
+    expect(targetOffWord(0, t, 'degrees')).toBe('1.1° BELOW');
+    expect(targetOffWord(0, t, 'mm-per-m')).toBe('20 mm/m BELOW');
   });
 
   it('takes no slope it cannot aim at', () => {

@@ -1,6 +1,6 @@
 import { DEGREES_PER_RADIAN, isWithinLevel } from '../../../orientation/model/tilt';
 import type { LevelMode } from '../../../orientation/model/level-mode';
-import type { Shown } from '../../../orientation/model/shown';
+import { isShownLevel, shownTilt, type Shown } from '../../../orientation/model/shown';
 import { SLOPE_UNITS, type SlopeUnit } from './slope';
 
 /**
@@ -132,9 +132,7 @@ export function targetVerdict(shown: Shown, target: SlopeTarget): TargetVerdict 
 
 /** Whether the reading is on its mark: on target where one is set, else level. */
 export function isOnMark(shown: Shown, target: SlopeTarget | undefined): boolean {
-  if (!target) {
-    return shown.mode === 'surface' ? shown.data.isLevel : shown.isLevel;
-  }
+  if (!target) return isShownLevel(shown);
   return targetVerdict(shown, target) === 'on';
 }
 
@@ -143,12 +141,10 @@ export function isOnMark(shown: Shown, target: SlopeTarget | undefined): boolean
  * (the cross slope off level). The tone quickens as it shrinks.
  */
 export function offMark(shown: Shown, target: SlopeTarget | undefined): number {
-  if (shown.mode !== 'surface') {
-    return Math.abs(shown.angle - (target ? judge(shown.angle, target).centre : 0));
-  }
+  if (!target) return shownTilt(shown);
+  if (shown.mode !== 'surface') return Math.abs(centredOn(shown.angle, target));
   const { pitch, roll } = shown.data;
-  const along = target ? pitch - judge(pitch, target).centre : pitch;
-  return Math.max(Math.abs(along), Math.abs(roll));
+  return Math.max(Math.abs(centredOn(pitch, target)), Math.abs(roll));
 }
 
 /**
