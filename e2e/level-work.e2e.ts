@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { lyingPose, setPose, standingPose } from './helpers';
+import {
+  countOrientationReadings,
+  lyingPose,
+  orientationReadings,
+  setPose,
+  standingPose,
+} from './helpers';
 
 const openLevel = (page: Page) => page.getByText('Level', { exact: true }).click();
 const verdict = (page: Page) => page.locator('.level-status');
@@ -67,5 +73,88 @@ test.describe('a target slope', () => {
     await expect(verdict(page)).toHaveText('LEVEL');
     await option(page, 'Set target');
     await expect(dialog.locator('.target-heading')).toHaveText(['Common targets', 'Last used']);
+  });
+});
+
+test.describe('readings spoken aloud', () => {
+  test('a settled level is spoken once, a changed one again, never two within two seconds', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await countOrientationReadings(page);
+    await page.addInitScript(() => {
+      const w = window as unknown as { spoken: { text: string; at: number }[] };
+      w.spoken = [];
+      Object.defineProperty(window, 'speechSynthesis', {
+        value: {
+          getVoices: () => [{ name: 'stub' }],
+          speak: (u: SpeechSynthesisUtterance) => w.spoken.push({ text: u.text, at: Date.now() }),
+          cancel: () => undefined,
+        },
+      });
+    });
+    const spoken = () =>
+      page.evaluate(() => (window as unknown as { spoken: { text: string; at: number }[] }).spoken);
+    await page.goto('/');
+    await setPose(page, lyingPose(0, 0));
+    await openLevel(page);
+    await expect(verdict(page)).toHaveText('LEVEL');
+    await page.getByRole('button', { name: 'Level options' }).click();
+    await page.getByRole('menuitemcheckbox', { name: 'Speak readings' }).click();
+    expect(await page.evaluate(() => localStorage.getItem('level_speak'))).toBe('true');
+
+    // The page's clock moves by hand: each 50 ms step, once the page has had a reading.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    const run = async (ms: number) => {
+      for (let t = 0; t < ms; t += 50) {
+        const read = await orientationReadings(page);
+        await expect.poll(() => orientationReadings(page)).toBeGreaterThan(read);
+        await page.clock.runFor(50);
+      }
+    };
+    await run(3000);
+    expect((await spoken()).map((s) => s.text)).toEqual(['level']);
+    // The live region stays quiet while the phone says the same words.
+    await expect(page.locator('.level-announce')).toHaveText('');
+
+    await setPose(page, lyingPose(0, 0.4));
+    await run(500);
+    const second = await spoken();
+    expect(second.map((s) => s.text)).toEqual([
+      'level',
+      expect.stringMatching(/^right side high, zero point (three|four|five) degrees$/),
+    ]);
+    // Changed again soon after: said only once two seconds have passed since the last.
+    await setPose(page, lyingPose(0, 2));
+    await run(1000);
+    expect(await spoken()).toHaveLength(2);
+    await run(1200);
+    const third = await spoken();
+    expect(third.map((s) => s.text)).toEqual([
+      'level',
+      expect.stringMatching(/^right side high, zero point (three|four|five) degrees$/),
+      expect.stringMatching(/^right side high, (one point nine|two|two point one) degrees$/),
+    ]);
+    const [, b, c] = third.map((s) => s.at);
+    expect((c ?? 0) - (b ?? 0)).toBeGreaterThanOrEqual(2000);
+  });
+
+  test('says plainly when the phone has no voice, and the live region speaks instead', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'speechSynthesis', {
+        value: { getVoices: () => [], speak: () => undefined, cancel: () => undefined },
+      });
+    });
+    await page.goto('/');
+    await setPose(page, lyingPose(0, 0));
+    await openLevel(page);
+    await page.getByRole('button', { name: 'Level options' }).click();
+    await page.getByRole('menuitemcheckbox', { name: 'Speak readings' }).click();
+    await expect(page.locator('.level-feedback-note')).toHaveText(
+      'This phone has no speech voice: install one in its text-to-speech settings to hear the readings.',
+    );
+    await expect(page.locator('.level-announce')).toHaveText('LEVEL');
   });
 });

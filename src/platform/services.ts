@@ -10,6 +10,7 @@ import { browserTabBroadcast, type TabBroadcast } from './broadcast';
 import { browserStoragePersistence, type StoragePersistence } from './persistence';
 import type { ReadingsDatabase } from './readings-db';
 import { browserPixelRatio, type PixelRatio } from './pixel-ratio';
+import { browserSpeech, type Speech } from './speech';
 import { browserSystemUi, type SystemUi } from './system-ui';
 import { browserWakeLock, type WakeLock } from './wake-lock';
 import { browserWorker, type AppWorker } from './worker';
@@ -123,6 +124,7 @@ export interface AppPlatform extends PlatformServices {
   readonly pageVisibility: PageVisibility;
   readonly vibration: Vibration;
   readonly tone: Tone;
+  readonly speech: Speech;
   readonly accelerometer: AccelerometerSource;
   readonly camera: Camera;
   readonly photoPicker: PhotoPicker;
@@ -148,6 +150,7 @@ export const browserPlatform = (): AppPlatform => ({
   pageVisibility: browserPageVisibility,
   vibration: browserVibration,
   tone: browserTone,
+  speech: browserSpeech,
   accelerometer: deferredAccelerometer(() =>
     import('./accelerometer').then((m) => m.browserAccelerometer),
   ),

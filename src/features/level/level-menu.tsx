@@ -6,6 +6,7 @@ import exposureZeroSvg from '@material-design-icons/svg/filled/exposure_zero.svg
 import clearSvg from '@material-design-icons/svg/filled/clear.svg?raw';
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
 import centerFocusSvg from '@material-design-icons/svg/filled/center_focus_strong.svg?raw';
+import recordVoiceSvg from '@material-design-icons/svg/filled/record_voice_over.svg?raw';
 import trackChangesSvg from '@material-design-icons/svg/filled/track_changes.svg?raw';
 import { SLOPE_UNITS, type SlopeUnit } from './model/slope';
 import { LEVEL_TEXTS, SLOPE_UNIT_NAMES } from './texts';
@@ -66,6 +67,8 @@ export function LevelMenu({
   onUnit,
   zeroed,
   onZero,
+  speaking,
+  onSpeak,
   aiming,
   onTarget,
   onSight,
@@ -77,6 +80,9 @@ export function LevelMenu({
   zeroed: boolean;
   /** Sets the zero, or clears it while `zeroed`. */
   onZero: () => void;
+  /** Whether readings are spoken aloud; `onSpeak` turns it on or off. */
+  speaking: boolean;
+  onSpeak: () => void;
   /** Whether the mode the phone is in aims at a target. */
   aiming: boolean;
   /** Asks for a target, or clears it while `aiming`. */
@@ -132,6 +138,16 @@ export function LevelMenu({
           >
             <Icon svg={aiming ? clearSvg : trackChangesSvg} />
             <span>{aiming ? LEVEL_TEXTS.clearTarget : LEVEL_TEXTS.setTarget}</span>
+          </button>
+          <button
+            type="button"
+            role="menuitemcheckbox"
+            aria-checked={speaking}
+            class="dv-menu-item level-menu-item"
+            onClick={choose(onSpeak)}
+          >
+            <Icon svg={speaking ? checkSvg : recordVoiceSvg} />
+            <span>{LEVEL_TEXTS.speak}</span>
           </button>
           {onSight && (
             <button

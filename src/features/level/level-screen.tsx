@@ -20,12 +20,14 @@ import { levelSettings } from './level-settings';
 import { orientation } from '../../orientation/orientation';
 import { hasCalibration } from '../../orientation/model/level-calibration';
 import type { LevelMode } from '../../orientation/model/level-mode';
+import type { Shown } from '../../orientation/model/shown';
 import { isOnMark, targetFor, withRecent } from './model/target';
 import { askTarget } from './target-dialog';
+import { ReadingSpeaker } from '../../ui/reading-speaker';
 import { savedDraft } from './saved-measure';
 import { Announcer, type ViewProps } from './reading';
 import { SurfaceView } from './surface-view';
-import { inUnit, LEVEL_TEXTS, notReset, notStored, outcomeText } from './texts';
+import { inUnit, LEVEL_TEXTS, notReset, notStored, outcomeText, spokenReading } from './texts';
 
 /** What the tab says of the last flip, while the phone is in `mode`: each outcome in its mode. */
 function outcomeOf(outcome: FlipOutcome, mode: LevelMode): string | null {
@@ -53,17 +55,32 @@ function openLevel(app: App) {
         ? levelCalibrationProvider.setSurface(first, second)
         : levelCalibrationProvider.setEdge(pose, first),
   });
+  const covered = computed(() => appNavigator.pages.value.length > 0);
   const feedback = new LevelFeedback({
     live: level.live,
     targets: settings.levelTargetProvider,
     settled: level.settled,
     vibrate: settings.vibrateAtLevelProvider,
     tone: settings.levelToneProvider,
-    covered: computed(() => appNavigator.pages.value.length > 0),
+    covered,
     pageHidden: app.pageHidden,
     platform,
   });
-  return { level, feedback, settings };
+  const words = (shown: Shown | null) =>
+    shown &&
+    spokenReading(
+      shown,
+      targetFor(settings.levelTargetProvider.value, shown.mode),
+      settings.slopeUnitProvider.value,
+    );
+  const speaker = new ReadingSpeaker({
+    words: computed(() => words(level.live.value)),
+    on: settings.speakReadingsProvider,
+    silent: computed(() => app.pageHidden.value || covered.value),
+    clock: platform.clock,
+    speech: platform.speech,
+  });
+  return { level, feedback, speaker, words, settings };
 }
 
 /**
@@ -76,8 +93,9 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
   const app = useApp();
   const { platform, notices } = app;
   const { levelDataProvider, levelCalibrationProvider } = app.state(orientation);
-  const [{ level, feedback, settings }] = useState(() => openLevel(app));
-  const { slopeUnitProvider, levelTargetProvider, recentTargetsProvider } = settings;
+  const [{ level, feedback, speaker, words, settings }] = useState(() => openLevel(app));
+  const { slopeUnitProvider, levelTargetProvider, recentTargetsProvider, speakReadingsProvider } =
+    settings;
   useEffect(() => platform.wakeLock.keepScreenOn(), [platform]);
   useEffect(() => {
     const close = level.open();
@@ -86,6 +104,7 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
     };
   }, [level, notices]);
   useEffect(() => feedback.open(), [feedback]);
+  useEffect(() => speaker.open(), [speaker]);
 
   // The screen renders again only for what changes its shape: the stream's kind, the mode, the
   // verdict, a hold. The angles of each reading reach the parts that show them as a signal.
@@ -144,6 +163,8 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
           onUnit={(unit) => slopeUnitProvider.set(unit)}
           zeroed={zeroed}
           onZero={() => (zeroed ? level.clearZero() : level.setZero())}
+          speaking={speakReadingsProvider.value}
+          onSpeak={() => speakReadingsProvider.set(!speakReadingsProvider.value)}
           aiming={aiming}
           onTarget={() => {
             if (aiming) {
@@ -180,13 +201,18 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
       <FeedbackNotes
         vibrateRefused={feedback.vibrateRefused.value}
         toneState={feedback.toneState.value}
+        speechState={speaker.state.value}
       />
     </>
   );
   const props: ViewProps = {
     shown,
     held: level.held.value !== null,
-    onHold: () => level.toggleHold(),
+    onHold: () => {
+      level.toggleHold();
+      const said = words(shown.peek());
+      if (said) speaker.sayNow(said);
+    },
     isDark,
     unit: slopeUnitProvider.value,
     target: mode === 'surface' ? surfaceTarget : edgeTarget,
@@ -202,7 +228,7 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
       <Announcer
         settled={level.settled}
         aiming={targetFor(levelTargetProvider.value, mode) !== undefined}
-        quiet={false}
+        quiet={speakReadingsProvider.value && speaker.state.value === 'speaking'}
       />
     </div>
   );

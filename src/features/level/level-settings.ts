@@ -28,6 +28,8 @@ export interface LevelSettings {
   readonly vibrateAtLevelProvider: Setting<boolean>;
   /** A tone whose beeps quicken as the tilt nears zero, steady at LEVEL. */
   readonly levelToneProvider: Setting<boolean>;
+  /** Readings said aloud as they settle, and at a tap on the reading. */
+  readonly speakReadingsProvider: Setting<boolean>;
   /** The unit the level gives slopes in besides degrees; degrees alone until the user picks one. */
   readonly slopeUnitProvider: Setting<SlopeUnit>;
   /**
@@ -49,6 +51,7 @@ export function levelSettings({ platform, notices }: App): LevelSettings {
   return {
     vibrateAtLevelProvider: storedToggle(store, 'level_vibrate', 'vibration setting', notices.say),
     levelToneProvider: storedToggle(store, 'level_tone', 'tone setting', notices.say),
+    speakReadingsProvider: storedToggle(store, 'level_speak', 'speech setting', notices.say),
     slopeUnitProvider: persistedSetting({
       store,
       codec: slopeUnitCodec,

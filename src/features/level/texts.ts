@@ -1,10 +1,18 @@
 import type { StorageWrite } from 'dorvane-theme';
 import { formatFixed } from '../../model/format';
+import { numberWords } from '../../model/spoken';
+import type { Shown } from '../../orientation/model/shown';
 import { storageReason } from '../../settings/texts';
 import type { FlipStatus } from '../../orientation/model/level-calibration';
 import type { LevelMode } from '../../orientation/model/level-mode';
 import { slopeOf, type Slope, type SlopeUnit } from './model/slope';
-import { judge, valueIn, type SlopeTarget, type TargetVerdict } from './model/target';
+import {
+  judge,
+  targetVerdict,
+  valueIn,
+  type SlopeTarget,
+  type TargetVerdict,
+} from './model/target';
 
 /** Every text the level tab shows, in one place. */
 
@@ -55,6 +63,10 @@ export const LEVEL_TEXTS = {
   recentTargets: 'Last used',
   targetInvalid: 'Enter a slope from 0 up to 87° and a tolerance above 0.',
   set: 'Set',
+  speak: 'Speak readings',
+  noVoice:
+    'This phone has no speech voice: install one in its text-to-speech settings to hear the readings.',
+  cannotSpeak: 'This browser cannot speak the readings.',
 } as const;
 
 /** The verdict word while a target is set. */
@@ -240,3 +252,62 @@ export const notStored = (result: Exclude<StorageWrite, 'stored'>): string =>
 /** A reset of the level's calibration that the store refused. */
 export const notReset = (result: Exclude<StorageWrite, 'stored'>): string =>
   `Could not reset the level calibration: ${storageReason(result)}. It stays in force.`;
+
+/** Each unit's name as a voice says it after a number, plural and for one (a ratio's is said before its run). */
+const SPOKEN_UNIT: Record<Exclude<SlopeUnit, 'ratio'>, readonly [string, string]> = {
+  degrees: ['degrees', 'degree'],
+  percent: ['percent', 'percent'],
+  'mm-per-m': ['millimetres per metre', 'millimetre per metre'],
+  'in-per-ft': ['inches per foot', 'inch per foot'],
+};
+
+/** A steepness in `unit` as a voice says it: "two percent", "one in twelve point seven". */
+function spokenSteepness(angle: number, unit: SlopeUnit): string {
+  const steepness = Math.min(Math.abs(angle), 90);
+  const number = formatFixed(valueIn(steepness, unit), UNIT_DIGITS[unit]);
+  if (unit === 'ratio') return steepness === 0 ? 'flat' : `one in ${numberWords(number)}`;
+  const [many, one] = SPOKEN_UNIT[unit];
+  return `${numberWords(number)} ${Number(number) === 1 ? one : many}`;
+}
+
+/** An angle off level as a voice says it: "left side high, zero point four degrees"; null at 0.0. */
+function spokenSide(angle: number, [low, high]: readonly [string, string]): string | null {
+  const text = formatFixed(Math.abs(angle), 1);
+  if (text === '0.0') return null;
+  return `${angle < 0 ? low : high} high, ${numberWords(text)} ${text === '1.0' ? 'degree' : 'degrees'}`;
+}
+
+const SPOKEN_VERDICT: Record<TargetVerdict, string> = {
+  on: 'on target',
+  below: 'below target',
+  above: 'above target',
+  across: 'not level across',
+};
+
+/**
+ * A reading in words, as the phone says it aloud: "level" where it reads 0.0°, else each
+ * angle's high side and size ("left side high, zero point four degrees"); where a target is
+ * set, the aimed slope in the chosen unit and the verdict ("two percent, on target").
+ */
+export function spokenReading(
+  shown: Shown,
+  target: SlopeTarget | undefined,
+  unit: SlopeUnit,
+): string {
+  const aimed = shown.mode === 'surface' ? shown.data.pitch : shown.angle;
+  if (!Number.isFinite(aimed) || (shown.mode === 'surface' && !Number.isFinite(shown.data.roll))) {
+    return 'no reading';
+  }
+  if (target) {
+    return `${spokenSteepness(aimed, unit)}, ${SPOKEN_VERDICT[targetVerdict(shown, target)]}`;
+  }
+  const sides =
+    shown.mode === 'surface'
+      ? [
+          spokenSide(shown.data.roll, ['left side', 'right side']),
+          spokenSide(shown.data.pitch, ['bottom end', 'top end']),
+        ]
+      : [spokenSide(shown.angle, ['left side', 'right side'])];
+  const said = sides.filter((s): s is string => s !== null);
+  return said.length === 0 ? 'level' : said.join(', ');
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { STANDARD_GRAVITY as g } from '../../../orientation/model/gravity';
 import { shownFor, type Reading } from '../../../orientation/model/shown';
 import { LevelData } from '../../../orientation/model/tilt';
-import { aimNote, targetOffWord, targetText } from '../texts';
+import { aimNote, spokenReading, targetOffWord, targetText } from '../texts';
 import {
   COMMON_TARGETS,
   isOnMark,
@@ -205,5 +205,40 @@ describe('the targets last used', () => {
         { unit: 1, value: 2, tolerance: 0.1 },
       ]).map(targetText),
     ).toEqual(['2.0% ±0.1%']);
+  });
+});
+
+describe('a reading in words', () => {
+  const lying = (pitch: number, roll: number) =>
+    shownFor(
+      'surface',
+      { data: new LevelData(pitch, roll), gravity: { x: 0, y: 0, z: g } },
+      {
+        edges: {},
+      },
+    );
+  it.each([
+    [edge(0.02), undefined, 'degrees', 'level'],
+    [edge(-0.4), undefined, 'degrees', 'left side high, zero point four degrees'],
+    [edge(1), undefined, 'percent', 'right side high, one degree'],
+    [lying(0, 0), undefined, 'degrees', 'level'],
+    [
+      lying(-2.3, 0.4),
+      undefined,
+      'degrees',
+      'right side high, zero point four degrees, bottom end high, two point three degrees',
+    ],
+    [edge(1.1458), target(2, 'percent'), 'percent', 'two percent, on target'],
+    [edge(-0.5), target(2, 'percent'), 'degrees', 'zero point five degrees, below target'],
+    [edge(5.2), target(12, 'ratio'), 'ratio', 'one in eleven, above target'],
+    [
+      lying(1.15, 2),
+      target(2, 'percent'),
+      'mm-per-m',
+      'twenty millimetres per metre, not level across',
+    ],
+    [edge(Number.NaN), undefined, 'degrees', 'no reading'],
+  ] as const)('%#: %s', (shown, aim, unit, words) => {
+    expect(spokenReading(shown, aim, unit)).toBe(words);
   });
 });
