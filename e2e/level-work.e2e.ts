@@ -4,6 +4,7 @@ import {
   countOrientationReadings,
   lyingPose,
   orientationReadings,
+  seedStorage,
   setPose,
   standingPose,
 } from './helpers';
@@ -156,5 +157,98 @@ test.describe('readings spoken aloud', () => {
       'This phone has no speech voice: install one in its text-to-speech settings to hear the readings.',
     );
     await expect(page.locator('.level-announce')).toHaveText('LEVEL');
+  });
+});
+
+test.describe('a calibration per case', () => {
+  test('a phone calibrated today reads as before; a second profile keeps its own offsets', async ({
+    page,
+  }) => {
+    // Today's keys only: the first profile's calibration.
+    await seedStorage(page, {
+      level_surface_pitch_offset: '0.5',
+      level_surface_roll_offset: '1',
+    });
+    await page.goto('/');
+    await setPose(page, lyingPose(0.5, 1));
+    await openLevel(page);
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.0°  Roll: 0.0°');
+    await expect(page.getByRole('button', { name: 'Calibrate level' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Level options' }).click();
+    await expect(page.getByRole('menuitemradio', { name: 'Bare' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await page.getByRole('menuitemradio', { name: 'In case' }).click();
+    // Its own calibration, none yet: the reading as read.
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.5°  Roll: 1.0°');
+    await expect(page.locator('.level-calibrated')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Calibrate: In case' })).toBeVisible();
+
+    // A flip in the case: the surface slopes 0.2° in roll, the phone in its case reads 0.6° high.
+    await setPose(page, lyingPose(0, 0.2 + 0.6));
+    await page.getByRole('button', { name: 'Calibrate: In case' }).click();
+    await page.getByRole('button', { name: 'Take reading 1' }).click();
+    await expect(page.getByRole('button', { name: 'Take reading 2' })).toBeEnabled();
+    await setPose(page, lyingPose(0, -0.2 + 0.6, 180));
+    await page.getByRole('button', { name: 'Take reading 2' }).click();
+    await expect(page.locator('.level-outcome')).toHaveText(/^Calibrated\./);
+    const stored = await page.evaluate(() => ({
+      bare: [
+        localStorage.getItem('level_surface_pitch_offset'),
+        localStorage.getItem('level_surface_roll_offset'),
+      ],
+      inCase: Number(localStorage.getItem('level_profile_1_surface_roll_offset')),
+      active: localStorage.getItem('level_profile'),
+    }));
+    expect(stored.bare).toEqual(['0.5', '1']);
+    expect(stored.inCase).toBeCloseTo(0.6, 1);
+    expect(stored.active).toBe('1');
+    await setPose(page, lyingPose(0, 0.6));
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.0°  Roll: 0.0°');
+
+    // Back to bare in one tap: its own offsets again, across a start too.
+    await page.reload();
+    await openLevel(page);
+    await setPose(page, lyingPose(0.5, 1));
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.5°  Roll: 0.4°');
+    await page.getByRole('button', { name: 'Level options' }).click();
+    await page.getByRole('menuitemradio', { name: 'Bare' }).click();
+    await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.0°  Roll: 0.0°');
+  });
+
+  test('a profile renamed, and a third added, each with its name on the calibrate action', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await setPose(page, lyingPose(0, 0));
+    await openLevel(page);
+    await page.getByRole('button', { name: 'Level options' }).click();
+    await page.getByRole('menuitemradio', { name: 'In case' }).click();
+    await page.getByRole('button', { name: 'Level options' }).click();
+    await page.getByRole('menuitem', { name: 'Rename calibration' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Rename calibration' });
+    await dialog.locator('.profile-name').fill('Rugged case');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('button', { name: 'Calibrate: Rugged case' })).toBeVisible();
+    await page.getByRole('button', { name: 'Level options' }).click();
+    await page.getByRole('menuitem', { name: 'Add a calibration' }).click();
+    const add = page.getByRole('dialog', { name: 'Add a calibration' });
+    await expect(add.locator('.profile-name')).toHaveValue('Calibration 3');
+    await add.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('button', { name: 'Calibrate: Calibration 3' })).toBeVisible();
+    await page.getByRole('button', { name: 'Level options' }).click();
+    await expect(page.getByRole('menuitemradio')).toHaveText([
+      'Degrees (°)',
+      'Percent grade (%)',
+      'Millimetres per metre (mm/m)',
+      'Inches per foot (in/ft)',
+      'Ratio (1 : x)',
+      'Bare',
+      'Rugged case',
+      'Calibration 3',
+    ]);
+    await expect(page.getByRole('menuitem', { name: 'Add a calibration' })).toHaveCount(0);
   });
 });

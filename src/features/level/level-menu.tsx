@@ -7,6 +7,8 @@ import clearSvg from '@material-design-icons/svg/filled/clear.svg?raw';
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
 import centerFocusSvg from '@material-design-icons/svg/filled/center_focus_strong.svg?raw';
 import recordVoiceSvg from '@material-design-icons/svg/filled/record_voice_over.svg?raw';
+import editSvg from '@material-design-icons/svg/filled/edit.svg?raw';
+import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
 import trackChangesSvg from '@material-design-icons/svg/filled/track_changes.svg?raw';
 import { SLOPE_UNITS, type SlopeUnit } from './model/slope';
 import { LEVEL_TEXTS, SLOPE_UNIT_NAMES } from './texts';
@@ -72,6 +74,11 @@ export function LevelMenu({
   aiming,
   onTarget,
   onSight,
+  profiles,
+  profile,
+  onProfile,
+  onRename,
+  onAddProfile,
   onResetCalibration,
 }: {
   unit: SlopeUnit;
@@ -89,6 +96,14 @@ export function LevelMenu({
   onTarget: () => void;
   /** Opens the sight; without it the entry is not offered. */
   onSight?: () => void;
+  /** The calibration profiles' names, and the one in use; a tap on another puts it in use. */
+  profiles: readonly string[];
+  profile: number;
+  onProfile: (profile: number) => void;
+  /** Renames the profile in use. */
+  onRename: () => void;
+  /** Adds a profile; offered only while there is room for one. */
+  onAddProfile?: () => void;
   /** Clears the level's calibration; offered only while there is one. */
   onResetCalibration?: () => void;
 }): JSX.Element {
@@ -158,6 +173,45 @@ export function LevelMenu({
             >
               <Icon svg={centerFocusSvg} />
               <span>{LEVEL_TEXTS.sight}</span>
+            </button>
+          )}
+          <div class="level-menu-divider" role="separator" />
+          <div role="group" aria-labelledby="level-menu-profiles">
+            <p id="level-menu-profiles" class="level-menu-heading t-title-small">
+              {LEVEL_TEXTS.calibrations}
+            </p>
+            {profiles.map((name, index) => (
+              <button
+                key={index}
+                type="button"
+                role="menuitemradio"
+                aria-checked={index === profile}
+                class="dv-menu-item level-menu-item"
+                onClick={choose(() => onProfile(index))}
+              >
+                <span class="level-menu-icon">{index === profile && <Icon svg={checkSvg} />}</span>
+                <span>{name}</span>
+              </button>
+            ))}
+          </div>
+          <button
+            type="button"
+            role="menuitem"
+            class="dv-menu-item level-menu-item"
+            onClick={choose(onRename)}
+          >
+            <Icon svg={editSvg} />
+            <span>{LEVEL_TEXTS.renameCalibration}</span>
+          </button>
+          {onAddProfile && (
+            <button
+              type="button"
+              role="menuitem"
+              class="dv-menu-item level-menu-item"
+              onClick={choose(onAddProfile)}
+            >
+              <Icon svg={addSvg} />
+              <span>{LEVEL_TEXTS.addCalibration}</span>
             </button>
           )}
           {onResetCalibration && (

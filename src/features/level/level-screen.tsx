@@ -24,11 +24,22 @@ import type { LevelMode } from '../../orientation/model/level-mode';
 import type { Shown } from '../../orientation/model/shown';
 import { isOnMark, targetFor, withRecent } from './model/target';
 import { askTarget } from './target-dialog';
+import { askProfileName } from './profile-dialog';
+import { MAX_PROFILES } from '../../orientation/calibration-profiles';
 import { ReadingSpeaker } from '../../ui/reading-speaker';
 import { savedDraft } from './saved-measure';
 import { Announcer, type ViewProps } from './reading';
 import { SurfaceView } from './surface-view';
-import { inUnit, LEVEL_TEXTS, notReset, notStored, outcomeText, spokenReading } from './texts';
+import {
+  calibrateLabel,
+  inUnit,
+  LEVEL_TEXTS,
+  newProfileName,
+  notReset,
+  notStored,
+  outcomeText,
+  spokenReading,
+} from './texts';
 
 /** What the tab says of the last flip, while the phone is in `mode`: each outcome in its mode. */
 function outcomeOf(outcome: FlipOutcome, mode: LevelMode): string | null {
@@ -93,7 +104,8 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
   const isDark = useIsDark();
   const app = useApp();
   const { notices } = app;
-  const { levelDataProvider, levelCalibrationProvider } = app.state(orientation);
+  const { levelDataProvider, levelCalibrationProvider, calibrationProfiles } =
+    app.state(orientation);
   const [{ level, feedback, speaker, words, settings }] = useState(() => openLevel(app));
   const { slopeUnitProvider, levelTargetProvider, recentTargetsProvider, speakReadingsProvider } =
     settings;
@@ -130,6 +142,9 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
   const outcome = level.flip.outcome.value;
   const said = outcome && outcomeOf(outcome, level.mode.value);
   const calibration = levelCalibrationProvider.value;
+  const profileNames = calibrationProfiles.names.value;
+  const profile = calibrationProfiles.active.value;
+  const profileName = profileNames[profile] ?? '';
   const footer = flip ? (
     <CalibrationSteps
       flip={flip}
@@ -145,7 +160,7 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
       )}
       <div class="level-actions">
         <mdui-button variant="tonal" onClick={() => level.startFlip()}>
-          {LEVEL_TEXTS.calibrate}
+          {calibrateLabel(profile, profileNames[profile] ?? '')}
         </mdui-button>
         <FeedbackToggles settings={settings} />
         <SaveReading
@@ -156,7 +171,7 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
             const unit = slopeUnitProvider.value;
             const angles = now.mode === 'surface' ? [now.data.pitch, now.data.roll] : [now.angle];
             const slopes = unit === 'degrees' ? undefined : angles.map((a) => inUnit(a, unit));
-            return savedDraft(now, level.held.peek() !== null, slopes);
+            return savedDraft(now, level.held.peek() !== null, slopes, profileName);
           }}
         />
         <LevelMenu
@@ -188,6 +203,28 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
             });
           }}
           onSight={onSight}
+          profiles={profileNames}
+          profile={profile}
+          onProfile={(index) => {
+            level.flip.clearOutcome();
+            if (calibrationProfiles.select(index) !== 'stored')
+              notices.say(LEVEL_TEXTS.notSwitched);
+          }}
+          onRename={() =>
+            askProfileName(LEVEL_TEXTS.renameCalibration, profileName, (name) =>
+              calibrationProfiles.rename(profile, name),
+            )
+          }
+          onAddProfile={
+            profileNames.length < MAX_PROFILES
+              ? () =>
+                  askProfileName(
+                    LEVEL_TEXTS.addCalibration,
+                    newProfileName(profileNames.length),
+                    (name) => calibrationProfiles.add(name),
+                  )
+              : undefined
+          }
           onResetCalibration={
             hasCalibration(calibration)
               ? () => {

@@ -64,6 +64,12 @@ export const LEVEL_TEXTS = {
   targetInvalid: 'Enter a slope from 0 up to 87° and a tolerance above 0.',
   set: 'Set',
   speak: 'Speak readings',
+  calibrations: 'Calibration',
+  renameCalibration: 'Rename calibration',
+  addCalibration: 'Add a calibration',
+  calibrationName: 'Name',
+  save: 'Save',
+  notSwitched: 'Could not switch the calibration: the storage refused. The level reads as before.',
   noVoice:
     'This phone has no speech voice: install one in its text-to-speech settings to hear the readings.',
   cannotSpeak: 'This browser cannot speak the readings.',
@@ -311,3 +317,13 @@ export function spokenReading(
   const said = sides.filter((s): s is string => s !== null);
   return said.length === 0 ? 'level' : said.join(', ');
 }
+
+/**
+ * The calibrate action: as it always was while the first profile is in use, else naming the
+ * profile it calibrates.
+ */
+export const calibrateLabel = (profile: number, name: string): string =>
+  profile === 0 ? LEVEL_TEXTS.calibrate : `Calibrate: ${name}`;
+
+/** A new profile's name until the user gives one. */
+export const newProfileName = (count: number): string => `Calibration ${count + 1}`;
