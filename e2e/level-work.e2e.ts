@@ -41,12 +41,16 @@ test.describe('a target slope', () => {
     // The pitch bar's indicator sits over its centre mark; the bar is green.
     const pitchBar = page.locator('.bar-level').nth(1);
     await expect(pitchBar).toHaveClass(/bar-within/);
-    const centred = await pitchBar.evaluate((bar) => {
-      const mark = bar.querySelector('.bar-centre')?.getBoundingClientRect();
-      const dot = bar.querySelector('.bar-indicator')?.getBoundingClientRect();
-      return mark && dot ? Math.abs(dot.x + dot.width / 2 - (mark.x + mark.width / 2)) : 99;
-    });
-    expect(centred).toBeLessThan(1);
+    // It glides there over 80 ms.
+    await expect
+      .poll(() =>
+        pitchBar.evaluate((bar) => {
+          const mark = bar.querySelector('.bar-centre')?.getBoundingClientRect();
+          const dot = bar.querySelector('.bar-indicator')?.getBoundingClientRect();
+          return mark && dot ? Math.abs(dot.x + dot.width / 2 - (mark.x + mark.width / 2)) : 99;
+        }),
+      )
+      .toBeLessThan(1);
     await setPose(page, lyingPose(-1.15, 0));
     await expect(verdict(page)).toHaveText('ON TARGET');
     await setPose(page, lyingPose(3, 0));
@@ -175,12 +179,7 @@ test.describe('a calibration per case', () => {
     await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.0°  Roll: 0.0°');
     await expect(page.getByRole('button', { name: 'Calibrate level' })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Level options' }).click();
-    await expect(page.getByRole('menuitemradio', { name: 'Bare' })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
-    await page.getByRole('menuitemradio', { name: 'In case' }).click();
+    await option(page, 'Use calibration: In case');
     // Its own calibration, none yet: the reading as read.
     await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.5°  Roll: 1.0°');
     await expect(page.locator('.level-calibrated')).toHaveCount(0);
@@ -213,8 +212,7 @@ test.describe('a calibration per case', () => {
     await openLevel(page);
     await setPose(page, lyingPose(0.5, 1));
     await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.5°  Roll: 0.4°');
-    await page.getByRole('button', { name: 'Level options' }).click();
-    await page.getByRole('menuitemradio', { name: 'Bare' }).click();
+    await option(page, 'Use calibration: Bare');
     await expect(page.locator('.level-readout')).toHaveText('Pitch: 0.0°  Roll: 0.0°');
   });
 
@@ -224,31 +222,58 @@ test.describe('a calibration per case', () => {
     await page.goto('/');
     await setPose(page, lyingPose(0, 0));
     await openLevel(page);
-    await page.getByRole('button', { name: 'Level options' }).click();
-    await page.getByRole('menuitemradio', { name: 'In case' }).click();
-    await page.getByRole('button', { name: 'Level options' }).click();
-    await page.getByRole('menuitem', { name: 'Rename calibration' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Rename calibration' });
-    await dialog.locator('.profile-name').fill('Rugged case');
+    await option(page, 'Use calibration: In case');
+    await option(page, 'Calibrations…');
+    const dialog = page.getByRole('dialog', { name: 'Calibrations' });
+    await expect(dialog.getByRole('radio', { name: 'In case' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await dialog.locator('.profile-name').fill('  Rugged   case ');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('button', { name: 'Calibrate: Rugged case' })).toBeVisible();
-    await page.getByRole('button', { name: 'Level options' }).click();
-    await page.getByRole('menuitem', { name: 'Add a calibration' }).click();
-    const add = page.getByRole('dialog', { name: 'Add a calibration' });
-    await expect(add.locator('.profile-name')).toHaveValue('Calibration 3');
-    await add.getByRole('button', { name: 'Save' }).click();
+    await option(page, 'Calibrations…');
+    await dialog.getByRole('button', { name: 'Add a calibration' }).click();
     await expect(page.getByRole('button', { name: 'Calibrate: Calibration 3' })).toBeVisible();
-    await page.getByRole('button', { name: 'Level options' }).click();
-    await expect(page.getByRole('menuitemradio')).toHaveText([
-      'Degrees (°)',
-      'Percent grade (%)',
-      'Millimetres per metre (mm/m)',
-      'Inches per foot (in/ft)',
-      'Ratio (1 : x)',
-      'Bare',
-      'Rugged case',
-      'Calibration 3',
-    ]);
-    await expect(page.getByRole('menuitem', { name: 'Add a calibration' })).toHaveCount(0);
+    // With three, one tap goes on to the next, round to the first.
+    await option(page, 'Use calibration: Bare');
+    await expect(page.getByRole('button', { name: 'Calibrate level' })).toBeVisible();
+    await option(page, 'Calibrations…');
+    await expect(dialog.getByRole('radio')).toHaveText(['Bare', 'Rugged case', 'Calibration 3']);
+    await expect(dialog.getByRole('button', { name: 'Add a calibration' })).toHaveCount(0);
+    await dialog.getByRole('radio', { name: 'Rugged case' }).click();
+    await expect(page.getByRole('button', { name: 'Calibrate: Rugged case' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('level_profile_names'))).toBe(
+      '["Bare","Rugged case","Calibration 3"]',
+    );
   });
+});
+
+test('the sight says its elevation aloud once it settles, and at a tap', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { spoken: string[] };
+    w.spoken = [];
+    Object.defineProperty(window, 'speechSynthesis', {
+      value: {
+        getVoices: () => [{ name: 'stub' }],
+        speak: (u: SpeechSynthesisUtterance) => w.spoken.push(u.text),
+        cancel: () => undefined,
+      },
+    });
+  });
+  const spoken = () => page.evaluate(() => (window as unknown as { spoken: string[] }).spoken);
+  await page.goto('/');
+  // Upright, the top edge raised 20° above the horizon.
+  await setPose(page, lyingPose(110, 0));
+  await openLevel(page);
+  await page.getByRole('button', { name: 'Level options' }).click();
+  await page.getByRole('menuitem', { name: 'Sight' }).click();
+  await expect(page.getByRole('heading', { name: 'Sight', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Speak readings' }).click();
+  await expect(page.getByRole('button', { name: 'Speak readings' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect.poll(spoken).toEqual([expect.stringMatching(/ degrees (above|below) the horizon$/)]);
+  expect(await page.evaluate(() => localStorage.getItem('sight_speak'))).toBe('true');
 });

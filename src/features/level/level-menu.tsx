@@ -8,10 +8,10 @@ import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw
 import centerFocusSvg from '@material-design-icons/svg/filled/center_focus_strong.svg?raw';
 import recordVoiceSvg from '@material-design-icons/svg/filled/record_voice_over.svg?raw';
 import editSvg from '@material-design-icons/svg/filled/edit.svg?raw';
-import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
+import swapSvg from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import trackChangesSvg from '@material-design-icons/svg/filled/track_changes.svg?raw';
 import { SLOPE_UNITS, type SlopeUnit } from './model/slope';
-import { LEVEL_TEXTS, SLOPE_UNIT_NAMES } from './texts';
+import { LEVEL_TEXTS, SLOPE_UNIT_NAMES, SLOPE_UNIT_SYMBOLS, switchProfile } from './texts';
 
 /** The room the menu keeps from the edges of the area it opens in, and from its button. */
 const MARGIN = 8;
@@ -61,7 +61,8 @@ function place(anchor: HTMLElement, menu: HTMLElement): void {
 /**
  * The level's options behind one icon button, so that they fit the row of the tab's actions on
  * the smallest phone: the slope unit (one of five, the chosen one checked), setting or clearing
- * the zero and the target of the mode the phone is in, the sight, and resetting the calibration where there
+ * the zero and the target of the mode the phone is in, speaking, the sight, the calibration
+ * profile (the next in one tap, or all of them), and resetting the calibration where there
  * is one (last: the rarest, and the one a short window's menu may need scrolling for).
  */
 export function LevelMenu({
@@ -77,8 +78,7 @@ export function LevelMenu({
   profiles,
   profile,
   onProfile,
-  onRename,
-  onAddProfile,
+  onProfiles,
   onResetCalibration,
 }: {
   unit: SlopeUnit;
@@ -96,14 +96,15 @@ export function LevelMenu({
   onTarget: () => void;
   /** Opens the sight; without it the entry is not offered. */
   onSight?: () => void;
-  /** The calibration profiles' names, and the one in use; a tap on another puts it in use. */
+  /**
+   * The calibration profiles' names, and the one in use; one tap puts the next in use (with two,
+   * the other one).
+   */
   profiles: readonly string[];
   profile: number;
   onProfile: (profile: number) => void;
-  /** Renames the profile in use. */
-  onRename: () => void;
-  /** Adds a profile; offered only while there is room for one. */
-  onAddProfile?: () => void;
+  /** Opens the profiles: pick, rename, add. */
+  onProfiles: () => void;
   /** Clears the level's calibration; offered only while there is one. */
   onResetCalibration?: () => void;
 }): JSX.Element {
@@ -117,21 +118,20 @@ export function LevelMenu({
     >
       {(choose) => (
         <>
-          <div role="group" aria-labelledby="level-menu-units">
-            <p id="level-menu-units" class="level-menu-heading t-title-small">
-              {LEVEL_TEXTS.slopeUnit}
-            </p>
+          {/* The units in one row of chips, named in full, so that every entry of the menu stays
+              in reach on the smallest phone. */}
+          <div role="group" aria-label={LEVEL_TEXTS.slopeUnit} class="level-menu-units">
             {SLOPE_UNITS.map((choice) => (
               <button
                 key={choice}
                 type="button"
                 role="menuitemradio"
                 aria-checked={choice === unit}
-                class="dv-menu-item level-menu-item"
+                aria-label={SLOPE_UNIT_NAMES[choice]}
+                class="dv-menu-item level-menu-unit"
                 onClick={choose(() => onUnit(choice))}
               >
-                <span class="level-menu-icon">{choice === unit && <Icon svg={checkSvg} />}</span>
-                <span>{SLOPE_UNIT_NAMES[choice]}</span>
+                {SLOPE_UNIT_SYMBOLS[choice]}
               </button>
             ))}
           </div>
@@ -175,45 +175,28 @@ export function LevelMenu({
               <span>{LEVEL_TEXTS.sight}</span>
             </button>
           )}
-          <div class="level-menu-divider" role="separator" />
-          <div role="group" aria-labelledby="level-menu-profiles">
-            <p id="level-menu-profiles" class="level-menu-heading t-title-small">
-              {LEVEL_TEXTS.calibrations}
-            </p>
-            {profiles.map((name, index) => (
-              <button
-                key={index}
-                type="button"
-                role="menuitemradio"
-                aria-checked={index === profile}
-                class="dv-menu-item level-menu-item"
-                onClick={choose(() => onProfile(index))}
-              >
-                <span class="level-menu-icon">{index === profile && <Icon svg={checkSvg} />}</span>
-                <span>{name}</span>
-              </button>
-            ))}
-          </div>
-          <button
-            type="button"
-            role="menuitem"
-            class="dv-menu-item level-menu-item"
-            onClick={choose(onRename)}
-          >
-            <Icon svg={editSvg} />
-            <span>{LEVEL_TEXTS.renameCalibration}</span>
-          </button>
-          {onAddProfile && (
+          {profiles.length > 1 && (
             <button
               type="button"
               role="menuitem"
               class="dv-menu-item level-menu-item"
-              onClick={choose(onAddProfile)}
+              onClick={choose(() => onProfile((profile + 1) % profiles.length))}
             >
-              <Icon svg={addSvg} />
-              <span>{LEVEL_TEXTS.addCalibration}</span>
+              <Icon svg={swapSvg} />
+              <span class="level-menu-text">
+                {switchProfile(profiles[(profile + 1) % profiles.length] ?? '')}
+              </span>
             </button>
           )}
+          <button
+            type="button"
+            role="menuitem"
+            class="dv-menu-item level-menu-item"
+            onClick={choose(onProfiles)}
+          >
+            <Icon svg={editSvg} />
+            <span>{LEVEL_TEXTS.calibrations}</span>
+          </button>
           {onResetCalibration && (
             <button
               type="button"

@@ -24,8 +24,7 @@ import type { LevelMode } from '../../orientation/model/level-mode';
 import type { Shown } from '../../orientation/model/shown';
 import { isOnMark, targetFor, withRecent } from './model/target';
 import { askTarget } from './target-dialog';
-import { askProfileName } from './profile-dialog';
-import { MAX_PROFILES } from '../../orientation/calibration-profiles';
+import { showProfiles } from './profile-dialog';
 import { ReadingSpeaker } from '../../ui/reading-speaker';
 import { savedDraft } from './saved-measure';
 import { Announcer, type ViewProps } from './reading';
@@ -34,7 +33,6 @@ import {
   calibrateLabel,
   inUnit,
   LEVEL_TEXTS,
-  newProfileName,
   notReset,
   notStored,
   outcomeText,
@@ -171,7 +169,9 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
             const unit = slopeUnitProvider.value;
             const angles = now.mode === 'surface' ? [now.data.pitch, now.data.roll] : [now.angle];
             const slopes = unit === 'degrees' ? undefined : angles.map((a) => inUnit(a, unit));
-            return savedDraft(now, level.held.peek() !== null, slopes, profileName);
+            // The profile only where it was read by: a reading with no calibration owes it nothing.
+            const profileUsed = now.calibrated ? profileName : undefined;
+            return savedDraft(now, level.held.peek() !== null, slopes, profileUsed);
           }}
         />
         <LevelMenu
@@ -210,21 +210,10 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
             if (calibrationProfiles.select(index) !== 'stored')
               notices.say(LEVEL_TEXTS.notSwitched);
           }}
-          onRename={() =>
-            askProfileName(LEVEL_TEXTS.renameCalibration, profileName, (name) =>
-              calibrationProfiles.rename(profile, name),
-            )
-          }
-          onAddProfile={
-            profileNames.length < MAX_PROFILES
-              ? () =>
-                  askProfileName(
-                    LEVEL_TEXTS.addCalibration,
-                    newProfileName(profileNames.length),
-                    (name) => calibrationProfiles.add(name),
-                  )
-              : undefined
-          }
+          onProfiles={() => {
+            level.flip.clearOutcome();
+            showProfiles(calibrationProfiles);
+          }}
           onResetCalibration={
             hasCalibration(calibration)
               ? () => {

@@ -1,30 +1,32 @@
 import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { DialogAction, showDialog } from 'dorvane-theme';
-import { MAX_NAME, profileName } from '../../orientation/calibration-profiles';
-import { LEVEL_TEXTS } from './texts';
+import {
+  MAX_NAME,
+  MAX_PROFILES,
+  profileName,
+  type CalibrationProfiles,
+} from '../../orientation/calibration-profiles';
+import { LEVEL_TEXTS, newProfileName } from './texts';
 
-function NameForm({
-  title,
-  initial,
-  onSave,
+function ProfilesForm({
+  profiles,
   close,
 }: {
-  title: string;
-  initial: string;
-  onSave: (name: string) => void;
+  profiles: CalibrationProfiles;
   close: () => void;
 }): JSX.Element {
-  const [name, setName] = useState(initial);
+  const names = profiles.names.value;
+  const active = profiles.active.value;
+  const [name, setName] = useState(names[active] ?? '');
   const save = () => {
     const kept = profileName(name);
-    if (kept === null) return;
-    onSave(kept);
+    if (kept !== null && kept !== names[active]) profiles.rename(active, kept);
     close();
   };
   return (
     <>
-      <span slot="headline">{title}</span>
+      <span slot="headline">{LEVEL_TEXTS.calibrationsTitle}</span>
       <form
         class="target-form"
         onSubmit={(event) => {
@@ -32,8 +34,37 @@ function NameForm({
           save();
         }}
       >
+        <div class="target-chips" role="radiogroup" aria-label={LEVEL_TEXTS.calibrationsTitle}>
+          {names.map((n, index) => (
+            <button
+              key={index}
+              type="button"
+              role="radio"
+              aria-checked={index === active}
+              class="target-chip profile-chip"
+              onClick={() => {
+                profiles.select(index);
+                close();
+              }}
+            >
+              {n}
+            </button>
+          ))}
+          {names.length < MAX_PROFILES && (
+            <button
+              type="button"
+              class="target-chip profile-add"
+              onClick={() => {
+                profiles.add(newProfileName(names.length));
+                close();
+              }}
+            >
+              {LEVEL_TEXTS.addCalibration}
+            </button>
+          )}
+        </div>
         <label class="target-field">
-          <span class="t-body-medium">{LEVEL_TEXTS.calibrationName}</span>
+          <span class="t-body-medium">{LEVEL_TEXTS.renameCalibration}</span>
           <input
             class="target-input profile-name"
             type="text"
@@ -54,18 +85,14 @@ function NameForm({
   );
 }
 
-/** Asks for a calibration profile's name, `initial` first; an empty name saves nothing. */
-export function askProfileName(
-  title: string,
-  initial: string,
-  onSave: (name: string) => void,
-): void {
-  void showDialog(
-    (close) => <NameForm title={title} initial={initial} onSave={onSave} close={close} />,
-    {
-      dismissible: true,
-      label: title,
-      class: 'target-dialog',
-    },
-  );
+/**
+ * The calibration profiles: a tap on one puts it in use, a new one may be added (up to three),
+ * and the one in use renamed; each closes the dialog.
+ */
+export function showProfiles(profiles: CalibrationProfiles): void {
+  void showDialog((close) => <ProfilesForm profiles={profiles} close={close} />, {
+    dismissible: true,
+    label: LEVEL_TEXTS.calibrationsTitle,
+    class: 'target-dialog',
+  });
 }

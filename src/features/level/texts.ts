@@ -64,8 +64,9 @@ export const LEVEL_TEXTS = {
   targetInvalid: 'Enter a slope from 0 up to 87° and a tolerance above 0.',
   set: 'Set',
   speak: 'Speak readings',
-  calibrations: 'Calibration',
-  renameCalibration: 'Rename calibration',
+  calibrations: 'Calibrations…',
+  calibrationsTitle: 'Calibrations',
+  renameCalibration: 'Name of the one in use',
   addCalibration: 'Add a calibration',
   calibrationName: 'Name',
   save: 'Save',
@@ -162,6 +163,18 @@ export const SLOPE_UNIT_NAMES: Record<SlopeUnit, string> = {
   'in-per-ft': 'Inches per foot (in/ft)',
   ratio: 'Ratio (1 : x)',
 };
+
+/** Each slope unit as its chip in the level's options shows it. */
+export const SLOPE_UNIT_SYMBOLS: Record<SlopeUnit, string> = {
+  degrees: '°',
+  percent: '%',
+  'mm-per-m': 'mm/m',
+  'in-per-ft': 'in/ft',
+  ratio: '1 : x',
+};
+
+/** The option that puts another calibration profile in use. */
+export const switchProfile = (name: string): string => `Use calibration: ${name}`;
 
 /** A slope as the level writes it: its number and unit, or the words for it. */
 export function slopeText(slope: Slope): string {
