@@ -69,7 +69,9 @@ test.describe('a target slope', () => {
     await expect(page.locator('.level-hold-hint')).toHaveCount(0);
 
     expect(
-      await page.evaluate(() => JSON.parse(localStorage.getItem('level_recent_targets') ?? 'null')),
+      JSON.parse(
+        (await page.evaluate(() => localStorage.getItem('level_recent_targets'))) ?? 'null',
+      ) as unknown,
     ).toEqual([
       { unit: 0, value: 1.15, tolerance: 0.1 },
       { unit: 1, value: 2, tolerance: 0.1 },
