@@ -49,6 +49,10 @@ describe('readings spoken aloud', () => {
     for (let i = 0; i < 40; i++)
       hold(i % 2 ? 'level' : 'right side high, zero point one degrees', 100);
     expect(speech.said).toEqual(['level']);
+    // A moment off and back: the same words settle again, and are not said again.
+    hold('right side high, zero point one degrees', 100);
+    hold('level', 3000);
+    expect(speech.said).toEqual(['level']);
     hold('right side high, zero point one degrees', 400);
     hold('level', 3000);
     expect(speech.said).toEqual(['level', 'right side high, zero point one degrees', 'level']);
