@@ -139,7 +139,7 @@ test('a running tape saves as the tape, its span now the last step; cleared, the
   await save(page);
   await openMenuEntry(page, 'Saved readings');
   await expect(page.locator('.saved-value')).toHaveText(['Ruler: 3.0 cm', 'Ruler: 5.0 cm']);
-  await expect(page.locator('.saved-details')).toHaveText(['Tape of 2 steps · 2.0 cm + 3.0 cm']);
+  await expect(page.locator('.saved-details')).toHaveText(['Tape of 2 steps · 2.00 cm + 3.00 cm']);
 });
 
 test('a deleted reading comes back with its picture when undone, and stays gone when not', async ({
@@ -161,6 +161,40 @@ test('a deleted reading comes back with its picture when undone, and stays gone 
   await expect(page.locator('.saved-value')).toHaveText(['Protractor: 90.0°', 'Ruler: 2.0 cm']);
 });
 
+test('two quick deletes can both be undone; a delete after the undo has gone offers only its own', async ({
+  page,
+}) => {
+  await page.goto('/');
+  for (let i = 0; i < 3; i++) await save(page);
+  await openMenuEntry(page, 'Saved readings');
+  await expect(rows(page)).toHaveCount(3);
+  const ids = await rows(page).evaluateAll((all) => all.map((row) => row.dataset.id));
+  await rows(page).nth(0).getByRole('button', { name: 'Delete reading' }).click();
+  await rows(page).nth(0).getByRole('button', { name: 'Delete reading' }).click();
+  await expect(rows(page)).toHaveCount(1);
+  const bar = page.locator('mdui-snackbar[open]');
+  await expect(bar).toHaveText(/^2 readings deleted/);
+  await bar.getByRole('button', { name: 'Undo' }).click();
+  await expect(rows(page)).toHaveCount(3);
+  expect(await rows(page).evaluateAll((all) => all.map((row) => row.dataset.id))).toEqual(ids);
+
+  // Once a delete's bar has gone, the next delete offers only its own undo.
+  await rows(page).nth(0).getByRole('button', { name: 'Delete reading' }).click();
+  await expect(bar).toHaveText(/^Reading deleted/);
+  await bar.evaluate((el: HTMLElement & { open: boolean }) => (el.open = false));
+  await expect(page.locator('mdui-snackbar')).toHaveCount(0);
+  await rows(page).nth(0).getByRole('button', { name: 'Delete reading' }).click();
+  await expect(bar).toHaveText(/^Reading deleted/);
+  await bar.getByRole('button', { name: 'Undo' }).click();
+  await expect(rows(page)).toHaveCount(2);
+  await page.reload();
+  await openMenuEntry(page, 'Saved readings');
+  await expect(rows(page)).toHaveCount(2);
+  expect(await rows(page).evaluateAll((all) => all.map((row) => row.dataset.id))).toEqual(
+    ids.slice(1),
+  );
+});
+
 test('the empty list says how to save, and the "Saved" bar opens the list', async ({ page }) => {
   await page.goto('/');
   await openMenuEntry(page, 'Saved readings');
@@ -173,15 +207,17 @@ test('the empty list says how to save, and the "Saved" bar opens the list', asyn
 
 test('a full disk says why nothing was saved, and the list stays as it was', async ({ page }) => {
   await page.addInitScript(() => {
-    // Called below with the store as `this`, as the browser calls it.
-    // eslint-disable-next-line @typescript-eslint/unbound-method
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
-      if ((window as { diskFull?: boolean }).diskFull) {
-        throw new DOMException('The disk is full', 'QuotaExceededError');
-      }
-      return put.apply(this, args);
-    };
+    // Called below with the store as `this`, as the browser calls them.
+    for (const name of ['put', 'add'] as const) {
+      // eslint-disable-next-line @typescript-eslint/unbound-method
+      const write = IDBObjectStore.prototype[name];
+      IDBObjectStore.prototype[name] = function (...args: Parameters<typeof write>) {
+        if ((window as { diskFull?: boolean }).diskFull) {
+          throw new DOMException('The disk is full', 'QuotaExceededError');
+        }
+        return write.apply(this, args);
+      };
+    }
   });
   await page.goto('/');
   await save(page);

@@ -55,7 +55,9 @@ export function numberWords(text: string): string {
   const words = [
     sign ? 'minus' : '',
     wholeWords(wholeNumber),
-    digits ? `point ${Array.from(digits.match(/\d/g) ?? [], (d) => ONES[Number(d)] ?? '').join(' ')}` : '',
+    digits
+      ? `point ${Array.from(digits.match(/\d/g) ?? [], (d) => ONES[Number(d)] ?? '').join(' ')}`
+      : '',
   ];
   return words.filter((w) => w !== '').join(' ');
 }

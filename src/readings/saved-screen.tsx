@@ -2,6 +2,7 @@ import './saved.css';
 import { Icon, IconButton, Page, usePageSnackBars } from 'dorvane-theme';
 import 'mdui/mdui.css';
 import 'mdui/components/button.js';
+import 'mdui/components/circular-progress.js';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { JSX } from 'preact';
 import bookmarksSvg from '@material-design-icons/svg/outlined/bookmarks.svg?raw';
@@ -10,15 +11,21 @@ import shareSvg from '@material-design-icons/svg/filled/share.svg?raw';
 import downloadSvg from '@material-design-icons/svg/filled/file_download.svg?raw';
 import { useApp } from '../shell/app-context';
 import { NOTE_LIMIT, type SavedReading } from './model/reading';
+import { rowTime } from './model/row-time';
 import { readingRow, valueWithUnit, type SavedMeasures } from './model/saved-measure';
 import { pictureCanvas } from './picture';
-import type { SavedReadings } from './saved-readings';
-import { notSaved } from './texts';
+import type { Outcome, SavedReadings } from './saved-readings';
+import { notSaved, READINGS_TEXTS } from './texts';
 import { exportCsv, shareOne } from './export';
-import { countText, notDeleted, notLoaded, SAVED_TEXTS, skippedText } from './list-texts';
-
-/** Date and time in the user's locale and time zone. */
-const timeFormat = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+import {
+  countText,
+  deletedText,
+  notDeleted,
+  notLoaded,
+  notRemoved,
+  SAVED_TEXTS,
+  skippedText,
+} from './list-texts';
 
 /** Where the list was scrolled when last left (logical pixels from its top), for the app's run. */
 const listPlace = (): { scrolledTo: number } => ({ scrolledTo: 0 });
@@ -70,7 +77,7 @@ interface RowProps {
 function ReadingRow({ reading, measures, onDelete, onShare, onNote }: RowProps): JSX.Element {
   const { savedReadings } = useApp();
   const row = readingRow(measures, reading.measure);
-  const time = timeFormat.format(reading.savedAt);
+  const { text: time, iso } = rowTime(reading.savedAt);
   return (
     <li class="saved-row" data-id={reading.id}>
       <div class="saved-head">
@@ -86,7 +93,7 @@ function ReadingRow({ reading, measures, onDelete, onShare, onNote }: RowProps):
             <p class="saved-details t-body-small">{row.details.join(' · ')}</p>
           )}
           <p class="saved-time t-body-small">
-            <time dateTime={new Date(reading.savedAt).toISOString()}>{time}</time>
+            <time dateTime={iso}>{time}</time>
           </p>
         </div>
         <IconButton
@@ -149,18 +156,31 @@ export function SavedScreen(): JSX.Element {
     };
   }, [place, ready]);
 
+  // The undos the showing bar offers. A delete while one is offered takes that bar's place
+  // with one that offers them all, so that each can still be undone.
+  const offered = useRef<readonly (() => Promise<Outcome>)[]>([]);
   const onDelete = async (reading: SavedReading) => {
     const removal = await savedReadings.remove(reading.id);
     if (!removal.ok) {
-      bars.show(notDeleted(removal.reason));
+      bars.show('gone' in removal ? READINGS_TEXTS.goneAlready : notDeleted(removal.reason));
       return;
     }
-    bars.show(SAVED_TEXTS.deleted, undefined, {
+    const undos = [...offered.current, removal.undo];
+    offered.current = undos;
+    if (undos.length > 1) bars.leave();
+    bars.show(deletedText(undos.length), undefined, {
       label: SAVED_TEXTS.undo,
-      run: () =>
-        void removal.undo().then((outcome) => {
-          if (!outcome.ok) bars.show(notSaved(outcome.reason));
-        }),
+      run: () => {
+        offered.current = [];
+        for (const undo of undos) {
+          void undo().then((outcome) => {
+            if (!outcome.ok) bars.show(notSaved(outcome.reason));
+          });
+        }
+      },
+      lapsed: () => {
+        if (offered.current === undos) offered.current = [];
+      },
     });
   };
   const onShare = async (reading: SavedReading, time: string) => {
@@ -170,18 +190,45 @@ export function SavedScreen(): JSX.Element {
   const onNote = async (reading: SavedReading, input: HTMLInputElement) => {
     const outcome = await savedReadings.setNote(reading.id, input.value);
     if (outcome.ok) return;
+    if ('gone' in outcome) {
+      // The list reloads without it.
+      bars.show(READINGS_TEXTS.gone);
+      return;
+    }
     // The note stays as stored, and the field shows it.
     input.value = reading.note;
     bars.show(notSaved(outcome.reason));
+  };
+  const onRemoveUnreadable = async () => {
+    const outcome = await savedReadings.removeUnreadable();
+    if (!outcome.ok) bars.show(notRemoved(outcome.reason));
   };
 
   return (
     <Page title={SAVED_TEXTS.title} class="saved">
       <div class="saved-column" ref={top}>
+        {list.kind === 'loading' && (
+          <div class="saved-waiting">
+            <mdui-circular-progress role="progressbar" aria-label={SAVED_TEXTS.loading} />
+          </div>
+        )}
+        {list.kind === 'blocked' && (
+          <div class="saved-waiting">
+            <mdui-circular-progress role="progressbar" aria-label={SAVED_TEXTS.loading} />
+            <p class="t-body-medium" role="alert">
+              {SAVED_TEXTS.blocked}
+            </p>
+          </div>
+        )}
         {list.kind === 'failed' && (
-          <p class="saved-note-line t-body-medium" role="alert">
-            {notLoaded(list.reason)}
-          </p>
+          <div class="saved-waiting">
+            <p class="t-body-medium" role="alert">
+              {notLoaded(list.reason)}
+            </p>
+            <mdui-button variant="tonal" onClick={() => void savedReadings.reload()}>
+              {SAVED_TEXTS.retry}
+            </mdui-button>
+          </div>
         )}
         {list.kind === 'ready' && list.readings.length === 0 && (
           <div class="saved-empty">
@@ -204,9 +251,14 @@ export function SavedScreen(): JSX.Element {
           </div>
         )}
         {list.kind === 'ready' && list.skipped > 0 && (
-          <p class="saved-note-line t-body-small" role="status">
-            {skippedText(list.skipped)}
-          </p>
+          <div class="saved-skipped">
+            <p class="saved-note-line t-body-small" role="status">
+              {skippedText(list.skipped)}
+            </p>
+            <mdui-button variant="text" onClick={() => void onRemoveUnreadable()}>
+              {SAVED_TEXTS.removeUnreadable}
+            </mdui-button>
+          </div>
         )}
         {list.kind === 'ready' && list.readings.length > 0 && kept === false && (
           <p class="saved-note-line t-body-small">{SAVED_TEXTS.notKept}</p>

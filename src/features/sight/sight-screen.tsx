@@ -49,12 +49,12 @@ function sightMeasure(controller: SightController, angle: number, unit: 'm' | 'f
     held: controller.held.value,
   } as const;
   const result = controller.result.value;
-  const distance = parseLength(controller.distance.value);
+  const distance = parseLength(controller.distance.value, controller.marks);
   const top = controller.top.value;
   if (result.kind !== 'height' || distance === null || top === null) return shown;
   const height = { value: result.height, distance, unit, top };
   if (controller.mode.value === 'eye') {
-    const eye = parseLength(controller.eye.value);
+    const eye = parseLength(controller.eye.value, controller.marks);
     return eye === null ? shown : { ...shown, height: { ...height, eye } };
   }
   const base = controller.base.value;
@@ -69,10 +69,13 @@ function Readout({
   controller,
   box,
   camera,
+  waiting,
 }: {
   controller: SightController;
   box: Size;
   camera: boolean;
+  /** What the readout says while it has no angle. */
+  waiting: string;
 }): JSX.Element {
   const turn = controller.facing.value;
   const sideways = turn % 180 !== 0;
@@ -95,7 +98,7 @@ function Readout({
         </span>
         <span class="sight-notes">
           <span class="sight-relation t-body-medium">
-            {angle === null ? SIGHT_TEXTS.waiting : relation(angle)}
+            {angle === null ? waiting : relation(angle)}
           </span>
           {controller.held.value ? (
             <span class="sight-held t-body-small">{SIGHT_TEXTS.held}</span>
@@ -188,7 +191,18 @@ export function SightScreen(): JSX.Element {
         >
           {camera && <CameraView controller={controller} />}
           {camera && <div class="sight-cross" aria-hidden="true" />}
-          {box && <Readout controller={controller} box={box} camera={camera} />}
+          {box && (
+            <Readout
+              controller={controller}
+              box={box}
+              camera={camera}
+              waiting={
+                state.kind === 'waiting' && state.noGravity
+                  ? SIGHT_TEXTS.noGravity
+                  : SIGHT_TEXTS.waiting
+              }
+            />
+          )}
         </div>
         <div class="sight-panel">
           {state.kind === 'error' ? (
