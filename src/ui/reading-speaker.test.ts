@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { signal } from '@preact/signals';
-import { FakeClock } from 'dorvane-theme';
+import { FakeClock } from 'dorvane-theme/testing';
 import { FakeSpeech } from '../platform/speech';
 import { ReadingSpeaker } from './reading-speaker';
 

@@ -1,3 +1,4 @@
+import type { Palette } from 'dorvane-theme';
 import { useComputed, type ReadonlySignal } from '@preact/signals';
 import type { JSX } from 'preact';
 import type { Size } from '../../ui/painter';
@@ -44,7 +45,7 @@ function EdgeContent({
   shown,
   held,
   onHold,
-  isDark,
+  palette,
   unit,
   target,
   footer,
@@ -71,7 +72,7 @@ function EdgeContent({
           <StatusWord shown={shown} target={target} unit={unit} />
           <EdgeAngle shown={shown} unit={unit} />
         </HoldableReading>
-        <EdgeVial shown={shown} isDark={isDark} target={aim} />
+        <EdgeVial shown={shown} palette={palette} target={aim} />
         <div class="level-footer">{footer}</div>
       </div>
     </div>
@@ -108,15 +109,15 @@ function EdgeAngle({
 /** The vial, its bubble centred on the target where one is set. */
 function EdgeVial({
   shown,
-  isDark,
+  palette,
   target,
 }: {
   shown: ReadonlySignal<Shown | null>;
-  isDark: boolean;
+  palette: Palette;
   target: SlopeTarget | undefined;
 }): JSX.Element {
   const now = shown.value;
   const angle = now && now.mode !== 'surface' ? now.angle : 0;
   const good = now !== null && now.mode !== 'surface' && isOnMark(now, target);
-  return <Vial angle={centredOn(angle, target)} level={good} isDark={isDark} />;
+  return <Vial angle={centredOn(angle, target)} level={good} palette={palette} />;
 }

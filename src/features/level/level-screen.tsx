@@ -1,10 +1,8 @@
 import './level.css';
-import 'mdui/mdui.css';
-import 'mdui/components/button.js';
 import { computed, useComputed } from '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { appNavigator, useIsDark } from 'dorvane-theme';
+import { appNavigator, Button, themePalette } from 'dorvane-theme';
 import type { App } from '../../shell/create-app';
 import { useApp } from '../../shell/app-context';
 import { SaveReading } from '../../ui/save-reading';
@@ -99,7 +97,7 @@ function openLevel(app: App) {
  * `onSight` opens the sight (the shell's, since a feature opens no other feature's page).
  */
 export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element {
-  const isDark = useIsDark();
+  const palette = themePalette();
   const app = useApp();
   const { notices } = app;
   const { levelDataProvider, levelCalibrationProvider, calibrationProfiles } =
@@ -161,9 +159,9 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
         </p>
       )}
       <div class="level-actions">
-        <mdui-button variant="tonal" onClick={() => level.startFlip()}>
+        <Button variant="tonal" onClick={() => level.startFlip()}>
           {calibrateLabel(profile, profileNames[profile] ?? '')}
-        </mdui-button>
+        </Button>
         <FeedbackToggles settings={settings} />
         <SaveReading
           draft={() => {
@@ -244,7 +242,7 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
       const said = words(shown.peek());
       if (said) speaker.sayNow(said);
     },
-    isDark,
+    palette,
     unit: slopeUnitProvider.value,
     target: mode === 'surface' ? surfaceTarget : edgeTarget,
     footer,

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { DialogAction, showDialog } from 'dorvane-theme';
+import { Button, showDialog } from 'dorvane-theme';
 import {
   MAX_NAME,
   MAX_PROFILES,
@@ -26,9 +26,9 @@ function ProfilesForm({
   };
   return (
     <>
-      <span slot="headline">{LEVEL_TEXTS.calibrationsTitle}</span>
+      <span class="dv-dialog-headline">{LEVEL_TEXTS.calibrationsTitle}</span>
       <form
-        class="target-form"
+        class="dv-dialog-body target-form"
         onSubmit={(event) => {
           event.preventDefault();
           save();
@@ -75,12 +75,14 @@ function ProfilesForm({
           />
         </label>
       </form>
-      <DialogAction variant="text" onActivate={close}>
-        {LEVEL_TEXTS.cancel}
-      </DialogAction>
-      <DialogAction variant="filled" onActivate={save}>
-        {LEVEL_TEXTS.save}
-      </DialogAction>
+      <div class="dv-dialog-actions">
+        <Button variant="text" onClick={close}>
+          {LEVEL_TEXTS.cancel}
+        </Button>
+        <Button variant="filled" onClick={save}>
+          {LEVEL_TEXTS.save}
+        </Button>
+      </div>
     </>
   );
 }

@@ -1,3 +1,4 @@
+import type { Palette } from 'dorvane-theme';
 import type { ReadonlySignal } from '@preact/signals';
 import type { JSX } from 'preact';
 import { BarLevel } from './bar-level';
@@ -25,7 +26,7 @@ export function SurfaceView({
   shown,
   held,
   onHold,
-  isDark,
+  palette,
   unit,
   target,
   footer,
@@ -37,7 +38,7 @@ export function SurfaceView({
         <StatusWord shown={shown} target={target} unit={unit} />
         <Readout shown={shown} />
       </HoldableReading>
-      <Bubble shown={shown} isDark={isDark} target={aim} />
+      <Bubble shown={shown} palette={palette} target={aim} />
       <div class="level-bars">
         <Bar shown={shown} axis="roll" unit={unit} />
         <Bar shown={shown} axis="pitch" unit={unit} target={aim} />
@@ -58,11 +59,11 @@ function Readout({ shown }: { shown: ReadonlySignal<Shown | null> }): JSX.Elemen
 
 function Bubble({
   shown,
-  isDark,
+  palette,
   target,
 }: {
   shown: ReadonlySignal<Shown | null>;
-  isDark: boolean;
+  palette: Palette;
   target: SlopeTarget | undefined;
 }): JSX.Element {
   const now = shown.value;
@@ -73,7 +74,7 @@ function Bubble({
       pitch={target ? pitch - judge(pitch, target).centre : pitch}
       roll={data?.roll ?? 0}
       isLevel={now?.mode === 'surface' && isOnMark(now, target)}
-      isDark={isDark}
+      palette={palette}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { DialogAction, showDialog } from 'dorvane-theme';
+import { Button, showDialog } from 'dorvane-theme';
 import { formatFixed } from '../../model/format';
 import type { SlopeUnit } from './model/slope';
 import { COMMON_TARGETS, slopeTarget, UNIT_STEP, valueIn, type SlopeTarget } from './model/target';
@@ -48,9 +48,9 @@ function TargetForm({
   );
   return (
     <>
-      <span slot="headline">{LEVEL_TEXTS.targetTitle}</span>
+      <span class="dv-dialog-headline">{LEVEL_TEXTS.targetTitle}</span>
       <form
-        class="target-form"
+        class="dv-dialog-body target-form"
         onSubmit={(event) => {
           event.preventDefault();
           submit();
@@ -113,12 +113,14 @@ function TargetForm({
           </>
         )}
       </form>
-      <DialogAction variant="text" onActivate={close}>
-        {LEVEL_TEXTS.cancel}
-      </DialogAction>
-      <DialogAction variant="filled" onActivate={submit}>
-        {LEVEL_TEXTS.set}
-      </DialogAction>
+      <div class="dv-dialog-actions">
+        <Button variant="text" onClick={close}>
+          {LEVEL_TEXTS.cancel}
+        </Button>
+        <Button variant="filled" onClick={submit}>
+          {LEVEL_TEXTS.set}
+        </Button>
+      </div>
     </>
   );
 }

@@ -1,10 +1,8 @@
 import './sight.css';
-import 'mdui/mdui.css';
-import 'mdui/components/button.js';
 import { useEffect, useState } from 'preact/hooks';
 import { computed, type Signal } from '@preact/signals';
 import type { JSX } from 'preact';
-import { IconButton, Page, SegmentedButton } from 'dorvane-theme';
+import { Button, IconButton, Page, SegmentedButton } from 'dorvane-theme';
 import recordVoiceSvg from '@material-design-icons/svg/filled/record_voice_over.svg?raw';
 import voiceOffSvg from '@material-design-icons/svg/filled/voice_over_off.svg?raw';
 import type { App } from '../../shell/create-app';
@@ -236,21 +234,13 @@ export function SightScreen(): JSX.Element {
           {field(distanceLabel(unit), controller.distance)}
           {mode === 'eye' && field(eyeLabel(unit), controller.eye)}
           <div class="sight-buttons">
-            <mdui-button
-              variant="tonal"
-              disabled={!reading}
-              onClick={() => controller.sight('top')}
-            >
+            <Button variant="tonal" disabled={!reading} onClick={() => controller.sight('top')}>
               {SIGHT_TEXTS.sightTop}
-            </mdui-button>
+            </Button>
             {mode === 'two' && (
-              <mdui-button
-                variant="tonal"
-                disabled={!reading}
-                onClick={() => controller.sight('base')}
-              >
+              <Button variant="tonal" disabled={!reading} onClick={() => controller.sight('base')}>
                 {SIGHT_TEXTS.sightBase}
-              </mdui-button>
+              </Button>
             )}
           </div>
           <p class="sight-taken t-body-medium">
