@@ -1,9 +1,14 @@
 import './sight.css';
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { computed, type Signal } from '@preact/signals';
 import type { JSX } from 'preact';
-import { Button, Icon, Page, SegmentedButton } from 'dorvane-theme';
+import { Button, Icon, IconButton, Page, SegmentedButton } from 'dorvane-theme';
 import videocamSvg from '@material-design-icons/svg/filled/videocam.svg?raw';
+import recordVoiceSvg from '@material-design-icons/svg/filled/record_voice_over.svg?raw';
+import voiceOffSvg from '@material-design-icons/svg/filled/voice_over_off.svg?raw';
+import type { App } from '../../shell/create-app';
+import { storedToggle } from '../../settings/persisted';
+import { ReadingSpeaker } from '../../ui/reading-speaker';
 import { MeasureUnit } from '../../model/measure-unit';
 import type { SightMeasure } from './saved-measure';
 import { SaveReading } from '../../ui/save-reading';
@@ -25,8 +30,13 @@ import {
   relation,
   resultText,
   SIGHT_TEXTS,
+  spokenElevation,
   takenText,
 } from './texts';
+
+/** The sight's own setting: its readings said aloud, one per app (see `App.state`). */
+const sightSpeech = ({ platform, notices }: App) =>
+  storedToggle(platform.preferences, 'sight_speak', 'speech setting', notices.say);
 
 /**
  * What Save keeps of the page: the height, with the distance and sightings it came from, where
@@ -131,6 +141,22 @@ export function SightScreen(): JSX.Element {
         unit: computed(() => (measureUnitProvider.value === MeasureUnit.inches ? 'ft' : 'm')),
       }),
   );
+  const speak = app.state(sightSpeech);
+  const [speaker] = useState(
+    () =>
+      new ReadingSpeaker({
+        words: computed(() => {
+          const live = controller.live.value;
+          return live === null ? null : spokenElevation(live);
+        }),
+        on: speak,
+        silent: app.pageHidden,
+        clock: app.platform.clock,
+        speech: app.platform.speech,
+      }),
+  );
+  useEffect(() => speaker.open(), [speaker]);
+  const speechState = speaker.state.value;
   // With or without the camera's picture, the elevation is read live.
   useKeepScreenOn(true);
   const [viewRef, box] = useSize<HTMLDivElement>();
@@ -165,7 +191,10 @@ export function SightScreen(): JSX.Element {
   const reading = angle !== null;
   const mode = controller.mode.value;
   const toggleHold = () => {
-    if (reading) controller.toggleHold();
+    if (!reading) return;
+    controller.toggleHold();
+    const shown = controller.shown.peek();
+    if (shown !== null) speaker.sayNow(spokenElevation(shown));
   };
   const field = (label: string, value: Signal<string>) => (
     <label class="sight-field">
@@ -244,6 +273,11 @@ export function SightScreen(): JSX.Element {
               ) : (
                 camera && <p class="sight-axis t-body-small">{SIGHT_TEXTS.lineCamera}</p>
               )}
+              {speak.value && (speechState === 'no-voice' || speechState === 'unsupported') && (
+                <p class="sight-message t-body-medium" role="status">
+                  {speechState === 'no-voice' ? SIGHT_TEXTS.noVoice : SIGHT_TEXTS.cannotSpeak}
+                </p>
+              )}
               <SegmentedButton<HeightMode>
                 segments={[
                   { value: 'two', label: SIGHT_TEXTS.two },
@@ -280,6 +314,12 @@ export function SightScreen(): JSX.Element {
                     <ResultText result={controller.result.value} unit={unit} />
                   </p>
                 </div>
+                <IconButton
+                  svg={speak.value ? recordVoiceSvg : voiceOffSvg}
+                  tooltip={SIGHT_TEXTS.speak}
+                  pressed={speak.value}
+                  onClick={() => speak.set(!speak.value)}
+                />
                 {angle !== null && (
                   <SaveReading draft={() => ({ measure: sightMeasure(controller, angle, unit) })} />
                 )}
