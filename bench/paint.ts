@@ -2,7 +2,7 @@
 // the phone's device pixel ratio. `window.benchPaint(name, count)` returns the times in ms.
 import { MeasureUnit } from '../src/model/measure-unit';
 import { DEFAULT_PX_PER_CM } from '../src/model/screen-scale';
-import { BubblePainter } from '../src/features/level/bubble-painter';
+import { BubblePainter, BUBBLE_LAYER, DialPainter } from '../src/features/level/bubble-painter';
 import { CalibrationPainter } from '../src/features/calibration/calibration-painter';
 import type { Painter, Size } from '../src/ui/painter';
 import { ProtractorPainter } from '../src/features/protractor/protractor-painter';
@@ -30,9 +30,15 @@ const CASES: Record<string, { size: Size; make: Make }> = {
     size: { width: 380, height: 380 },
     make: (i) => new ProtractorPainter(0, 90 + (i % 30), true),
   },
-  'bubble 280x280': {
-    size: { width: 280, height: 280 },
-    make: (i) => new BubblePainter(i % 40, -(i % 30), 0xff2196f3, true),
+  // The level's dial is painted once per size and theme; a reading moves the bubble's layer
+  // and repaints it only when the verdict turns.
+  'level dial 288x288': {
+    size: { width: 288, height: 288 },
+    make: (i) => new DialPainter(i % 2 === 0, 1),
+  },
+  [`level bubble ${BUBBLE_LAYER}x${BUBBLE_LAYER}`]: {
+    size: { width: BUBBLE_LAYER, height: BUBBLE_LAYER },
+    make: (i) => new BubblePainter(i % 2 === 0 ? 0xff2196f3 : 0xff10b981),
   },
   'calibration 364x420': {
     size: { width: 364, height: 420 },

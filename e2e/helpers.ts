@@ -421,3 +421,41 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+/**
+ * What the screen shows at points given in logical pixels off the centre of the element that
+ * `selector` finds: [r, g, b] of each, read from a screenshot, so every layer and transform
+ * is in it as composited.
+ */
+export async function shownAround(
+  page: Page,
+  selector: string,
+  points: readonly (readonly [number, number])[],
+): Promise<number[][]> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`no ${selector}`);
+  const png = (await page.screenshot()).toString('base64');
+  const centre = [box.x + box.width / 2, box.y + box.height / 2] as const;
+  return page.evaluate(
+    async ([data, [cx, cy], at]) => {
+      // Decoded here, not fetched: the page's policy allows no data: connection.
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('no 2-D context');
+      ctx.drawImage(bitmap, 0, 0);
+      const ratio = bitmap.width / innerWidth;
+      return at.map(([dx, dy]) => {
+        const d = ctx.getImageData(
+          Math.floor((cx + dx) * ratio),
+          Math.floor((cy + dy) * ratio),
+          1,
+          1,
+        ).data;
+        return [d[0] ?? 0, d[1] ?? 0, d[2] ?? 0];
+      });
+    },
+    [png, centre, points] as const,
+  );
+}
