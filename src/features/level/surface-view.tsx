@@ -1,5 +1,6 @@
 import { useComputed, type ReadonlySignal } from '@preact/signals';
 import type { JSX } from 'preact';
+import { FixedLine } from '../../ui/fixed-line';
 import { BarLevel } from './bar-level';
 import { BubbleLevel } from './bubble-level';
 import type { Shown } from './model/shown';
@@ -41,7 +42,7 @@ function Readout({ shown }: { shown: ReadonlySignal<Shown | null> }): JSX.Elemen
   const data = surfaceData(shown);
   return (
     <div class="level-readout t-body-large text-secondary">
-      {data ? surfaceReadout(data.pitch, data.roll) : ''}
+      <FixedLine text={data ? surfaceReadout(data.pitch, data.roll) : ''} />
     </div>
   );
 }
