@@ -13,18 +13,20 @@ const RATIO = 2.625;
 type Make = (i: number) => Painter<never>;
 
 const CASES: Record<string, { size: Size; make: Make }> = {
+  // The scale's layer repaints for a new theme (as here), unit or scale; a marker's move
+  // repaints nothing.
   [`ruler cm ${SCALE_WIDTH}x700`]: {
     size: { width: SCALE_WIDTH, height: 700 },
-    make: (i) => new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.cm, true, 0, 100 + (i % 50)),
+    make: (i) => new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.cm, i % 2 === 0),
   },
   // A new scale each paint (a calibration, a unit switch, the first paint): nothing kept helps.
   [`ruler cm ${SCALE_WIDTH}x700, new scale`]: {
     size: { width: SCALE_WIDTH, height: 700 },
-    make: (i) => new RulerPainter(DEFAULT_PX_PER_CM + (i % 2) / 100, MeasureUnit.cm, true, 0, 100),
+    make: (i) => new RulerPainter(DEFAULT_PX_PER_CM + (i % 2) / 100, MeasureUnit.cm, true),
   },
   [`ruler in ${SCALE_WIDTH}x700`]: {
     size: { width: SCALE_WIDTH, height: 700 },
-    make: (i) => new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.inches, true, 0, 100 + (i % 50)),
+    make: (i) => new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.inches, i % 2 === 0),
   },
   'protractor 380x380': {
     size: { width: 380, height: 380 },

@@ -293,7 +293,7 @@ if (want('start-up')) {
   /**
    * Read in the page after the fact: the first contentful paint, the ruler's marks, the sum
    * of the layout shifts, and whether the canvas shows the default scale's ticks (a tick at
-   * 1 cm differs from the face, the gap half a millimetre further matches it).
+   * 1 cm is drawn in a colour other than the face's, the gap half a millimetre further is clear).
    */
   const readStart = async () => {
     const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
@@ -329,11 +329,14 @@ if (want('start-up')) {
     const pixel = (y) => [
       ...(ctx?.getImageData(Math.round(10 * ratio), Math.round(y * ratio), 1, 1).data ?? []),
     ];
+    // The scale's layer is clear between its ticks (the face is the area's background): the
+    // tick is drawn in its colour, and the gap is left clear.
     const perCm = 160 / 2.54;
-    const face = pixel(perCm + perCm / 20);
+    const gap = pixel(perCm + perCm / 20);
     const tick = pixel(perCm);
-    const differs = tick.some((v, i) => Math.abs(v - (face[i] ?? 0)) > 60);
-    const faceColour = face.join() === '30,30,46,255';
+    const differs =
+      (tick[3] ?? 0) > 128 && [30, 30, 46].some((v, i) => Math.abs(v - (tick[i] ?? 0)) > 60);
+    const faceColour = gap[3] === 0;
     return {
       fcp,
       drawn,

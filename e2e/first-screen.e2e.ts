@@ -129,7 +129,7 @@ async function expectShows(page: Page, stored: Stored): Promise<void> {
       ? { page: rgb(0x0f172a), bar: rgb(0x1e1e2e), face: rgb(0x1e1e2e) }
       : { page: rgb(0xf9fafb), bar: rgb(0x2196f3), face: rgb(0xffffff) },
   );
-  // The canvas's own face, between the numbers and its right edge.
+  // The face as shown through the scale's layer, between the numbers and its right edge.
   expect(await rulerPixel(page, 75, 30)).toEqual(
     stored.dark ? [0x1e, 0x1e, 0x2e] : [255, 255, 255],
   );

@@ -316,18 +316,17 @@ export async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
-/** [r, g, b] of the ruler's drawing at logical (x, y) of its canvas. */
+/**
+ * [r, g, b] of the ruler as the screen shows it at logical (x, y) of its area: the scale's
+ * layer over the face and the band.
+ */
 export async function rulerPixel(page: Page, x: number, y: number): Promise<number[]> {
-  return page.locator('.ruler-area canvas').evaluate(
-    (canvas: HTMLCanvasElement, [px, py]) => {
-      const ratio = canvas.width / canvas.getBoundingClientRect().width;
-      const d = canvas
-        .getContext('2d')
-        ?.getImageData(Math.floor((px ?? 0) * ratio), Math.floor((py ?? 0) * ratio), 1, 1).data;
-      return [d?.[0] ?? 0, d?.[1] ?? 0, d?.[2] ?? 0];
-    },
-    [x, y],
-  );
+  const area = await page.locator('.ruler-area').boundingBox();
+  if (!area) throw new Error('no ruler area');
+  const [pixel = []] = await shownAround(page, '.ruler-area', [
+    [x - area.width / 2, y - area.height / 2],
+  ]);
+  return pixel;
 }
 
 /** Waits until no animation is running (a dialog's or menu's opening, a page's slide). */

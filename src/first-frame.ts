@@ -59,8 +59,6 @@ function paintRuler(host: HTMLElement): void {
       getPixelsPerCm(settings.calibration),
       settings.unit,
       settings.dark,
-      0,
-      0,
     );
     paintCanvas(canvas, ctx, painter, size, ratio, true);
     leaveFirstPaint({ canvas, painter, size, ratio });

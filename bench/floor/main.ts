@@ -17,7 +17,7 @@ if (canvas && ctx) {
   new ResizeObserver(([entry]) => {
     if (!entry) return;
     const size = { width: entry.contentRect.width, height: entry.contentRect.height };
-    const painter = new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.cm, true, 0, 0);
+    const painter = new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.cm, true);
     paintCanvas(canvas, ctx, painter, size, window.devicePixelRatio || 1, true);
     if (performance.getEntriesByName('ruler-drawn').length === 0) {
       performance.mark('ruler-drawn');

@@ -52,14 +52,12 @@ describe('ruler geometry', () => {
 });
 
 describe('RulerPainter.shouldRepaint', () => {
-  const base = new RulerPainter(62.9, MeasureUnit.cm, false, 0, 10);
+  const base = new RulerPainter(62.9, MeasureUnit.cm, false);
   it.each([
-    ['nothing', new RulerPainter(62.9, MeasureUnit.cm, false, 0, 10), false],
-    ['the scale', new RulerPainter(63, MeasureUnit.cm, false, 0, 10), true],
-    ['the unit', new RulerPainter(62.9, MeasureUnit.inches, false, 0, 10), true],
-    ['the theme', new RulerPainter(62.9, MeasureUnit.cm, true, 0, 10), true],
-    ['the start marker', new RulerPainter(62.9, MeasureUnit.cm, false, 1, 10), true],
-    ['the end marker', new RulerPainter(62.9, MeasureUnit.cm, false, 0, 11), true],
+    ['nothing', new RulerPainter(62.9, MeasureUnit.cm, false), false],
+    ['the scale', new RulerPainter(63, MeasureUnit.cm, false), true],
+    ['the unit', new RulerPainter(62.9, MeasureUnit.inches, false), true],
+    ['the theme', new RulerPainter(62.9, MeasureUnit.cm, true), true],
   ])('with %s changed: %s', (_what, next, expected) => {
     expect(next.shouldRepaint(base)).toBe(expected);
   });

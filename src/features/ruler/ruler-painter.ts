@@ -4,33 +4,20 @@ import { CM_PER_INCH } from '../../model/screen-scale';
 import { canvasFont, type Painter, type Size } from '../../ui/painter';
 
 interface Colors {
-  background: number;
   major: number;
   minor: number;
   numbers: number;
 }
 
-const LIGHT: Colors = {
-  background: 0xffffffff,
-  major: 0xff1f2937,
-  minor: 0xff9ca3af,
-  numbers: 0xff374151,
-};
-const DARK: Colors = {
-  background: 0xff1e1e2e,
-  major: 0xffd1d5db,
-  minor: 0xff4b5563,
-  numbers: 0xffe5e7eb,
-};
+const LIGHT: Colors = { major: 0xff1f2937, minor: 0xff9ca3af, numbers: 0xff374151 };
+const DARK: Colors = { major: 0xffd1d5db, minor: 0xff4b5563, numbers: 0xffe5e7eb };
 
 /**
  * Width of the drawn scale in logical pixels: the longest ticks end at 50, and the numbers,
- * at most three digits at any real scale, end before 74. The rest of the ruler's width is the
- * face's colour (the theme's surface) under DOM markers and band, so the canvas is no wider.
+ * at most three digits at any real scale, end before 74. The rest of the ruler's width shows
+ * the face under DOM markers and band, so the canvas is no wider.
  */
 export const SCALE_WIDTH = 80;
-/** The band between the markers: the accent at this opacity over the face. */
-export const BAND_OPACITY = 0.08;
 
 /** Ticks start just right of the 3-unit edge strip. */
 const TICK_X = 3;
@@ -123,28 +110,22 @@ function scaleGeometry(
   return lastScale;
 }
 
-/** The ruler: background, the band between the markers, the cm or inch scale, the edge strip. */
+/**
+ * The ruler's scale: the cm or inch ticks with their numbers and the edge strip, on a
+ * transparent layer. The face (white, or 0xFF1E1E2E in the dark theme) and the band between
+ * the markers (the accent at 0.08 opacity) lie under it as the ruler area's own background
+ * and element, so a marker's move repaints nothing here: the layer depends only on the scale,
+ * the unit, the theme and its size.
+ */
 export class RulerPainter implements Painter<RulerPainter> {
   constructor(
     readonly pixelsPerCm: number,
     readonly unit: MeasureUnit,
     readonly isDark: boolean,
-    readonly startMarkerY: number,
-    readonly endMarkerY: number,
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
     const colors = this.isDark ? DARK : LIGHT;
-    ctx.fillStyle = cssColor(colors.background);
-    ctx.fillRect(0, 0, size.width, size.height);
-
-    const top = Math.min(this.startMarkerY, this.endMarkerY);
-    const bottom = Math.max(this.startMarkerY, this.endMarkerY);
-    if (top !== bottom) {
-      ctx.fillStyle = cssColor(BLUE, BAND_OPACITY);
-      ctx.fillRect(0, top, size.width, bottom - top);
-    }
-
     if (this.unit === MeasureUnit.cm) this.drawScale(ctx, size, colors, cmTick);
     else this.drawScale(ctx, size, colors, inchTick);
 
@@ -188,11 +169,7 @@ export class RulerPainter implements Painter<RulerPainter> {
 
   shouldRepaint(old: RulerPainter): boolean {
     return (
-      old.pixelsPerCm !== this.pixelsPerCm ||
-      old.unit !== this.unit ||
-      old.isDark !== this.isDark ||
-      old.startMarkerY !== this.startMarkerY ||
-      old.endMarkerY !== this.endMarkerY
+      old.pixelsPerCm !== this.pixelsPerCm || old.unit !== this.unit || old.isDark !== this.isDark
     );
   }
 }
