@@ -1,5 +1,5 @@
 import { platform } from '../../platform/services';
-import { readingsCsv } from '../../readings/model/csv';
+import { readingsCsvParts } from '../../readings/model/csv';
 import { INSTRUMENT_NAMES, readingRow, valueWithUnit } from '../../readings/model/rows';
 import type { SavedReading } from '../../readings/model/reading';
 import { pictureAsPng } from '../../readings/picture';
@@ -12,11 +12,26 @@ import { SAVED_TEXTS } from './texts';
  */
 const BOM = '\uFEFF';
 
-/** The readings as a CSV file, newest first, to the share sheet where it takes files. */
+/**
+ * Readings written to the CSV text between two pauses: at a phone's speed a part takes a few
+ * milliseconds, so the page answers taps and draws frames meanwhile.
+ */
+export const CSV_PART = 500;
+
+/** Gives the page its turn: the rest runs in a task of its own after whatever is waiting. */
+const pause = () => new Promise<void>((resolve) => platform.clock.after(0, resolve));
+
+/**
+ * The readings as a CSV file, newest first, to the share sheet where it takes files. The text
+ * is written `CSV_PART` readings at a time, with a pause after each part.
+ */
 export async function exportCsv(readings: readonly SavedReading[]): Promise<void> {
-  const file = new File([BOM + readingsCsv(readings)], SAVED_TEXTS.csvFileName, {
-    type: 'text/csv;charset=utf-8',
-  });
+  const parts = [BOM];
+  for (const part of readingsCsvParts(readings, CSV_PART)) {
+    parts.push(part);
+    await pause();
+  }
+  const file = new File(parts, SAVED_TEXTS.csvFileName, { type: 'text/csv;charset=utf-8' });
   await platform.sharing.shareFile(file);
 }
 

@@ -2,8 +2,8 @@ import './saved.css';
 import { Icon, IconButton, Page, usePageSnackBars } from 'dorvane-theme';
 import 'mdui/mdui.css';
 import 'mdui/components/button.js';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import type { JSX } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { Component, type JSX } from 'preact';
 import straightenSvg from '@material-design-icons/svg/filled/straighten.svg?raw';
 import bubbleChartSvg from '@material-design-icons/svg/outlined/bubble_chart.svg?raw';
 import architectureSvg from '@material-design-icons/svg/filled/architecture.svg?raw';
@@ -19,6 +19,7 @@ import { pictureCanvas } from '../../readings/picture';
 import { savedReadings } from '../../readings/saved-readings';
 import { notSaved } from '../../readings/texts';
 import { exportCsv, shareOne } from './export';
+import { rowWindow } from './model/row-window';
 import { countText, notDeleted, notLoaded, SAVED_TEXTS, skippedText } from './texts';
 
 const ICONS: Record<Instrument, string> = {
@@ -41,6 +42,7 @@ function Picture({ reading }: { reading: SavedReading }): JSX.Element | null {
   const host = useRef<HTMLDivElement>(null);
   const size = reading.picture;
   useEffect(() => {
+    if (!size) return;
     let live = true;
     void savedReadings
       .picture(reading.id)
@@ -54,7 +56,7 @@ function Picture({ reading }: { reading: SavedReading }): JSX.Element | null {
     return () => {
       live = false;
     };
-  }, [reading.id]);
+  }, [reading.id, size]);
   if (!size) return null;
   // The box has the picture's shape before it is drawn, so the list never jumps.
   return (
@@ -68,16 +70,19 @@ function Picture({ reading }: { reading: SavedReading }): JSX.Element | null {
 
 interface RowProps {
   reading: SavedReading;
+  /** Its place in the whole list, from 1, and the list's length: a reader says "3 of 5000". */
+  place: number;
+  count: number;
   onDelete: (reading: SavedReading) => void;
   onShare: (reading: SavedReading, time: string) => void;
   onNote: (reading: SavedReading, input: HTMLInputElement) => void;
 }
 
-function ReadingRow({ reading, onDelete, onShare, onNote }: RowProps): JSX.Element {
+function ReadingRowView({ reading, place, count, onDelete, onShare, onNote }: RowProps): JSX.Element {
   const row = readingRow(reading.measure);
   const time = timeFormat.format(reading.savedAt);
   return (
-    <li class="saved-row" data-id={reading.id}>
+    <li class="saved-row" data-id={reading.id} aria-posinset={place} aria-setsize={count}>
       <div class="saved-head">
         <span class="saved-icon" title={INSTRUMENT_NAMES[row.instrument]}>
           <Icon svg={ICONS[row.instrument]} />
@@ -124,6 +129,119 @@ function ReadingRow({ reading, onDelete, onShare, onNote }: RowProps): JSX.Eleme
 }
 
 /**
+ * A row, rendered again only when its reading or its place changes: a scroll renders the
+ * window, and a render would put the stored note back into a field being edited. Its actions
+ * take the reading they act on as an argument.
+ */
+class ReadingRow extends Component<RowProps> {
+  override shouldComponentUpdate(next: RowProps): boolean {
+    const now = this.props;
+    return next.reading !== now.reading || next.place !== now.place || next.count !== now.count;
+  }
+
+  override render(): JSX.Element {
+    return <ReadingRowView {...this.props} />;
+  }
+}
+
+/** The gap between rows, logical pixels (the stylesheet's). */
+const ROW_GAP = 12;
+/** A row without a picture before it has been measured, logical pixels with its gap. */
+const ROW_GUESS = 172;
+/** How far beyond the view rows are rendered, above and below, logical pixels. */
+const OVERSCAN = 600;
+
+/**
+ * The rows of a list of any length: only those in the page's view (and `OVERSCAN` beyond)
+ * are rendered, the others' room left as padding, so a list of thousands opens with its first
+ * rows at once, scrolls as a short one does, and holds (and reads the pictures of) only the
+ * rows in sight. A row's height is its measured one once it has been shown, else a guess from
+ * its picture's shape.
+ */
+function WindowedRows({
+  readings,
+  row,
+}: {
+  readings: readonly SavedReading[];
+  row: (reading: SavedReading, place: number) => JSX.Element;
+}): JSX.Element {
+  const listRef = useRef<HTMLUListElement>(null);
+  const measured = useRef(new Map<string, number>());
+  const [view, setView] = useState({ top: 0, bottom: 1000, width: 320 });
+  const [, setMeasures] = useState(0);
+
+  // The view, in the list's own coordinates: on each scroll and resize, once a frame.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const body = list?.closest('.dv-page-body');
+    if (!list || !body) return;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const top = list.getBoundingClientRect().top - body.getBoundingClientRect().top;
+      setView({ top: -top, bottom: body.clientHeight - top, width: list.clientWidth });
+    };
+    const schedule = () => {
+      if (!frame) frame = requestAnimationFrame(update);
+    };
+    update();
+    body.addEventListener('scroll', schedule, { passive: true });
+    const resized = new ResizeObserver(schedule);
+    resized.observe(body);
+    return () => {
+      body.removeEventListener('scroll', schedule);
+      resized.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  // Each shown row's height, as laid out: a change renders the window again.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const observer = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const id = (entry.target as HTMLElement).dataset.id;
+        const height = entry.borderBoxSize[0]?.blockSize;
+        if (id === undefined || height === undefined) continue;
+        if (measured.current.get(id) !== height + ROW_GAP) {
+          measured.current.set(id, height + ROW_GAP);
+          changed = true;
+        }
+      }
+      // In the next frame: a render now would resize what the observer is reporting on.
+      if (changed) requestAnimationFrame(() => setMeasures((n) => n + 1));
+    });
+    for (const child of list.children) observer.observe(child);
+    return () => observer.disconnect();
+  });
+
+  // A picture is at most 240 wide (8 less than the row's inside) and 280 high, 8 below.
+  const pictureWidth = Math.min(view.width - 16 - 8, 240);
+  const heights = readings.map((reading) => {
+    const known = measured.current.get(reading.id);
+    if (known !== undefined) return known;
+    const picture = reading.picture;
+    return picture
+      ? ROW_GUESS + 8 + Math.min(280, (pictureWidth * picture.height) / picture.width)
+      : ROW_GUESS;
+  });
+  const shown = rowWindow(heights, view.top, view.bottom, OVERSCAN);
+  return (
+    <ul
+      class="saved-list"
+      ref={listRef}
+      style={{ paddingTop: `${shown.before}px`, paddingBottom: `${shown.after}px` }}
+    >
+      {readings
+        .slice(shown.first, shown.end)
+        .map((reading, i) => row(reading, shown.first + i + 1))}
+    </ul>
+  );
+}
+
+/**
  * The saved readings, newest first: each with its instrument, value, time, note (edited in
  * place) and picture, to share or delete (with an undo); the whole list exports as CSV.
  */
@@ -133,6 +251,8 @@ export function SavedScreen(): JSX.Element {
   const top = useRef<HTMLDivElement>(null);
   // The page has no bottom actions to keep clear of.
   const bars = usePageSnackBars(useRef(null));
+  // While the CSV is being written (a long list takes a moment), the button says so.
+  const [exporting, setExporting] = useState(false);
 
   useEffect(() => void savedReadings.reload(), []);
 
@@ -197,10 +317,15 @@ export function SavedScreen(): JSX.Element {
             <mdui-button
               variant="tonal"
               class="saved-export"
-              onClick={() => void exportCsv(list.readings)}
+              disabled={exporting}
+              onClick={() => {
+                if (exporting) return;
+                setExporting(true);
+                void exportCsv(list.readings).finally(() => setExporting(false));
+              }}
             >
               <Icon svg={downloadSvg} size={18} slot="icon" />
-              {SAVED_TEXTS.exportCsv}
+              {exporting ? SAVED_TEXTS.exporting : SAVED_TEXTS.exportCsv}
             </mdui-button>
           </div>
         )}
@@ -213,17 +338,20 @@ export function SavedScreen(): JSX.Element {
           <p class="saved-note-line t-body-small">{SAVED_TEXTS.notKept}</p>
         )}
         {list.kind === 'ready' && list.readings.length > 0 && (
-          <ul class="saved-list">
-            {list.readings.map((reading) => (
+          <WindowedRows
+            readings={list.readings}
+            row={(reading, place) => (
               <ReadingRow
                 key={reading.id}
                 reading={reading}
+                place={place}
+                count={list.readings.length}
                 onDelete={(r) => void onDelete(r)}
                 onShare={(r, time) => void onShare(r, time)}
                 onNote={(r, input) => void onNote(r, input)}
               />
-            ))}
-          </ul>
+            )}
+          />
         )}
       </div>
     </Page>

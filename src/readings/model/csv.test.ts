@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseCsv } from '../../../test/csv';
-import { csvField, readingsCsv } from './csv';
+import { csvField, readingsCsvParts } from './csv';
 import { isoWithOffset } from './iso-time';
 import type { SavedReading } from './reading';
 
@@ -94,8 +94,13 @@ it('writes the readings as the same table a spreadsheet reads back', () => {
       picture: null,
     },
   ];
-  const text = readingsCsv(readings);
-  expect(text.endsWith('\r\n')).toBe(true);
+  // Written two readings a part: the header with the first part, every part whole lines.
+  const parts = [...readingsCsvParts(readings, 2)];
+  expect(parts).toHaveLength(2);
+  for (const part of parts) expect(part.endsWith('\r\n')).toBe(true);
+  expect(parts[1]?.startsWith('2025-07-14T09:28:05+02:00,Sight,')).toBe(true);
+  const text = parts.join('');
+  expect([...readingsCsvParts(readings, 1000)]).toEqual([text]);
   expect(parseCsv(text)).toEqual([
     ['time', 'instrument', 'value', 'unit', 'details', 'note'],
     ['2025-07-14T09:30:05+02:00', 'Ruler', '12.3', 'cm', '', 'Fenster "links", oben'],

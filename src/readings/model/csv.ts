@@ -25,20 +25,30 @@ export function csvText(rows: readonly (readonly string[])[]): string {
 
 export const CSV_HEADER = ['time', 'instrument', 'value', 'unit', 'details', 'note'] as const;
 
-/** The readings as CSV text, a header row first, one row each in the order given. */
-export function readingsCsv(readings: readonly SavedReading[]): string {
-  return csvText([
-    CSV_HEADER,
-    ...readings.map((reading) => {
-      const row = readingRow(reading.measure);
-      return [
-        isoWithOffset(reading.savedAt, reading.utcOffset),
-        INSTRUMENT_NAMES[row.instrument],
-        row.value,
-        row.unit,
-        row.details.join('; '),
-        reading.note,
-      ];
-    }),
-  ]);
+/** One reading's CSV fields, in the header's order. */
+function readingFields(reading: SavedReading): string[] {
+  const row = readingRow(reading.measure);
+  return [
+    isoWithOffset(reading.savedAt, reading.utcOffset),
+    INSTRUMENT_NAMES[row.instrument],
+    row.value,
+    row.unit,
+    row.details.join('; '),
+    reading.note,
+  ];
+}
+
+/**
+ * The readings as CSV text, a header row first, one row each in the order given, in parts of
+ * at most `size` readings each (the header with the first): a long list is written a part at
+ * a time, with a pause between, so that the page keeps answering.
+ */
+export function* readingsCsvParts(
+  readings: readonly SavedReading[],
+  size: number,
+): Generator<string, void, undefined> {
+  yield csvText([CSV_HEADER, ...readings.slice(0, size).map(readingFields)]);
+  for (let from = size; from < readings.length; from += size) {
+    yield csvText(readings.slice(from, from + size).map(readingFields));
+  }
 }
