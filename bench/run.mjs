@@ -207,7 +207,7 @@ if (want('first-visit')) {
   const sizes = Object.fromEntries(
     SITES.map((site) => [
       site.name,
-      { js: [], css: [], font: [], page: [], precache: [], all: [] },
+      { js: [], css: [], font: [], page: [], precache: [], all: [], from: [], to: [] },
     ]),
   );
   for (let run = 0; run < RUNS; run++) {
@@ -216,15 +216,29 @@ if (want('first-visit')) {
       const { page } = await newPage(context);
       const paths = new Set();
       const swPaths = new Set();
+      // When the worker's downloads start and end (wall time, ms), against the page's first
+      // contentful paint.
+      const precacheTimes = [];
       context.on('request', (r) => {
         const url = new URL(r.url());
         if (url.origin !== site.origin) return;
-        if (r.serviceWorker()) swPaths.add(url.pathname);
-        else paths.add(url.pathname);
+        if (r.serviceWorker()) {
+          swPaths.add(url.pathname);
+          precacheTimes.push(Date.now());
+        } else paths.add(url.pathname);
+      });
+      context.on('requestfinished', (r) => {
+        if (r.serviceWorker() && new URL(r.url()).origin === site.origin) {
+          precacheTimes.push(Date.now());
+        }
       });
       await page.goto(site.origin, { waitUntil: 'networkidle' });
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       await page.waitForTimeout(500);
+      const paintedAt = await page.evaluate(() => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+        return performance.timeOrigin + (fcp?.startTime ?? NaN);
+      });
       const gz = (p) => {
         const file = join(site.dist, p === '/' ? 'index.html' : p.slice(1));
         try {
@@ -253,6 +267,8 @@ if (want('first-visit')) {
       m.page.push(total);
       m.precache.push(pre);
       m.all.push(total + pre);
+      m.from.push(Math.min(...precacheTimes) - paintedAt);
+      m.to.push(Math.max(...precacheTimes) - paintedAt);
       await context.close();
     }
   }
@@ -274,6 +290,11 @@ if (want('first-visit')) {
     test: (r) => r.p95 <= 120,
   });
   record(group, 'everything (page and precache): floor', 'KiB', floor.all);
+  record(group, 'precache starts, after the first contentful paint: app', 'ms', app.from, {
+    text: '> 0 (after the first screen)',
+    test: (r) => Math.min(...r.values) > 0,
+  });
+  record(group, 'precache ends, after the first contentful paint: app', 'ms', app.to);
   record(group, 'everything: app ÷ floor', '×', ratios(app.all, floor.all));
 }
 

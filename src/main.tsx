@@ -7,7 +7,7 @@ import { dropStaleHistory, setAppInfo, takeRestoredPlace } from 'dorvane-theme';
 import { buildSettings } from './build-settings';
 import { ScalioApp } from './shell/scalio-app';
 import { restorePlace } from './shell/home-screen';
-import { afterNextPaint } from './platform/frames';
+import { afterNextPaint, whenIdle } from './platform/frames';
 import { platform } from './platform/services';
 
 setAppInfo(buildSettings);
@@ -23,8 +23,10 @@ document.documentElement.setAttribute('data-started', '');
 
 // What the first frame does not need waits until it has been painted: the portrait request,
 // which most browsers refuse anyway, and the service worker, which precaches the whole app for
-// offline use. A new version waits in the background and takes over at the next start.
+// offline use: it waits for the main thread to be idle too, so that its downloads and its
+// install never compete with the first screen. A new version waits in the background and
+// takes over at the next start.
 afterNextPaint(() => {
   void platform.systemUi.requestPortrait();
-  platform.worker.register();
+  whenIdle(() => platform.worker.register());
 });
