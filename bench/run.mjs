@@ -685,10 +685,35 @@ if (want('rest')) {
     const [sr, cr] = [Math.sin((-roll * Math.PI) / 360), Math.cos((-roll * Math.PI) / 360)];
     return { quaternion: { x: sp * cr, y: cp * sr, z: sp * sr, w: cp * cr } };
   };
+  // Stood on its bottom edge (a quarter turn about x), the right end raised 2° (about z), the
+  // tilt moved as above.
+  const standing = (_pitch, roll) => {
+    const [sx, cx] = [Math.sin(Math.PI / 4), Math.cos(Math.PI / 4)];
+    const [sz, cz] = [Math.sin((roll * Math.PI) / 360), Math.cos((roll * Math.PI) / 360)];
+    return { quaternion: { x: sx * cz, y: -sx * sz, z: cx * sz, w: cx * cz } };
+  };
   const TABS = [
     { name: 'ruler, idle', tab: 'Ruler' },
-    { name: 'level, 20 readings/s, all alike', tab: 'Level', jitter: 0 },
-    { name: 'level, 20 readings/s, 0.1° apart', tab: 'Level', jitter: 0.1 },
+    { name: 'level, 20 readings/s, all alike', tab: 'Level', jitter: 0, shows: '.bubble-box' },
+    { name: 'level, 20 readings/s, 0.1° apart', tab: 'Level', jitter: 0.1, shows: '.bubble-box' },
+    {
+      name: 'edge level, 20 readings/s, 0.1° apart',
+      tab: 'Level',
+      jitter: 0.1,
+      pose: standing,
+      shows: '.vial',
+    },
+    {
+      name: 'sight, camera view on, 20 readings/s, 0.1° apart',
+      tab: 'Level',
+      jitter: 0.1,
+      shows: '.bubble-box',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Level options' }).tap();
+        await page.getByRole('menuitem', { name: 'Sight' }).tap();
+        await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
+      },
+    },
     { name: 'protractor, camera view on', tab: 'Protractor', camera: true },
   ];
   for (let run = 0; run < REST_RUNS; run++) {
@@ -710,7 +735,7 @@ if (want('rest')) {
           cdp
             .send('Emulation.setSensorOverrideReadings', {
               type,
-              reading: tilt(1 + noise(), 2 + noise()),
+              reading: (tab.pose ?? tilt)(1 + noise(), 2 + noise()),
             })
             .catch(() => undefined);
         await read();
@@ -719,7 +744,8 @@ if (want('rest')) {
       await page.goto(origin);
       // Tapped, as on a phone (see the level run).
       await page.getByText(tab.tab, { exact: true }).tap();
-      if (tab.jitter !== undefined) await page.waitForSelector('.bubble-box');
+      if (tab.shows) await page.waitForSelector(tab.shows);
+      if (tab.open) await tab.open(page);
       if (tab.camera) {
         await page.getByRole('button', { name: 'Camera view' }).tap();
         await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
