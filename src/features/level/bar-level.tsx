@@ -3,7 +3,7 @@ import { FixedLine } from '../../ui/fixed-line';
 import { useSize } from '../../ui/use-size';
 import { barIndicatorLeft } from './model/level-geometry';
 import type { SlopeUnit } from './model/slope';
-import { isWithinLevel } from './model/tilt';
+import { isWithinLevel } from '../../orientation/model/tilt';
 import { inUnit } from './texts';
 
 /**

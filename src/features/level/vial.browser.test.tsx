@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
+import { inApp } from '../../../test/app';
+import { fakePlatform } from '../../platform/fake-platform';
+import { createApp } from '../../shell/create-app';
 import '../../ui/canvas-host.css';
 import './level.css';
 import { blend, near, paintToCanvas } from '../../../test/probe';
@@ -15,11 +18,12 @@ const rgb = (c: number) => blend(c, 1, 0);
 // its centre at (182, 52). The bubble travels 300 / 2 − 24 − 6 = 120 each way, reached at 5°.
 const host = document.createElement('div');
 document.body.append(host);
+const app = createApp(fakePlatform());
 afterEach(() => render(null, host));
 
 async function shown(angle: number, level: boolean, isDark: boolean) {
   host.style.cssText = 'display: flex; flex-direction: column; width: 364px; background: #000';
-  render(<Vial angle={angle} level={level} isDark={isDark} />, host);
+  render(inApp(app, <Vial angle={angle} level={level} isDark={isDark} />), host);
   await expect.poll(() => host.querySelectorAll('canvas').length).toBe(2);
   await expect
     .poll(() => [...host.querySelectorAll('canvas')].every((c) => c.width > 0))

@@ -2,7 +2,7 @@ import { BLUE, GREEN } from 'dorvane-theme';
 import type { JSX } from 'preact';
 import { CanvasHost } from '../../ui/canvas-host';
 import { useSize } from '../../ui/use-size';
-import { vialOffset } from './model/level-mode';
+import { vialOffset } from '../../orientation/model/level-mode';
 import { LEVEL_TEXTS } from './texts';
 import { VIAL_BUBBLE_LAYER, VialBubblePainter, VialPainter, vialTravel } from './vial-painter';
 

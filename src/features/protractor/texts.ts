@@ -24,7 +24,6 @@ export const PROTRACTOR_TEXTS = {
   notOpened: 'This picture could not be opened',
 } as const;
 
-
 export const presetLabel = (preset: number): string => `${preset}°`;
 export const armName = (label: string): string => `Arm ${label}`;
 export const supplementText = (supplement: number): string =>

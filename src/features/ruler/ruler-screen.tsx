@@ -9,12 +9,7 @@ import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw
 import swapHorizSvg from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import { clamp } from '../../model/math';
 import { MeasureUnit } from '../../model/measure-unit';
-import {
-  calibrationProvider,
-  fullscreenProvider,
-  measureUnitProvider,
-} from '../../settings/settings';
-import { fullscreenController } from './fullscreen-controller';
+import { useApp } from '../../shell/app-context';
 import { CanvasHost } from '../../ui/canvas-host';
 import { claimFirstPaint } from '../../ui/first-paint';
 import { RulerPainter, SCALE_WIDTH } from './ruler-painter';
@@ -25,8 +20,8 @@ import { FixedLine } from '../../ui/fixed-line';
 import { useDrag } from '../../ui/use-drag';
 import { useSize } from '../../ui/use-size';
 import { formatLength, formatMeasurement, getPixelsPerCm } from '../../model/screen-scale';
-import { SaveReading } from '../../readings/save-action';
-import type { Measure } from '../../readings/model/reading';
+import { SaveReading } from '../../ui/save-reading';
+import type { RulerMeasure } from './saved-measure';
 import { tapeFigures, tapeStart } from './model/tape';
 import { tapeController } from './tape-controller';
 import { lazyComponent } from '../../ui/lazy';
@@ -45,7 +40,7 @@ const UNIT_SEGMENTS: readonly Segment<MeasureUnit>[] = [
  * What the ruler's Save keeps of what it shows: while a tape runs, the tape (its steps with
  * the span between the markers now as the last, as its readout counts them), else the span.
  */
-function rulerMeasure(unit: MeasureUnit, spanCm: number): Measure {
+function rulerMeasure(unit: MeasureUnit, spanCm: number): RulerMeasure {
   const named = unit === MeasureUnit.cm ? 'cm' : 'in';
   const steps = tapeController.steps.value;
   if (steps.length === 0) return { kind: 'ruler-span', cm: spanCm, unit: named };
@@ -97,7 +92,12 @@ function spanFigures(markers: Markers, { unit, pixelsPerCm }: Shown) {
  * and the overlays): the scale's layer and the controls stay as they are.
  */
 export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
-  const units = measureUnitProvider;
+  const {
+    calibrationProvider,
+    fullscreen: fullscreenController,
+    fullscreenProvider,
+    measureUnitProvider: units,
+  } = useApp();
   const unit = units.value;
   const fullScreen = fullscreenProvider.value;
   const pixelsPerCm = getPixelsPerCm(calibrationProvider.value);
@@ -245,6 +245,7 @@ function Overlays({
   onSwitchUnit: () => void;
   onReset: () => void;
 }): JSX.Element | null {
+  const { fullscreen: fullscreenController } = useApp();
   const { spanCm, measurement, canAdd, tape } = spanFigures(markers, shown);
   const readout = tape ? tapeReadout(tape.total, tape.step, tape.span) : null;
   const lines = [markers.start.value, markers.end.value];

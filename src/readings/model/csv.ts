@@ -1,5 +1,5 @@
-import { INSTRUMENT_NAMES, readingRow } from './rows';
 import type { SavedReading } from './reading';
+import { readingRow, type SavedMeasures } from './saved-measure';
 import { isoWithOffset } from './iso-time';
 
 /** A plain decimal number: a spreadsheet reads it as that number, never as a formula. */
@@ -25,12 +25,12 @@ export function csvText(rows: readonly (readonly string[])[]): string {
 
 export const CSV_HEADER = ['time', 'instrument', 'value', 'unit', 'details', 'note'] as const;
 
-/** One reading's CSV fields, in the header's order. */
-function readingFields(reading: SavedReading): string[] {
-  const row = readingRow(reading.measure);
+/** One reading's CSV fields, in the header's order, as its instrument (in `measures`) writes them. */
+function readingFields(measures: SavedMeasures, reading: SavedReading): string[] {
+  const row = readingRow(measures, reading.measure);
   return [
     isoWithOffset(reading.savedAt, reading.utcOffset),
-    INSTRUMENT_NAMES[row.instrument],
+    row.name,
     row.value,
     row.unit,
     row.details.join('; '),
@@ -39,16 +39,19 @@ function readingFields(reading: SavedReading): string[] {
 }
 
 /**
- * The readings as CSV text, a header row first, one row each in the order given, in parts of
- * at most `size` readings each (the header with the first): a long list is written a part at
- * a time, with a pause between, so that the page keeps answering.
+ * The readings as CSV text, a header row first, one row each in the order given: each
+ * reading's value, unit and details as its instrument (in `measures`) writes them. The text
+ * comes in parts of at most `size` readings each (the header with the first), so that a long
+ * list is written a part at a time, with a pause between, and the page keeps answering.
  */
 export function* readingsCsvParts(
   readings: readonly SavedReading[],
+  measures: SavedMeasures,
   size: number,
 ): Generator<string, void, undefined> {
-  yield csvText([CSV_HEADER, ...readings.slice(0, size).map(readingFields)]);
+  const fields = (reading: SavedReading) => readingFields(measures, reading);
+  yield csvText([CSV_HEADER, ...readings.slice(0, size).map(fields)]);
   for (let from = size; from < readings.length; from += size) {
-    yield csvText(readings.slice(from, from + size).map(readingFields));
+    yield csvText(readings.slice(from, from + size).map(fields));
   }
 }

@@ -1,10 +1,9 @@
-import { platform } from '../../platform/services';
-import { readingsCsvParts } from '../../readings/model/csv';
-import { INSTRUMENT_NAMES, readingRow, valueWithUnit } from '../../readings/model/rows';
-import type { SavedReading } from '../../readings/model/reading';
-import { pictureAsPng } from '../../readings/picture';
-import { savedReadings } from '../../readings/saved-readings';
-import { SAVED_TEXTS } from './texts';
+import type { App } from '../shell/create-app';
+import { readingsCsvParts } from './model/csv';
+import type { SavedReading } from './model/reading';
+import { readingRow, valueWithUnit, type SavedMeasures } from './model/saved-measure';
+import { pictureAsPng } from './picture';
+import { SAVED_TEXTS } from './list-texts';
 
 /**
  * The byte order mark before the CSV text: it tells a spreadsheet the file is UTF-8 (without
@@ -18,16 +17,19 @@ const BOM = '\uFEFF';
  */
 export const CSV_PART = 500;
 
-/** Gives the page its turn: the rest runs in a task of its own after whatever is waiting. */
-const pause = () => new Promise<void>((resolve) => platform.clock.after(0, resolve));
-
 /**
  * The readings as a CSV file, newest first, to the share sheet where it takes files. The text
- * is written `CSV_PART` readings at a time, with a pause after each part.
+ * is written `CSV_PART` readings at a time; after each part the page has its turn (the rest
+ * runs in a task of its own, after whatever is waiting).
  */
-export async function exportCsv(readings: readonly SavedReading[]): Promise<void> {
+export async function exportCsv(
+  { platform }: App,
+  readings: readonly SavedReading[],
+  measures: SavedMeasures,
+): Promise<void> {
+  const pause = () => new Promise<void>((resolve) => platform.clock.after(0, resolve));
   const parts = [BOM];
-  for (const part of readingsCsvParts(readings, CSV_PART)) {
+  for (const part of readingsCsvParts(readings, measures, CSV_PART)) {
     parts.push(part);
     await pause();
   }
@@ -36,10 +38,10 @@ export async function exportCsv(readings: readonly SavedReading[]): Promise<void
 }
 
 /** One reading as text: instrument, value, details, time and note, one to a line. */
-export function readingText(reading: SavedReading, time: string): string {
-  const row = readingRow(reading.measure);
+export function readingText(measures: SavedMeasures, reading: SavedReading, time: string): string {
+  const row = readingRow(measures, reading.measure);
   return [
-    `${INSTRUMENT_NAMES[row.instrument]}: ${valueWithUnit(row)}`,
+    `${row.name}: ${valueWithUnit(row)}`,
     ...(row.details.length ? [row.details.join(' · ')] : []),
     time,
     ...(reading.note ? [reading.note] : []),
@@ -51,8 +53,13 @@ export function readingText(reading: SavedReading, time: string): string {
  * Shares one reading as text, with its picture as a PNG where it has one. Returns false where
  * the picture could not be read (the text went alone).
  */
-export async function shareOne(reading: SavedReading, time: string): Promise<boolean> {
-  const text = readingText(reading, time);
+export async function shareOne(
+  { platform, savedReadings }: App,
+  measures: SavedMeasures,
+  reading: SavedReading,
+  time: string,
+): Promise<boolean> {
+  const text = readingText(measures, reading, time);
   const stored = reading.picture ? await savedReadings.picture(reading.id) : null;
   const png = stored && (await pictureAsPng(stored, SAVED_TEXTS.pictureFileName));
   if (png) {

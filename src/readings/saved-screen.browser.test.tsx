@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
-import '../../shell/shell.css';
+import '../shell/shell.css';
 import { FakeClock } from 'dorvane-theme';
-import { MemoryTabBroadcast } from '../../platform/broadcast';
-import { FakeStoragePersistence } from '../../platform/persistence';
-import type { ReadingsDatabase, StoredPicture } from '../../platform/readings-db';
-import { platform } from '../../platform/services';
-import { FakeSharing } from '../../platform/share';
-import { encodeReading, type SavedReading } from '../../readings/model/reading';
+import { inApp } from '../../test/app';
+import { fakePlatform } from '../platform/fake-platform';
+import type { ReadingsDatabase, StoredPicture } from '../platform/readings-db';
+import { FakeSharing } from '../platform/share';
+import { createApp } from '../shell/create-app';
+import { encodeReading, type SavedReading } from './model/reading';
 import { SavedScreen } from './saved-screen';
 
 /** `count` readings a minute apart, newest first; every tenth has a picture. */
@@ -46,13 +46,15 @@ let host: HTMLElement;
 let clock: FakeClock;
 let sharing: FakeSharing;
 
+/** The list screen in an app of its own, over `db`. */
+function show(db: ReadingsDatabase): void {
+  const app = createApp(fakePlatform({ clock, sharing, readingsDatabase: db }));
+  render(inApp(app, <SavedScreen />), host);
+}
+
 beforeEach(() => {
   clock = new FakeClock();
   sharing = new FakeSharing();
-  platform.clock = clock;
-  platform.sharing = sharing;
-  platform.storagePersistence = new FakeStoragePersistence();
-  platform.tabBroadcast = new MemoryTabBroadcast();
   host = document.createElement('div');
   host.style.cssText = 'position: relative; width: 412px; height: 760px';
   document.body.append(host);
@@ -74,8 +76,7 @@ const shownPlaces = () =>
 describe('a long list of saved readings', () => {
   it('renders only the rows in view, and reads only their pictures', async () => {
     const { db, reads } = database(readings(5000));
-    platform.readingsDatabase = db;
-    render(<SavedScreen />, host);
+    show(db);
     await expect.poll(() => host.querySelector('.saved-count')?.textContent).toBe('5000 readings');
     await expect.poll(() => shownPlaces()[0]).toBe(1);
     const rows = host.querySelectorAll('.saved-row');
@@ -104,8 +105,7 @@ describe('a long list of saved readings', () => {
   });
 
   it('keeps a note being edited while the list scrolls under it', async () => {
-    platform.readingsDatabase = database(readings(50)).db;
-    render(<SavedScreen />, host);
+    show(database(readings(50)).db);
     await expect.poll(() => host.querySelector('.saved-count')?.textContent).toBe('50 readings');
     const field = () => host.querySelector<HTMLInputElement>('.saved-row[data-id="r000002"] input');
     const body = host.querySelector<HTMLElement>('.dv-page-body');
@@ -123,9 +123,7 @@ describe('a long list of saved readings', () => {
   });
 
   it('exports 20,000 readings a part at a time, saying it is working meanwhile', async () => {
-    const list = readings(20_000);
-    platform.readingsDatabase = database(list).db;
-    render(<SavedScreen />, host);
+    show(database(readings(20_000)).db);
     const button = () => host.querySelector<HTMLElement & { disabled: boolean }>('.saved-export');
     await expect.poll(() => host.querySelector('.saved-count')?.textContent).toBe('20000 readings');
     expect(button()?.textContent).toBe('Export CSV');

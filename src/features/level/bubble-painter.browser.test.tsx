@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { h, render } from 'preact';
+import { render } from 'preact';
+import { inApp } from '../../../test/app';
+import { fakePlatform } from '../../platform/fake-platform';
+import { createApp } from '../../shell/create-app';
 import '../../ui/canvas-host.css';
 import './level.css';
 import { BubbleLevel } from './bubble-level';
@@ -77,13 +80,14 @@ describe('the round level on screen: the dial, and the bubble on its layer', () 
   const host = document.createElement('div');
   document.body.append(host);
   afterEach(() => render(null, host));
+  const app = createApp(fakePlatform());
 
   const shown = async (
     props: { pitch: number; roll: number; isLevel: boolean; isDark: boolean },
     height = 416,
   ) => {
     host.style.cssText = `display: flex; flex-direction: column; width: 376px; height: ${height}px; background: #000`;
-    render(h(BubbleLevel, props), host);
+    render(inApp(app, <BubbleLevel {...props} />), host);
     // Both layers painted: the dial's face and the bubble's body are on screen.
     await expect
       .poll(() => [...host.querySelectorAll('canvas')].every((c) => c.width > 0))
