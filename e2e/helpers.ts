@@ -317,14 +317,14 @@ export async function openMenuEntry(page: Page, entry: string): Promise<void> {
 }
 
 /**
- * [r, g, b] of the ruler as the screen shows it at logical (x, y) of its area: the scale's
- * layer over the face and the band.
+ * [r, g, b] of the ruler as the screen shows it at logical (x, y) of its scale's canvas: the
+ * scale's layer over the face and the band.
  */
 export async function rulerPixel(page: Page, x: number, y: number): Promise<number[]> {
-  const area = await page.locator('.ruler-area').boundingBox();
-  if (!area) throw new Error('no ruler area');
-  const [pixel = []] = await shownAround(page, '.ruler-area', [
-    [x - area.width / 2, y - area.height / 2],
+  const scale = await page.locator('.ruler-area canvas').boundingBox();
+  if (!scale) throw new Error('no ruler canvas');
+  const [pixel = []] = await shownAround(page, '.ruler-area canvas', [
+    [x - scale.width / 2, y - scale.height / 2],
   ]);
   return pixel;
 }
@@ -402,6 +402,8 @@ declare global {
   interface Window {
     /** Every stream the page was given, in order. */
     streams: MediaStream[];
+    /** How many screen wake locks the page holds now (see `fakeWakeLock`). */
+    wakeLocksHeld: number;
   }
 }
 
@@ -474,3 +476,36 @@ export async function shownAround(
     [png, centre, points] as const,
   );
 }
+
+/**
+ * A wake lock that counts the locks the page holds. Unlike the browser's, it never drops a
+ * lock by itself when the page is hidden, so a count of 0 there is the app's own doing; like
+ * the browser's, it refuses a request while the page is hidden.
+ */
+export async function fakeWakeLock(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.wakeLocksHeld = 0;
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        request: () => {
+          if (document.visibilityState !== 'visible') {
+            return Promise.reject(new DOMException('The page is not visible.', 'NotAllowedError'));
+          }
+          window.wakeLocksHeld++;
+          let released = false;
+          return Promise.resolve({
+            release: () => {
+              if (!released) window.wakeLocksHeld--;
+              released = true;
+              return Promise.resolve();
+            },
+          });
+        },
+      },
+    });
+  });
+}
+
+export const wakeLocksHeld = (page: Page): Promise<number> =>
+  page.evaluate(() => window.wakeLocksHeld);

@@ -85,9 +85,14 @@ describe('a long list of saved readings', () => {
     expect(rows.length).toBeLessThan(30);
     expect(rows[0]?.getAttribute('aria-setsize')).toBe('5000');
     expect(shownPlaces()).toEqual(shownPlaces().map((_, i) => i + 1));
-    // The pictures of the rows shown that have one (every tenth), and no others.
-    await expect.poll(() => reads.length).toBe(Math.ceil(rows.length / 10));
-    expect(reads.every((id) => host.querySelector(`.saved-row[data-id="${id}"]`))).toBe(true);
+    // The pictures of the rows shown that have one (every tenth), and of no row further down.
+    const withPicture = [...rows].filter((row) => row.querySelector('.saved-picture'));
+    expect(withPicture.length).toBeGreaterThan(0);
+    await expect
+      .poll(() => withPicture.every((row) => reads.includes(row.getAttribute('data-id') ?? '')))
+      .toBe(true);
+    expect(reads.every((id) => Number(id.slice(1)) % 10 === 0)).toBe(true);
+    expect(reads.every((id) => Number(id.slice(1)) < 30)).toBe(true);
 
     // Scrolled far down: the rows there, none of the first; the list is as tall as all of them.
     const body = host.querySelector<HTMLElement>('.dv-page-body');

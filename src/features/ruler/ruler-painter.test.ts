@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MeasureUnit } from '../../model/measure-unit';
+import { RulerSide } from '../../model/ruler-side';
 import { DEFAULT_PX_PER_CM } from '../../model/screen-scale';
 import { cmTick, inchTick, RulerPainter, tickPositions, tickStep } from './ruler-painter';
 
@@ -58,6 +59,7 @@ describe('RulerPainter.shouldRepaint', () => {
     ['the scale', new RulerPainter(63, MeasureUnit.cm, false), true],
     ['the unit', new RulerPainter(62.9, MeasureUnit.inches, false), true],
     ['the theme', new RulerPainter(62.9, MeasureUnit.cm, true), true],
+    ['the side', new RulerPainter(62.9, MeasureUnit.cm, false, RulerSide.right), true],
   ])('with %s changed: %s', (_what, next, expected) => {
     expect(next.shouldRepaint(base)).toBe(expected);
   });

@@ -9,6 +9,7 @@ import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw
 import swapHorizSvg from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import { clamp } from '../../model/math';
 import { MeasureUnit } from '../../model/measure-unit';
+import { RulerSide } from '../../model/ruler-side';
 import { useApp } from '../../shell/app-context';
 import { CanvasHost } from '../../ui/canvas-host';
 import { claimFirstPaint } from '../../ui/first-paint';
@@ -19,6 +20,7 @@ import { fromTheTop, RULER_TEXTS, tapeReadout } from './texts';
 import { FixedLine } from '../../ui/fixed-line';
 import { useDrag } from '../../ui/use-drag';
 import { useSize } from '../../ui/use-size';
+import { useKeepScreenOn } from '../../ui/use-keep-screen-on';
 import { formatLength, formatMeasurement, getPixelsPerCm } from '../../model/screen-scale';
 import { SaveReading } from '../../ui/save-reading';
 import type { RulerMeasure } from './saved-measure';
@@ -97,9 +99,11 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
     fullscreen: fullscreenController,
     fullscreenProvider,
     measureUnitProvider: units,
+    rulerSideProvider,
   } = useApp();
   const unit = units.value;
   const fullScreen = fullscreenProvider.value;
+  const side = rulerSideProvider.value;
   const pixelsPerCm = getPixelsPerCm(calibrationProvider.value);
   const isDark = useIsDark();
   const end = useSignal(0);
@@ -111,6 +115,8 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
   const [firstPaint] = useState(claimFirstPaint);
   const height = area?.height ?? 0;
 
+  // A tape is laid step by step with the phone moved between steps: the screen stays on.
+  useKeepScreenOn(tapeController.steps.value.length > 0);
   const moveEnd = (dy: number) => (end.value = clamp(end.value + dy, 0, height));
   const moveStart = (dy: number) => (start.value = clamp(start.value + dy, 0, height));
   const surfaceDrag = useDrag((_dx, dy) => moveEnd(dy));
@@ -121,7 +127,9 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
   const setUnit = (next: MeasureUnit) => void units.set(next);
 
   return (
-    <div class="ruler">
+    // On the right the scale, the markers' tabs and labels and the overlays' parts are mirrored
+    // across the area; the ruler measures the same either way.
+    <div class={side === RulerSide.right ? 'ruler ruler-right' : 'ruler'}>
       {!fullScreen && (
         <div class="ruler-controls">
           <SegmentedButton
@@ -150,7 +158,7 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
         <Band markers={markers} />
         <div class="ruler-scale" style={{ width: `${SCALE_WIDTH}px` }}>
           <CanvasHost
-            painter={new RulerPainter(pixelsPerCm, unit, isDark)}
+            painter={new RulerPainter(pixelsPerCm, unit, isDark, side)}
             firstPaint={firstPaint}
           />
         </div>
