@@ -30,8 +30,9 @@ export function Vial({
           style={{
             width: `${width}px`,
             height: `${height}px`,
-            left: `${(box.width - width) / 2}px`,
-            top: `${(box.height - height) / 2}px`,
+            // Centred by the stylesheet's own measure: a resize shows it in place at once.
+            left: `calc(50% - ${width / 2}px)`,
+            top: `calc(50% - ${height / 2}px)`,
             transform: `translateX(${vialOffset(angle, vialTravel(box.width))}px)`,
           }}
         >
