@@ -4,7 +4,11 @@ import '../shell/shell.css';
 import { FakeClock } from 'dorvane-theme';
 import { inApp } from '../../test/app';
 import { fakePlatform } from '../platform/fake-platform';
-import type { ReadingsDatabase, StoredPicture } from '../platform/readings-db';
+import {
+  MemoryReadingsDatabase,
+  type ReadingsDatabase,
+  type StoredPicture,
+} from '../platform/readings-db';
 import { FakeSharing } from '../platform/share';
 import { createApp } from '../shell/create-app';
 import { encodeReading, type SavedReading } from './model/reading';
@@ -22,7 +26,7 @@ function readings(count: number): SavedReading[] {
   }));
 }
 
-/** A database holding `list`, counting the pictures read from it. */
+/** A database holding `list` (each reading's picture where it has one), counting the pictures read. */
 function database(list: readonly SavedReading[]) {
   const picture: StoredPicture = {
     blob: new Blob([new Uint8Array(8)], { type: 'image/jpeg' }),
@@ -30,15 +34,16 @@ function database(list: readonly SavedReading[]) {
     height: 200,
   };
   const reads: string[] = [];
-  const db: ReadingsDatabase = {
-    readAll: () => Promise.resolve(list.map(encodeReading)),
-    put: () => Promise.resolve(),
-    remove: () => Promise.resolve(),
-    picture: (id) => {
+  const db = new (class extends MemoryReadingsDatabase {
+    override picture(id: string): Promise<StoredPicture | null> {
       reads.push(id);
-      return Promise.resolve(picture);
-    },
-  };
+      return super.picture(id);
+    }
+  })();
+  for (const reading of list) {
+    db.records.set(reading.id, encodeReading(reading));
+    if (reading.picture) db.pictures.set(reading.id, picture);
+  }
   return { db, reads };
 }
 
