@@ -11,6 +11,7 @@ import {
   watchCamera,
   setHidden,
 } from './helpers';
+import { decodableGif, gif } from '../test/picture-files';
 
 test.use(fakeCamera);
 
@@ -59,7 +60,7 @@ test.describe('the camera view', () => {
     // Ten frames, in which a live camera's moving pattern (30 a second) would have moved.
     await frames(page, 10);
     expect((await dialShot(page)).equals(still)).toBe(true);
-    await page.locator('mdui-chip', { hasText: '45°' }).click();
+    await page.locator('.dv-chip', { hasText: '45°' }).click();
     await expect(readout(page)).toHaveText('45.0°');
 
     // Unfreezing starts it again; a tap on the reading freezes too.
@@ -126,7 +127,7 @@ test.describe('the camera view', () => {
       await button(page, 'Camera view').click();
       await expect(page.getByRole('alert')).toHaveText(text);
       await expect(button(page, 'Camera view')).toHaveAttribute('aria-pressed', 'false');
-      await page.locator('mdui-chip', { hasText: '30°' }).click();
+      await page.locator('.dv-chip', { hasText: '30°' }).click();
       await expect(readout(page)).toHaveText('30.0°');
       // Asked again, it tries again (and fails the same way).
       await button(page, 'Camera view').click();
@@ -259,6 +260,30 @@ test.describe('a photo', () => {
     await openPhoto(page, { name: 'giant.png', mimeType: 'image/png', buffer: giant });
     await expect(page.getByRole('alert')).toHaveText('This picture is too large to open');
     await expect(page.locator('.protractor-picture')).toHaveCount(0);
+
+    // A GIF whose screen says 1 × 1 and whose frame is 20000 × 20000: refused from the frame.
+    await openPhoto(page, {
+      name: 'frame.gif',
+      mimeType: 'image/gif',
+      buffer: Buffer.from(gif(1, 1, [[0, 0, 20000, 20000]])),
+    });
+    await expect(page.getByRole('alert')).toHaveText('This picture is too large to open');
+    await expect(page.locator('.protractor-picture')).toHaveCount(0);
+
+    // A 100 × 100 GIF whose frame is 6000 wide: decoded at 4096 on its long side.
+    await openPhoto(page, {
+      name: 'wide.gif',
+      mimeType: 'image/gif',
+      buffer: Buffer.from(decodableGif(100, 100, [0, 0, 6000, 100])),
+    });
+    await expect
+      .poll(() =>
+        page
+          .locator('canvas.protractor-still')
+          .evaluate((c: HTMLCanvasElement) => [c.width, c.height]),
+      )
+      .toEqual([4096, 68]);
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });
 
@@ -317,14 +342,14 @@ test.describe('fine control over a picture', () => {
 
   test('a tap on the reading adds its supplement, and takes it away', async ({ page }) => {
     await openProtractor(page);
-    await page.locator('mdui-chip', { hasText: '30°' }).click();
+    await page.locator('.dv-chip', { hasText: '30°' }).click();
     const top = async () => (await page.locator('.protractor-square').boundingBox())?.y;
     const before = await top();
     await readout(page).click();
     await expect(readout(page)).toHaveText('30.0°  (supplement 150.0°)');
     // Showing it moves nothing below the reading.
     expect(await top()).toBe(before);
-    await page.locator('mdui-chip', { hasText: '120°' }).click();
+    await page.locator('.dv-chip', { hasText: '120°' }).click();
     await expect(readout(page)).toHaveText('120.0°  (supplement 60.0°)');
     await readout(page).click();
     await expect(readout(page)).toHaveText('120.0°');

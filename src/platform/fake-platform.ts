@@ -8,7 +8,7 @@ import {
   MemorySharedValues,
   MemoryStorage,
   StoragePreferences,
-} from 'dorvane-theme';
+} from 'dorvane-theme/testing';
 import { FakeAccelerometer } from './accelerometer';
 import { FakeAr } from './ar';
 import { MemoryTabBroadcast } from './broadcast';
@@ -21,6 +21,7 @@ import { FakePixelRatio } from './pixel-ratio';
 import { MemoryReadingsDatabase } from './readings-db';
 import type { AppPlatform } from './services';
 import { FakeSharing } from './share';
+import { FakeSpeech } from './speech';
 import { FakeSystemUi } from './system-ui';
 import { FakeWakeLock } from './wake-lock';
 import { FakeWorker } from './worker';
@@ -50,6 +51,7 @@ export function fakePlatform(services: Partial<AppPlatform> = {}): AppPlatform {
     launch: { tool: null },
     vibration: new FakeVibration(),
     tone: new FakeTone(),
+    speech: new FakeSpeech(),
     accelerometer: new FakeAccelerometer(),
     camera: new FakeCamera(),
     photoPicker: new FakePhotoPicker(),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import '../shell/shell.css';
-import { FakeClock } from 'dorvane-theme';
+import { FakeClock } from 'dorvane-theme/testing';
 import { inApp } from '../../test/app';
 import { fakePlatform } from '../platform/fake-platform';
 import {

@@ -1,8 +1,5 @@
 import './saved.css';
-import { Icon, IconButton, Page, usePageSnackBars } from 'dorvane-theme';
-import 'mdui/mdui.css';
-import 'mdui/components/button.js';
-import 'mdui/components/circular-progress.js';
+import { Button, Icon, IconButton, ProgressRing, Page, usePageSnackBars } from 'dorvane-theme';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Component, type JSX } from 'preact';
 import bookmarksSvg from '@material-design-icons/svg/outlined/bookmarks.svg?raw';
@@ -14,12 +11,13 @@ import { NOTE_LIMIT, type SavedReading } from './model/reading';
 import { rowTime } from './model/row-time';
 import { readingRow, valueWithUnit, type SavedMeasures } from './model/saved-measure';
 import { pictureCanvas } from './picture';
-import type { SavedReadings } from './saved-readings';
+import type { Outcome, SavedReadings } from './saved-readings';
 import { notSaved, READINGS_TEXTS } from './texts';
 import { exportCsv, shareOne } from './export';
 import { rowWindow } from './model/row-window';
 import {
   countText,
+  deletedText,
   notDeleted,
   notLoaded,
   notRemoved,
@@ -288,18 +286,32 @@ export function SavedScreen(): JSX.Element {
     };
   }, [place, ready]);
 
+  // The undos the showing bar offers. A delete while one is offered takes that bar's place
+  // with one that offers them all, so that each can still be undone.
+  const offered = useRef<readonly (() => Promise<Outcome>)[]>([]);
   const onDelete = async (reading: SavedReading) => {
     const removal = await savedReadings.remove(reading.id);
     if (!removal.ok) {
       bars.show('gone' in removal ? READINGS_TEXTS.goneAlready : notDeleted(removal.reason));
       return;
     }
-    bars.show(SAVED_TEXTS.deleted, undefined, {
-      label: SAVED_TEXTS.undo,
-      run: () =>
-        void removal.undo().then((outcome) => {
-          if (!outcome.ok) bars.show(notSaved(outcome.reason));
-        }),
+    const undos = [...offered.current, removal.undo];
+    offered.current = undos;
+    bars.show(deletedText(undos.length), {
+      action: {
+        label: SAVED_TEXTS.undo,
+        run: () => {
+          offered.current = [];
+          for (const undo of undos) {
+            void undo().then((outcome) => {
+              if (!outcome.ok) bars.show(notSaved(outcome.reason));
+            });
+          }
+        },
+        lapsed: () => {
+          if (offered.current === undos) offered.current = [];
+        },
+      },
     });
   };
   const onShare = async (reading: SavedReading, time: string) => {
@@ -328,12 +340,12 @@ export function SavedScreen(): JSX.Element {
       <div class="saved-column" ref={top}>
         {list.kind === 'loading' && (
           <div class="saved-waiting">
-            <mdui-circular-progress role="progressbar" aria-label={SAVED_TEXTS.loading} />
+            <ProgressRing label={SAVED_TEXTS.loading} />
           </div>
         )}
         {list.kind === 'blocked' && (
           <div class="saved-waiting">
-            <mdui-circular-progress role="progressbar" aria-label={SAVED_TEXTS.loading} />
+            <ProgressRing label={SAVED_TEXTS.loading} />
             <p class="t-body-medium" role="alert">
               {SAVED_TEXTS.blocked}
             </p>
@@ -344,9 +356,9 @@ export function SavedScreen(): JSX.Element {
             <p class="t-body-medium" role="alert">
               {notLoaded(list.reason)}
             </p>
-            <mdui-button variant="tonal" onClick={() => void savedReadings.reload()}>
+            <Button variant="tonal" onClick={() => void savedReadings.reload()}>
               {SAVED_TEXTS.retry}
-            </mdui-button>
+            </Button>
           </div>
         )}
         {list.kind === 'ready' && list.readings.length === 0 && (
@@ -359,9 +371,10 @@ export function SavedScreen(): JSX.Element {
         {list.kind === 'ready' && list.readings.length > 0 && (
           <div class="saved-bar">
             <span class="t-body-medium saved-count">{countText(list.readings.length)}</span>
-            <mdui-button
+            <Button
               variant="tonal"
               class="saved-export"
+              icon={<Icon svg={downloadSvg} size={18} />}
               disabled={exporting}
               onClick={() => {
                 if (exporting) return;
@@ -371,9 +384,8 @@ export function SavedScreen(): JSX.Element {
                 );
               }}
             >
-              <Icon svg={downloadSvg} size={18} slot="icon" />
               {exporting ? SAVED_TEXTS.exporting : SAVED_TEXTS.exportCsv}
-            </mdui-button>
+            </Button>
           </div>
         )}
         {list.kind === 'ready' && list.skipped > 0 && (
@@ -381,9 +393,9 @@ export function SavedScreen(): JSX.Element {
             <p class="saved-note-line t-body-small" role="status">
               {skippedText(list.skipped)}
             </p>
-            <mdui-button variant="text" onClick={() => void onRemoveUnreadable()}>
+            <Button variant="text" onClick={() => void onRemoveUnreadable()}>
               {SAVED_TEXTS.removeUnreadable}
-            </mdui-button>
+            </Button>
           </div>
         )}
         {list.kind === 'ready' && list.readings.length > 0 && kept === false && (

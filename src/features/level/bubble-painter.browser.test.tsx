@@ -9,6 +9,10 @@ import { BubbleLevel } from './bubble-level';
 import { BubblePainter, DialPainter } from './bubble-painter';
 import { blend, near, paintToCanvas } from '../../../test/probe';
 import { screenPixels } from '../../../test/screen';
+import { paletteOf } from 'dorvane-theme/testing';
+
+const DARK = paletteOf('dark');
+const LIGHT = paletteOf('light');
 
 const SIZE = { width: 376, height: 376 };
 const C = 188;
@@ -20,7 +24,7 @@ const rgb = (c: number) => blend(c, 1, 0);
 
 describe('DialPainter on a canvas', () => {
   it('draws the face, the rim, the cross-hair and the target ring, and no bubble', () => {
-    const p = paintToCanvas(new DialPainter(true), SIZE);
+    const p = paintToCanvas(new DialPainter(DARK), SIZE);
     // The centre, where a bubble would be, is the face.
     expect(near(p.at(C + 10, C + 10), rgb(FACE_DARK))).toBe(true);
     // The target ring at 28, the face inside it.
@@ -34,42 +38,42 @@ describe('DialPainter on a canvas', () => {
   });
 
   it('takes the light colours, and shrinks for a box below full size', () => {
-    const light = paintToCanvas(new DialPainter(false), SIZE);
+    const light = paintToCanvas(new DialPainter(LIGHT), SIZE);
     expect(near(light.at(C - 60, C - 60), rgb(FACE_LIGHT))).toBe(true);
     expect(near(light.at(C, C - 100), rgb(0xffd1d5db), 40)).toBe(true);
     // Half size on a 148-unit canvas: the rim at 70 from the centre; beyond it, nothing.
-    const half = paintToCanvas(new DialPainter(true, 0.5), { width: 148, height: 148 });
+    const half = paintToCanvas(new DialPainter(DARK, 0.5), { width: 148, height: 148 });
     expect(near(half.at(74 - 40, 74 - 20), rgb(FACE_DARK))).toBe(true);
     expect(half.at(74 - 73, 74)[3]).toBe(0);
   });
 
   it.each([
-    [new DialPainter(true), false],
-    [new DialPainter(false), true],
-    [new DialPainter(true, 0.5), true],
+    [new DialPainter(DARK), false],
+    [new DialPainter(LIGHT), true],
+    [new DialPainter(DARK, 0.5), true],
   ])('repaints only for a new theme or size (%#)', (next, expected) => {
-    expect(next.shouldRepaint(new DialPainter(true))).toBe(expected);
+    expect(next.shouldRepaint(new DialPainter(DARK))).toBe(expected);
   });
 });
 
 describe('BubblePainter on a canvas', () => {
   it('draws the bubble centred on its layer, its body at 0.85 opacity, its outline opaque', () => {
-    const p = paintToCanvas(new BubblePainter(GREEN), { width: 52, height: 52 });
+    const p = paintToCanvas(new BubblePainter(DARK.green), { width: 52, height: 52 });
     expect(near(p.at(26 + 10, 26 + 10), rgb(GREEN), 2)).toBe(true);
     expect(p.at(26 + 10, 26 + 10)[3]).toBeCloseTo(0.85 * 255, -1);
     expect(p.at(26 + 23.8, 26)[3]).toBe(255);
     expect(p.at(26 + 25.5, 26)[3]).toBe(0);
-    const half = paintToCanvas(new BubblePainter(BLUE, 0.5), { width: 26, height: 26 });
+    const half = paintToCanvas(new BubblePainter(DARK.blue, 0.5), { width: 26, height: 26 });
     expect(near(half.at(13 + 10, 13), rgb(BLUE), 2)).toBe(true);
     expect(half.at(13 + 13, 13)[3]).toBe(0);
   });
 
   it.each([
-    [new BubblePainter(GREEN), false],
-    [new BubblePainter(BLUE), true],
-    [new BubblePainter(GREEN, 0.5), true],
+    [new BubblePainter(DARK.green), false],
+    [new BubblePainter(DARK.blue), true],
+    [new BubblePainter(DARK.green, 0.5), true],
   ])('repaints only for a new colour or size (%#)', (next, expected) => {
-    expect(next.shouldRepaint(new BubblePainter(GREEN))).toBe(expected);
+    expect(next.shouldRepaint(new BubblePainter(DARK.green))).toBe(expected);
   });
 });
 
@@ -83,11 +87,11 @@ describe('the round level on screen: the dial, and the bubble on its layer', () 
   const app = createApp(fakePlatform());
 
   const shown = async (
-    props: { pitch: number; roll: number; isLevel: boolean; isDark: boolean },
+    { isDark, ...props }: { pitch: number; roll: number; isLevel: boolean; isDark: boolean },
     height = 416,
   ) => {
     host.style.cssText = `display: flex; flex-direction: column; width: 376px; height: ${height}px; background: #000`;
-    render(inApp(app, <BubbleLevel {...props} />), host);
+    render(inApp(app, <BubbleLevel {...props} palette={isDark ? DARK : LIGHT} />), host);
     // Both layers painted: the dial's face and the bubble's body are on screen.
     await expect
       .poll(() => [...host.querySelectorAll('canvas')].every((c) => c.width > 0))

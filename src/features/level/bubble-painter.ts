@@ -1,4 +1,4 @@
-import { cssColor, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme';
+import { withAlpha, type Palette } from 'dorvane-theme';
 import type { Painter, Size } from '../../ui/painter';
 
 /** The dial's radius and the bubble's at full size, logical pixels. */
@@ -23,7 +23,7 @@ const circle = (ctx: CanvasRenderingContext2D, radius: number) => {
  */
 export class DialPainter implements Painter<DialPainter> {
   constructor(
-    readonly isDark: boolean,
+    readonly palette: Palette,
     readonly scale = 1,
   ) {}
 
@@ -33,10 +33,10 @@ export class DialPainter implements Painter<DialPainter> {
     ctx.scale(this.scale, this.scale);
     const r = RADIUS;
     circle(ctx, r);
-    ctx.fillStyle = cssColor(pick(PANEL, this.isDark));
+    ctx.fillStyle = this.palette.panel;
     ctx.fill();
     ctx.lineWidth = 2;
-    ctx.strokeStyle = cssColor(pick(PANEL_OUTLINE, this.isDark));
+    ctx.strokeStyle = this.palette.panelOutline;
     ctx.stroke();
 
     ctx.beginPath();
@@ -46,7 +46,7 @@ export class DialPainter implements Painter<DialPainter> {
     ctx.lineTo(0, r - 10);
     ctx.lineWidth = 1;
     ctx.lineCap = 'butt';
-    ctx.strokeStyle = cssColor(this.isDark ? 0xff4b5563 : 0xffd1d5db);
+    ctx.strokeStyle = this.palette.hairline;
     ctx.stroke();
 
     circle(ctx, BUBBLE_RADIUS + 4);
@@ -56,7 +56,7 @@ export class DialPainter implements Painter<DialPainter> {
   }
 
   shouldRepaint(old: DialPainter): boolean {
-    return old.isDark !== this.isDark || old.scale !== this.scale;
+    return old.palette !== this.palette || old.scale !== this.scale;
   }
 }
 
@@ -67,7 +67,8 @@ export class DialPainter implements Painter<DialPainter> {
  */
 export class BubblePainter implements Painter<BubblePainter> {
   constructor(
-    readonly bubbleColor: number,
+    /** A palette colour. */
+    readonly bubbleColor: string,
     readonly scale = 1,
   ) {}
 
@@ -76,10 +77,10 @@ export class BubblePainter implements Painter<BubblePainter> {
     ctx.translate(size.width / 2, size.height / 2);
     ctx.scale(this.scale, this.scale);
     circle(ctx, BUBBLE_RADIUS);
-    ctx.fillStyle = cssColor(this.bubbleColor, 0.85);
+    ctx.fillStyle = withAlpha(this.bubbleColor, 0.85);
     ctx.fill();
     ctx.lineWidth = 2;
-    ctx.strokeStyle = cssColor(this.bubbleColor);
+    ctx.strokeStyle = this.bubbleColor;
     ctx.stroke();
     ctx.restore();
   }

@@ -1,4 +1,4 @@
-import { cssColor, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme';
+import { withAlpha, type Palette } from 'dorvane-theme';
 import { VIAL_FULL_SCALE } from '../../orientation/model/level-mode';
 import { LEVEL_TOLERANCE } from '../../orientation/model/tilt';
 import type { Painter, Size } from '../../ui/painter';
@@ -30,7 +30,7 @@ export function vialTravel(width: number): number {
  * the size; the bubble moves over it on a layer of its own (`VialBubblePainter`).
  */
 export class VialPainter implements Painter<VialPainter> {
-  constructor(readonly isDark: boolean) {}
+  constructor(readonly palette: Palette) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
     const cx = size.width / 2;
@@ -39,10 +39,10 @@ export class VialPainter implements Painter<VialPainter> {
     const r = TUBE_HEIGHT / 2;
     ctx.beginPath();
     ctx.roundRect(1, cy - r, size.width - 2, TUBE_HEIGHT, r);
-    ctx.fillStyle = cssColor(pick(PANEL, this.isDark));
+    ctx.fillStyle = this.palette.panel;
     ctx.fill();
     ctx.lineWidth = 2;
-    ctx.strokeStyle = cssColor(pick(PANEL_OUTLINE, this.isDark));
+    ctx.strokeStyle = this.palette.panelOutline;
     ctx.stroke();
 
     // The marks sit where the bubble's ends are at the level tolerance.
@@ -54,18 +54,21 @@ export class VialPainter implements Painter<VialPainter> {
     }
     ctx.lineWidth = 2;
     ctx.lineCap = 'butt';
-    ctx.strokeStyle = cssColor(this.isDark ? 0xff6b7280 : 0xff9ca3af);
+    ctx.strokeStyle = this.palette.faceMark;
     ctx.stroke();
   }
 
   shouldRepaint(old: VialPainter): boolean {
-    return old.isDark !== this.isDark;
+    return old.palette !== this.palette;
   }
 }
 
 /** The vial's bubble alone, centred on its layer: its body at 0.85 opacity and its outline. */
 export class VialBubblePainter implements Painter<VialBubblePainter> {
-  constructor(readonly bubbleColor: number) {}
+  constructor(
+    /** A palette colour. */
+    readonly bubbleColor: string,
+  ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
     ctx.beginPath();
@@ -76,10 +79,10 @@ export class VialBubblePainter implements Painter<VialBubblePainter> {
       2 * BUBBLE_HALF_HEIGHT,
       BUBBLE_HALF_HEIGHT,
     );
-    ctx.fillStyle = cssColor(this.bubbleColor, 0.85);
+    ctx.fillStyle = withAlpha(this.bubbleColor, 0.85);
     ctx.fill();
     ctx.lineWidth = 2;
-    ctx.strokeStyle = cssColor(this.bubbleColor);
+    ctx.strokeStyle = this.bubbleColor;
     ctx.stroke();
   }
 

@@ -7,9 +7,12 @@ import '../../ui/canvas-host.css';
 import './level.css';
 import { blend, near, paintToCanvas } from '../../../test/probe';
 import { screenPixels } from '../../../test/screen';
+import { paletteOf } from 'dorvane-theme/testing';
 import { Vial } from './vial';
 import { VialBubblePainter, VialPainter } from './vial-painter';
 
+const DARK = paletteOf('dark');
+const LIGHT = paletteOf('light');
 const GREEN = 0xff10b981;
 const BLUE = 0xff2196f3;
 const rgb = (c: number) => blend(c, 1, 0);
@@ -23,7 +26,7 @@ afterEach(() => render(null, host));
 
 async function shown(angle: number, level: boolean, isDark: boolean) {
   host.style.cssText = 'display: flex; flex-direction: column; width: 364px; background: #000';
-  render(inApp(app, <Vial angle={angle} level={level} isDark={isDark} />), host);
+  render(inApp(app, <Vial angle={angle} level={level} palette={isDark ? DARK : LIGHT} />), host);
   await expect.poll(() => host.querySelectorAll('canvas').length).toBe(2);
   await expect
     .poll(() => [...host.querySelectorAll('canvas')].every((c) => c.width > 0))
@@ -34,15 +37,17 @@ async function shown(angle: number, level: boolean, isDark: boolean) {
 
 describe('the edge level’s vial', () => {
   it('paints the tube and its marks alone, and the bubble on its own layer', () => {
-    const tube = paintToCanvas(new VialPainter(true), { width: 300, height: 56 });
+    const tube = paintToCanvas(new VialPainter(DARK), { width: 300, height: 56 });
     // The middle of the tube is its face: no bubble in it.
     expect(near(tube.at(150, 28), rgb(0xff2a2a3c))).toBe(true);
-    const bubble = paintToCanvas(new VialBubblePainter(GREEN), { width: 52, height: 30 });
+    const bubble = paintToCanvas(new VialBubblePainter(DARK.green), { width: 52, height: 30 });
     expect(near(bubble.at(26 + 15, 15), rgb(GREEN), 2)).toBe(true);
     expect(bubble.at(26 + 15, 15)[3]).toBeCloseTo(0.85 * 255, -1);
     expect(bubble.at(26 + 25.5, 15)[3]).toBe(0);
-    expect(new VialPainter(true).shouldRepaint(new VialPainter(true))).toBe(false);
-    expect(new VialBubblePainter(BLUE).shouldRepaint(new VialBubblePainter(GREEN))).toBe(true);
+    expect(new VialPainter(DARK).shouldRepaint(new VialPainter(DARK))).toBe(false);
+    expect(new VialBubblePainter(DARK.blue).shouldRepaint(new VialBubblePainter(DARK.green))).toBe(
+      true,
+    );
   });
 
   it.each([

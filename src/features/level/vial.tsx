@@ -1,4 +1,4 @@
-import { BLUE, GREEN } from 'dorvane-theme';
+import type { Palette } from 'dorvane-theme';
 import type { JSX } from 'preact';
 import { CanvasHost } from '../../ui/canvas-host';
 import { useSize } from '../../ui/use-size';
@@ -13,17 +13,17 @@ import { VIAL_BUBBLE_LAYER, VialBubblePainter, VialPainter, vialTravel } from '.
 export function Vial({
   angle,
   level,
-  isDark,
+  palette,
 }: {
   angle: number;
   level: boolean;
-  isDark: boolean;
+  palette: Palette;
 }): JSX.Element {
   const [ref, box] = useSize<HTMLDivElement>();
   const { width, height } = VIAL_BUBBLE_LAYER;
   return (
     <div class="vial" role="img" aria-label={LEVEL_TEXTS.vial} ref={ref}>
-      <CanvasHost painter={new VialPainter(isDark)} />
+      <CanvasHost painter={new VialPainter(palette)} />
       {box && (
         <div
           class="vial-bubble"
@@ -36,7 +36,7 @@ export function Vial({
             transform: `translateX(${vialOffset(angle, vialTravel(box.width))}px)`,
           }}
         >
-          <CanvasHost painter={new VialBubblePainter(level ? GREEN : BLUE)} />
+          <CanvasHost painter={new VialBubblePainter(level ? palette.green : palette.blue)} />
         </div>
       )}
     </div>

@@ -5,6 +5,9 @@ import { DEFAULT_PX_PER_CM } from '../../model/screen-scale';
 import { blend, near, paintToCanvas } from '../../../test/probe';
 import { paintCanvas } from '../../ui/painter';
 import { RulerPainter, SCALE_WIDTH } from './ruler-painter';
+import { paletteOf } from 'dorvane-theme/testing';
+const DARK = paletteOf('dark');
+const LIGHT = paletteOf('light');
 
 const SIZE = { width: 300, height: 400 };
 const WHITE = 0xffffffff;
@@ -14,7 +17,7 @@ const rgb = (c: number) => blend(c, 1, 0);
 
 describe('RulerPainter on a canvas', () => {
   it('paints no face and no band: the layer is clear between its ticks and numbers', () => {
-    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false), SIZE);
+    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT), SIZE);
     for (const [x, y] of [
       [37, 49.75],
       [52, 150],
@@ -25,8 +28,8 @@ describe('RulerPainter on a canvas', () => {
   });
 
   it('draws the edge strip last, over the ticks, and picks the colour set by the theme (over each theme’s face)', () => {
-    const light = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false), SIZE, 2, WHITE);
-    const dark = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, true), SIZE, 2, DARK_BG);
+    const light = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT), SIZE, 2, WHITE);
+    const dark = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, DARK), SIZE, 2, DARK_BG);
     expect(near(light.at(1, 100), rgb(BLUE))).toBe(true);
     expect(near(dark.at(1, 100), rgb(BLUE))).toBe(true);
     expect(near(light.at(200, 333), rgb(WHITE))).toBe(true);
@@ -39,7 +42,7 @@ describe('RulerPainter on a canvas', () => {
   it('places centimetre ticks every pixelsPerCm / 10 with their three lengths', () => {
     // 100 px/cm: a tick every 10 units. i = 5 is a half centimetre (to x = 35, major),
     // i = 3 a millimetre (to x = 20, minor), i = 10 a whole centimetre (to x = 50).
-    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false), SIZE, 2, WHITE);
+    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT), SIZE, 2, WHITE);
     expect(near(p.at(30, 49.75), rgb(0xff1f2937))).toBe(true);
     expect(near(p.at(37, 49.75), rgb(WHITE))).toBe(true);
     expect(near(p.at(15, 29.8), rgb(0xff9ca3af), 40)).toBe(true);
@@ -50,7 +53,7 @@ describe('RulerPainter on a canvas', () => {
 
   it('places inch ticks every sixteenth inch, 10 units at the default scale', () => {
     const p = paintToCanvas(
-      new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.inches, false),
+      new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.inches, LIGHT),
       SIZE,
       2,
       WHITE,
@@ -66,7 +69,7 @@ describe('RulerPainter on a canvas', () => {
   });
 
   it('writes the numbers right of x = 54, beside their tick', () => {
-    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false), SIZE, 2, WHITE);
+    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT), SIZE, 2, WHITE);
     const inkNear = (y: number) => {
       for (let x = 54; x < 64; x += 0.5)
         for (let dy = -6; dy <= 5; dy += 0.5)
@@ -80,7 +83,7 @@ describe('RulerPainter on a canvas', () => {
 
   it('keeps the numbers at the top and bottom edges whole, moved inward', () => {
     // 100 px/cm on 400: "0" on the top edge, "4" on the bottom edge, "2" in between.
-    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false), SIZE, 2, WHITE);
+    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT), SIZE, 2, WHITE);
     /** The logical rows in y0 … y1 holding ink of a number: its first and last. */
     const inkRows = (y0: number, y1: number) => {
       const rows: number[] = [];
@@ -109,16 +112,16 @@ describe('RulerPainter on a canvas', () => {
     const wholeCm = (p: ReturnType<typeof paintToCanvas>, y: number) =>
       near(p.at(48, y - 0.25), rgb(0xff1f2937));
     expect(
-      wholeCm(paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false), SIZE, 2, WHITE), 300),
+      wholeCm(paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT), SIZE, 2, WHITE), 300),
     ).toBe(true);
     const tall = { width: 300, height: 800 };
     expect(
-      wholeCm(paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false), tall, 2, WHITE), 700),
+      wholeCm(paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT), tall, 2, WHITE), 700),
     ).toBe(true);
-    const finer = paintToCanvas(new RulerPainter(50, MeasureUnit.cm, false), tall, 2, WHITE);
+    const finer = paintToCanvas(new RulerPainter(50, MeasureUnit.cm, LIGHT), tall, 2, WHITE);
     expect(wholeCm(finer, 150)).toBe(true);
     expect(wholeCm(finer, 175)).toBe(false);
-    const inches = paintToCanvas(new RulerPainter(50, MeasureUnit.inches, false), tall, 2, WHITE);
+    const inches = paintToCanvas(new RulerPainter(50, MeasureUnit.inches, LIGHT), tall, 2, WHITE);
     expect(wholeCm(inches, 150)).toBe(false);
     expect(wholeCm(inches, 127)).toBe(true);
   });
@@ -147,7 +150,7 @@ describe('the scale on a canvas only as wide as it', () => {
     '%s: the same pixels as the full width, and nothing of it beyond',
     (_, scale, unit, height) => {
       for (const dark of [true, false]) {
-        const painter = new RulerPainter(scale, unit, dark);
+        const painter = new RulerPainter(scale, unit, dark ? DARK : LIGHT);
         const narrow = pixels(painter, SCALE_WIDTH, height);
         // 400 logical pixels are a whole number of device pixels: no half-covered last column.
         const wide = pixels(painter, 400, height);
@@ -202,9 +205,9 @@ describe('the scale on the right edge', () => {
     '%s: the left scale’s ticks and strip mirrored, the numbers upright and whole beside them',
     (_, scale, unit, height) => {
       for (const dark of [true, false]) {
-        const left = paint(new RulerPainter(scale, unit, dark), SCALE_WIDTH, height);
+        const left = paint(new RulerPainter(scale, unit, dark ? DARK : LIGHT), SCALE_WIDTH, height);
         const right = paint(
-          new RulerPainter(scale, unit, dark, RulerSide.right),
+          new RulerPainter(scale, unit, dark ? DARK : LIGHT, RulerSide.right),
           SCALE_WIDTH,
           height,
         );

@@ -3,6 +3,9 @@ import { MeasureUnit } from '../../model/measure-unit';
 import { RulerSide } from '../../model/ruler-side';
 import { DEFAULT_PX_PER_CM } from '../../model/screen-scale';
 import { cmTick, inchTick, RulerPainter, tickPositions, tickStep } from './ruler-painter';
+import { placeholderPalette } from 'dorvane-theme/testing';
+const DARK = placeholderPalette('dark');
+const LIGHT = placeholderPalette('light');
 
 describe('ruler geometry', () => {
   it('steps a millimetre or a sixteenth inch', () => {
@@ -53,13 +56,13 @@ describe('ruler geometry', () => {
 });
 
 describe('RulerPainter.shouldRepaint', () => {
-  const base = new RulerPainter(62.9, MeasureUnit.cm, false);
+  const base = new RulerPainter(62.9, MeasureUnit.cm, LIGHT);
   it.each([
-    ['nothing', new RulerPainter(62.9, MeasureUnit.cm, false), false],
-    ['the scale', new RulerPainter(63, MeasureUnit.cm, false), true],
-    ['the unit', new RulerPainter(62.9, MeasureUnit.inches, false), true],
-    ['the theme', new RulerPainter(62.9, MeasureUnit.cm, true), true],
-    ['the side', new RulerPainter(62.9, MeasureUnit.cm, false, RulerSide.right), true],
+    ['nothing', new RulerPainter(62.9, MeasureUnit.cm, LIGHT), false],
+    ['the scale', new RulerPainter(63, MeasureUnit.cm, LIGHT), true],
+    ['the unit', new RulerPainter(62.9, MeasureUnit.inches, LIGHT), true],
+    ['the theme', new RulerPainter(62.9, MeasureUnit.cm, DARK), true],
+    ['the side', new RulerPainter(62.9, MeasureUnit.cm, LIGHT, RulerSide.right), true],
   ])('with %s changed: %s', (_what, next, expected) => {
     expect(next.shouldRepaint(base)).toBe(expected);
   });

@@ -1,17 +1,8 @@
-import { BLUE, cssColor } from 'dorvane-theme';
+import type { Palette } from 'dorvane-theme';
 import { MeasureUnit } from '../../model/measure-unit';
 import { RulerSide } from '../../model/ruler-side';
 import { CM_PER_INCH } from '../../model/screen-scale';
 import { canvasFont, type Painter, type Size } from '../../ui/painter';
-
-interface Colors {
-  major: number;
-  minor: number;
-  numbers: number;
-}
-
-const LIGHT: Colors = { major: 0xff1f2937, minor: 0xff9ca3af, numbers: 0xff374151 };
-const DARK: Colors = { major: 0xffd1d5db, minor: 0xff4b5563, numbers: 0xffe5e7eb };
 
 /**
  * Width of the drawn scale in logical pixels: the longest ticks end at 50, and the numbers,
@@ -113,9 +104,9 @@ function scaleGeometry(
 
 /**
  * The ruler's scale: the cm or inch ticks with their numbers and the edge strip, on a
- * transparent layer. The face (white, or 0xFF1E1E2E in the dark theme) and the band between
- * the markers (the accent at 0.08 opacity) lie under it as the ruler area's own background
- * and element, so a marker's move repaints nothing here: the layer depends only on the scale,
+ * transparent layer. The face (the theme's `--dv-scale-face`) and the band between the
+ * markers (`--dv-blue` at 0.08 opacity) lie under it as the ruler area's own background and
+ * element, so a marker's move repaints nothing here: the layer depends only on the scale,
  * the unit, the theme, the side and its size. On the right side the scale is the left one
  * mirrored about the area's middle (the strip on the right edge, the ticks growing leftwards
  * from x = width − 3), with its numbers upright, their right ends 54 from the right edge.
@@ -124,16 +115,16 @@ export class RulerPainter implements Painter<RulerPainter> {
   constructor(
     readonly pixelsPerCm: number,
     readonly unit: MeasureUnit,
-    readonly isDark: boolean,
+    readonly palette: Palette,
     readonly side: RulerSide = RulerSide.left,
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    const colors = this.isDark ? DARK : LIGHT;
+    const colors = this.palette;
     if (this.unit === MeasureUnit.cm) this.drawScale(ctx, size, colors, cmTick);
     else this.drawScale(ctx, size, colors, inchTick);
 
-    ctx.fillStyle = cssColor(BLUE);
+    ctx.fillStyle = colors.blue;
     ctx.fillRect(this.side === RulerSide.right ? size.width - TICK_X : 0, 0, TICK_X, size.height);
   }
 
@@ -144,7 +135,7 @@ export class RulerPainter implements Painter<RulerPainter> {
   private drawScale(
     ctx: CanvasRenderingContext2D,
     size: Size,
-    colors: Colors,
+    colors: Palette,
     classify: (i: number) => TickClass,
   ): void {
     const scale = scaleGeometry(this.unit, this.pixelsPerCm, size.height, classify);
@@ -156,12 +147,12 @@ export class RulerPainter implements Painter<RulerPainter> {
       ctx.scale(-1, 1);
     }
     for (const group of scale.groups) {
-      ctx.strokeStyle = cssColor(group.major ? colors.major : colors.minor);
+      ctx.strokeStyle = group.major ? colors.scaleMajor : colors.scaleMinor;
       ctx.lineWidth = group.width;
       ctx.stroke(group.path);
     }
     if (right) ctx.restore();
-    ctx.fillStyle = cssColor(colors.numbers);
+    ctx.fillStyle = colors.scaleNumbers;
     ctx.font = canvasFont(11, 500);
     // As drawTextAt places each line, with the font's box measured once for all of them. A
     // number near the top or bottom edge (the 0 above all) moves inward to stay whole.
@@ -183,7 +174,7 @@ export class RulerPainter implements Painter<RulerPainter> {
     return (
       old.pixelsPerCm !== this.pixelsPerCm ||
       old.unit !== this.unit ||
-      old.isDark !== this.isDark ||
+      old.palette !== this.palette ||
       old.side !== this.side
     );
   }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import '../../shell/shell.css';
-import { BLUE } from 'dorvane-theme';
 import { DEFAULT_PX_PER_CM, formatMeasurement } from '../../model/screen-scale';
 import { MeasureUnit } from '../../model/measure-unit';
 import { FakePixelRatio } from '../../platform/pixel-ratio';
@@ -13,8 +12,9 @@ import { blend, near } from '../../../test/probe';
 import { screenPixels } from '../../../test/screen';
 import { RulerScreen } from './ruler-screen';
 
-/** The dark theme's face, the screen's theme here. */
+/** The dark theme's face, the screen's theme here, and the accent. */
 const FACE = 0xff1e1e2e;
+const BLUE = 0xff2196f3;
 
 /** A 412 × 839 phone's ratio, which puts most logical pixels between two device pixels. */
 const RATIO = 2.625;

@@ -1,5 +1,5 @@
 import './ruler.css';
-import { IconButton, SegmentedButton, useIsDark, type Segment } from 'dorvane-theme';
+import { IconButton, SegmentedButton, themePalette, type Segment } from 'dorvane-theme';
 import { useSignal, type Signal } from '@preact/signals';
 import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
@@ -105,7 +105,7 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
   const fullScreen = fullscreenProvider.value;
   const side = rulerSideProvider.value;
   const pixelsPerCm = getPixelsPerCm(calibrationProvider.value);
-  const isDark = useIsDark();
+  const palette = themePalette();
   const end = useSignal(0);
   const start = useSignal(0);
   const markers: Markers = { start, end };
@@ -158,7 +158,7 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
         <Band markers={markers} />
         <div class="ruler-scale" style={{ width: `${SCALE_WIDTH}px` }}>
           <CanvasHost
-            painter={new RulerPainter(pixelsPerCm, unit, isDark, side)}
+            painter={new RulerPainter(pixelsPerCm, unit, palette, side)}
             firstPaint={firstPaint}
           />
         </div>

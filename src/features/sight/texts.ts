@@ -1,5 +1,6 @@
 import { formatFixed } from '../../model/format';
-import type { HeightResult, Missing, Refusal } from './model/sight';
+import { numberWords } from '../../model/spoken';
+import type { AmbiguousLength, HeightResult, Missing, Refusal } from './model/sight';
 
 /** Every text the sight page shows, in one place. */
 
@@ -22,7 +23,20 @@ export const SIGHT_TEXTS = {
   eye: 'Eye height',
   sightTop: 'Sight top',
   sightBase: 'Sight base',
+  speak: 'Speak readings',
+  noVoice:
+    'This phone has no speech voice: install one in its text-to-speech settings to hear the readings.',
+  cannotSpeak: 'This browser cannot speak the readings.',
 } as const;
+
+/** The elevation in words, as the phone says it aloud: "twelve point five degrees above the horizon". */
+export function spokenElevation(angle: number): string {
+  if (!Number.isFinite(angle)) return 'no reading';
+  const where = relation(angle);
+  const text = formatFixed(Math.abs(angle), 1);
+  if (text === '0.0') return where;
+  return `${numberWords(text)} ${text === '1.0' ? 'degree' : 'degrees'} ${where}`;
+}
 
 /** Where the line of sight points, by its elevation as shown. */
 export function relation(angle: number): string {
@@ -61,6 +75,16 @@ const REFUSED: Record<Refusal, string> = {
     'At this distance that top lies below the ground: check the eye height and sight the top again.',
 };
 
+const FIELD_NAMES: Record<AmbiguousLength['field'], string> = {
+  distance: 'The distance',
+  eye: 'The eye height',
+};
+
+/** What a length that reads two ways could be, and how to type the one meant. */
+export function ambiguousText({ field, input }: AmbiguousLength): string {
+  return `${FIELD_NAMES[field]} “${input.text}” could be ${input.thousandsText} or ${input.decimalText}: type ${input.thousandsText} or ${input.decimalText} to say which.`;
+}
+
 /** What the height tool says: the height, what it still needs, or why it gives none. */
 export function resultText(result: HeightResult, unit: string): string {
   switch (result.kind) {
@@ -70,5 +94,7 @@ export function resultText(result: HeightResult, unit: string): string {
       return MISSING[result.missing];
     case 'refused':
       return REFUSED[result.refusal];
+    case 'ambiguous':
+      return ambiguousText(result);
   }
 }
