@@ -1,6 +1,6 @@
 import type { ShareOutcome } from '../platform/share';
 import type { App } from '../shell/create-app';
-import { readingsCsv } from './model/csv';
+import { readingsCsvParts } from './model/csv';
 import type { SavedReading } from './model/reading';
 import { readingRow, valueWithUnit, type SavedMeasures } from './model/saved-measure';
 import { pictureAsPng } from './picture';
@@ -13,19 +13,32 @@ import { SAVED_TEXTS } from './list-texts';
 const BOM = '\uFEFF';
 
 /**
+/**
+ * Readings written to the CSV text between two pauses: at a phone's speed a part takes a few
+ * milliseconds, so the page answers taps and draws frames meanwhile.
+ */
+export const CSV_PART = 500;
+
+/**
  * The readings as a CSV file, newest first, to the share sheet where it takes files, else
- * downloaded; what became of it, or null where the file could not even be made.
+ * downloaded; what became of it, or null where the file could not even be made. The text is
+ * written `CSV_PART` readings at a time; after each part the page has its turn (the rest runs
+ * in a task of its own, after whatever is waiting).
  */
 export async function exportCsv(
   { platform }: App,
   readings: readonly SavedReading[],
   measures: SavedMeasures,
 ): Promise<ShareOutcome | null> {
+  const pause = () => new Promise<void>((resolve) => platform.clock.after(0, resolve));
+  const parts = [BOM];
   let file: File;
   try {
-    file = new File([BOM + readingsCsv(readings, measures)], SAVED_TEXTS.csvFileName, {
-      type: 'text/csv;charset=utf-8',
-    });
+    for (const part of readingsCsvParts(readings, measures, CSV_PART)) {
+      parts.push(part);
+      await pause();
+    }
+    file = new File(parts, SAVED_TEXTS.csvFileName, { type: 'text/csv;charset=utf-8' });
   } catch {
     return null;
   }

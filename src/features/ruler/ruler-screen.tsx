@@ -182,7 +182,7 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
         />
         <div class="ruler-scale" style={{ width: `${SCALE_WIDTH}px` }}>
           <CanvasHost
-            painter={new RulerPainter(pixelsPerCm, unit, palette, startMarkerY, endMarkerY, side)}
+            painter={new RulerPainter(pixelsPerCm, unit, palette, side)}
             firstPaint={firstPaint}
           />
         </div>

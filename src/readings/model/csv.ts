@@ -48,23 +48,33 @@ export function csvText(rows: readonly (readonly string[])[]): string {
 
 export const CSV_HEADER = ['time', 'instrument', 'value', 'unit', 'details', 'note'] as const;
 
+/** One reading's CSV fields, in the header's order, as its instrument (in `measures`) writes them. */
+function readingFields(measures: SavedMeasures, reading: SavedReading): string[] {
+  const row = readingRow(measures, reading.measure);
+  return [
+    isoWithOffset(reading.savedAt, reading.utcOffset),
+    row.name,
+    row.value,
+    row.unit,
+    row.details.join('; '),
+    reading.note,
+  ];
+}
+
 /**
  * The readings as CSV text, a header row first, one row each in the order given: each
- * reading's value, unit and details as its instrument (in `measures`) writes them.
+ * reading's value, unit and details as its instrument (in `measures`) writes them. The text
+ * comes in parts of at most `size` readings each (the header with the first), so that a long
+ * list is written a part at a time, with a pause between, and the page keeps answering.
  */
-export function readingsCsv(readings: readonly SavedReading[], measures: SavedMeasures): string {
-  return csvText([
-    CSV_HEADER,
-    ...readings.map((reading) => {
-      const row = readingRow(measures, reading.measure);
-      return [
-        isoWithOffset(reading.savedAt, reading.utcOffset),
-        row.name,
-        row.value,
-        row.unit,
-        row.details.join('; '),
-        reading.note,
-      ];
-    }),
-  ]);
+export function* readingsCsvParts(
+  readings: readonly SavedReading[],
+  measures: SavedMeasures,
+  size: number,
+): Generator<string, void, undefined> {
+  const fields = (reading: SavedReading) => readingFields(measures, reading);
+  yield csvText([CSV_HEADER, ...readings.slice(0, size).map(fields)]);
+  for (let from = size; from < readings.length; from += size) {
+    yield csvText(readings.slice(from, from + size).map(fields));
+  }
 }
