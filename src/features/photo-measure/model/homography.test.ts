@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { applyHomography, fourPointHomography, solveLinear, type Point, type Quad } from './homography';
+import {
+  applyHomography,
+  fourPointHomography,
+  solveLinear,
+  type Point,
+  type Quad,
+} from './homography';
 import { CARD, orientedReference, planeOf, quadRefusal, rectangleCorners } from './plane';
 
 /**
@@ -145,12 +151,25 @@ describe('corners that cannot be a rectangle in perspective are refused', () => 
 
   it('a two-point reference shorter than 40 pixels, or of no length, is refused', () => {
     const length = { kind: 'length', length: 100 } as const;
-    expect(planeOf(length, [{ x: 0, y: 0 }, { x: 39, y: 0 }])).toEqual({
+    expect(
+      planeOf(length, [
+        { x: 0, y: 0 },
+        { x: 39, y: 0 },
+      ]),
+    ).toEqual({
       kind: 'refused',
       reason: 'short-side',
     });
-    expect(planeOf(length, [{ x: 5, y: 5 }, { x: 5, y: 5 }])).toMatchObject({ kind: 'refused' });
-    const plane = planeOf(length, [{ x: 10, y: 10 }, { x: 410, y: 10 }]);
+    expect(
+      planeOf(length, [
+        { x: 5, y: 5 },
+        { x: 5, y: 5 },
+      ]),
+    ).toMatchObject({ kind: 'refused' });
+    const plane = planeOf(length, [
+      { x: 10, y: 10 },
+      { x: 410, y: 10 },
+    ]);
     if (plane.kind !== 'plane') throw new Error('refused');
     expect(applyHomography(plane.toPlane, { x: 210, y: 310 })).toEqual({ x: 52.5, y: 77.5 });
   });

@@ -80,5 +80,4 @@ export function measuredLength(
 /** Past this share of its length (5 %), a length's uncertainty is worth a warning. */
 export const UNCERTAIN_SHARE = 0.05;
 
-export const tooUncertain = (m: Measured): boolean =>
-  !(m.sigma <= UNCERTAIN_SHARE * m.value);
+export const tooUncertain = (m: Measured): boolean => !(m.sigma <= UNCERTAIN_SHARE * m.value);

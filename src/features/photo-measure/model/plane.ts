@@ -81,7 +81,8 @@ export function planeOf(reference: Reference, points: readonly Point[]): Plane {
     const [a, b] = points;
     if (!a || !b) return { kind: 'refused', reason: 'zero-length' };
     const px = Math.hypot(b.x - a.x, b.y - a.y);
-    if (px < MIN_SIDE_PX) return { kind: 'refused', reason: px === 0 ? 'zero-length' : 'short-side' };
+    if (px < MIN_SIDE_PX)
+      return { kind: 'refused', reason: px === 0 ? 'zero-length' : 'short-side' };
     const s = reference.length / px;
     return { kind: 'plane', toPlane: [s, 0, 0, 0, s, 0, 0, 0, 1] };
   }
@@ -100,7 +101,10 @@ export function planeOf(reference: Reference, points: readonly Point[]): Plane {
  * along the second and fourth. Strong foreshortening can make this guess wrong; the page
  * lets the user turn it.
  */
-export function orientedReference(reference: RectangleReference, corners: Quad): RectangleReference {
+export function orientedReference(
+  reference: RectangleReference,
+  corners: Quad,
+): RectangleReference {
   const side = (i: number) => {
     const a = corners[i] ?? corners[0];
     const b = corners[(i + 1) % 4] ?? corners[0];

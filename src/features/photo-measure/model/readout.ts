@@ -15,7 +15,8 @@ const MAX_DIGITS = 3;
  */
 export function plusMinus(value: number, sigma: number): { value: string; sigma: string } {
   if (!Number.isFinite(sigma)) return { value: formatFixed(value, 0), sigma: '∞' };
-  if (sigma <= 0) return { value: formatFixed(value, MAX_DIGITS), sigma: formatFixed(0, MAX_DIGITS) };
+  if (sigma <= 0)
+    return { value: formatFixed(value, MAX_DIGITS), sigma: formatFixed(0, MAX_DIGITS) };
   let place = Math.floor(Math.log10(sigma));
   // One significant digit of the uncertainty may round up into the next place (0.96 → 1).
   if (Math.round(sigma / 10 ** place) >= 10) place += 1;
