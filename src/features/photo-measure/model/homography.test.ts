@@ -65,7 +65,7 @@ describe('the plane from a card seen in perspective', () => {
     // The picture's origin lies on the plane's vanishing line, so the map to the plane has
     // h8 = 0 in raw pixels: a solution fixed at h8 = 1 there does not exist.
     const shot = (p: Point) => ({ x: (2000 * p.x + 40000) / (p.y + 40), y: 1e5 / (p.y + 40) });
-    const plane = planeOf(CARD, rectangleCorners(CARD).map(shot) as unknown as Quad);
+    const plane = planeOf(CARD, rectangleCorners(CARD).map(shot));
     if (plane.kind !== 'plane') throw new Error(`refused: ${plane.reason}`);
     for (const probe of PROBES) {
       const back = applyHomography(plane.toPlane, shot(probe));
@@ -81,7 +81,7 @@ describe('the plane from a card seen in perspective', () => {
       const w = 1 + 0.0004 * p.y;
       return { x: q.x / w, y: q.y / w };
     };
-    const plane = planeOf(CARD, rectangleCorners(CARD).map(far) as unknown as Quad);
+    const plane = planeOf(CARD, rectangleCorners(CARD).map(far));
     if (plane.kind !== 'plane') throw new Error('refused');
     for (const probe of PROBES) {
       const back = applyHomography(plane.toPlane, far(probe));
