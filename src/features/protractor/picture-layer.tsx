@@ -1,10 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { useCameraFeed } from '../../ui/use-camera-feed';
-import { imageHeaderSize } from './model/image-header';
-import { decodeSize } from './model/picture-fit';
+import { decodePhoto, emptyCanvas, PHOTO_FAILURE } from '../../ui/decode-photo';
 import type { PictureController } from './picture-controller';
-import { PROTRACTOR_TEXTS } from './texts';
 
 /** The picture on screen now, for drawing it elsewhere (the share image). */
 export interface ShownPicture {
@@ -13,58 +11,6 @@ export interface ShownPicture {
   readonly width: number;
   readonly height: number;
   readonly fit: 'cover' | 'contain';
-}
-
-/** Files larger than this, bytes, are not opened: no phone photo comes near it. */
-const MAX_PHOTO_BYTES = 64 * 1024 * 1024;
-/** A photo's longer side is decoded at no more than this, pixels: sharper than any screen. */
-const MAX_PHOTO_SIDE = 4096;
-/**
- * Pictures of more pixels than this (50 million: a 48-megapixel camera's photo, and some room)
- * are not opened. The decoder may hold the whole picture before it scales it down, four bytes
- * a pixel: this bound keeps that below 200 MB, where a 20000 × 20000 picture would take 1.6 GB.
- */
-const MAX_PHOTO_PIXELS = 50_000_000;
-/** How much of a file's start holds its header, EXIF and all, bytes. */
-const HEADER_BYTES = 256 * 1024;
-
-/**
- * Decodes a picked file into a picture upright as its orientation tag says (the browser
- * applies the EXIF rotation when decoding), scaled down to `MAX_PHOTO_SIDE` as it is decoded,
- * from the size its header declares; or says why not. A file whose header names no size it
- * can read (a format not known here) is opened only when small.
- */
-async function decodePhoto(file: File): Promise<ImageBitmap | string> {
-  if (file.type !== '' && !file.type.startsWith('image/')) return PROTRACTOR_TEXTS.notAPicture;
-  if (file.size > MAX_PHOTO_BYTES) return PROTRACTOR_TEXTS.tooLarge;
-  let declared: { width: number; height: number } | null;
-  try {
-    declared = imageHeaderSize(new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer()));
-  } catch {
-    return PROTRACTOR_TEXTS.notOpened;
-  }
-  if (declared && declared.width * declared.height > MAX_PHOTO_PIXELS) {
-    return PROTRACTOR_TEXTS.tooLarge;
-  }
-  if (!declared && file.size > HEADER_BYTES) return PROTRACTOR_TEXTS.notOpened;
-  const size = declared ? decodeSize(declared.width, declared.height, MAX_PHOTO_SIDE) : null;
-  try {
-    return await createImageBitmap(file, {
-      imageOrientation: 'from-image',
-      ...(size && (size.width !== declared?.width || size.height !== declared.height)
-        ? { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' }
-        : {}),
-    });
-  } catch {
-    return PROTRACTOR_TEXTS.notOpened;
-  }
-}
-
-/** Frees a canvas's pixels at once rather than at its collection. */
-function emptyCanvas(canvas: HTMLCanvasElement | null): void {
-  if (!canvas) return;
-  canvas.width = 0;
-  canvas.height = 0;
 }
 
 /**
@@ -111,7 +57,7 @@ export function PictureLayer({ controller }: { controller: PictureController }):
     void decodePhoto(photo).then((decoded) => {
       if (!over) controller.setDecoding(false);
       if (typeof decoded === 'string') {
-        if (!over) controller.photoFailed(decoded);
+        if (!over) controller.photoFailed(PHOTO_FAILURE[decoded]);
         return;
       }
       const c = still.current;
