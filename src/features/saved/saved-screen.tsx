@@ -9,6 +9,7 @@ import bubbleChartSvg from '@material-design-icons/svg/outlined/bubble_chart.svg
 import architectureSvg from '@material-design-icons/svg/filled/architecture.svg?raw';
 import centerFocusSvg from '@material-design-icons/svg/filled/center_focus_strong.svg?raw';
 import viewInArSvg from '@material-design-icons/svg/filled/view_in_ar.svg?raw';
+import squareFootSvg from '@material-design-icons/svg/filled/square_foot.svg?raw';
 import bookmarksSvg from '@material-design-icons/svg/outlined/bookmarks.svg?raw';
 import deleteSvg from '@material-design-icons/svg/outlined/delete.svg?raw';
 import shareSvg from '@material-design-icons/svg/filled/share.svg?raw';
@@ -28,6 +29,7 @@ const ICONS: Record<Instrument, string> = {
   // The icons of the ways to them: the level's "Sight" entry and the ruler's "AR tape".
   sight: centerFocusSvg,
   'ar-tape': viewInArSvg,
+  photo: squareFootSvg,
 };
 
 /** Date and time in the user's locale and time zone. */

@@ -93,6 +93,23 @@ it('writes the readings as the same table a spreadsheet reads back', () => {
       note: '',
       picture: null,
     },
+    {
+      id: 'e',
+      savedAt: at - 240_000,
+      utcOffset: 120,
+      measure: {
+        kind: 'photo',
+        lines: [
+          { cm: 20.004, sigma: 0.031 },
+          { cm: 8.56, sigma: 0.0042 },
+        ],
+        unit: 'mm',
+        reference: 'card',
+        size: [8.56, 5.398],
+      },
+      note: 'Shelf',
+      picture: { width: 480, height: 360 },
+    },
   ];
   const text = readingsCsv(readings);
   expect(text.endsWith('\r\n')).toBe(true);
@@ -116,5 +133,21 @@ it('writes the readings as the same table a spreadsheet reads back', () => {
       'Tree',
     ],
     ['2025-07-14T09:27:05+02:00', 'AR tape', '2.01', 'm', '2 segments; 1.58 m + 42.3 cm', ''],
+    [
+      '2025-07-14T09:26:05+02:00',
+      'Photo measure',
+      '200.0',
+      'mm',
+      'Line A ± 0.3 mm; On a bank card, 8.56 × 5.40 cm',
+      'Shelf',
+    ],
+    [
+      '2025-07-14T09:26:05+02:00',
+      'Photo measure',
+      '85.60',
+      'mm',
+      'Line B ± 0.04 mm; On a bank card, 8.56 × 5.40 cm',
+      'Shelf',
+    ],
   ]);
 });

@@ -1,4 +1,4 @@
-import { INSTRUMENT_NAMES, readingRow } from './rows';
+import { csvRows, INSTRUMENT_NAMES } from './rows';
 import type { SavedReading } from './reading';
 import { isoWithOffset } from './iso-time';
 
@@ -25,20 +25,22 @@ export function csvText(rows: readonly (readonly string[])[]): string {
 
 export const CSV_HEADER = ['time', 'instrument', 'value', 'unit', 'details', 'note'] as const;
 
-/** The readings as CSV text, a header row first, one row each in the order given. */
+/**
+ * The readings as CSV text, a header row first, then each reading's rows in the order given
+ * (one row a reading, but one a line for a photo's).
+ */
 export function readingsCsv(readings: readonly SavedReading[]): string {
   return csvText([
     CSV_HEADER,
-    ...readings.map((reading) => {
-      const row = readingRow(reading.measure);
-      return [
+    ...readings.flatMap((reading) =>
+      csvRows(reading.measure).map((row) => [
         isoWithOffset(reading.savedAt, reading.utcOffset),
         INSTRUMENT_NAMES[row.instrument],
         row.value,
         row.unit,
         row.details.join('; '),
         reading.note,
-      ];
-    }),
+      ]),
+    ),
   ]);
 }

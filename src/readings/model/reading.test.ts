@@ -23,6 +23,13 @@ const tape: Measure = { kind: 'ruler-tape', steps: [5.08, 5.08, 0], cm: 10.16, u
 const sight: Measure = { kind: 'sight', angle: -10, axis: 'camera', held: false };
 const sightHeight = { value: 7.5, distance: 10, unit: 'm', top: 30, base: -10 } as const;
 const arTape: Measure = { kind: 'ar-tape', segments: [158.2, 42.31], cm: 200.51, unit: 'cm' };
+const photo: Measure = {
+  kind: 'photo',
+  lines: [{ cm: 20, sigma: 0.04 }],
+  unit: 'mm',
+  reference: 'a4',
+  size: [29.7, 21],
+};
 
 describe('stored records', () => {
   it.each<[string, Measure]>([
@@ -57,6 +64,9 @@ describe('stored records', () => {
       },
     ],
     ['the AR tape', arTape],
+    ['a photo', photo],
+    ['a photo with an area', { ...photo, area: { cm2: 40, perimeter: 26 } }],
+    ['a photo from a known length', { ...photo, reference: 'length', size: [10] }],
   ])('of %s read back as the reading written, whatever the store did to them', (_what, measure) => {
     const written = { ...reading, measure };
     const record = encodeReading(written);
@@ -129,6 +139,15 @@ describe('stored records', () => {
     ['an AR tape with a segment as text', { ...stored, measure: { ...arTape, segments: ['1'] } }],
     ['an AR tape with its segments as one', { ...stored, measure: { ...arTape, segments: 158 } }],
     ['an AR tape without a unit', { ...stored, measure: { ...arTape, unit: undefined } }],
+    ['a photo without lines', { ...stored, measure: { ...photo, lines: [] } }],
+    [
+      'a photo’s line without its uncertainty',
+      { ...stored, measure: { ...photo, lines: [{ cm: 20 }] } },
+    ],
+    ['a photo on an unknown reference', { ...stored, measure: { ...photo, reference: 'coin' } }],
+    ['a rectangle with one side', { ...stored, measure: { ...photo, size: [29.7] } }],
+    ['a photo’s area as a number', { ...stored, measure: { ...photo, area: 40 } }],
+    ['a photo in feet', { ...stored, measure: { ...photo, unit: 'ft' } }],
     ['a picture without a size', { ...stored, picture: {} }],
     ['a note that is not text', { ...stored, note: 7 }],
   ])('are skipped when they hold %s', (_what, raw) => {

@@ -5,7 +5,7 @@
  * below (damaged, or written by a newer app) is not a reading, and is reported, not shown.
  */
 
-export type Instrument = 'ruler' | 'level' | 'protractor' | 'sight' | 'ar-tape';
+export type Instrument = 'ruler' | 'level' | 'protractor' | 'sight' | 'ar-tape' | 'photo';
 
 /** The edge a phone stands on for the level's line level, or lying flat. */
 export type LevelPose = 'surface' | 'bottom' | 'right' | 'top' | 'left';
@@ -69,7 +69,30 @@ export type Measure =
       readonly segments: readonly number[];
       readonly cm: number;
       readonly unit: 'cm' | 'in';
+    }
+  /**
+   * Lengths measured on a photo, on the plane of a reference lying in it: each line's length
+   * and its standard uncertainty, A first, read in `unit` (millimetres or inches); the
+   * reference and its size as used (a rectangle's two sides, or the known length); and where
+   * one was drawn, a polygon's area (square centimetres) and perimeter.
+   */
+  | {
+      readonly kind: 'photo';
+      readonly lines: readonly PhotoLine[];
+      readonly unit: 'mm' | 'in';
+      readonly reference: PhotoReference;
+      readonly size: readonly number[];
+      readonly area?: { readonly cm2: number; readonly perimeter: number };
     };
+
+/** A line measured on a photo: its length and standard uncertainty, centimetres. */
+export interface PhotoLine {
+  readonly cm: number;
+  readonly sigma: number;
+}
+
+export type PhotoReference = 'card' | 'a4' | 'letter' | 'custom' | 'length';
+const PHOTO_REFERENCES: readonly unknown[] = ['card', 'a4', 'letter', 'custom', 'length'];
 
 /** A height the sight measured; see the sight's measure. */
 export type SightHeight = {
@@ -86,6 +109,7 @@ export const INSTRUMENT: Record<Measure['kind'], Instrument> = {
   protractor: 'protractor',
   sight: 'sight',
   'ar-tape': 'ar-tape',
+  photo: 'photo',
 };
 
 /** A picture's size in pixels; its bytes are stored apart from the record. */
@@ -158,6 +182,27 @@ function decodeHeight(raw: unknown): SightHeight | null {
   return null;
 }
 
+const isPhotoLine = (value: unknown): value is PhotoLine =>
+  isFields(value) && isLength(value.cm) && isLength(value.sigma);
+
+function decodePhoto(raw: Fields): Measure | null {
+  const { lines, unit, reference, size, area } = raw;
+  if (!Array.isArray(lines) || lines.length === 0 || !lines.every(isPhotoLine)) return null;
+  if ((unit !== 'mm' && unit !== 'in') || !PHOTO_REFERENCES.includes(reference)) return null;
+  const sides = reference === 'length' ? 1 : 2;
+  if (!Array.isArray(size) || size.length !== sides || !size.every(isLength)) return null;
+  const measure = {
+    kind: 'photo' as const,
+    lines: lines.map(({ cm, sigma }) => ({ cm, sigma })),
+    unit: unit === 'mm' ? ('mm' as const) : ('in' as const),
+    reference: reference as PhotoReference,
+    size,
+  };
+  if (area === undefined) return measure;
+  if (!isFields(area) || !isLength(area.cm2) || !isLength(area.perimeter)) return null;
+  return { ...measure, area: { cm2: area.cm2, perimeter: area.perimeter } };
+}
+
 function decodeMeasure(raw: unknown): Measure | null {
   if (!isFields(raw)) return null;
   switch (raw.kind) {
@@ -173,6 +218,8 @@ function decodeMeasure(raw: unknown): Measure | null {
       return isLengths(raw.segments) && isLength(raw.cm) && isLengthUnit(raw.unit)
         ? { kind: raw.kind, segments: raw.segments, cm: raw.cm, unit: raw.unit }
         : null;
+    case 'photo':
+      return decodePhoto(raw);
     case 'sight': {
       const { angle, axis, held } = raw;
       if (!isNumber(angle) || (axis !== 'camera' && axis !== 'top-edge') || !isBool(held)) {

@@ -202,6 +202,47 @@ describe('each instrument’s row', () => {
       { kind: 'protractor', angle: 180, behind: 'camera' },
       { instrument: 'protractor', value: '180.0', unit: '°', details: ['Over the camera view'] },
     ],
+    [
+      'a photo with two lines and an area, in millimetres',
+      {
+        kind: 'photo',
+        lines: [
+          { cm: 20.004, sigma: 0.031 },
+          { cm: 8.56, sigma: 0.0042 },
+        ],
+        unit: 'mm',
+        reference: 'card',
+        size: [8.56, 5.398],
+        area: { cm2: 120.44, perimeter: 44.1 },
+      },
+      {
+        instrument: 'photo',
+        value: '200.0',
+        unit: 'mm',
+        details: [
+          'A ± 0.3 mm',
+          'B 85.60 ± 0.04 mm',
+          'Area 120.4 cm², perimeter 44.1 cm',
+          'On a bank card, 8.56 × 5.40 cm',
+        ],
+      },
+    ],
+    [
+      'a photo in inches, from a known length',
+      {
+        kind: 'photo',
+        lines: [{ cm: 50.8, sigma: 2.54 }],
+        unit: 'in',
+        reference: 'length',
+        size: [30],
+      },
+      {
+        instrument: 'photo',
+        value: '20',
+        unit: 'in',
+        details: ['A ± 1 in', 'On a known length, square-on, 30.00 cm'],
+      },
+    ],
   ])('%s', (_what, measure, row) => {
     expect(readingRow(measure)).toEqual(row);
   });

@@ -1,10 +1,13 @@
 import { formatFixed } from '../../model/format';
 import { CM_PER_INCH } from '../../model/screen-scale';
+import { plusMinus } from '../../features/photo-measure/model/readout';
 import {
   INSTRUMENT,
   type Instrument,
   type LevelPose,
   type Measure,
+  type PhotoLine,
+  type PhotoReference,
   type SightHeight,
 } from './reading';
 
@@ -28,6 +31,7 @@ export const INSTRUMENT_NAMES: Record<Instrument, string> = {
   protractor: 'Protractor',
   sight: 'Sight',
   'ar-tape': 'AR tape',
+  photo: 'Photo measure',
 };
 
 const POSE_NAMES: Record<LevelPose, string> = {
@@ -82,9 +86,79 @@ function heightDetails(height: SightHeight): string[] {
   ];
 }
 
+type PhotoMeasure = Extract<Measure, { kind: 'photo' }>;
+
+const PHOTO_REFERENCE_NAMES: Record<PhotoReference, string> = {
+  card: 'a bank card',
+  a4: 'an A4 sheet',
+  letter: 'a US Letter sheet',
+  custom: 'a rectangle',
+  length: 'a known length, square-on',
+};
+
+/** A line on a photo as the page writes it: its length no finer than its uncertainty. */
+function photoLength(line: PhotoLine, unit: 'mm' | 'in') {
+  const per = unit === 'mm' ? 10 : 1 / CM_PER_INCH;
+  const t = plusMinus(line.cm * per, line.sigma * per);
+  return { value: t.value, unit, sigma: `± ${t.sigma} ${unit}` };
+}
+
+/** What a photo's reference was: "On a bank card, 8.56 × 5.40 cm". */
+function photoReference(measure: PhotoMeasure): string {
+  const sizes = measure.size.map((cm) => formatFixed(cm, 2)).join(' × ');
+  return `On ${PHOTO_REFERENCE_NAMES[measure.reference]}, ${sizes} cm`;
+}
+
+const lineName = (index: number) => String.fromCharCode(65 + (index % 26));
+
+function photoArea(measure: PhotoMeasure): string[] {
+  if (!measure.area) return [];
+  const { cm2, perimeter } = measure.area;
+  return [`Area ${formatFixed(cm2, 1)} cm², perimeter ${formatFixed(perimeter, 1)} cm`];
+}
+
+/** A photo's first line first, then the others, the area and the reference. */
+function photoRow(measure: PhotoMeasure): ReadingRow {
+  const [first, ...others] = measure.lines.map((line) => photoLength(line, measure.unit));
+  return {
+    instrument: 'photo',
+    value: first?.value ?? '',
+    unit: measure.unit,
+    details: [
+      ...(first ? [`A ${first.sigma}`] : []),
+      ...others.map((l, i) => `${lineName(i + 1)} ${l.value} ${l.sigma}`),
+      ...photoArea(measure),
+      photoReference(measure),
+    ],
+  };
+}
+
+/**
+ * The rows a reading gives in the CSV: one for most, one for each line of a photo's (each
+ * with its line's name and uncertainty, and the reference).
+ */
+export function csvRows(measure: Measure): readonly ReadingRow[] {
+  if (measure.kind !== 'photo') return [readingRow(measure)];
+  return measure.lines.map((line, i) => {
+    const l = photoLength(line, measure.unit);
+    return {
+      instrument: 'photo',
+      value: l.value,
+      unit: l.unit,
+      details: [
+        `Line ${lineName(i)} ${l.sigma}`,
+        ...(i === 0 ? photoArea(measure) : []),
+        photoReference(measure),
+      ],
+    };
+  });
+}
+
 export function readingRow(measure: Measure): ReadingRow {
   const instrument = INSTRUMENT[measure.kind];
   switch (measure.kind) {
+    case 'photo':
+      return photoRow(measure);
     case 'ruler-span':
       return { instrument, ...rulerLength(measure.cm, measure.unit), details: [] };
     case 'ruler-tape':
