@@ -13,6 +13,7 @@ import { browserPixelRatio } from './pixel-ratio';
 import { browserSystemUi } from './system-ui';
 import { browserWakeLock } from './wake-lock';
 import { browserWorker } from './worker';
+import { browserSharedPhoto } from './shared-photo';
 
 /**
  * The motion sensors' code (the Generic Sensor chain, motion events) loads with the first
@@ -141,4 +142,5 @@ export const platform = extendPlatform({
   storagePersistence: browserStoragePersistence,
   tabBroadcast: browserTabBroadcast,
   ar: deferredAr(() => import('./ar-session').then((m) => m.browserAr)),
+  sharedPhoto: browserSharedPhoto,
 });

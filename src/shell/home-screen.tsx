@@ -30,6 +30,7 @@ import starRateRoundSvg from '@material-design-icons/svg/round/star_rate.svg?raw
 import privacyTipOutlinedSvg from '@material-design-icons/svg/outlined/privacy_tip.svg?raw';
 import descriptionOutlinedSvg from '@material-design-icons/svg/outlined/description.svg?raw';
 import bookmarksOutlinedSvg from '@material-design-icons/svg/outlined/bookmarks.svg?raw';
+import squareFootSvg from '@material-design-icons/svg/filled/square_foot.svg?raw';
 import { buildSettings } from '../build-settings';
 import { platform } from '../platform/services';
 import { isCalibrated } from '../model/screen-scale';
@@ -78,6 +79,26 @@ const ArTapeScreen = lazyComponent(
   (content) => <Page title={RULER_TEXTS.arTape}>{content}</Page>,
 );
 
+const PhotoMeasureScreen = lazyComponent(
+  () => import('../features/photo-measure/photo-screen').then((m) => m.PhotoMeasureScreen),
+  (content) => <Page title={SHELL_TEXTS.measurePhoto}>{content}</Page>,
+);
+
+/** The photo another app shared, taken from the service worker's keeping. */
+const takeSharedPhoto = () => platform.sharedPhoto.take();
+
+/** Opens the photo measure; `shared`: with the photo another app shared to this one. */
+function openPhotoMeasure(shared = false): void {
+  void appNavigator.push(() => (
+    <PhotoMeasureScreen handover={shared ? takeSharedPhoto : undefined} />
+  ));
+}
+
+/** Opened by a share from another app, the app goes to the photo measure with the photo. */
+function openShared(): void {
+  if (platform.sharedPhoto.offered) openPhotoMeasure(true);
+}
+
 /**
  * Whether the browser offers an AR session (asked once, after the first frame): the ruler
  * shows its "AR tape" action only then, and the first screen never has it.
@@ -105,7 +126,12 @@ const TABS: readonly Tab[] = [
     label: SHELL_TEXTS.ruler,
     icon: straightenSvg,
     selectedIcon: straightenSvg,
-    body: () => <RulerScreen onArTape={arOffered.value ? openArTape : undefined} />,
+    body: () => (
+      <RulerScreen
+        onArTape={arOffered.value ? openArTape : undefined}
+        onPhoto={() => openPhotoMeasure()}
+      />
+    ),
   },
   {
     label: SHELL_TEXTS.level,
@@ -121,10 +147,11 @@ const TABS: readonly Tab[] = [
   },
 ];
 
-type MenuValue = 'saved' | 'rate' | 'privacy' | 'terms';
+type MenuValue = 'saved' | 'photo' | 'rate' | 'privacy' | 'terms';
 
 const MENU: readonly MenuEntry<MenuValue>[] = [
   { value: 'saved', icon: bookmarksOutlinedSvg, label: SAVED_TEXTS.title },
+  { value: 'photo', icon: squareFootSvg, label: SHELL_TEXTS.measurePhoto },
   { value: 'rate', icon: starRateRoundSvg, label: SHELL_TEXTS.rateApp },
   { value: 'privacy', icon: privacyTipOutlinedSvg, label: SHELL_TEXTS.privacyPolicy },
   { value: 'terms', icon: descriptionOutlinedSvg, label: SHELL_TEXTS.termsOfService },
@@ -133,6 +160,10 @@ const MENU: readonly MenuEntry<MenuValue>[] = [
 async function onMenuSelected(value: MenuValue, context: BuildContext): Promise<void> {
   if (value === 'saved') {
     openSavedList();
+    return;
+  }
+  if (value === 'photo') {
+    openPhotoMeasure();
     return;
   }
   if (value === 'rate') {
@@ -227,7 +258,10 @@ export function HomeScreen(): JSX.Element {
   const darkMode = darkModeProvider;
   const fullScreen = fullscreenProvider.value;
   const tab = TABS[currentIndex];
-  useEffect(askForAr, []);
+  useEffect(() => {
+    askForAr();
+    openShared();
+  }, []);
 
   if (fullScreen && currentIndex === 0) {
     return <main class="home home-fullscreen">{tab?.body()}</main>;

@@ -34,7 +34,15 @@ const ARROWS: Record<string, readonly [number, number]> = {
  * slow, a tenth of the finger's movement), or moved by the arrow keys one image pixel at a
  * time (ten with Shift).
  */
-export function Handle({ at, kind, name, onDrag, onStep, onHold, onFocus }: HandleProps): JSX.Element {
+export function Handle({
+  at,
+  kind,
+  name,
+  onDrag,
+  onStep,
+  onHold,
+  onFocus,
+}: HandleProps): JSX.Element {
   const [drag, slow] = useSlowDrag(onDrag, true);
   return (
     <div

@@ -28,7 +28,14 @@ export function renderMeasureImage(
   ctx.imageSmoothingQuality = 'high';
   ctx.drawImage(photo.canvas, 0, 0, width, height);
   const unit = Math.max(1, Math.max(width, height) / 400);
-  drawMarks(ctx, scene, labels, { x: 0, y: 0, scale: width / photo.width }, { width, height }, unit);
+  drawMarks(
+    ctx,
+    scene,
+    labels,
+    { x: 0, y: 0, scale: width / photo.width },
+    { width, height },
+    unit,
+  );
   return new Promise((resolve) => {
     canvas.toBlob(
       (blob) => {

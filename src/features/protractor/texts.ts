@@ -21,7 +21,6 @@ export const PROTRACTOR_TEXTS = {
   shareFileName: 'scalio-protractor.png',
 } as const;
 
-
 export const presetLabel = (preset: number): string => `${preset}°`;
 export const armName = (label: string): string => `Arm ${label}`;
 export const supplementText = (supplement: number): string =>

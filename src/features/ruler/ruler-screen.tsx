@@ -58,6 +58,8 @@ function rulerMeasure(unit: MeasureUnit, spanCm: number): Measure {
 interface RulerScreenProps {
   /** Opens the tape in the room; given only where the browser offers it. */
   onArTape?: () => void;
+  /** Opens the photo measure, offered beside the tape's actions. */
+  onPhoto?: () => void;
 }
 
 /**
@@ -69,7 +71,7 @@ interface RulerScreenProps {
  * tape's readings. Until then the ruler is as it always was: its first screen is built from
  * this component, so with the markers at the top and no tape it shows nothing more.
  */
-export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
+export function RulerScreen({ onArTape, onPhoto }: RulerScreenProps): JSX.Element {
   const units = measureUnitProvider;
   const unit = units.value;
   const fullScreen = fullscreenProvider.value;
@@ -160,7 +162,13 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
         {!fullScreen && (canAdd || tape || onArTape) && (
           <Overlay height={height} lines={lines} class="tape-overlay">
             {readout && <TapeReadout lines={readout} />}
-            <TapeButtons spanCm={spanCm} canAdd={canAdd} onArTape={onArTape} direction="row" />
+            <TapeButtons
+              spanCm={spanCm}
+              canAdd={canAdd}
+              onArTape={onArTape}
+              onPhoto={onPhoto}
+              direction="row"
+            />
           </Overlay>
         )}
         {fullScreen && (

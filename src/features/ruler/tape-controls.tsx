@@ -4,6 +4,7 @@ import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
 import clearSvg from '@material-design-icons/svg/filled/clear.svg?raw';
 import undoSvg from '@material-design-icons/svg/filled/undo.svg?raw';
 import viewInArSvg from '@material-design-icons/svg/filled/view_in_ar.svg?raw';
+import squareFootSvg from '@material-design-icons/svg/filled/square_foot.svg?raw';
 import { OverlayButton } from './overlay';
 import { tapeController } from './tape-controller';
 import { RULER_TEXTS } from './texts';
@@ -15,6 +16,8 @@ interface TapeButtonsProps {
   canAdd: boolean;
   /** Opens the tape in the room, where the browser offers one: shown while no tape runs. */
   onArTape?: () => void;
+  /** Opens the photo measure: shown beside the tape in the room, while no tape runs. */
+  onPhoto?: () => void;
   /** The buttons' direction: a row under the normal ruler, a column in full screen. */
   direction: 'row' | 'column';
 }
@@ -27,12 +30,14 @@ export function TapeButtons({
   spanCm,
   canAdd,
   onArTape,
+  onPhoto,
   direction,
 }: TapeButtonsProps): JSX.Element | null {
   const running = tapeController.steps.value.length > 0;
   const showAdd = running || canAdd;
   const showAr = !running && onArTape !== undefined;
-  if (!showAdd && !showAr) return null;
+  const showPhoto = !running && onPhoto !== undefined;
+  if (!showAdd && !showAr && !showPhoto) return null;
   return (
     <div
       class={`overlay-buttons overlay-buttons-${direction}`}
@@ -62,6 +67,9 @@ export function TapeButtons({
         </>
       )}
       {showAr && <OverlayButton icon={viewInArSvg} label={RULER_TEXTS.arTape} onTap={onArTape} />}
+      {showPhoto && (
+        <OverlayButton icon={squareFootSvg} label={RULER_TEXTS.measurePhoto} onTap={onPhoto} />
+      )}
     </div>
   );
 }

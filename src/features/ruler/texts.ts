@@ -18,6 +18,7 @@ export const RULER_TEXTS = {
   clearTape: 'Clear',
   tapeActions: 'Tape',
   arTape: 'AR tape',
+  measurePhoto: 'Measure a photo',
 } as const;
 
 /** The readout of a running tape: "Total 31.4 cm · step 3: 8.2 cm", on two lines. */

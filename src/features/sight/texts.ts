@@ -33,7 +33,6 @@ export function relation(angle: number): string {
       : 'above the horizon';
 }
 
-
 /** A length field's label, in the ruler's unit. */
 export const distanceLabel = (unit: string): string => `Distance (${unit})`;
 export const eyeLabel = (unit: string): string => `Eye height (${unit})`;
