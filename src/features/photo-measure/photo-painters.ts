@@ -56,7 +56,7 @@ export class MarksPainter implements Painter<MarksPainter> {
 }
 
 /** Logical pixels an image pixel takes in the loupe. */
-export const LOUPE_ZOOM = 6;
+export const LOUPE_ZOOM = 4;
 
 /**
  * The loupe: the photo's pixels around `point` (image pixels), each a square of `LOUPE_ZOOM`
@@ -101,13 +101,19 @@ export class LoupePainter implements Painter<LoupePainter> {
         (y1 - y0) * LOUPE_ZOOM,
       );
     }
-    // The cross-hair: through the point's own place inside its pixel, white over black.
+    // The cross-hair: through the point's own place inside its pixel, white over black, with
+    // a gap around the point so that the pixels there stay in sight.
     const cx = size.width / 2 + (this.point.x - px - 0.5) * LOUPE_ZOOM;
     const cy = size.height / 2 + (this.point.y - py - 0.5) * LOUPE_ZOOM;
+    const gap = 2 * LOUPE_ZOOM;
     ctx.beginPath();
     ctx.moveTo(cx, 0);
+    ctx.lineTo(cx, cy - gap);
+    ctx.moveTo(cx, cy + gap);
     ctx.lineTo(cx, size.height);
     ctx.moveTo(0, cy);
+    ctx.lineTo(cx - gap, cy);
+    ctx.moveTo(cx + gap, cy);
     ctx.lineTo(size.width, cy);
     ctx.strokeStyle = 'rgba(0, 0, 0, 0.7)';
     ctx.lineWidth = 3;

@@ -167,6 +167,12 @@ function MeasureStage({ controller }: { controller: PhotoController }): JSX.Elem
   const unit: LengthUnit = measureUnitProvider.value === MeasureUnit.inches ? 'in' : 'mm';
   if (!photo || !scene || !figures) return null;
   const labels = sceneLabels(figures, unit);
+  // On screen the lines carry their letters; their lengths are in the panel below.
+  const names = {
+    lines: scene.lines.map((_, i) => lineName(i)),
+    area: null,
+    refused: labels.refused,
+  };
   const at = area ? photoPlacement(photo, area) : null;
   const loupeTarget = held ?? keyed;
   const loupePoint = loupeTarget ? pointOf(scene, loupeTarget) : undefined;
@@ -199,7 +205,7 @@ function MeasureStage({ controller }: { controller: PhotoController }): JSX.Elem
     <>
       <div class="photo-area" ref={areaRef}>
         <CanvasHost painter={new PhotoPainter(photo)} />
-        <CanvasHost painter={new MarksPainter(photo, scene, labels)} />
+        <CanvasHost painter={new MarksPainter(photo, scene, names)} />
         {scene.corners.map((p, i) =>
           handle({ kind: 'corner', index: i }, 'corner', cornerLabel(i, p.x, p.y), p),
         )}

@@ -101,16 +101,16 @@ export function chooseReference(scene: Scene, choice: ReferenceChoice, size: Pic
 /** A new line across the picture's lower middle, each one a little below the one before. */
 export function addLine(scene: Scene, size: PictureSize): Scene {
   const n = scene.lines.length;
-  const y = size.height * (0.62 + 0.07 * (n % 5));
+  const y = size.height * (0.58 + 0.06 * (n % 4));
   const ends: Ends = [
-    { x: size.width * 0.25, y },
-    { x: size.width * 0.75, y },
+    { x: size.width * 0.2, y },
+    { x: size.width * 0.8, y },
   ];
   return { ...scene, lines: [...scene.lines, ends] };
 }
 
 export function addArea(scene: Scene, size: PictureSize): Scene {
-  return { ...scene, area: box(size, 0.25, 0.5, 0.7) };
+  return { ...scene, area: box(size, 0.2, 0.5, 0.86) };
 }
 
 export function pointOf(scene: Scene, target: Target): Point | undefined {
