@@ -1,4 +1,5 @@
-import { SHARED_CACHE, SHARED_KEY, SHARED_PARAM } from '../sw/share-target';
+import { loadChunk } from 'dorvane-theme';
+import { SHARED_PARAM } from '../sw/share-target';
 
 /**
  * A photo shared to the app from another (the manifest's share target): the service worker
@@ -12,6 +13,7 @@ export interface SharedPhoto {
   take(): Promise<File | null>;
 }
 
+/** The check is the first screen's; taking the file loads with the photo measure's page. */
 export const browserSharedPhoto: SharedPhoto = {
   get offered() {
     // No address at all where the first screen is rendered at build time.
@@ -19,22 +21,9 @@ export const browserSharedPhoto: SharedPhoto = {
       typeof location !== 'undefined' && new URLSearchParams(location.search).has(SHARED_PARAM)
     );
   },
-  async take() {
-    // The address loses its mark, so that a reload does not open the share again.
-    const url = new URL(location.href);
-    url.searchParams.delete(SHARED_PARAM);
-    history.replaceState(history.state, '', url.href);
-    try {
-      const cache = await caches.open(SHARED_CACHE);
-      const key = new URL(SHARED_KEY, document.baseURI).href;
-      const kept = await cache.match(key);
-      if (!kept) return null;
-      await cache.delete(key);
-      const blob = await kept.blob();
-      const name = decodeURIComponent(kept.headers.get('X-File-Name') ?? 'photo');
-      return new File([blob], name, { type: blob.type });
-    } catch {
-      return null;
-    }
-  },
+  take: () =>
+    loadChunk(() => import('./shared-photo-take')).then(
+      (m) => m.takeSharedPhoto(),
+      () => null,
+    ),
 };
