@@ -2,8 +2,8 @@ import type { JSX } from 'preact';
 import { useSlowDrag } from '../../ui/slow-drag';
 import type { Point } from './model/homography';
 
-/** Side of a handle's target, logical pixels: a fingertip's size, with a hollow middle. */
-const HANDLE = 44;
+/** Side of a handle's target, logical pixels (its ring, a fingertip across, is drawn inside). */
+const HANDLE = 48;
 /** Shift with an arrow key moves this many image pixels. */
 const SHIFT_STEP = 10;
 

@@ -110,7 +110,7 @@ export function addLine(scene: Scene, size: PictureSize): Scene {
 }
 
 export function addArea(scene: Scene, size: PictureSize): Scene {
-  return { ...scene, area: box(size, 0.2, 0.5, 0.86) };
+  return { ...scene, area: box(size, 0.18, 0.5, 0.82) };
 }
 
 export function pointOf(scene: Scene, target: Target): Point | undefined {
