@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openMenuEntry, touchDrag, type Point } from './helpers';
+import { dragRuler, openMenuEntry, touchDrag, type Point } from './helpers';
 import { CARD_CORNERS, PHOTO, scenePhoto, SEGMENT, shot } from './photo-scene';
 
 /** Where the photo lies in its area on screen: image pixels to viewport CSS pixels. */
@@ -152,4 +152,20 @@ test('a photo shared from another app opens in the photo measure', async ({ page
   // Taken once: the same address again opens no photo, and says so.
   await page.goto('/?shared-photo');
   await expect(page.getByText('The shared photo could not be opened')).toBeVisible();
+});
+
+test('the ruler offers the photo measure beside its tape’s actions', async ({ page }) => {
+  await page.goto('/');
+  // Markers at rest at the top: the first screen as it always was, no action over it.
+  await expect(page.getByRole('button', { name: 'Measure a photo' })).toHaveCount(0);
+  await dragRuler(page, 200);
+  await page.getByRole('button', { name: 'Add step' }).waitFor();
+  await page.getByRole('button', { name: 'Measure a photo' }).click();
+  await expect(page.getByRole('heading', { name: 'Measure a photo' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Choose a photo' })).toBeVisible();
+  // A tape running: its own actions alone.
+  await page.locator('.dv-pushed').getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Add step' }).click();
+  await expect(page.getByRole('button', { name: 'Undo step' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Measure a photo' })).toHaveCount(0);
 });

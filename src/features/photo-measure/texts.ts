@@ -41,8 +41,6 @@ export const REFERENCE_NAMES = {
   length: 'Known length',
 } as const;
 
-export type ReferenceChoice = keyof typeof REFERENCE_NAMES;
-
 /** Why the corners give no plane, said plainly instead of a number. */
 export const REFUSALS: Record<Refusal, string> = {
   crossing:
