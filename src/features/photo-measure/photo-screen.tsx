@@ -21,7 +21,7 @@ import { Handle } from './handle';
 import { placed } from './marks';
 import type { Point } from './model/homography';
 import { tooUncertain } from './model/measures';
-import { lengthText, type LengthUnit } from './model/readout';
+import { lengthText, MM_PER_INCH, type LengthUnit } from './model/readout';
 import { pointOf, type ReferenceChoice, type Target } from './model/scene';
 import { PhotoController } from './photo-controller';
 import { LoupePainter, MarksPainter, PhotoPainter, photoPlacement } from './photo-painters';
@@ -34,6 +34,7 @@ import {
   PHOTO_TEXTS,
   REFERENCE_NAMES,
   REFUSALS,
+  sizeLabel,
   uncertainWarning,
 } from './texts';
 
@@ -234,7 +235,7 @@ function MeasureStage({ controller }: { controller: PhotoController }): JSX.Elem
         )}
       </div>
       <div class="photo-panel">
-        <ReferenceRow controller={controller} choice={scene.choice} />
+        <ReferenceRow controller={controller} choice={scene.choice} unit={unit} />
         <div class="photo-readings" aria-live="polite">
           {refused ? (
             <p class="photo-refusal t-body-medium">{REFUSALS[refused]}</p>
@@ -301,23 +302,31 @@ function numberOr(text: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+/**
+ * The reference's picker, the sizes of a rectangle or a length the user enters (in the ruler's
+ * unit: millimetres, or inches), and the turn of a rectangle's sides.
+ */
 function ReferenceRow({
   controller,
   choice,
+  unit,
 }: {
   controller: PhotoController;
   choice: ReferenceChoice;
+  unit: LengthUnit;
 }): JSX.Element {
   const scene = controller.scene.value;
-  const field = (label: string, value: number, set: (value: number) => void) => (
+  const perUnit = unit === 'mm' ? 1 : MM_PER_INCH;
+  // Millimetres in the scene; the field's own unit on screen, to a thousandth.
+  const field = (label: string, mm: number, set: (mm: number) => void) => (
     <input
       class="photo-size"
       type="text"
       inputMode="decimal"
       autocomplete="off"
-      aria-label={label}
-      value={String(value)}
-      onChange={(event) => set(numberOr(event.currentTarget.value))}
+      aria-label={sizeLabel(label, unit)}
+      value={String(Math.round((mm / perUnit) * 1000) / 1000)}
+      onChange={(event) => set(numberOr(event.currentTarget.value) * perUnit)}
     />
   );
   return (

@@ -23,9 +23,9 @@ export const PHOTO_TEXTS = {
   squareOnNote: 'A known length holds only for a photo taken square-on to the surface',
   placeReference: 'Drag the four handles onto the reference’s corners',
   placeLength: 'Drag the two handles onto the ends of the known length',
-  customWidth: 'Width, mm',
-  customHeight: 'Height, mm',
-  knownLength: 'Length, mm',
+  customWidth: 'Width',
+  customHeight: 'Height',
+  knownLength: 'Length',
   loupe: 'Magnified view under the handle',
   noShareImage: 'The picture to share could not be made',
   downloaded: 'The picture was saved to your downloads',
@@ -49,6 +49,9 @@ export const REFUSALS: Record<Refusal, string> = {
   'short-side': 'The reference is too small in the picture: each side needs at least 40 pixels',
   'zero-length': 'The two ends of the known length are on one point',
 };
+
+/** A size field's name with its unit: "Width, mm". */
+export const sizeLabel = (name: string, unit: 'mm' | 'in'): string => `${name}, ${unit}`;
 
 export const lineName = (index: number): string => String.fromCharCode(65 + (index % 26));
 
