@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import {
   drawnJpeg,
   fakeCamera,
+  frames,
   liveStreams,
   openPhoto,
   secondFingerDrag,
@@ -55,7 +56,8 @@ test.describe('the camera view', () => {
     await button(page, 'Freeze').click();
     await expect.poll(() => liveStreams(page)).toBe(0);
     const still = await dialShot(page);
-    await page.waitForTimeout(300);
+    // Ten frames, in which a live camera's moving pattern (30 a second) would have moved.
+    await frames(page, 10);
     expect((await dialShot(page)).equals(still)).toBe(true);
     await page.locator('mdui-chip', { hasText: '45°' }).click();
     await expect(readout(page)).toHaveText('45.0°');

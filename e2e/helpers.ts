@@ -330,6 +330,22 @@ export async function rulerPixel(page: Page, x: number, y: number): Promise<numb
   );
 }
 
+/**
+ * Waits for `count` animation frames of the page: what a screen would show by then (a camera's
+ * next frames, a render after a change) has been painted.
+ */
+export async function frames(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        let left = n;
+        const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
+}
+
 /** Waits until no animation is running (a dialog's or menu's opening, a page's slide). */
 export async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>

@@ -11,15 +11,13 @@ const action = (page: Page, label: string) =>
 
 /**
  * Waits until the page's start has been counted (or found to be none): the count runs after
- * the first frame, under the launch lock, so once a frame and a task have passed, taking that
- * lock waits for it to finish.
+ * the first frame, under the launch lock, asked for in the task that marks the root
+ * `data-theme-animated`; once that mark is there, taking the lock waits for the count.
  */
 async function startChecked(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
-  await page.evaluate(async () => {
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
-    await navigator.locks.request('dorvane_launch_count', () => undefined);
-  });
+  await expect(page.locator('html[data-theme-animated]')).toHaveCount(1);
+  await page.evaluate(() => navigator.locks.request('dorvane_launch_count', () => undefined));
 }
 
 /** Answers every request to another origin here, so no test traffic leaves the machine. */

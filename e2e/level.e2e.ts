@@ -105,13 +105,18 @@ test.describe('bubble level', () => {
         timeout: 200,
       });
     }).toPass();
-    // Motion events closer than the 50 ms sampling period are skipped: time has to pass.
-    await page.waitForTimeout(60);
-    await motion({ x: null, y: null, z: null });
-    await expect(page.getByText('Accelerometer not available', { exact: true })).toBeVisible();
-    await page.waitForTimeout(60);
-    await motion({ x: 0, y: 0, z: 9.81 });
-    await expect(verdict(page)).toHaveText('LEVEL');
+    // Motion events closer than the 50 ms sampling period are skipped: each is sent again
+    // until the level shows it.
+    await expect(async () => {
+      await motion({ x: null, y: null, z: null });
+      await expect(page.getByText('Accelerometer not available', { exact: true })).toBeVisible({
+        timeout: 100,
+      });
+    }).toPass();
+    await expect(async () => {
+      await motion({ x: 0, y: 0, z: 9.81 });
+      await expect(verdict(page)).toHaveText('LEVEL', { timeout: 100 });
+    }).toPass();
   });
 
   test('shows the unavailable view when sensor access is refused', async ({ page }) => {
@@ -250,6 +255,8 @@ test.describe('bubble level', () => {
 test('a reading that jitters across 1° neither flickers the verdict nor pulses at each crossing', async ({
   page,
 }) => {
+  await page.clock.install();
+  await countOrientationReadings(page);
   await page.addInitScript(() => {
     const w = window as unknown as { pulses: number; overlapped: number; frames: number };
     w.pulses = 0;
@@ -283,10 +290,14 @@ test('a reading that jitters across 1° neither flickers the verdict nor pulses 
       return { pulses: w.pulses, overlapped: w.overlapped, frames: w.frames };
     });
   const before = await counts();
-  // ±0.15° of hand jitter about 1.0° of roll, a reading every 50 ms for 5 s.
+  // ±0.15° of hand jitter about 1.0° of roll, a reading every 50 ms for 5 s of the page's
+  // clock, moved by hand: each reading is taken by the page, then its 50 ms pass.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   for (let i = 0; i < 100; i++) {
+    const read = await orientationReadings(page);
     await setOrientation(page, 0, 1 + 0.15 * Math.sin(i * 1.3));
-    await page.waitForTimeout(50);
+    await expect.poll(() => orientationReadings(page)).toBeGreaterThan(read);
+    await page.clock.runFor(50);
   }
   const after = await counts();
   expect(after.pulses - before.pulses).toBeLessThanOrEqual(2);

@@ -2,9 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   compose,
+  countOrientationReadings,
   fakeCamera,
+  frames,
   liveStreams,
   lyingPose,
+  orientationReadings,
   seedStorage,
   setPose,
   watchCamera,
@@ -48,6 +51,7 @@ test('reads the camera’s elevation over its live view, upright, and runs the c
   page,
 }) => {
   await watchCamera(page);
+  await countOrientationReadings(page);
   await page.goto('/');
   await setPose(page, aimed(30));
   await page.getByText('Level', { exact: true }).click();
@@ -79,8 +83,11 @@ test('reads the camera’s elevation over its live view, upright, and runs the c
   // A tap on the view holds the reading; the next lets it go.
   await page.locator('.sight-view').click();
   await expect(page.locator('.sight-held')).toHaveText('HELD');
+  // The new pose's reading reaches the page, and a frame after it the held reading stands.
+  const read = await orientationReadings(page);
   await setPose(page, aimed(12));
-  await page.waitForTimeout(200);
+  await expect.poll(() => orientationReadings(page)).toBeGreaterThan(read);
+  await frames(page, 2);
   await expect(angle(page)).toHaveText('30.0°');
   await page.locator('.sight-view').press('Enter');
   await expect(angle(page)).toHaveText('12.0°');

@@ -8,16 +8,18 @@ import { buildSettings } from './build-settings';
 import { ScalioApp } from './shell/scalio-app';
 import { restorePlace } from './shell/home-screen';
 import { afterNextPaint } from './platform/frames';
-import { platform } from './platform/services';
+import { browserPlatform } from './platform/services';
+import { createApp } from './shell/create-app';
 
 setAppInfo(buildSettings);
+const app = createApp(browserPlatform());
 const place = takeRestoredPlace();
 dropStaleHistory();
 restorePlace(place);
 const host = document.getElementById('app');
 // The built page holds the first screen as static markup already: rendering into the host
 // reuses its nodes (and the ruler's picture) and sets what the markup could not carry.
-if (host) render(<ScalioApp />, host);
+if (host) render(<ScalioApp app={app} />, host);
 // The page's start check (public/start-check.js) shows its static message unless this is set.
 document.documentElement.setAttribute('data-started', '');
 
@@ -25,6 +27,6 @@ document.documentElement.setAttribute('data-started', '');
 // which most browsers refuse anyway, and the service worker, which precaches the whole app for
 // offline use. A new version waits in the background and takes over at the next start.
 afterNextPaint(() => {
-  void platform.systemUi.requestPortrait();
-  platform.worker.register();
+  void app.platform.systemUi.requestPortrait();
+  app.platform.worker.register();
 });

@@ -3,17 +3,11 @@
 // markup: the light theme, inches, a calibration. Loaded through Vite's module runner, so the
 // app's own modules, icons and all, render it.
 import { options, render } from 'preact';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
-import { platform } from '../../src/platform/services';
-import { FakePixelRatio } from '../../src/platform/pixel-ratio';
-import { FakeWorker } from '../../src/platform/worker';
+import { FakeAr } from '../../src/platform/ar';
+import { fakePlatform } from '../../src/platform/fake-platform';
 import { MeasureUnit } from '../../src/model/measure-unit';
 import { DEFAULT_PX_PER_CM } from '../../src/model/screen-scale';
-import {
-  calibrationProvider,
-  darkModeProvider,
-  measureUnitProvider,
-} from '../../src/settings/settings';
+import { createApp } from '../../src/shell/create-app';
 import { ScalioApp } from '../../src/shell/scalio-app';
 import type { BuildDom, StaticNode } from './dom';
 
@@ -35,12 +29,15 @@ export async function renderStates({ document, snapshot }: BuildDom): Promise<Re
   // may be left pending once the build's document has gone.
   const afterPaint = Object.getOwnPropertyDescriptor(options, 'requestAnimationFrame');
   options.requestAnimationFrame = (callback) => queueMicrotask(callback);
-  platform.preferences = new StoragePreferences(new MemoryStorage());
-  platform.pixelRatio = new FakePixelRatio(1);
-  platform.worker = new FakeWorker();
+  // Nothing stored, a pixel ratio of 1, no worker to tell the theme, no AR session offered
+  // (the first screen never shows the AR tape's action).
+  const noAr = new FakeAr();
+  noAr.offered = false;
+  const app = createApp(fakePlatform({ ar: noAr }));
+  const { calibrationProvider, darkModeProvider, measureUnitProvider } = app;
   const host = document.createElement('div');
   const taken = () => snapshot(host).children;
-  render(<ScalioApp />, host);
+  render(<ScalioApp app={app} />, host);
   await settle();
   const base = taken();
 
@@ -53,8 +50,8 @@ export async function renderStates({ document, snapshot }: BuildDom): Promise<Re
     return state;
   };
   const light = await during(
-    () => darkModeProvider.toggle(),
-    () => darkModeProvider.toggle(),
+    () => darkModeProvider.set(false),
+    () => darkModeProvider.set(true),
   );
   const inches = await during(
     () => measureUnitProvider.set(MeasureUnit.inches),

@@ -1,5 +1,6 @@
 // The house's shape, as lint rules: a feature (src/features/<name>/) never imports another
-// feature, and a model (src/model/, src/readings/model/, src/features/<name>/model/) imports
+// feature, and a model (src/model/, src/orientation/model/, src/readings/model/,
+// src/features/<name>/model/) imports
 // only other model files:
 // no Preact, no kit, no browser code. Paths are resolved from the importing file, so a rule
 // holds however deep the file sits.
@@ -12,7 +13,7 @@ function place(path) {
   const rel = relative(root, path).split(sep).join('/');
   return {
     feature: /^src\/features\/([^/]+)\//.exec(rel)?.[1],
-    model: /^src\/(model|readings\/model|features\/[^/]+\/model)\//.test(rel),
+    model: /^src\/(model|orientation\/model|readings\/model|features\/[^/]+\/model)\//.test(rel),
   };
 }
 
@@ -26,7 +27,7 @@ const boundaries = {
       crossFeature:
         'A feature never imports another feature ({{from}} → {{to}}): move what both need into a shared folder.',
       impureModel:
-        'A model imports only other model files (src/model/, src/readings/model/ or its feature’s model/), not “{{source}}”.',
+        'A model imports only other model files (src/model/, src/orientation/model/, src/readings/model/ or its feature’s model/), not “{{source}}”.',
     },
     schema: [],
   },

@@ -1,4 +1,4 @@
-import { gravityFromQuaternion, type Quaternion, type Vector3 } from '../model/gravity';
+import { gravityFromQuaternion, type Quaternion, type Vector3 } from '../orientation/model/gravity';
 
 /**
  * The accelerometer as a stream of events: readings of (x, y, z) in m/s² in the device's frame

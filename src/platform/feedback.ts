@@ -2,7 +2,7 @@
  * Feedback the user need not watch: a vibration pulse and a quiet tone. Both are refused by
  * browsers until the page has had a user gesture; the results say so and nothing throws.
  */
-interface Vibration {
+export interface Vibration {
   /** False where the browser has no vibration API. */
   readonly supported: boolean;
   /** One pulse of `ms` milliseconds; false when the browser refused it. */

@@ -1,19 +1,19 @@
-import { extendPlatform, loadChunk } from 'dorvane-theme';
+import { loadChunk, platformServices, type PlatformServices } from 'dorvane-theme';
 import type { AccelerometerEvent, AccelerometerSource } from './accelerometer';
 import { arSupported, type ArRuntime } from './ar';
-import { browserTone, browserVibration } from './feedback';
-import { browserPageVisibility } from './page-visibility';
+import { browserTone, browserVibration, type Tone, type Vibration } from './feedback';
+import { browserPageVisibility, type PageVisibility } from './page-visibility';
 import type { Camera } from './camera';
 import type { PhotoPicker } from './photo-picker';
 import type { Sharing } from './share';
-import { browserTabBroadcast } from './broadcast';
-import { browserStoragePersistence } from './persistence';
+import { browserTabBroadcast, type TabBroadcast } from './broadcast';
+import { browserStoragePersistence, type StoragePersistence } from './persistence';
 import type { ReadingsDatabase } from './readings-db';
-import { browserPixelRatio } from './pixel-ratio';
-import { browserSystemUi } from './system-ui';
-import { browserWakeLock } from './wake-lock';
-import { browserWorker } from './worker';
-import { browserSharedPhoto } from './shared-photo';
+import { browserPixelRatio, type PixelRatio } from './pixel-ratio';
+import { browserSystemUi, type SystemUi } from './system-ui';
+import { browserWakeLock, type WakeLock } from './wake-lock';
+import { browserWorker, type AppWorker } from './worker';
+import { browserSharedPhoto, type SharedPhoto } from './shared-photo';
 
 /**
  * The motion sensors' code (the Generic Sensor chain, motion events) loads with the first
@@ -115,12 +115,34 @@ const deferredAr = (load: () => Promise<ArRuntime>): ArRuntime => ({
     ),
 });
 
+/** Every platform service the app uses: the kit's (preferences, clock, URL opener …) and its own. */
+export interface AppPlatform extends PlatformServices {
+  readonly systemUi: SystemUi;
+  readonly wakeLock: WakeLock;
+  readonly worker: AppWorker;
+  readonly pixelRatio: PixelRatio;
+  readonly pageVisibility: PageVisibility;
+  readonly vibration: Vibration;
+  readonly tone: Tone;
+  readonly accelerometer: AccelerometerSource;
+  readonly camera: Camera;
+  readonly photoPicker: PhotoPicker;
+  readonly sharing: Sharing;
+  readonly readingsDatabase: ReadingsDatabase;
+  readonly storagePersistence: StoragePersistence;
+  readonly tabBroadcast: TabBroadcast;
+  readonly ar: ArRuntime;
+  readonly sharedPhoto: SharedPhoto;
+}
+
 /**
- * The one way to the platform: the kit's registry (preferences, URL opener, history) with the
- * app's own services added. Tests put fakes in its fields; the linter keeps the browser APIs
- * behind them inside the platform folders.
+ * The browser's services, the app's one way to the platform: the kit's own (read from its
+ * registry, which stays the kit's) beside the app's. Tests build an app from fakes instead
+ * (see `fakePlatform`); the linter keeps the browser APIs behind these inside the platform
+ * folders.
  */
-export const platform = extendPlatform({
+export const browserPlatform = (): AppPlatform => ({
+  ...platformServices,
   systemUi: browserSystemUi,
   wakeLock: browserWakeLock,
   worker: browserWorker,

@@ -27,3 +27,18 @@ export const browserSharedPhoto: SharedPhoto = {
       () => null,
     ),
 };
+
+/** A fake for tests: offered while a file (or null: a share whose file was lost) waits. */
+export class FakeSharedPhoto implements SharedPhoto {
+  constructor(private file?: File | null) {}
+
+  get offered(): boolean {
+    return this.file !== undefined;
+  }
+
+  take(): Promise<File | null> {
+    const file = this.file ?? null;
+    this.file = undefined;
+    return Promise.resolve(file);
+  }
+}

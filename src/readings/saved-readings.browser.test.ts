@@ -1,15 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deleteDB, openDB } from 'idb';
-import { FakeClock, MemoryStorage, StoragePreferences } from 'dorvane-theme';
-import { MemoryTabBroadcast } from '../platform/broadcast';
+import { FakeClock } from 'dorvane-theme';
+import type { ProtractorMeasure } from '../features/protractor/saved-measure';
+import type { RulerMeasure } from '../features/ruler/saved-measure';
+import { INSTRUMENTS } from '../instruments';
+import { fakePlatform } from '../platform/fake-platform';
 import { FakeStoragePersistence } from '../platform/persistence';
 import { readingsDatabase, type StoredPicture } from '../platform/readings-db';
-import { platform } from '../platform/services';
+import type { AppPlatform } from '../platform/services';
 import { SavedReadings, type ReadingDraft } from './saved-readings';
 
 const NAME = 'scalio-readings-store-test';
-const span = (cm: number): ReadingDraft => ({ measure: { kind: 'ruler-span', cm, unit: 'cm' } });
-const angle = (degrees: number, picture?: StoredPicture): ReadingDraft => ({
+const span = (cm: number): ReadingDraft<RulerMeasure> => ({
+  measure: { kind: 'ruler-span', cm, unit: 'cm' },
+});
+const angle = (degrees: number, picture?: StoredPicture): ReadingDraft<ProtractorMeasure> => ({
   measure: { kind: 'protractor', angle: degrees, behind: picture ? 'photo' : 'dial' },
   picture: picture && (() => Promise.resolve(picture)),
 });
@@ -21,17 +26,22 @@ const jpeg = (bytes: number): StoredPicture => ({
 
 let clock: FakeClock;
 let persistence: FakeStoragePersistence;
+/** One device: every store made in a test (each a tab) shares its database and broadcast. */
+let platform: AppPlatform;
 
 beforeEach(() => {
   clock = new FakeClock();
   persistence = new FakeStoragePersistence();
   persistence.grant = false;
-  platform.clock = clock;
-  platform.preferences = new StoragePreferences(new MemoryStorage());
-  platform.storagePersistence = persistence;
-  platform.tabBroadcast = new MemoryTabBroadcast();
-  platform.readingsDatabase = readingsDatabase(() => globalThis.indexedDB, NAME);
+  platform = fakePlatform({
+    clock,
+    storagePersistence: persistence,
+    readingsDatabase: readingsDatabase(() => globalThis.indexedDB, NAME),
+  });
 });
+
+/** The saved readings of one tab of the app. */
+const tab = () => new SavedReadings(platform, () => Promise.resolve(INSTRUMENTS));
 
 afterEach(async () => {
   await deleteDB(NAME);
@@ -39,7 +49,7 @@ afterEach(async () => {
 
 /** The list as a fresh tab reads it from the database: values and notes, newest first. */
 async function stored(): Promise<string[]> {
-  const fresh = new SavedReadings();
+  const fresh = tab();
   await fresh.reload();
   const list = fresh.list.value;
   if (list.kind !== 'ready') throw new Error(list.kind);
@@ -54,7 +64,7 @@ function shown(store: SavedReadings): string[] {
 
 describe('the saved readings, on the browser’s own database', () => {
   it('save, read, edit, delete and undo, each kept as the list shows it', async () => {
-    const store = new SavedReadings();
+    const store = tab();
     await store.reload();
     expect(await store.save(span(4.2))).toEqual({ ok: true });
     clock.advance(1000);
@@ -84,7 +94,7 @@ describe('the saved readings, on the browser’s own database', () => {
   });
 
   it('leaves the list as it was when a write is refused halfway through its transaction', async () => {
-    const store = new SavedReadings();
+    const store = tab();
     await store.reload();
     await store.save(span(1));
     // The record is written first; its picture is one the browser refuses to store.
@@ -96,7 +106,7 @@ describe('the saved readings, on the browser’s own database', () => {
   });
 
   it('skips and reports a record it cannot read, and shows the others', async () => {
-    const store = new SavedReadings();
+    const store = tab();
     await store.reload();
     await store.save(span(2));
     const db = await openDB(NAME);
@@ -108,8 +118,8 @@ describe('the saved readings, on the browser’s own database', () => {
   });
 
   it('shows each tab what another saved or deleted', async () => {
-    const here = new SavedReadings();
-    const there = new SavedReadings();
+    const here = tab();
+    const there = tab();
     await Promise.all([here.reload(), there.reload()]);
     await here.save(span(3));
     await expect.poll(() => shown(there)).toEqual(['ruler-span']);

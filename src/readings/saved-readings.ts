@@ -1,20 +1,20 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { StoredPicture } from '../platform/readings-db';
 import type { TabChannel } from '../platform/broadcast';
-import { platform } from '../platform/services';
+import type { AppPlatform } from '../platform/services';
 import {
   cleanNote,
   decodeReading,
   encodeReading,
   newestFirst,
-  type Measure,
   type SavedReading,
 } from './model/reading';
+import type { SavedMeasures, StoredMeasure } from './model/saved-measure';
 import { refusalReason } from './texts';
 
 /** What an instrument hands over to save: its measure, and a picture where it shows one. */
-export interface ReadingDraft {
-  readonly measure: Measure;
+export interface ReadingDraft<M extends StoredMeasure = StoredMeasure> {
+  readonly measure: M;
   /** Makes the picture when the reading is saved; null where none can be made. */
   readonly picture?: () => Promise<StoredPicture | null>;
 }
@@ -31,6 +31,8 @@ export type SavedList =
   | {
       readonly kind: 'ready';
       readonly readings: readonly SavedReading[];
+      /** The instruments' descriptors, that list and export each reading's measure. */
+      readonly measures: SavedMeasures;
       /** How many stored records could not be read (damaged, or from a newer app). */
       readonly skipped: number;
     }
@@ -57,17 +59,22 @@ export class SavedReadings {
   private channel: TabChannel | undefined;
   private loaded = false;
 
-  get list(): ReadonlySignal<SavedList> {
-    return this.listNow;
-  }
+  /**
+   * `measures` gives the instruments' descriptors, that read each stored record's measure
+   * (loaded with the list's first reading, out of the first screen's download).
+   */
+  constructor(
+    private readonly platform: AppPlatform,
+    private readonly measures: () => Promise<SavedMeasures>,
+  ) {}
+
+  readonly list: ReadonlySignal<SavedList> = this.listNow;
 
   /** Whether the browser keeps the readings under storage pressure; null until known. */
-  get kept(): ReadonlySignal<boolean | null> {
-    return this.keptNow;
-  }
+  readonly kept: ReadonlySignal<boolean | null> = this.keptNow;
 
   private tabs(): TabChannel {
-    this.channel ??= platform.tabBroadcast.open(CHANNEL, () => {
+    this.channel ??= this.platform.tabBroadcast.open(CHANNEL, () => {
       if (this.loaded) void this.reload();
     });
     return this.channel;
@@ -77,13 +84,19 @@ export class SavedReadings {
   async reload(): Promise<void> {
     this.tabs();
     this.loaded = true;
-    void platform.storagePersistence.persisted().then((kept) => (this.keptNow.value = kept));
+    void this.platform.storagePersistence.persisted().then((kept) => (this.keptNow.value = kept));
     try {
-      const records = await platform.readingsDatabase.readAll();
-      const readings = records.map(decodeReading).filter((r) => r !== null);
+      const [records, measures] = await Promise.all([
+        this.platform.readingsDatabase.readAll(),
+        this.measures(),
+      ]);
+      const readings = records
+        .map((record) => decodeReading(record, measures))
+        .filter((r) => r !== null);
       this.listNow.value = {
         kind: 'ready',
         readings: newestFirst(readings),
+        measures,
         skipped: records.length - readings.length,
       };
     } catch (error) {
@@ -93,7 +106,7 @@ export class SavedReadings {
 
   /** Saves a new reading, now; on the first save asks the browser to keep the storage. */
   async save(draft: ReadingDraft): Promise<Outcome> {
-    const savedAt = platform.clock.wallTime();
+    const savedAt = this.platform.clock.wallTime();
     const picture = (await draft.picture?.().catch(() => null)) ?? null;
     const reading: SavedReading = {
       id: crypto.randomUUID(),
@@ -123,7 +136,7 @@ export class SavedReadings {
     // Kept in memory for the undo, with its picture's bytes.
     const picture = reading.picture ? await this.picture(id) : null;
     try {
-      await platform.readingsDatabase.remove(id);
+      await this.platform.readingsDatabase.remove(id);
     } catch (error) {
       return refused(error);
     }
@@ -141,7 +154,7 @@ export class SavedReadings {
 
   /** A reading's picture, or null where it has none or it cannot be read. */
   picture(id: string): Promise<StoredPicture | null> {
-    return platform.readingsDatabase.picture(id).catch(() => null);
+    return this.platform.readingsDatabase.picture(id).catch(() => null);
   }
 
   private find(id: string): SavedReading | undefined {
@@ -155,7 +168,7 @@ export class SavedReadings {
     update: (list: readonly SavedReading[]) => readonly SavedReading[],
   ): Promise<Outcome> {
     try {
-      await platform.readingsDatabase.put(encodeReading(reading), picture);
+      await this.platform.readingsDatabase.put(encodeReading(reading), picture);
     } catch (error) {
       return refused(error);
     }
@@ -174,13 +187,11 @@ export class SavedReadings {
    * (the list says what it means), and the user is never asked again.
    */
   private async askToKeep(): Promise<void> {
-    const preferences = platform.preferences;
+    const preferences = this.platform.preferences;
     if (preferences.getBool(PERSIST_ASKED)) return;
-    const persistence = platform.storagePersistence;
+    const persistence = this.platform.storagePersistence;
     const kept = (await persistence.persisted()) || (await persistence.persist());
     preferences.setBool(PERSIST_ASKED, true);
     this.keptNow.value = kept;
   }
 }
-
-export const savedReadings = new SavedReadings();

@@ -1,7 +1,5 @@
-import { signal, type Signal } from '@preact/signals';
+import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { PreferencesStore, StorageWrite } from 'dorvane-theme';
-import { platform } from '../platform/services';
-import { notices } from '../ui/notices';
 import type { Codec } from './codecs';
 import { keptForRun } from './texts';
 
@@ -12,67 +10,81 @@ import { keptForRun } from './texts';
  */
 export type OnRefusal = { readonly keep: string } | 'revert';
 
-/**
- * A setting held in a signal and written through to the preferences store. It is read from the
- * store once, synchronously, on first use (so the registry's store may be replaced until then);
- * every change sets the value first, so watchers rebuild at once, then writes it. A write the
- * store refuses is handled as the setting's `OnRefusal` says, and told in the result.
- */
-export class Persisted<T> {
-  private held: Signal<T> | undefined;
+/** A stored setting: its value as a read-only signal, and the one way to change it. */
+export type Setting<T> = ReadonlySignal<T> & {
+  /** Sets the value at once (watchers rebuild), then stores it; returns what the store said. */
+  readonly set: (value: T) => StorageWrite;
+};
 
-  constructor(
-    private readonly read: Codec<T>['read'],
-    protected readonly store: () => PreferencesStore = () => platform.preferences,
-  ) {}
-
-  protected get state(): Signal<T> {
-    if (!this.held) {
-      this.held = signal(this.read(this.store()));
-      this.opened();
-    }
-    return this.held;
-  }
-
-  /** Runs once, right after the stored value has been read. */
-  protected opened(): void {
-    // Nothing more to set up for most settings.
-  }
-
-  /** The current value; reading it inside a component or an effect subscribes it. */
-  get value(): T {
-    return this.state.value;
-  }
-
-  /** Sets the value at once, then stores it through `write`; returns what the store said. */
-  protected save(
-    value: T,
-    write: (store: PreferencesStore) => StorageWrite,
-    refusal: OnRefusal,
-  ): StorageWrite {
-    this.state.value = value;
-    const store = this.store();
-    const result = write(store);
-    if (result === 'stored') return result;
-    if (refusal === 'revert') this.state.value = this.read(store);
-    else notices.say(keptForRun(refusal.keep, result));
-    return result;
-  }
+/** A stored value held in memory, and how a change of it is stored. */
+export interface StoredState<T> {
+  readonly value: ReadonlySignal<T>;
+  /**
+   * Sets `next` at once (watchers rebuild), then stores it through `write`; a write the store
+   * refuses is handled as the value's `OnRefusal` says, and told in the result.
+   */
+  readonly save: (next: T, write: (store: PreferencesStore) => StorageWrite) => StorageWrite;
 }
 
-/** An on/off setting under its own key, off until the user turns it on. */
-export class StoredToggle extends Persisted<boolean> {
-  /** `what` names it in a message that it could not be saved. */
-  constructor(
-    readonly key: string,
-    private readonly what: string,
-    store?: () => PreferencesStore,
-  ) {
-    super((s) => s.getBool(key) ?? false, store);
-  }
+/**
+ * A value read from the preferences store once, synchronously, when made, and written through
+ * to it: the one place a setting's refusal is handled. `say` tells the user that a kept value
+ * could not be stored (the app's notices).
+ */
+export function storedState<T>(
+  store: PreferencesStore,
+  read: (store: PreferencesStore) => T,
+  onRefusal: OnRefusal,
+  say: (text: string) => void,
+): StoredState<T> {
+  const held = signal(read(store));
+  return {
+    value: computed(() => held.value),
+    save(next, write) {
+      held.value = next;
+      const result = write(store);
+      if (result === 'stored') return result;
+      if (onRefusal === 'revert') held.value = read(store);
+      else say(keptForRun(onRefusal.keep, result));
+      return result;
+    },
+  };
+}
 
-  /** Turns it on or off at once; stores the argument. */
-  set(on: boolean): StorageWrite {
-    return this.save(on, (s) => s.setBool(this.key, on), { keep: this.what });
-  }
+interface SettingOptions<T> {
+  readonly store: PreferencesStore;
+  readonly codec: Codec<T>;
+  readonly onRefusal: OnRefusal;
+  readonly say: (text: string) => void;
+}
+
+/** A setting under one codec: its value as a read-only signal, with a setter. */
+export function persistedSetting<T>({
+  store,
+  codec,
+  onRefusal,
+  say,
+}: SettingOptions<T>): Setting<T> {
+  const state = storedState(store, codec.read, onRefusal, say);
+  return Object.assign(state.value, {
+    set: (value: T) => state.save(value, (s) => codec.write(s, value)),
+  });
+}
+
+/** An on/off setting under its own key, off until the user turns it on; `what` names it. */
+export function storedToggle(
+  store: PreferencesStore,
+  key: string,
+  what: string,
+  say: (text: string) => void,
+): Setting<boolean> {
+  return persistedSetting({
+    store,
+    codec: {
+      read: (s) => s.getBool(key) ?? false,
+      write: (s, on) => s.setBool(key, on),
+    },
+    onRefusal: { keep: what },
+    say,
+  });
 }

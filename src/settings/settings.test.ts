@@ -1,18 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { effect } from '@preact/signals';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
-import { CalibrationNotifier, DarkModeNotifier, MeasureUnitNotifier } from './settings';
-import { StoredToggle } from './persisted';
-import { notices } from '../ui/notices';
+import { MemoryStorage, StoragePreferences, type PreferencesStore } from 'dorvane-theme';
+import { storedToggle } from './persisted';
 import { MeasureUnit } from '../model/measure-unit';
+import { fakePlatform } from '../platform/fake-platform';
 import { FakePixelRatio } from '../platform/pixel-ratio';
+import { createApp } from '../shell/create-app';
 
 function storeWith(entries: Record<string, string> = {}) {
   const storage = new MemoryStorage();
   for (const [k, v] of Object.entries(entries)) storage.entries.set(k, v);
   const store = new StoragePreferences(storage);
-  return { storage, obtain: () => store };
+  return { storage, store };
 }
+
+/** The settings of an app built on `store`, at the pixel ratio `ratio`. */
+function settingsOn(store: PreferencesStore, ratio: FakePixelRatio = new FakePixelRatio()) {
+  const app = createApp(fakePlatform({ preferences: store, pixelRatio: ratio }));
+  return {
+    dark: app.darkModeProvider,
+    unit: app.measureUnitProvider,
+    calibration: app.calibrationProvider,
+    notices: app.notices,
+  };
+}
+
+const cameraToggle = (store: PreferencesStore) =>
+  storedToggle(store, 'protractor_camera', 'camera view setting', () => undefined);
 
 describe('loading the stored settings', () => {
   // Each row: what the store holds under the key, and the value the holder ends with.
@@ -44,27 +58,25 @@ describe('loading the stored settings', () => {
     ['protractor_camera', 'true', true],
     ['protractor_camera', '1', false],
   ] as const)('%s stored as %s', (key, stored, expected) => {
-    const { obtain } = storeWith(stored === undefined ? {} : { [key]: stored });
+    const { store } = storeWith(stored === undefined ? {} : { [key]: stored });
     const make = {
-      dark_mode: () => new DarkModeNotifier(obtain),
-      measure_unit: () => new MeasureUnitNotifier(obtain),
-      pixels_per_cm: () => new CalibrationNotifier(obtain),
-      protractor_camera: () => new StoredToggle('protractor_camera', 'camera view setting', obtain),
+      dark_mode: () => settingsOn(store).dark,
+      measure_unit: () => settingsOn(store).unit,
+      pixels_per_cm: () => settingsOn(store).calibration,
+      protractor_camera: () => cameraToggle(store),
     }[key];
     expect(make().value).toBe(expected);
   });
 
-  it('reads the store once, at first use, and starts with the defaults when storage throws', () => {
-    const { storage, obtain } = storeWith({ dark_mode: 'false', measure_unit: '1' });
-    const dark = new DarkModeNotifier(obtain);
-    // Nothing is read before the first use: the registry's store may be replaced until then.
+  it('reads the store once, as the app is made, and starts with the defaults when storage throws', () => {
+    const { storage, store } = storeWith({ dark_mode: 'false', measure_unit: '1' });
     storage.entries.set('dark_mode', 'true');
+    const { dark } = settingsOn(store);
     expect(dark.value).toBe(true);
     storage.entries.set('dark_mode', 'false');
     expect(dark.value).toBe(true);
     storage.failing = true;
-    const unit = new MeasureUnitNotifier(obtain);
-    const calibration = new CalibrationNotifier(obtain);
+    const { unit, calibration, notices } = settingsOn(store);
     expect([unit.value, calibration.value]).toEqual([MeasureUnit.cm, 0]);
     // A refused unit holds for the run, and the user is told; a refused scale goes back to
     // the stored one (none here), since a ruler must not measure by a scale it will forget.
@@ -80,8 +92,8 @@ describe('loading the stored settings', () => {
 
 describe('changing the settings', () => {
   it('turns the camera view on and off at once and stores each choice', () => {
-    const { storage, obtain } = storeWith({ protractor_camera: 'true' });
-    const camera = new StoredToggle('protractor_camera', 'camera view setting', obtain);
+    const { storage, store } = storeWith({ protractor_camera: 'true' });
+    const camera = cameraToggle(store);
     expect(camera.value).toBe(true);
     expect(camera.set(false)).toBe('stored');
     expect(camera.value).toBe(false);
@@ -89,10 +101,8 @@ describe('changing the settings', () => {
   });
 
   it('sets the value, tells its watchers, then writes the stored form', () => {
-    const { storage, obtain } = storeWith();
-    const dark = new DarkModeNotifier(obtain);
-    const unit = new MeasureUnitNotifier(obtain);
-    const calibration = new CalibrationNotifier(obtain);
+    const { storage, store } = storeWith();
+    const { dark, unit, calibration } = settingsOn(store);
     expect([dark.value, unit.value, calibration.value]).toEqual([true, MeasureUnit.cm, 0]);
     // Nothing is written until the user changes a setting.
     expect(storage.entries.size).toBe(0);
@@ -102,7 +112,11 @@ describe('changing the settings', () => {
     const stop = effect(() => {
       if (!dark.value) seenStored.push(storage.entries.get('dark_mode'));
     });
-    const writes = [dark.toggle(), unit.set(MeasureUnit.inches), calibration.setPixelsPerCm(63.5)];
+    const writes = [
+      dark.set(false),
+      unit.set(MeasureUnit.inches),
+      calibration.setPixelsPerCm(63.5),
+    ];
     stop();
     expect(seenStored).toEqual([undefined]);
     expect(writes).toEqual(['stored', 'stored', 'stored']);
@@ -120,12 +134,11 @@ describe('changing the settings', () => {
   });
 
   it('ends with the last value after quick successive changes', () => {
-    const { storage, obtain } = storeWith();
-    const dark = new DarkModeNotifier(obtain);
-    const unit = new MeasureUnitNotifier(obtain);
-    dark.toggle();
-    dark.toggle();
-    dark.toggle();
+    const { storage, store } = storeWith();
+    const { dark, unit } = settingsOn(store);
+    dark.set(!dark.value);
+    dark.set(!dark.value);
+    dark.set(!dark.value);
     unit.set(MeasureUnit.inches);
     unit.set(MeasureUnit.cm);
     expect(dark.value).toBe(false);
@@ -134,8 +147,8 @@ describe('changing the settings', () => {
   });
 
   it('tells watchers only of real changes but still writes', () => {
-    const { storage, obtain } = storeWith();
-    const unit = new MeasureUnitNotifier(obtain);
+    const { storage, store } = storeWith();
+    const { unit } = settingsOn(store);
     const seen: MeasureUnit[] = [];
     const stop = effect(() => {
       seen.push(unit.value);
@@ -149,11 +162,11 @@ describe('changing the settings', () => {
   });
 
   it('keeps a calibration not above 0 for the run only', () => {
-    const { obtain } = storeWith();
-    const calibration = new CalibrationNotifier(obtain);
+    const { store } = storeWith();
+    const { calibration } = settingsOn(store);
     calibration.setPixelsPerCm(-2);
     expect(calibration.value).toBe(-2);
-    expect(new CalibrationNotifier(obtain).value).toBe(0);
+    expect(settingsOn(store).calibration.value).toBe(0);
   });
 });
 
@@ -170,15 +183,15 @@ describe('a calibration and the device pixel ratio', () => {
     ['a corrupt ratio, taken as missing', { pixels_per_cm: '63', pixels_per_cm_dpr: '"x"' }, 2, 63],
     ['a conversion beyond any real screen', { pixels_per_cm: '900', pixels_per_cm_dpr: '3' }, 1, 0],
   ])('loads with %s', (_what, entries, ratio, expected) => {
-    const { obtain } = storeWith(entries);
-    const calibration = new CalibrationNotifier(obtain, () => new FakePixelRatio(ratio));
+    const { store } = storeWith(entries);
+    const { calibration } = settingsOn(store, new FakePixelRatio(ratio));
     expect(calibration.value).toBe(expected);
   });
 
   it('stores the ratio beside the scale, follows a change of it, and resets both', () => {
-    const { storage, obtain } = storeWith();
+    const { storage, store } = storeWith();
     const ratio = new FakePixelRatio(2);
-    const calibration = new CalibrationNotifier(obtain, () => ratio);
+    const { calibration } = settingsOn(store, ratio);
     calibration.setPixelsPerCm(60);
     expect(Object.fromEntries(storage.entries)).toEqual({
       pixels_per_cm: '60',
@@ -189,7 +202,7 @@ describe('a calibration and the device pixel ratio', () => {
     expect(calibration.value).toBe(48);
     ratio.set(2);
     expect(calibration.value).toBe(60);
-    expect(new CalibrationNotifier(obtain, () => new FakePixelRatio(3)).value).toBe(40);
+    expect(settingsOn(store, new FakePixelRatio(3)).calibration.value).toBe(40);
     calibration.reset();
     expect(storage.entries.size).toBe(0);
   });
@@ -214,15 +227,14 @@ describe('a calibration and the device pixel ratio', () => {
     const storage = new RefusingStorage(failing);
     for (const [k, v] of Object.entries(before)) storage.entries.set(k, v);
     const store = new StoragePreferences(storage);
-    const ratio = () => new FakePixelRatio(2.625);
-    const calibration = new CalibrationNotifier(() => store, ratio);
+    const { calibration } = settingsOn(store, new FakePixelRatio(2.625));
     const old = 'pixels_per_cm' in before ? (50 * 2) / 2.625 : 0;
     expect(calibration.value).toBe(old);
     expect(calibration.setPixelsPerCm(63)).toBe('full');
     // The store keeps the pair as it was, and the scale in force is the stored one.
     expect(calibration.value).toBe(old);
     expect(Object.fromEntries(storage.entries)).toEqual(before);
-    const nextRun = new CalibrationNotifier(() => store, ratio);
+    const nextRun = settingsOn(store, new FakePixelRatio(2.625)).calibration;
     expect(nextRun.value).toBe(old);
   });
 });

@@ -1,8 +1,6 @@
-import { signal } from '@preact/signals';
+import { computed, type ReadonlySignal } from '@preact/signals';
 import type { PreferencesStore, StorageWrite } from 'dorvane-theme';
 import type { MeasureUnit } from '../model/measure-unit';
-import type { PixelRatio } from '../platform/pixel-ratio';
-import { platform } from '../platform/services';
 import {
   darkModeCodec,
   measureUnitCodec,
@@ -10,91 +8,89 @@ import {
   SETTING_KEYS,
   writeCalibration,
 } from './codecs';
-import { Persisted } from './persisted';
-
-export class DarkModeNotifier extends Persisted<boolean> {
-  constructor(store?: () => PreferencesStore) {
-    super(darkModeCodec.read, store);
-  }
-
-  /** Switches the theme at once and stores the new value. */
-  toggle(): StorageWrite {
-    const dark = !this.value;
-    return this.save(dark, (store) => darkModeCodec.write(store, dark), { keep: 'theme' });
-  }
-}
-
-export class MeasureUnitNotifier extends Persisted<MeasureUnit> {
-  constructor(store?: () => PreferencesStore) {
-    super(measureUnitCodec.read, store);
-  }
-
-  /** Sets the unit at once; stores the argument's index. */
-  set(unit: MeasureUnit): StorageWrite {
-    return this.save(unit, (store) => measureUnitCodec.write(store, unit), { keep: 'unit' });
-  }
-}
+import { persistedSetting, storedState, type Setting } from './persisted';
 
 /**
  * The calibration: logical pixels per centimetre, 0 when not calibrated. It is stored with the
  * device pixel ratio in force when it was set, since a logical pixel changes size on the glass
  * with Android's display size and the browser's zoom while a physical pixel does not: where the
- * ratio changes, the scale in memory is converted so that a centimetre stays a centimetre.
+ * ratio changes, the scale read is converted so that a centimetre stays a centimetre.
  */
-export class CalibrationNotifier extends Persisted<number> {
-  /** The pixel ratio that the value in memory is expressed in. */
-  private ratio = 1;
-
-  constructor(
-    store?: () => PreferencesStore,
-    private readonly pixelRatio: () => PixelRatio = () => platform.pixelRatio,
-  ) {
-    super((s) => readCalibration(s, pixelRatio().current()), store);
-  }
-
-  protected override opened(): void {
-    const pixelRatio = this.pixelRatio();
-    this.ratio = pixelRatio.current();
-    pixelRatio.watch(() => {
-      const ratio = pixelRatio.current();
-      if (this.state.value > 0) this.state.value = (this.state.value * this.ratio) / ratio;
-      this.ratio = ratio;
-    });
-  }
-
+export type CalibrationSetting = ReadonlySignal<number> & {
   /**
    * Sets the screen scale (logical pixels per centimetre) at once, without a range test, and
    * stores it with the pixel ratio in force. A value that no real screen has counts as not
    * calibrated, now and when it is next read. A scale the store refuses goes back to the
    * stored one: a ruler must not measure by a scale that the next start forgets.
    */
-  setPixelsPerCm(value: number): StorageWrite {
-    return this.save(
-      value,
-      (store) => writeCalibration(store, value, this.pixelRatio().current()),
-      'revert',
-    );
-  }
-
+  readonly setPixelsPerCm: (value: number) => StorageWrite;
   /**
    * Back to the default scale: the value becomes 0 and the stored keys are removed, the scale
    * first, since a ratio left alone means nothing.
    */
-  reset(): StorageWrite {
-    return this.save(
-      0,
-      (store) => {
-        const scale = store.remove(SETTING_KEYS.calibration);
-        if (scale !== 'stored') return scale;
-        return store.remove(SETTING_KEYS.calibrationRatio);
-      },
-      'revert',
-    );
-  }
+  readonly reset: () => StorageWrite;
+};
+
+/** A scale in logical pixels per centimetre at the pixel ratio it was set or read at. */
+interface ScaleAt {
+  readonly pixelsPerCm: number;
+  readonly ratio: number;
 }
 
-export const darkModeProvider = new DarkModeNotifier();
-export const measureUnitProvider = new MeasureUnitNotifier();
-export const calibrationProvider = new CalibrationNotifier();
-/** True while the ruler fills the whole display; not stored, false at every start. */
-export const fullscreenProvider = signal(false);
+export function calibrationSetting(
+  store: PreferencesStore,
+  pixelRatio: ReadonlySignal<number>,
+  say: (text: string) => void,
+): CalibrationSetting {
+  const read = (s: PreferencesStore): ScaleAt => {
+    const ratio = pixelRatio.peek();
+    return { pixelsPerCm: readCalibration(s, ratio), ratio };
+  };
+  const state = storedState(store, read, 'revert', say);
+  const value = computed(() => {
+    const { pixelsPerCm, ratio } = state.value.value;
+    return pixelsPerCm > 0 ? (pixelsPerCm * ratio) / pixelRatio.value : pixelsPerCm;
+  });
+  return Object.assign(value, {
+    setPixelsPerCm: (pixelsPerCm: number) => {
+      const ratio = pixelRatio.peek();
+      return state.save({ pixelsPerCm, ratio }, (s) => writeCalibration(s, pixelsPerCm, ratio));
+    },
+    reset: () =>
+      state.save({ pixelsPerCm: 0, ratio: pixelRatio.peek() }, (s) => {
+        const scale = s.remove(SETTING_KEYS.calibration);
+        if (scale !== 'stored') return scale;
+        return s.remove(SETTING_KEYS.calibrationRatio);
+      }),
+  });
+}
+
+/** The app's three stored settings, read once from `store`. */
+export interface Settings {
+  /** Dark until the user picks the light theme. */
+  readonly darkModeProvider: Setting<boolean>;
+  readonly measureUnitProvider: Setting<MeasureUnit>;
+  readonly calibrationProvider: CalibrationSetting;
+}
+
+export function createSettings(
+  store: PreferencesStore,
+  pixelRatio: ReadonlySignal<number>,
+  say: (text: string) => void,
+): Settings {
+  return {
+    darkModeProvider: persistedSetting({
+      store,
+      codec: darkModeCodec,
+      onRefusal: { keep: 'theme' },
+      say,
+    }),
+    measureUnitProvider: persistedSetting({
+      store,
+      codec: measureUnitCodec,
+      onRefusal: { keep: 'unit' },
+      say,
+    }),
+    calibrationProvider: calibrationSetting(store, pixelRatio, say),
+  };
+}

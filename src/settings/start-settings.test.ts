@@ -1,19 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
-import { CalibrationNotifier, DarkModeNotifier, MeasureUnitNotifier } from './settings';
+import { fakePlatform } from '../platform/fake-platform';
 import { FakePixelRatio } from '../platform/pixel-ratio';
+import { createApp } from '../shell/create-app';
 import { readStartSettings } from './start-settings';
 
 /** What the app's settings load to from the same storage, at the same pixel ratio. */
 function loaded(storage: MemoryStorage, ratio: number) {
-  const store = new StoragePreferences(storage);
-  const dark = new DarkModeNotifier(() => store);
-  const unit = new MeasureUnitNotifier(() => store);
-  const calibration = new CalibrationNotifier(
-    () => store,
-    () => new FakePixelRatio(ratio),
+  const app = createApp(
+    fakePlatform({
+      preferences: new StoragePreferences(storage),
+      pixelRatio: new FakePixelRatio(ratio),
+    }),
   );
-  return { dark: dark.value, unit: unit.value, calibration: calibration.value };
+  return {
+    dark: app.darkModeProvider.value,
+    unit: app.measureUnitProvider.value,
+    calibration: app.calibrationProvider.value,
+  };
 }
 
 describe('the settings the first frame shows', () => {

@@ -1,6 +1,5 @@
-import { signal } from '@preact/signals';
-import { useEffect, useState } from 'preact/hooks';
-import type { JSX } from 'preact';
+import { useContext, useEffect, useState } from 'preact/hooks';
+import type { JSX, Ref } from 'preact';
 import {
   AppBar,
   appNavigator,
@@ -32,16 +31,16 @@ import descriptionOutlinedSvg from '@material-design-icons/svg/outlined/descript
 import bookmarksOutlinedSvg from '@material-design-icons/svg/outlined/bookmarks.svg?raw';
 import squareFootSvg from '@material-design-icons/svg/filled/square_foot.svg?raw';
 import { buildSettings } from '../build-settings';
-import { platform } from '../platform/services';
 import { isCalibrated } from '../model/screen-scale';
-import { calibrationProvider, darkModeProvider, fullscreenProvider } from '../settings/settings';
+import { KeepClear } from '../ui/keep-clear';
 import { lazyComponent } from '../ui/lazy';
 import { CALIBRATION_TEXTS } from '../features/calibration/texts';
-import { SAVED_TEXTS } from '../features/saved/texts';
-import { setSavedListOpener } from '../readings/save-action';
+import { SAVED_TEXTS } from '../readings/list-texts';
 import { RulerScreen } from '../features/ruler/ruler-screen';
 import { RULER_TEXTS } from '../features/ruler/texts';
 import { SIGHT_TEXTS } from '../features/sight/texts';
+import { useApp } from './app-context';
+import { openSavedList } from './saved-page';
 import { SHELL_TEXTS } from './texts';
 
 // The first tab is part of the start-up code; the others, and the pages and dialogs behind
@@ -57,21 +56,10 @@ const CalibrationScreen = lazyComponent(
   () => import('../features/calibration/calibration-screen').then((m) => m.CalibrationScreen),
   (content) => <Page title={CALIBRATION_TEXTS.title}>{content}</Page>,
 );
-const SightPage = lazyComponent(
-  () => import('./sight-page').then((m) => m.SightPage),
+const SightScreen = lazyComponent(
+  () => import('../features/sight/sight-screen').then((m) => m.SightScreen),
   (content) => <Page title={SIGHT_TEXTS.title}>{content}</Page>,
 );
-const SavedScreen = lazyComponent(
-  () => import('../features/saved/saved-screen').then((m) => m.SavedScreen),
-  (content) => <Page title={SAVED_TEXTS.title}>{content}</Page>,
-);
-
-/** Opens the saved readings' list: from the menu, and from an instrument's "Saved" bar. */
-function openSavedList(): void {
-  void appNavigator.push(() => <SavedScreen />);
-}
-setSavedListOpener(openSavedList);
-
 const ArTapeScreen = lazyComponent(
   () => import('../features/ar-tape/ar-tape-screen').then((m) => m.ArTapeScreen),
   // Titled by the ruler's action that opens it, so the first screen's code carries none of
@@ -84,32 +72,9 @@ const PhotoMeasureScreen = lazyComponent(
   (content) => <Page title={SHELL_TEXTS.measurePhoto}>{content}</Page>,
 );
 
-/** The photo another app shared, taken from the service worker's keeping. */
-const takeSharedPhoto = () => platform.sharedPhoto.take();
-
 /** Opens the photo measure; `shared`: with the photo another app shared to this one. */
 function openPhotoMeasure(shared = false): void {
-  void appNavigator.push(() => (
-    <PhotoMeasureScreen handover={shared ? takeSharedPhoto : undefined} />
-  ));
-}
-
-/** Opened by a share from another app, the app goes to the photo measure with the photo. */
-function openShared(): void {
-  if (platform.sharedPhoto.offered) openPhotoMeasure(true);
-}
-
-/**
- * Whether the browser offers an AR session (asked once, after the first frame): the ruler
- * shows its "AR tape" action only then, and the first screen never has it.
- */
-const arOffered = signal(false);
-let arAsked = false;
-
-function askForAr(): void {
-  if (arAsked) return;
-  arAsked = true;
-  void platform.ar.supported().then((offered) => (arOffered.value = offered));
+  void appNavigator.push(() => <PhotoMeasureScreen shared={shared} />);
 }
 
 /** Opens the AR tape over the home screen; its session starts from this tap. */
@@ -118,7 +83,8 @@ function openArTape(): void {
 }
 
 interface Tab extends Destination {
-  readonly body: () => JSX.Element;
+  /** `onArTape`: where the browser offers an AR session, what opens the AR tape. */
+  readonly body: (onArTape: (() => void) | undefined) => JSX.Element;
 }
 
 const TABS: readonly Tab[] = [
@@ -126,12 +92,7 @@ const TABS: readonly Tab[] = [
     label: SHELL_TEXTS.ruler,
     icon: straightenSvg,
     selectedIcon: straightenSvg,
-    body: () => (
-      <RulerScreen
-        onArTape={arOffered.value ? openArTape : undefined}
-        onPhoto={() => openPhotoMeasure()}
-      />
-    ),
+    body: (onArTape) => <RulerScreen onArTape={onArTape} onPhoto={() => openPhotoMeasure()} />,
   },
   {
     label: SHELL_TEXTS.level,
@@ -209,7 +170,7 @@ let sighting = false;
 
 function openSight(): void {
   sighting = true;
-  void appNavigator.push(() => <SightPage />).then(() => (sighting = false));
+  void appNavigator.push(() => <SightScreen />).then(() => (sighting = false));
 }
 
 /** The tab shown, kept here so that a reload to recover a part can reopen it. */
@@ -240,7 +201,7 @@ export function restorePlace(saved: unknown): void {
  * watches the calibration itself, so that a change of it rebuilds this action alone.
  */
 function CalibrateAction(): JSX.Element {
-  const uncalibrated = !isCalibrated(calibrationProvider.value);
+  const uncalibrated = !isCalibrated(useApp().calibrationProvider.value);
   return (
     <IconButton
       svg={straightenSvg}
@@ -255,16 +216,23 @@ function CalibrateAction(): JSX.Element {
 export function HomeScreen(): JSX.Element {
   const [currentIndex, setCurrentIndex] = useState(currentTab);
   const context = useBuildContext();
-  const darkMode = darkModeProvider;
-  const fullScreen = fullscreenProvider.value;
+  const app = useApp();
+  const navigationBar = useContext(KeepClear);
+  const darkMode = app.darkModeProvider;
+  const fullScreen = app.fullscreenProvider.value;
   const tab = TABS[currentIndex];
+  // Whether the browser offers an AR session, asked once after the first frame: the ruler
+  // shows its "AR tape" action only then, and the first screen never has it.
+  const [arOffered, setArOffered] = useState(false);
   useEffect(() => {
-    askForAr();
-    openShared();
-  }, []);
+    void app.platform.ar.supported().then(setArOffered);
+    // Opened by a share from another app: the photo measure, with the photo.
+    if (app.platform.sharedPhoto.offered) openPhotoMeasure(true);
+  }, [app]);
+  const body = tab?.body(arOffered ? openArTape : undefined);
 
   if (fullScreen && currentIndex === 0) {
-    return <main class="home home-fullscreen">{tab?.body()}</main>;
+    return <main class="home home-fullscreen">{body}</main>;
   }
 
   return (
@@ -277,7 +245,7 @@ export function HomeScreen(): JSX.Element {
             <IconButton
               svg={darkMode.value ? lightModeSvg : darkModeSvg}
               tooltip={SHELL_TEXTS.toggleTheme}
-              onClick={() => void darkMode.toggle()}
+              onClick={() => void darkMode.set(!darkMode.value)}
             />
             <IconButton
               svg={infoOutlinedSvg}
@@ -293,16 +261,18 @@ export function HomeScreen(): JSX.Element {
           </>
         }
       />
-      <main class="home-body">{tab?.body()}</main>
-      <NavigationBar
-        destinations={TABS}
-        selected={currentIndex}
-        label={SHELL_TEXTS.tools}
-        onSelect={(index) => {
-          currentTab = index;
-          setCurrentIndex(index);
-        }}
-      />
+      <main class="home-body">{body}</main>
+      <div class="home-navigation" ref={navigationBar as Ref<HTMLDivElement | null>}>
+        <NavigationBar
+          destinations={TABS}
+          selected={currentIndex}
+          label={SHELL_TEXTS.tools}
+          onSelect={(index) => {
+            currentTab = index;
+            setCurrentIndex(index);
+          }}
+        />
+      </div>
     </div>
   );
 }

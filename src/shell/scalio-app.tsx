@@ -7,11 +7,12 @@ import {
   DorvaneTheme,
   ThemeContext,
 } from 'dorvane-theme';
-import { useEffect, useLayoutEffect, useMemo } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { darkModeProvider } from '../settings/settings';
 import { afterNextPaint } from '../platform/frames';
-import { platform } from '../platform/services';
+import { KeepClear } from '../ui/keep-clear';
+import { AppContext } from './app-context';
+import type { App } from './create-app';
 import { HomeScreen } from './home-screen';
 import { NoticeBars } from './notice-bars';
 
@@ -24,9 +25,13 @@ function afterFirstFrame(callback: () => void): void {
   afterNextPaint(callback);
 }
 
-/** The root: the theme chosen by the dark-mode setting, the navigator's pages and dialogs. */
-export function ScalioApp(): JSX.Element {
-  const dark = darkModeProvider.value;
+/**
+ * The root: the app handed down to every screen, the theme chosen by the dark-mode setting, the
+ * navigator's pages and dialogs.
+ */
+export function ScalioApp({ app }: { app: App }): JSX.Element {
+  const dark = app.darkModeProvider.value;
+  const navigationBar = useRef<HTMLElement>(null);
   // Built again only when the mode changes: a new theme object re-renders every screen
   // below and re-applies the theme's properties, which pushing a page must not do.
   const theme = useMemo(() => (dark ? DorvaneTheme.dark : DorvaneTheme.light), [dark]);
@@ -39,7 +44,7 @@ export function ScalioApp(): JSX.Element {
   }, [theme]);
   // The worker stamps the theme on the page it serves offline, for a start without the early
   // script (see src/sw).
-  useEffect(() => platform.worker.tellTheme(dark), [dark]);
+  useEffect(() => app.platform.worker.tellTheme(dark), [app, dark]);
 
   useEffect(() => {
     afterFirstFrame(() => {
@@ -51,17 +56,21 @@ export function ScalioApp(): JSX.Element {
 
   const pages = appNavigator.pages.value;
   return (
-    <ThemeContext.Provider value={theme}>
-      <div class="dv-page" inert={pages.length > 0}>
-        <HomeScreen />
-      </div>
-      {pages.map((page, index) => (
-        <div key={page.key} class="dv-page dv-pushed" inert={index < pages.length - 1}>
-          {page.view()}
-        </div>
-      ))}
-      <DialogHost />
-      <NoticeBars />
-    </ThemeContext.Provider>
+    <AppContext.Provider value={app}>
+      <KeepClear.Provider value={navigationBar}>
+        <ThemeContext.Provider value={theme}>
+          <div class="dv-page" inert={pages.length > 0}>
+            <HomeScreen />
+          </div>
+          {pages.map((page, index) => (
+            <div key={page.key} class="dv-page dv-pushed" inert={index < pages.length - 1}>
+              {page.view()}
+            </div>
+          ))}
+          <DialogHost />
+          <NoticeBars />
+        </ThemeContext.Provider>
+      </KeepClear.Provider>
+    </AppContext.Provider>
   );
 }

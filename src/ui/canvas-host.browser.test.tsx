@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
-import { FakePixelRatio, type PixelRatio } from '../platform/pixel-ratio';
-import { platform } from '../platform/services';
+import { inApp } from '../../test/app';
+import { fakePlatform } from '../platform/fake-platform';
+import { browserPixelRatio, FakePixelRatio, type PixelRatio } from '../platform/pixel-ratio';
+import { createApp, type App } from '../shell/create-app';
 import { CanvasHost } from './canvas-host';
 import type { Painter, Size } from './painter';
 
@@ -24,17 +26,20 @@ let host: HTMLDivElement;
 const frames = async (n = 2) => {
   for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
 };
-const show = (key: number) => render(<CanvasHost painter={new CountingPainter(key)} />, host);
+const show = (key: number) =>
+  render(inApp(app, <CanvasHost painter={new CountingPainter(key)} />), host);
 
 // The canvas fills its box, as the app's stylesheet lays it out.
 const style = document.createElement('style');
 style.textContent = '.dv-canvas { position: absolute; inset: 0; width: 100%; height: 100%; }';
 document.head.append(style);
 
-let browserRatio: PixelRatio;
+let app: App;
+/** The app of each test, on `pixelRatio` (the window's own, unless a test gives one). */
+const appOn = (pixelRatio: PixelRatio) => (app = createApp(fakePlatform({ pixelRatio })));
 
 beforeEach(() => {
-  browserRatio = platform.pixelRatio;
+  appOn(browserPixelRatio);
   CountingPainter.paints = [];
   host = document.createElement('div');
   Object.assign(host.style, { position: 'relative', width: '200px', height: '120px' });
@@ -44,7 +49,6 @@ beforeEach(() => {
 afterEach(() => {
   render(null, host);
   host.remove();
-  platform.pixelRatio = browserRatio;
 });
 
 describe('CanvasHost', () => {
@@ -53,7 +57,7 @@ describe('CanvasHost', () => {
     await frames();
     expect(CountingPainter.paints.map((p) => p.key)).toEqual([1]);
     const canvas = host.querySelector('canvas');
-    const ratio = platform.pixelRatio.current();
+    const ratio = app.pixelRatio.value;
     expect([canvas?.width, canvas?.height]).toEqual([
       Math.round(200 * ratio),
       Math.round(120 * ratio),
@@ -77,22 +81,12 @@ describe('CanvasHost', () => {
     host.style.height = '300px';
     await frames();
     expect(CountingPainter.paints.map((p) => p.size.height)).toEqual([120, 300]);
-    expect(host.querySelector('canvas')?.height).toBe(
-      Math.round(300 * platform.pixelRatio.current()),
-    );
+    expect(host.querySelector('canvas')?.height).toBe(Math.round(300 * app.pixelRatio.value));
   });
 
-  it('takes the pixel ratio from the registry and repaints at every change of it', async () => {
+  it('takes the pixel ratio from the app and repaints at every change of it', async () => {
     const ratio = new FakePixelRatio(2);
-    let watching = 0;
-    platform.pixelRatio = {
-      current: () => ratio.current(),
-      watch(onChange) {
-        const stop = ratio.watch(onChange);
-        watching++;
-        return () => (watching--, stop());
-      },
-    };
+    appOn(ratio);
     show(1);
     await frames();
     const canvas = host.querySelector('canvas');
@@ -103,15 +97,16 @@ describe('CanvasHost', () => {
       expect(CountingPainter.paints.at(-1)?.transform.a).toBe(next);
     }
     expect(CountingPainter.paints).toHaveLength(4);
-    expect(watching).toBe(1);
-    // Gone from the page, it no longer listens.
+    // Gone from the page, it no longer listens: a change paints nothing in the frames after it.
     render(null, host);
-    expect(watching).toBe(0);
+    ratio.set(2);
+    await frames();
+    expect(CountingPainter.paints).toHaveLength(4);
   });
 
   it('takes over a canvas painted before the app ran: its picture is kept, never repainted', async () => {
     // The static first screen's canvas, painted at the host's size and ratio.
-    const ratio = platform.pixelRatio.current();
+    const ratio = app.pixelRatio.value;
     const canvas = document.createElement('canvas');
     canvas.className = 'dv-canvas';
     canvas.setAttribute('aria-hidden', 'true');
@@ -128,7 +123,10 @@ describe('CanvasHost', () => {
       size: { width: 200, height: 120 },
       ratio,
     };
-    render(<CanvasHost painter={new CountingPainter(1)} firstPaint={firstPaint} />, host);
+    render(
+      inApp(app, <CanvasHost painter={new CountingPainter(1)} firstPaint={firstPaint} />),
+      host,
+    );
     await frames();
     expect(host.querySelector('canvas')).toBe(canvas);
     expect([canvas.width, canvas.height]).toEqual([
@@ -138,7 +136,10 @@ describe('CanvasHost', () => {
     expect(Array.from(ctx.getImageData(5, 5, 1, 1).data)).toEqual([255, 0, 0, 255]);
     expect(CountingPainter.paints).toEqual([]);
     // A painter that differs still repaints as usual.
-    render(<CanvasHost painter={new CountingPainter(2)} firstPaint={firstPaint} />, host);
+    render(
+      inApp(app, <CanvasHost painter={new CountingPainter(2)} firstPaint={firstPaint} />),
+      host,
+    );
     await frames();
     expect(CountingPainter.paints.map((p) => p.key)).toEqual([2]);
   });

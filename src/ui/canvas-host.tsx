@@ -1,7 +1,8 @@
 import './canvas-host.css';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { ReadonlySignal } from '@preact/signals';
 import type { JSX } from 'preact';
-import { platform } from '../platform/services';
+import { useApp } from '../shell/app-context';
 import type { FirstPaint } from './first-paint';
 import { paintCanvas, type Painter, type Size } from './painter';
 
@@ -31,6 +32,8 @@ class CanvasPainting<T extends Painter<T>> {
   constructor(
     private pending: T,
     private readonly firstPaint: FirstPaint | undefined,
+    /** The device pixel ratio: the backing store's pixels per logical pixel. */
+    private readonly pixelRatio: ReadonlySignal<number>,
   ) {}
 
   /** Starts painting on `canvas`; returns what stops it. */
@@ -43,7 +46,10 @@ class CanvasPainting<T extends Painter<T>> {
       this.paint(canvas);
     });
     observer.observe(canvas);
-    const stopWatchingRatio = platform.pixelRatio.watch(() => this.schedule(canvas));
+    const ratioNow = this.pixelRatio.peek();
+    const stopWatchingRatio = this.pixelRatio.subscribe((ratio) => {
+      if (ratio !== ratioNow) this.schedule(canvas);
+    });
     return () => {
       observer.disconnect();
       stopWatchingRatio();
@@ -69,7 +75,7 @@ class CanvasPainting<T extends Painter<T>> {
   private paint(canvas: HTMLCanvasElement): void {
     const area = this.box;
     if (!area) return;
-    const ratio = platform.pixelRatio.current();
+    const ratio = this.pixelRatio.peek();
     const next = this.pending;
     const first = this.firstPaint;
     if (!this.painted && first?.canvas === canvas) {
@@ -101,7 +107,8 @@ export function CanvasHost<T extends Painter<T>>({
   firstPaint,
 }: CanvasHostProps<T>): JSX.Element {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [painting] = useState(() => new CanvasPainting(painter, firstPaint));
+  const { pixelRatio } = useApp();
+  const [painting] = useState(() => new CanvasPainting(painter, firstPaint, pixelRatio));
 
   useLayoutEffect(() => painting.update(painter, canvasRef.current), [painting, painter]);
   useLayoutEffect(() => {

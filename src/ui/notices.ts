@@ -6,23 +6,28 @@ export interface Notice {
   readonly text: string;
 }
 
-const pending = signal<readonly Notice[]>([]);
-let next = 1;
-
 /**
  * Messages the app shell shows as snack bars: what a screen has to say as it goes (a flow cut
  * short by leaving it), or what no screen owns (a setting that could not be saved).
  */
-export const notices = {
+export interface Notices {
   /** The messages not shown yet, oldest first. */
-  get pending(): ReadonlySignal<readonly Notice[]> {
-    return pending;
-  },
-  say(text: string): void {
-    pending.value = [...pending.value, { id: next++, text }];
-  },
+  readonly pending: ReadonlySignal<readonly Notice[]>;
+  readonly say: (text: string) => void;
   /** The shell has shown it. */
-  shown(id: number): void {
-    pending.value = pending.value.filter((n) => n.id !== id);
-  },
-};
+  readonly shown: (id: number) => void;
+}
+
+export function createNotices(): Notices {
+  const pending = signal<readonly Notice[]>([]);
+  let next = 1;
+  return {
+    pending,
+    say: (text) => {
+      pending.value = [...pending.value, { id: next++, text }];
+    },
+    shown: (id) => {
+      pending.value = pending.value.filter((n) => n.id !== id);
+    },
+  };
+}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { platform } from '../platform/services';
+import { useApp } from '../shell/app-context';
 import { useDrag } from './use-drag';
 
 /** A press held this long, milliseconds, without moving makes the drag a slow one. */
@@ -25,6 +25,7 @@ export function useSlowDrag(
   onDelta: (dx: number, dy: number) => void,
   enabled: boolean,
 ): [ReturnType<typeof useDrag>, boolean] {
+  const { clock } = useApp().platform;
   const [slow, setSlow] = useState(false);
   const slowNow = useRef(false);
   const press = useRef<Press | null>(null);
@@ -37,12 +38,18 @@ export function useSlowDrag(
   const release = (event?: PointerEvent) => {
     const p = press.current;
     if (!p || (event && event.pointerId !== p.id)) return;
-    platform.clock.clear(p.timer);
+    clock.clear(p.timer);
     press.current = null;
     slowNow.current = false;
     setSlow(false);
   };
-  useEffect(() => () => release(), []);
+  // A press still held when the component goes leaves no timer behind.
+  useEffect(
+    () => () => {
+      if (press.current) clock.clear(press.current.timer);
+    },
+    [clock],
+  );
   return [
     {
       ...drag,
@@ -50,7 +57,7 @@ export function useSlowDrag(
         drag.onPointerDown(event);
         if (!enabled || press.current) return;
         const p: Press = { id: event.pointerId, travel: 0, timer: 0 };
-        p.timer = platform.clock.after(HOLD_MS, () => {
+        p.timer = clock.after(HOLD_MS, () => {
           if (press.current !== p || p.travel > HOLD_SLOP) return;
           slowNow.current = true;
           setSlow(true);

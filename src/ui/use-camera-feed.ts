@@ -1,7 +1,7 @@
 import type { RefObject } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { CameraFailure, CameraFeed } from '../platform/camera';
-import { platform } from '../platform/services';
+import { useApp } from '../shell/app-context';
 
 /**
  * Shows the rear camera in `video` while `on` and the page is visible: the camera runs at no
@@ -14,9 +14,9 @@ export function useCameraFeed(
   on: boolean,
   sink: { cameraFailed(reason: CameraFailure): void },
 ): void {
+  const { platform, pageHidden } = useApp();
   useEffect(() => {
     if (!on) return;
-    const visibility = platform.pageVisibility;
     let feed: CameraFeed | undefined;
     let starting = false;
     let over = false;
@@ -31,7 +31,7 @@ export function useCameraFeed(
       sink.cameraFailed(reason);
     };
     const start = () => {
-      if (over || feed || starting || visibility.hidden()) return;
+      if (over || feed || starting || pageHidden.peek()) return;
       starting = true;
       void platform.camera.start().then((started) => {
         starting = false;
@@ -39,7 +39,7 @@ export function useCameraFeed(
           if (!over) fail(started.reason);
           return;
         }
-        if (over || visibility.hidden()) {
+        if (over || pageHidden.peek()) {
           started.feed.stop();
           start();
           return;
@@ -56,12 +56,12 @@ export function useCameraFeed(
         }
       });
     };
-    const unwatch = visibility.watch(() => (visibility.hidden() ? stop() : start()));
-    start();
+    // Called at once with the page's state: a shown page starts the camera now.
+    const unwatch = pageHidden.subscribe((hidden) => (hidden ? stop() : start()));
     return () => {
       over = true;
       unwatch();
       stop();
     };
-  }, [video, on, sink]);
+  }, [platform, pageHidden, video, on, sink]);
 }

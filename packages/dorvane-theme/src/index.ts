@@ -63,7 +63,7 @@ export { loadLegalPages } from './legal/load-legal';
 export type { SdkDisclosure } from './legal/dorvane-legal';
 
 // The platform registry, its services and their fakes for tests.
-export { extendPlatform, type PlatformServices } from './platform/services';
+export { platformServices, type PlatformServices } from './platform/services';
 export {
   FakeAppPage,
   FakeCloseWatchers,

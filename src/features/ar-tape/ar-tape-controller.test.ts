@@ -1,7 +1,10 @@
+import { signal } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from 'dorvane-theme';
 import { FakeAr } from '../../platform/ar';
+import { fakePlatform } from '../../platform/fake-platform';
 import { FakePageVisibility } from '../../platform/page-visibility';
+import { createApp } from '../../shell/create-app';
 import { ArTapeController, LOST_MS, NO_SURFACE_MS } from './ar-tape-controller';
 
 /** A stand-in for the overlay element: the controller only hands it to the runtime. */
@@ -11,11 +14,8 @@ async function running() {
   const ar = new FakeAr();
   const clock = new FakeClock();
   const visibility = new FakePageVisibility();
-  const tape = new ArTapeController({
-    ar: () => ar,
-    clock: () => clock,
-    visibility: () => visibility,
-  });
+  const app = createApp(fakePlatform({ ar, clock, pageVisibility: visibility }));
+  const tape = new ArTapeController({ ar, clock, pageHidden: app.pageHidden });
   await tape.start(overlay);
   const session = ar.session;
   if (!session) throw new Error('no session');
@@ -140,11 +140,7 @@ describe('the AR tape session', () => {
       const ar = new FakeAr();
       ar.failWith = reason;
       const clock = new FakeClock();
-      const tape = new ArTapeController({
-        ar: () => ar,
-        clock: () => clock,
-        visibility: () => new FakePageVisibility(),
-      });
+      const tape = new ArTapeController({ ar, clock, pageHidden: signal(false) });
       await tape.start(overlay);
       expect(tape.state.value).toEqual({ kind: 'failed', reason });
       ar.failWith = undefined;
@@ -155,11 +151,7 @@ describe('the AR tape session', () => {
 
   it('ends a session that started after it was closed', async () => {
     const ar = new FakeAr();
-    const tape = new ArTapeController({
-      ar: () => ar,
-      clock: () => new FakeClock(),
-      visibility: () => new FakePageVisibility(),
-    });
+    const tape = new ArTapeController({ ar, clock: new FakeClock(), pageHidden: signal(false) });
     const starting = tape.start(overlay);
     tape.close();
     await starting;

@@ -1,7 +1,6 @@
-import { signal } from '@preact/signals';
+import { signal, type ReadonlySignal } from '@preact/signals';
 import type { Clock } from 'dorvane-theme';
 import type { ArFailure, ArFrame, ArHit, ArRuntime, ArSession } from '../../platform/ar';
-import type { PageVisibility } from '../../platform/page-visibility';
 import { spread, type PlacedPoint, type Vec3 } from './model/ar-measure';
 
 /** Why a session that ran has stopped: the page was hidden, tracking was lost, it ended. */
@@ -35,9 +34,9 @@ export const NO_SURFACE_MS = 15_000;
 export const LOST_MS = 8_000;
 
 interface Services {
-  ar(): ArRuntime;
-  clock(): Clock;
-  visibility(): PageVisibility;
+  readonly ar: ArRuntime;
+  readonly clock: Clock;
+  readonly pageHidden: ReadonlySignal<boolean>;
 }
 
 /**
@@ -49,11 +48,15 @@ interface Services {
  * turns into its precision.
  */
 export class ArTapeController {
-  readonly state = signal<ArTapeState>({ kind: 'starting' });
-  readonly points = signal<readonly PlacedPoint[]>([]);
+  private readonly stateNow = signal<ArTapeState>({ kind: 'starting' });
+  private readonly pointsNow = signal<readonly PlacedPoint[]>([]);
+  private readonly canPlaceNow = signal(false);
+  private readonly noticeNow = signal<ArNotice>('searching');
+  readonly state: ReadonlySignal<ArTapeState> = this.stateNow;
+  readonly points: ReadonlySignal<readonly PlacedPoint[]> = this.pointsNow;
   /** Whether a point can be placed now: tracking is full and a surface lies under the reticle. */
-  readonly canPlace = signal(false);
-  readonly notice = signal<ArNotice>('searching');
+  readonly canPlace: ReadonlySignal<boolean> = this.canPlaceNow;
+  readonly notice: ReadonlySignal<ArNotice> = this.noticeNow;
   /** Called on every frame to draw it, with what the room shows. */
   onDraw: ((frame: ArFrame, scene: ArScene) => void) | undefined;
 
@@ -76,36 +79,35 @@ export class ArTapeController {
     const kind = this.state.value.kind;
     if (kind === 'running' || kind === 'closed') return;
     const generation = ++this.generation;
-    this.state.value = { kind: 'starting' };
-    const started = await this.services.ar().start(overlay);
+    this.stateNow.value = { kind: 'starting' };
+    const started = await this.services.ar.start(overlay);
     if (generation !== this.generation) {
       if (started.kind === 'session') started.session.end();
       return;
     }
     if (started.kind === 'failed') {
-      this.state.value = { kind: 'failed', reason: started.reason };
+      this.stateNow.value = { kind: 'failed', reason: started.reason };
       return;
     }
     const session = started.session;
     this.session = session;
-    this.points.value = [];
+    this.pointsNow.value = [];
     this.samples = [];
     this.found = false;
     this.tracked = false;
-    this.notice.value = 'searching';
+    this.noticeNow.value = 'searching';
     session.onFrame((frame) => this.frame(frame));
     session.onSelect(() => this.addPoint());
     session.onEnd((how) => this.stop(how === 'hidden' ? 'hidden' : 'ended', false));
-    const visibility = this.services.visibility();
-    this.stopWatching = visibility.watch(() => {
-      if (visibility.hidden()) this.stop('hidden');
+    this.stopWatching = this.services.pageHidden.subscribe((hidden) => {
+      if (hidden) this.stop('hidden');
     });
     this.timers.push(
-      this.services.clock().after(NO_SURFACE_MS, () => {
-        if (!this.found) this.notice.value = 'no-surface';
+      this.services.clock.after(NO_SURFACE_MS, () => {
+        if (!this.found) this.noticeNow.value = 'no-surface';
       }),
     );
-    this.state.value = { kind: 'running' };
+    this.stateNow.value = { kind: 'running' };
   }
 
   /** Places a point at the reticle; nothing where no point can be placed now. */
@@ -113,22 +115,22 @@ export class ArTapeController {
     const hit = this.hit;
     if (!hit || !this.canPlace.value) return;
     const wander = spread(this.samples.map((s) => s.at));
-    this.points.value = [...this.points.value, { at: hit.position, spread: wander }];
+    this.pointsNow.value = [...this.points.value, { at: hit.position, spread: wander }];
   }
 
   undoPoint(): void {
-    if (this.points.value.length > 0) this.points.value = this.points.value.slice(0, -1);
+    if (this.points.value.length > 0) this.pointsNow.value = this.points.value.slice(0, -1);
   }
 
   clear(): void {
-    if (this.points.value.length > 0) this.points.value = [];
+    if (this.points.value.length > 0) this.pointsNow.value = [];
   }
 
   /** The close button, or the page going: ends the session, and nothing starts after. */
   close(): void {
     this.generation++;
     this.end(true);
-    this.state.value = { kind: 'closed' };
+    this.stateNow.value = { kind: 'closed' };
   }
 
   private frame(frame: ArFrame): void {
@@ -137,14 +139,14 @@ export class ArTapeController {
       // that has not yet found its place (the first seconds, a dark room) is still searching.
       this.hit = null;
       this.samples = [];
-      this.canPlace.value = false;
+      this.canPlaceNow.value = false;
       if (this.tracked) {
-        this.notice.value = 'lost';
-        this.lostTimer ??= this.services.clock().after(LOST_MS, () => this.stop('lost'));
+        this.noticeNow.value = 'lost';
+        this.lostTimer ??= this.services.clock.after(LOST_MS, () => this.stop('lost'));
       }
     } else {
       this.tracked = true;
-      if (this.lostTimer !== undefined) this.services.clock().clear(this.lostTimer);
+      if (this.lostTimer !== undefined) this.services.clock.clear(this.lostTimer);
       this.lostTimer = undefined;
       this.hit = frame.hit;
       if (frame.hit) {
@@ -154,8 +156,8 @@ export class ArTapeController {
       } else {
         this.samples = [];
       }
-      this.canPlace.value = frame.hit !== null;
-      this.notice.value =
+      this.canPlaceNow.value = frame.hit !== null;
+      this.noticeNow.value =
         frame.hit !== null ? null : this.notice.value === 'no-surface' ? 'no-surface' : 'searching';
     }
     this.onDraw?.(frame, {
@@ -168,7 +170,7 @@ export class ArTapeController {
   private stop(why: ArStop, ask = true): void {
     if (!this.session) return;
     this.end(ask);
-    this.state.value = { kind: 'stopped', why };
+    this.stateNow.value = { kind: 'stopped', why };
   }
 
   private end(ask: boolean): void {
@@ -177,12 +179,12 @@ export class ArTapeController {
     if (ask) session?.end();
     this.stopWatching?.();
     this.stopWatching = undefined;
-    const clock = this.services.clock();
+    const clock = this.services.clock;
     for (const timer of this.timers) clock.clear(timer);
     if (this.lostTimer !== undefined) clock.clear(this.lostTimer);
     this.timers = [];
     this.lostTimer = undefined;
     this.hit = null;
-    this.canPlace.value = false;
+    this.canPlaceNow.value = false;
   }
 }

@@ -1,24 +1,20 @@
 import '../../shell/shell.css';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
-import { FakeClock, MemoryStorage, StoragePreferences } from 'dorvane-theme';
-import { MeasureUnit } from '../../model/measure-unit';
+import { inApp } from '../../../test/app';
 import { FakeAr } from '../../platform/ar';
-import { FakePageVisibility } from '../../platform/page-visibility';
-import { platform } from '../../platform/services';
-import { measureUnitProvider } from '../../settings/settings';
+import { fakePlatform } from '../../platform/fake-platform';
+import { createApp, type App } from '../../shell/create-app';
 import { ArTapeScreen } from './ar-tape-screen';
 
 let host: HTMLElement;
 let ar: FakeAr;
+let app: App;
 let closed: number;
 
 beforeEach(() => {
-  platform.preferences = new StoragePreferences(new MemoryStorage());
-  platform.clock = new FakeClock();
-  platform.pageVisibility = new FakePageVisibility();
   ar = new FakeAr();
-  platform.ar = ar;
+  app = createApp(fakePlatform({ ar }));
   closed = 0;
   host = document.createElement('div');
   document.body.append(host);
@@ -27,10 +23,9 @@ beforeEach(() => {
 afterEach(() => {
   render(null, host);
   host.remove();
-  void measureUnitProvider.set(MeasureUnit.cm);
 });
 
-const show = () => render(<ArTapeScreen onClose={() => closed++} />, host);
+const show = () => render(inApp(app, <ArTapeScreen onClose={() => closed++} />), host);
 const button = (name: string) => {
   const found = host.querySelector<HTMLButtonElement>(`[aria-label="${name}"]`);
   if (!found) throw new Error(`no ${name}`);

@@ -9,11 +9,9 @@ import swapHorizSvg from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import undoSvg from '@material-design-icons/svg/filled/undo.svg?raw';
 import bookmarkAddSvg from '@material-design-icons/svg/outlined/bookmark_add.svg?raw';
 import { MeasureUnit } from '../../model/measure-unit';
-import { platform } from '../../platform/services';
-import type { Measure } from '../../readings/model/reading';
-import { savedReadings } from '../../readings/saved-readings';
+import { useApp } from '../../shell/app-context';
+import type { ArTapeMeasure } from './saved-measure';
 import { notSaved, READINGS_TEXTS } from '../../readings/texts';
-import { measureUnitProvider } from '../../settings/settings';
 import { ArDrawer } from './ar-drawer';
 import { ArTapeController, type ArTapeState } from './ar-tape-controller';
 import { formatArLength, polyline, type PlacedPoint } from './model/ar-measure';
@@ -69,7 +67,7 @@ function Readout({ points, unit }: { points: readonly PlacedPoint[]; unit: Measu
 }
 
 /** What Save keeps of the points: the segments' lengths and their total, centimetres. */
-function arMeasure(points: readonly PlacedPoint[], unit: MeasureUnit): Measure | null {
+function arMeasure(points: readonly PlacedPoint[], unit: MeasureUnit): ArTapeMeasure | null {
   const { segments, total } = polyline(points);
   if (!total) return null;
   return {
@@ -98,13 +96,9 @@ function stateMessage(state: ArTapeState): string | null {
  */
 export function ArTapeScreen({ onClose }: { onClose: () => void }): JSX.Element {
   const root = useRef<HTMLDivElement>(null);
+  const { platform, pageHidden, measureUnitProvider, savedReadings } = useApp();
   const [tape] = useState(
-    () =>
-      new ArTapeController({
-        ar: () => platform.ar,
-        clock: () => platform.clock,
-        visibility: () => platform.pageVisibility,
-      }),
+    () => new ArTapeController({ ar: platform.ar, clock: platform.clock, pageHidden }),
   );
   const state = tape.state.value;
   const points = tape.points.value;

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'preact';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
 import '../../shell/shell.css';
-import { platform } from '../../platform/services';
-import { FakePixelRatio } from '../../platform/pixel-ratio';
+import { inApp } from '../../../test/app';
+import { fakePlatform } from '../../platform/fake-platform';
+import { browserPixelRatio, FakePixelRatio } from '../../platform/pixel-ratio';
+import { createApp } from '../../shell/create-app';
 import { HANDLE_RADIUS, TOP_EDGE } from './calibration-painter';
 import { CalibrationScreen } from './calibration-screen';
 
@@ -11,11 +12,13 @@ const BLUE: readonly number[] = [0x21, 0x96, 0xf3];
 const host = document.createElement('div');
 
 beforeAll(() => {
-  platform.preferences = new StoragePreferences(new MemoryStorage());
-  platform.pixelRatio = new FakePixelRatio(platform.pixelRatio.current());
+  // The window's own pixel ratio, so that the canvas is drawn at the resolution it shows at.
+  const app = createApp(
+    fakePlatform({ pixelRatio: new FakePixelRatio(browserPixelRatio.current()) }),
+  );
   host.style.cssText = 'position: fixed; inset: 0; display: flex; flex-direction: column';
   document.body.append(host);
-  render(<CalibrationScreen />, host);
+  render(inApp(app, <CalibrationScreen />), host);
 });
 
 afterAll(() => {

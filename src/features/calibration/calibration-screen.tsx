@@ -18,7 +18,7 @@ import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw
 import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
 import screenRotationSvg from '@material-design-icons/svg/filled/screen_rotation.svg?raw';
 import { formatFixed } from '../../model/format';
-import { calibrationProvider } from '../../settings/settings';
+import { useApp } from '../../shell/app-context';
 import {
   CalibrationPainter,
   HANDLE_RADIUS,
@@ -69,7 +69,7 @@ const UNDER_FIGURES = 48 + 8 + 10;
  */
 export function CalibrationScreen(): JSX.Element {
   const isDark = useIsDark();
-  const calibration = calibrationProvider;
+  const calibration = useApp().calibrationProvider;
   const calibrated = isCalibrated(calibration.value);
   const [distance, setDistance] = useState(() => openingSpan(calibration.value));
   const figuresRef = useRef<HTMLDivElement>(null);

@@ -2,7 +2,7 @@ import type { JSX } from 'preact';
 import { useSize } from '../../ui/use-size';
 import { barIndicatorLeft } from './model/level-geometry';
 import type { SlopeUnit } from './model/slope';
-import { isWithinLevel } from './model/tilt';
+import { isWithinLevel } from '../../orientation/model/tilt';
 import { inUnit } from './texts';
 
 /**

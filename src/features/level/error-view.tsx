@@ -4,7 +4,8 @@ import 'mdui/components/button.js';
 import 'mdui/components/circular-progress.js';
 import type { JSX } from 'preact';
 import sensorsOffSvg from '@material-design-icons/svg/filled/sensors_off.svg?raw';
-import { levelDataProvider } from './level-data';
+import { orientation } from '../../orientation/orientation';
+import { useApp } from '../../shell/app-context';
 import { LEVEL_TEXTS } from './texts';
 
 /** While the first reading is awaited. */
@@ -18,7 +19,7 @@ export function WaitingView(): JSX.Element {
 
 /** The sensor-unavailable view, with a way to ask for access where a tap can. */
 export function ErrorView(): JSX.Element {
-  const stream = levelDataProvider;
+  const stream = useApp().state(orientation).levelDataProvider;
   return (
     <div class="level-message">
       <Icon svg={sensorsOffSvg} size={64} class="level-error-icon" />

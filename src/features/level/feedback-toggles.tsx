@@ -4,15 +4,20 @@ import vibrationSvg from '@material-design-icons/svg/filled/vibration.svg?raw';
 import volumeUpSvg from '@material-design-icons/svg/filled/volume_up.svg?raw';
 import volumeOffSvg from '@material-design-icons/svg/filled/volume_off.svg?raw';
 import type { ToneState } from '../../platform/feedback';
-import { platform } from '../../platform/services';
-import { levelToneProvider, vibrateAtLevelProvider } from './level-settings';
+import { useApp } from '../../shell/app-context';
+import type { LevelSettings } from './level-settings';
 import { LEVEL_TEXTS } from './texts';
 
 /**
  * The two feedback toggles, icon buttons that fit the row of the tab's actions on the
  * smallest phone (vibration only where the browser can vibrate); named by their tooltips.
  */
-export function FeedbackToggles(): JSX.Element {
+export function FeedbackToggles({
+  settings: { vibrateAtLevelProvider, levelToneProvider },
+}: {
+  settings: LevelSettings;
+}): JSX.Element {
+  const { platform } = useApp();
   const vibrate = vibrateAtLevelProvider.value;
   const tone = levelToneProvider.value;
   return (

@@ -1,8 +1,8 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { Clock, StorageWrite } from 'dorvane-theme';
-import type { Quaternion, Vector3 } from '../../model/gravity';
-import { FlipCalibration, type FlipStatus } from './model/level-calibration';
-import type { LevelMode } from './model/level-mode';
+import type { Quaternion, Vector3 } from '../../orientation/model/gravity';
+import { FlipCalibration, type FlipStatus } from '../../orientation/model/level-calibration';
+import type { LevelMode } from '../../orientation/model/level-mode';
 
 /** How often a running step re-judges the stillness between readings, milliseconds. */
 const STEP_TICK_MS = 200;
@@ -42,29 +42,25 @@ export class FlipController {
   private timer: number | null = null;
 
   constructor(
-    private readonly clock: () => Clock,
+    private readonly clock: Clock,
     /** Stores a finished flip's offsets (degrees) for its pose. */
     private readonly store: (pose: LevelMode, offsets: readonly number[]) => StorageWrite,
   ) {}
 
   /** The running flip, null when none runs. */
-  get shown(): ReadonlySignal<FlipShown | null> {
-    return this.current;
-  }
+  readonly shown: ReadonlySignal<FlipShown | null> = this.current;
 
   /** How the last flip ended, until the next one starts. */
-  get outcome(): ReadonlySignal<FlipOutcome | null> {
-    return this.ended;
-  }
+  readonly outcome: ReadonlySignal<FlipOutcome | null> = this.ended;
 
   /** Starts a flip in `pose`, taking `latest` (the reading in force) as its first reading. */
   start(pose: LevelMode, latest: FlipReading | null): void {
     this.stopTimer();
     this.flow = new FlipCalibration<LevelMode>(pose);
     this.ended.value = null;
-    if (latest) this.flow.feed({ t: this.clock().now(), ...latest }, pose);
-    this.timer = this.clock().every(STEP_TICK_MS, () => {
-      this.flow?.tick(this.clock().now());
+    if (latest) this.flow.feed({ t: this.clock.now(), ...latest }, pose);
+    this.timer = this.clock.every(STEP_TICK_MS, () => {
+      this.flow?.tick(this.clock.now());
       this.advance();
     });
     this.advance();
@@ -72,14 +68,14 @@ export class FlipController {
 
   /** The user's tap on the step's button. */
   take(): void {
-    this.flow?.take(this.clock().now());
+    this.flow?.take(this.clock.now());
     this.advance();
   }
 
   /** A reading in `pose` (the mode the phone is in now). */
   feed(reading: FlipReading, pose: LevelMode): void {
     if (!this.flow) return;
-    this.flow.feed({ t: this.clock().now(), ...reading }, pose);
+    this.flow.feed({ t: this.clock.now(), ...reading }, pose);
     this.advance();
   }
 
@@ -115,7 +111,7 @@ export class FlipController {
   }
 
   private stopTimer(): void {
-    if (this.timer !== null) this.clock().clear(this.timer);
+    if (this.timer !== null) this.clock.clear(this.timer);
     this.timer = null;
   }
 }

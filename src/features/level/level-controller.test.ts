@@ -2,13 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { signal } from '@preact/signals';
 import { FakeClock } from 'dorvane-theme';
 import { FakePageVisibility } from '../../platform/page-visibility';
-import { STANDARD_GRAVITY as g } from '../../model/gravity';
+import { STANDARD_GRAVITY as g } from '../../orientation/model/gravity';
 import { LevelController } from './level-controller';
-import type { LevelState } from './level-data';
-import type { LevelCalibration } from './model/level-calibration';
-import type { LevelMode } from './model/level-mode';
-import type { LevelZeros } from './model/shown';
-import { LevelData } from './model/tilt';
+import { fakePlatform } from '../../platform/fake-platform';
+import { createApp } from '../../shell/create-app';
+import type { LevelState } from '../../orientation/tilt-stream';
+import type { LevelCalibration } from '../../orientation/model/level-calibration';
+import type { LevelMode } from '../../orientation/model/level-mode';
+import type { LevelZeros } from '../../orientation/model/shown';
+import { LevelData } from '../../orientation/model/tilt';
 
 const rad = (deg: number) => (deg * Math.PI) / 180;
 
@@ -36,13 +38,13 @@ function setUp(calibration: LevelCalibration = { edges: {} }) {
   const stored: [LevelMode, readonly number[]][] = [];
   const visibility = new FakePageVisibility();
   const zeros = signal<LevelZeros>({});
+  const app = createApp(fakePlatform({ clock, pageVisibility: visibility }));
   const level = new LevelController({
-    state: () => state,
-    calibration: () => calibration,
-    zeros: () => zeros.value,
-    setZeros: (z) => (zeros.value = z),
-    clock: () => clock,
-    visibility: () => visibility,
+    state,
+    calibration: signal(calibration),
+    zeros,
+    clock,
+    pageHidden: app.pageHidden,
     storeOffsets: (pose, offsets) => {
       stored.push([pose, offsets]);
       return 'stored';

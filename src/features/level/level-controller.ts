@@ -1,11 +1,23 @@
-import { computed, effect, signal, untracked, type ReadonlySignal } from '@preact/signals';
+import {
+  computed,
+  effect,
+  signal,
+  untracked,
+  type ReadonlySignal,
+  type Signal,
+} from '@preact/signals';
 import type { Clock, StorageWrite } from 'dorvane-theme';
-import type { PageVisibility } from '../../platform/page-visibility';
 import { FlipController } from './flip-controller';
-import type { LevelState } from './level-data';
-import type { LevelCalibration } from './model/level-calibration';
-import { nextMode, type LevelMode } from './model/level-mode';
-import { isShownLevel, rawAngles, shownFor, type LevelZeros, type Shown } from './model/shown';
+import type { LevelState } from '../../orientation/tilt-stream';
+import type { LevelCalibration } from '../../orientation/model/level-calibration';
+import { nextMode, type LevelMode } from '../../orientation/model/level-mode';
+import {
+  isShownLevel,
+  rawAngles,
+  shownFor,
+  type LevelZeros,
+  type Shown,
+} from '../../orientation/model/shown';
 
 /**
  * How long a verdict must hold before it counts as settled, milliseconds: about the time a
@@ -17,13 +29,12 @@ const SETTLE_MS = 300;
 type ValueState = Extract<LevelState, { kind: 'value' }>;
 
 interface LevelSources {
-  readonly state: () => ReadonlySignal<LevelState>;
-  readonly calibration: () => LevelCalibration;
-  /** The zeros in force, and where a new set of them goes (see `levelZeroProvider`). */
-  readonly zeros: () => LevelZeros;
-  readonly setZeros: (zeros: LevelZeros) => void;
-  readonly clock: () => Clock;
-  readonly visibility: () => PageVisibility;
+  readonly state: ReadonlySignal<LevelState>;
+  readonly calibration: ReadonlySignal<LevelCalibration>;
+  /** The zeros in force, where a new set of them goes (see `levelZeroProvider`). */
+  readonly zeros: Signal<LevelZeros>;
+  readonly clock: Clock;
+  readonly pageHidden: ReadonlySignal<boolean>;
   /** Stores a finished flip's offsets (degrees) for its pose. */
   readonly storeOffsets: (pose: LevelMode, offsets: readonly number[]) => StorageWrite;
 }
@@ -34,38 +45,38 @@ interface LevelSources {
  * a held reading, and the flip calibration, fed every reading. One per visit of the tab.
  */
 export class LevelController {
-  private readonly modeNow = signal<LevelMode>('surface');
   private readonly heldNow = signal<Shown | null>(null);
   private readonly settledNow = signal<boolean | null>(null);
   readonly flip: FlipController;
+  /**
+   * The mode the phone is in, moved on by each reading from the mode the reading before left
+   * (the model's hysteresis); it stays as it was while the stream waits or fails.
+   */
+  readonly mode: ReadonlySignal<LevelMode>;
   /** The live reading as shown in the current mode; null without one. */
   readonly live: ReadonlySignal<Shown | null>;
-
-  constructor(private readonly sources: LevelSources) {
-    this.flip = new FlipController(sources.clock, sources.storeOffsets);
-    this.live = computed(() => {
-      const state = sources.state().value;
-      return state.kind === 'value'
-        ? shownFor(this.modeNow.value, state, sources.calibration(), sources.zeros())
-        : null;
-    });
-  }
-
-  get mode(): ReadonlySignal<LevelMode> {
-    return this.modeNow;
-  }
-
   /**
    * The live verdict (LEVEL true) once it has held for a moment; null without a reading. The
    * pulse, the tone's steady note and the spoken verdict follow it, not each reading.
    */
-  get settled(): ReadonlySignal<boolean | null> {
-    return this.settledNow;
-  }
-
+  readonly settled: ReadonlySignal<boolean | null> = this.settledNow;
   /** The reading held by a tap, null while the level reads live. */
-  get held(): ReadonlySignal<Shown | null> {
-    return this.heldNow;
+  readonly held: ReadonlySignal<Shown | null> = this.heldNow;
+
+  constructor(private readonly sources: LevelSources) {
+    this.flip = new FlipController(sources.clock, sources.storeOffsets);
+    let last: LevelMode = 'surface';
+    this.mode = computed(() => {
+      const state = sources.state.value;
+      if (state.kind === 'value') last = nextMode(last, state.gravity);
+      return last;
+    });
+    this.live = computed(() => {
+      const state = sources.state.value;
+      return state.kind === 'value'
+        ? shownFor(this.mode.value, state, sources.calibration.value, sources.zeros.value)
+        : null;
+    });
   }
 
   /**
@@ -75,13 +86,14 @@ export class LevelController {
    */
   open(): () => boolean {
     const stopReadings = effect(() => {
-      const state = this.sources.state().value;
-      untracked(() => this.take(state));
+      const state = this.sources.state.value;
+      const mode = this.mode.value;
+      untracked(() => this.take(state, mode));
     });
     // The verdict being timed to settle, and its timer.
     let pending: boolean | null = null;
     let timer: number | null = null;
-    const clock = this.sources.clock();
+    const clock = this.sources.clock;
     const cancel = () => {
       if (timer !== null) clock.clear(timer);
       timer = null;
@@ -105,9 +117,8 @@ export class LevelController {
         }
       });
     });
-    const visibility = this.sources.visibility();
-    const unwatch = visibility.watch(() => {
-      if (visibility.hidden()) this.flip.stop('hidden');
+    const unwatch = this.sources.pageHidden.subscribe((hidden) => {
+      if (hidden) this.flip.stop('hidden');
     });
     return () => {
       stopReadings();
@@ -130,9 +141,9 @@ export class LevelController {
    * was read against the zero before. A reading without a number (NaN) is no zero.
    */
   setZero(): void {
-    const state = this.sources.state().value;
+    const state = this.sources.state.value;
     if (state.kind !== 'value') return;
-    const angles = rawAngles(this.modeNow.value, state);
+    const angles = rawAngles(this.mode.value, state);
     if (angles.every(Number.isFinite)) this.putZero(angles);
   }
 
@@ -143,28 +154,29 @@ export class LevelController {
 
   /** Starts a flip in the current mode, from the reading in force; a held reading goes. */
   startFlip(): void {
-    const state = this.sources.state().value;
+    const state = this.sources.state.value;
     this.heldNow.value = null;
-    this.flip.start(this.modeNow.value, state.kind === 'value' ? this.flipReading(state) : null);
+    const mode = this.mode.value;
+    this.flip.start(mode, state.kind === 'value' ? this.flipReading(state, mode) : null);
   }
 
   private putZero(angles: readonly number[] | undefined): void {
     this.heldNow.value = null;
-    this.sources.setZeros({ ...this.sources.zeros(), [this.modeNow.value]: angles });
+    const zeros = this.sources.zeros;
+    zeros.value = { ...zeros.value, [this.mode.value]: angles };
   }
 
-  private take(state: LevelState): void {
+  private take(state: LevelState, mode: LevelMode): void {
     if (state.kind !== 'value') {
       if (this.flip.shown.value) this.flip.stop('no-readings');
       return;
     }
-    this.modeNow.value = nextMode(this.modeNow.value, state.gravity);
-    this.flip.feed(this.flipReading(state), this.modeNow.value);
+    this.flip.feed(this.flipReading(state, mode), mode);
   }
 
-  private flipReading(state: ValueState) {
+  private flipReading(state: ValueState, mode: LevelMode) {
     return {
-      angles: rawAngles(this.modeNow.value, state),
+      angles: rawAngles(mode, state),
       gravity: state.gravity,
       orientation: state.orientation,
     };

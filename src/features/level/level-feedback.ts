@@ -1,8 +1,7 @@
 import { computed, effect, signal, untracked, type ReadonlySignal } from '@preact/signals';
-import type { ToneState } from '../../platform/feedback';
-import { platform } from '../../platform/services';
-import { tonePattern } from './model/level-mode';
-import { shownTilt, type Shown } from './model/shown';
+import type { Tone, ToneState, Vibration } from '../../platform/feedback';
+import { tonePattern } from '../../orientation/model/level-mode';
+import { shownTilt, type Shown } from '../../orientation/model/shown';
 
 /** How long the pulse at level lasts, milliseconds: short, felt rather than heard. */
 const PULSE_MS = 40;
@@ -12,10 +11,12 @@ interface FeedbackSources {
   readonly live: ReadonlySignal<Shown | null>;
   /** The live verdict once settled (see `LevelController.settled`). */
   readonly settled: ReadonlySignal<boolean | null>;
-  readonly vibrate: () => boolean;
-  readonly tone: () => boolean;
+  readonly vibrate: ReadonlySignal<boolean>;
+  readonly tone: ReadonlySignal<boolean>;
   /** True while a page lies over the tab (the sight, the ruler's calibration). */
-  readonly covered: () => boolean;
+  readonly covered: ReadonlySignal<boolean>;
+  readonly pageHidden: ReadonlySignal<boolean>;
+  readonly platform: { readonly tone: Tone; readonly vibration: Vibration };
 }
 
 /**
@@ -31,25 +32,19 @@ export class LevelFeedback {
   private readonly refusedNow = signal(false);
   /** The tone's state while it is on; 'playing' while it is off. */
   readonly toneState: ReadonlySignal<ToneState>;
+  /** True once the browser refused a pulse, until the vibration is turned off. */
+  readonly vibrateRefused: ReadonlySignal<boolean> = this.refusedNow;
 
   constructor(private readonly sources: FeedbackSources) {
-    this.toneState = computed(() => (sources.tone() ? this.toneNow.value : 'playing'));
-  }
-
-  /** True once the browser refused a pulse, until the vibration is turned off. */
-  get vibrateRefused(): ReadonlySignal<boolean> {
-    return this.refusedNow;
+    this.toneState = computed(() => (sources.tone.value ? this.toneNow.value : 'playing'));
   }
 
   /** Runs the feedback until the returned function is called (the tab is left). */
   open(): () => void {
-    const { live, settled, vibrate, tone, covered } = this.sources;
-    const visibility = platform.pageVisibility;
-    const hidden = signal(visibility.hidden());
-    const unwatch = visibility.watch(() => (hidden.value = visibility.hidden()));
+    const { live, settled, vibrate, tone, covered, pageHidden, platform } = this.sources;
     const pattern = computed(() => {
       const shown = live.value;
-      return tone() && !hidden.value && !covered() && shown
+      return tone.value && !pageHidden.value && !covered.value && shown
         ? tonePattern(shownTilt(shown), settled.value === true)
         : null;
     });
@@ -79,11 +74,11 @@ export class LevelFeedback {
     let wasLevel: boolean | null = null;
     const stopVibrate = effect(() => {
       const level = settled.value;
-      const on = vibrate();
+      const on = vibrate.value;
       untracked(() => {
         if (!on) this.refusedNow.value = false;
         if (level === null) return;
-        if (on && level && wasLevel === false && !covered()) {
+        if (on && level && wasLevel === false && !covered.peek()) {
           this.refusedNow.value = !platform.vibration.pulse(PULSE_MS);
         }
         wasLevel = level;
@@ -91,7 +86,6 @@ export class LevelFeedback {
     });
 
     return () => {
-      unwatch();
       stopTone();
       stopVibrate();
       document.removeEventListener('click', retry);

@@ -1,19 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { options, render, type VNode } from 'preact';
 import '../../shell/shell.css';
+import { inApp } from '../../../test/app';
 import { FakeAccelerometer } from '../../platform/accelerometer';
-import { platform } from '../../platform/services';
+import { fakePlatform } from '../../platform/fake-platform';
 import { FakeWakeLock } from '../../platform/wake-lock';
+import { createApp } from '../../shell/create-app';
 import { FeedbackToggles } from './feedback-toggles';
 import { LevelMenu } from './level-menu';
 import { LevelScreen } from './level-screen';
 import { StatusWord } from './reading';
 
-// The level's stream holder is app-wide and made on first use: one fake sensor for the file.
+// The level's stream is the app's, opened on first use: one app, one fake sensor for the file.
 const sensor = new FakeAccelerometer();
 const wakeLock = new FakeWakeLock();
-platform.accelerometer = sensor;
-platform.wakeLock = wakeLock;
+const app = createApp(fakePlatform({ accelerometer: sensor, wakeLock }));
 
 // The tab's body on a 412 × 839 phone.
 const host = document.createElement('div');
@@ -22,14 +23,8 @@ document.body.append(host);
 
 afterEach(() => render(null, host));
 
-const deg = (ordinate: number, abscissa: number) =>
-  (Math.atan2(ordinate, abscissa) * 180) / Math.PI;
 const verdict = () =>
   host.querySelector('.level-status .cross-fade > :not([aria-hidden])')?.textContent;
-
-/** Where a bar level's formula puts its indicator's left edge, inside a track `w` wide. */
-const expectedIndicatorLeft = (w: number, angle: number) =>
-  w / 2 + Math.min(Math.max(angle / 45, -1), 1) * (w / 2 - 12) - 10;
 
 function bar(label: string) {
   const bars = [...host.querySelectorAll('.bar-level')];
@@ -57,8 +52,8 @@ function bubblePixel(dx: number, dy: number): number[] {
 const isBlue = ([r = 0, , b = 0]: number[]) => b > r + 100;
 
 describe('the level screen shows what the tilt model says', () => {
-  it('reads the registry’s sensor and keeps the screen on only while the level shows', async () => {
-    render(<LevelScreen />, host);
+  it('reads the app’s sensor and keeps the screen on only while the level shows', async () => {
+    render(inApp(app, <LevelScreen />), host);
     await expect.poll(() => wakeLock.held).toBe(1);
     sensor.push(0, 0, 9.80665);
     await expect.poll(verdict).toBe('LEVEL');
@@ -68,38 +63,46 @@ describe('the level screen shows what the tilt model says', () => {
     await expect.poll(() => wakeLock.held).toBe(0);
   });
 
+  // Each row: the reading (m/s²), the readout, and where the drawing rules put each bar's
+  // indicator (its left edge in the 346-unit track: 161 units of travel each side of the
+  // centre, full at 45°) and the bubble (2.4 units a degree, up to 108 on each axis; right
+  // and up are the raised edges).
   it.each([
-    ['right edge and bottom edge raised', [2, -3, 9.2]],
-    ['left edge and top edge raised', [-1.5, 1, 9.6]],
+    {
+      what: 'right edge and bottom edge raised',
+      reading: [2, -3, 9.2],
+      readout: 'Pitch: -17.7°  Roll: 11.7°',
+      bars: { Roll: ['11.7°', 204.78], Pitch: ['-17.7°', 99.77] },
+      bubble: [28.03, 42.42],
+    },
+    {
+      what: 'left edge and top edge raised',
+      reading: [-1.5, 1, 9.6],
+      readout: 'Pitch: 5.9°  Roll: -8.8°',
+      bars: { Roll: ['-8.8°', 131.4], Pitch: ['5.9°', 184.02] },
+      bubble: [-21.2, -14.1],
+    },
     // Tilted 41° from flat: still the surface level (an edge level only within 40° of upright).
-    ['past full deflection', [7.5, -1, 6.5]],
-  ] as const)('%s: bars, bubble and verdict', async (_what, [x, y, z]) => {
-    const pitch = deg(y, Math.hypot(x, z));
-    const roll = deg(x, Math.hypot(y, z));
-    render(<LevelScreen />, host);
+    {
+      what: 'past full deflection',
+      reading: [7.5, -1, 6.5],
+      readout: 'Pitch: -5.8°  Roll: 48.8°',
+      bars: { Roll: ['48.8°', 324], Pitch: ['-5.8°', 142.41] },
+      bubble: [108, 13.81],
+    },
+  ] as const)('$what: bars, bubble and verdict', async ({ reading, readout, bars, bubble }) => {
+    render(inApp(app, <LevelScreen />), host);
+    const [x, y, z] = reading;
     sensor.push(x, y, z);
     await expect.poll(verdict).toBe('NOT LEVEL');
-    const fmt = (a: number) => `${a.toFixed(1)}°`;
-    expect(host.querySelector('.level-readout')?.textContent).toBe(
-      `Pitch: ${fmt(pitch)}  Roll: ${fmt(roll)}`,
-    );
-    // Each indicator glides to its place (80 ms), then lies where the formula puts it.
-    for (const [label, angle] of [
-      ['Roll', roll],
-      ['Pitch', pitch],
-    ] as const) {
-      await expect
-        .poll(() => {
-          const b = bar(label);
-          return Math.abs(b.left - expectedIndicatorLeft(b.width, angle));
-        })
-        .toBeLessThan(0.5);
-      expect(bar(label).text).toBe(`${label}${fmt(angle)}`);
+    expect(host.querySelector('.level-readout')?.textContent).toBe(readout);
+    // Each indicator glides to its place (80 ms), then lies where the rules put it.
+    for (const [label, [text, left]] of Object.entries(bars)) {
+      await expect.poll(() => Math.abs(bar(label).left - left)).toBeLessThan(0.5);
+      expect(bar(label).width).toBe(346);
+      expect(bar(label).text).toBe(`${label}${text}`);
     }
-    // The bubble rises to the raised edges: right for a positive roll, up for a positive pitch,
-    // 2.4 units a degree up to 108 on each axis (the box is full size here).
-    const travel = (a: number) => Math.min(Math.max((a / 45) * 108, -108), 108);
-    const [bx, by] = [travel(roll), travel(-pitch)];
+    const [bx, by] = bubble;
     await expect.poll(() => isBlue(bubblePixel(bx, by))).toBe(true);
     expect(isBlue(bubblePixel(bx + 26, by))).toBe(false);
     expect(isBlue(bubblePixel(bx, by - 26))).toBe(false);
@@ -107,7 +110,7 @@ describe('the level screen shows what the tilt model says', () => {
   });
 
   it('is LEVEL only with both angles strictly below 1°', async () => {
-    render(<LevelScreen />, host);
+    render(inApp(app, <LevelScreen />), host);
     const g = 9.80665;
     const at = (pitch: number, roll: number) => {
       // Roll about y first, then pitch: the reading of a phone tilted by both.
@@ -127,7 +130,7 @@ describe('the level screen shows what the tilt model says', () => {
     async (theme) => {
       document.documentElement.dataset.theme = theme;
       try {
-        render(<LevelScreen />, host);
+        render(inApp(app, <LevelScreen />), host);
         // Roll about 0.3° (within), pitch about 11.7° (past).
         sensor.push(0.05, 2, 9.6);
         await expect.poll(verdict).toBe('NOT LEVEL');
@@ -153,7 +156,7 @@ describe('the level screen shows what the tilt model says', () => {
   );
 
   it('a reading that keeps the verdict renders only the parts that show the angles', async () => {
-    render(<LevelScreen />, host);
+    render(inApp(app, <LevelScreen />), host);
     sensor.push(0.05, 0.08, 9.8);
     await expect.poll(verdict).toBe('LEVEL');
     // Every component rendered while the next reading is shown, by its function.
@@ -163,13 +166,11 @@ describe('the level screen shows what the tilt model says', () => {
       rendered.add(vnode.type);
       before?.(vnode);
     };
-    const [x, y, z] = [0.07, 0.1, 9.8];
-    const fmt = (a: number) => `${a.toFixed(1)}°`;
     try {
-      sensor.push(x, y, z);
+      sensor.push(0.07, 0.1, 9.8);
       await expect
         .poll(() => host.querySelector('.level-readout')?.textContent)
-        .toBe(`Pitch: ${fmt(deg(y, Math.hypot(x, z)))}  Roll: ${fmt(deg(x, Math.hypot(y, z)))}`);
+        .toBe('Pitch: 0.6°  Roll: 0.4°');
     } finally {
       options.diffed = before;
     }

@@ -1,32 +1,27 @@
 import './level.css';
 import 'mdui/mdui.css';
 import 'mdui/components/button.js';
-import { useComputed } from '@preact/signals';
+import { computed, useComputed } from '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { appNavigator, useIsDark } from 'dorvane-theme';
-import { platform } from '../../platform/services';
-import { SaveReading } from '../../readings/save-action';
-import { notices } from '../../ui/notices';
+import type { App } from '../../shell/create-app';
+import { useApp } from '../../shell/app-context';
+import { SaveReading } from '../../ui/save-reading';
 import { CalibrationSteps } from './calibration-steps';
 import { EdgeView } from './edge-view';
 import { ErrorView, WaitingView } from './error-view';
 import { FeedbackNotes, FeedbackToggles } from './feedback-toggles';
 import type { FlipOutcome } from './flip-controller';
 import { LevelController } from './level-controller';
-import { levelDataProvider } from './level-data';
 import { LevelFeedback } from './level-feedback';
 import { LevelMenu } from './level-menu';
-import {
-  levelCalibrationProvider,
-  levelToneProvider,
-  levelZeroProvider,
-  slopeUnitProvider,
-  vibrateAtLevelProvider,
-} from './level-settings';
-import { hasCalibration } from './model/level-calibration';
-import type { LevelMode } from './model/level-mode';
-import { isShownLevel, savedDraft } from './model/shown';
+import { levelSettings } from './level-settings';
+import { orientation } from '../../orientation/orientation';
+import { hasCalibration } from '../../orientation/model/level-calibration';
+import type { LevelMode } from '../../orientation/model/level-mode';
+import { isShownLevel } from '../../orientation/model/shown';
+import { savedDraft } from './saved-measure';
 import { Announcer, type ViewProps } from './reading';
 import { SurfaceView } from './surface-view';
 import { inUnit, LEVEL_TEXTS, notReset, notStored, outcomeText } from './texts';
@@ -41,14 +36,16 @@ function outcomeOf(outcome: FlipOutcome, mode: LevelMode): string | null {
 }
 
 /** The tab's flows for one visit: the readings, the flip, the feedback. */
-function openLevel() {
+function openLevel(app: App) {
+  const { platform } = app;
+  const { levelDataProvider, levelCalibrationProvider } = app.state(orientation);
+  const settings = app.state(levelSettings);
   const level = new LevelController({
-    state: () => levelDataProvider.state,
-    calibration: () => levelCalibrationProvider.value,
-    zeros: () => levelZeroProvider.value,
-    setZeros: (zeros) => (levelZeroProvider.value = zeros),
-    clock: () => platform.clock,
-    visibility: () => platform.pageVisibility,
+    state: levelDataProvider.state,
+    calibration: levelCalibrationProvider,
+    zeros: settings.levelZeroProvider,
+    clock: platform.clock,
+    pageHidden: app.pageHidden,
     storeOffsets: (pose, [first = 0, second = 0]) =>
       pose === 'surface'
         ? levelCalibrationProvider.setSurface(first, second)
@@ -57,11 +54,13 @@ function openLevel() {
   const feedback = new LevelFeedback({
     live: level.live,
     settled: level.settled,
-    vibrate: () => vibrateAtLevelProvider.value,
-    tone: () => levelToneProvider.value,
-    covered: () => appNavigator.pages.value.length > 0,
+    vibrate: settings.vibrateAtLevelProvider,
+    tone: settings.levelToneProvider,
+    covered: computed(() => appNavigator.pages.value.length > 0),
+    pageHidden: app.pageHidden,
+    platform,
   });
-  return { level, feedback };
+  return { level, feedback, settings };
 }
 
 /**
@@ -71,14 +70,18 @@ function openLevel() {
  */
 export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element {
   const isDark = useIsDark();
-  const [{ level, feedback }] = useState(openLevel);
-  useEffect(() => platform.wakeLock.keepScreenOn(), []);
+  const app = useApp();
+  const { platform, notices } = app;
+  const { levelDataProvider, levelCalibrationProvider } = app.state(orientation);
+  const [{ level, feedback, settings }] = useState(() => openLevel(app));
+  const { slopeUnitProvider } = settings;
+  useEffect(() => platform.wakeLock.keepScreenOn(), [platform]);
   useEffect(() => {
     const close = level.open();
     return () => {
       if (close()) notices.say(LEVEL_TEXTS.leftStopped);
     };
-  }, [level]);
+  }, [level, notices]);
   useEffect(() => feedback.open(), [feedback]);
 
   // The screen renders again only for what changes its shape: the stream's kind, the mode, the
@@ -116,7 +119,7 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
         <mdui-button variant="tonal" onClick={() => level.startFlip()}>
           {LEVEL_TEXTS.calibrate}
         </mdui-button>
-        <FeedbackToggles />
+        <FeedbackToggles settings={settings} />
         <SaveReading
           draft={() => {
             // The reading on screen at the tap, not at the screen's last render.

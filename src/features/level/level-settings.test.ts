@@ -1,96 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
-import { LevelCalibrationNotifier, SlopeUnitNotifier } from './level-settings';
-import { StoredToggle } from '../../settings/persisted';
+import { MemoryStorage, StoragePreferences, type PreferencesStore } from 'dorvane-theme';
+import { fakePlatform } from '../../platform/fake-platform';
+import { createApp } from '../../shell/create-app';
+import { levelSettings } from './level-settings';
 
 function storeWith(entries: Record<string, string> = {}) {
   const storage = new MemoryStorage();
   for (const [k, v] of Object.entries(entries)) storage.entries.set(k, v);
   const store = new StoragePreferences(storage);
-  return { storage, obtain: () => store };
+  return { storage, store };
 }
 
-describe('the stored level calibration', () => {
-  it.each([
-    ['nothing stored', {}, { edges: {} }],
-    [
-      'a surface and an edge',
-      {
-        level_surface_pitch_offset: '0.4',
-        level_surface_roll_offset: '-1.3',
-        level_edge_left_offset: '2',
-      },
-      { surface: { pitch: 0.4, roll: -1.3 }, edges: { left: 2 } },
-    ],
-    // An implausible or unreadable half drops the surface's pair; each edge stands alone.
-    [
-      'a pitch beyond 5°',
-      { level_surface_pitch_offset: '5.5', level_surface_roll_offset: '1' },
-      { edges: {} },
-    ],
-    [
-      'a roll that is text',
-      { level_surface_pitch_offset: '1', level_surface_roll_offset: '"x"' },
-      { edges: {} },
-    ],
-    [
-      'edges beyond the bound or not numbers',
-      {
-        level_edge_top_offset: '-5',
-        level_edge_bottom_offset: '1e400',
-        level_edge_right_offset: 'null',
-      },
-      { edges: { top: -5 } },
-    ],
-  ])('%s', (_what, entries, expected) => {
-    const { obtain } = storeWith(entries);
-    const notifier = new LevelCalibrationNotifier(obtain);
-    expect(notifier.value).toEqual(expected);
-  });
-
-  it('stores each calibration under its own keys, and a reset removes them all', () => {
-    const { storage, obtain } = storeWith({ level_tone: 'true', pixels_per_cm: '63.5' });
-    const notifier = new LevelCalibrationNotifier(obtain);
-    notifier.setSurface(0.25, -1.3);
-    notifier.setEdge('right', 0.75);
-    expect(Object.fromEntries(storage.entries)).toEqual({
-      level_tone: 'true',
-      pixels_per_cm: '63.5',
-      level_surface_pitch_offset: '0.25',
-      level_surface_roll_offset: '-1.3',
-      level_edge_right_offset: '0.75',
-    });
-    notifier.reset();
-    expect(notifier.value).toEqual({ edges: {} });
-    expect(Object.fromEntries(storage.entries)).toEqual({
-      level_tone: 'true',
-      pixels_per_cm: '63.5',
-    });
-  });
-
-  it('goes back to the stored calibration when the store refuses a new one', () => {
-    const { storage, obtain } = storeWith({ level_edge_bottom_offset: '0.25' });
-    storage.refusedKeys.add('level_edge_bottom_offset');
-    const notifier = new LevelCalibrationNotifier(obtain);
-    expect(notifier.setEdge('bottom', -0.5)).toBe('full');
-    expect(notifier.value.edges).toEqual({ bottom: 0.25 });
-    storage.refusedKeys.add('level_surface_roll_offset');
-    expect(notifier.setSurface(0.1, 0.2)).toBe('full');
-    expect(notifier.value.surface).toBeUndefined();
-    // Nothing of the refused pair is left stored.
-    expect(storage.entries.has('level_surface_pitch_offset')).toBe(false);
-  });
-});
+/** The level's settings of an app built on `store`. */
+const settingsOn = (store: PreferencesStore) =>
+  createApp(fakePlatform({ preferences: store })).state(levelSettings);
 
 describe('the level’s toggles', () => {
   it('are off until turned on, and stored', () => {
-    const { storage, obtain } = storeWith({ level_tone: '"yes"' });
-    const tone = new StoredToggle('level_tone', 'tone setting', obtain);
-    expect(tone.value).toBe(false);
+    const { storage, store } = storeWith({ level_tone: '"yes"' });
+    const { levelToneProvider: tone, vibrateAtLevelProvider: vibrate } = settingsOn(store);
+    expect([tone.value, vibrate.value]).toEqual([false, false]);
     tone.set(true);
     expect(storage.entries.get('level_tone')).toBe('true');
-    const again = new StoredToggle('level_tone', 'tone setting', obtain);
-    expect(again.value).toBe(true);
+    vibrate.set(true);
+    expect(storage.entries.get('level_vibrate')).toBe('true');
+    const again = settingsOn(store);
+    expect([again.levelToneProvider.value, again.vibrateAtLevelProvider.value]).toEqual([
+      true,
+      true,
+    ]);
   });
 });
 
@@ -109,19 +47,19 @@ describe('the stored slope unit', () => {
     ['"percent"', 'degrees'],
     ['not json', 'degrees'],
   ])('stored as %s: %s', (stored, unit) => {
-    const { obtain } = storeWith(stored === undefined ? {} : { level_slope_unit: stored });
-    expect(new SlopeUnitNotifier(obtain).value).toBe(unit);
+    const { store } = storeWith(stored === undefined ? {} : { level_slope_unit: stored });
+    expect(settingsOn(store).slopeUnitProvider.value).toBe(unit);
   });
 
   it('is stored by its index and read back; a refused write holds for the run', () => {
-    const { storage, obtain } = storeWith();
-    const unit = new SlopeUnitNotifier(obtain);
+    const { storage, store } = storeWith();
+    const unit = settingsOn(store).slopeUnitProvider;
     expect(unit.set('in-per-ft')).toBe('stored');
     expect(storage.entries.get('level_slope_unit')).toBe('3');
-    expect(new SlopeUnitNotifier(obtain).value).toBe('in-per-ft');
+    expect(settingsOn(store).slopeUnitProvider.value).toBe('in-per-ft');
     storage.refusedKeys.add('level_slope_unit');
     expect(unit.set('ratio')).toBe('full');
     expect(unit.value).toBe('ratio');
-    expect(new SlopeUnitNotifier(obtain).value).toBe('in-per-ft');
+    expect(settingsOn(store).slopeUnitProvider.value).toBe('in-per-ft');
   });
 });

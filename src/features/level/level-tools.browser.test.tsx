@@ -4,25 +4,29 @@ import '../../shell/shell.css';
 import { appNavigator, FakeClock, MemoryStorage, StoragePreferences } from 'dorvane-theme';
 import { FakeAccelerometer } from '../../platform/accelerometer';
 import { FakeTone, FakeVibration } from '../../platform/feedback';
+import { inApp } from '../../../test/app';
+import { fakePlatform } from '../../platform/fake-platform';
 import { FakePageVisibility } from '../../platform/page-visibility';
-import { platform } from '../../platform/services';
-import { FakeWakeLock } from '../../platform/wake-lock';
+import { createApp } from '../../shell/create-app';
 import { LevelScreen } from './level-screen';
 
-// The level's holders are app-wide and made on first use: one set of fakes for the file.
+// The level's stream and settings are the app's: one app, one set of fakes for the file.
 const sensor = new FakeAccelerometer();
 const vibration = new FakeVibration();
 const tone = new FakeTone();
 const visibility = new FakePageVisibility();
 const storage = new MemoryStorage();
 const clock = new FakeClock();
-platform.clock = clock;
-platform.accelerometer = sensor;
-platform.wakeLock = new FakeWakeLock();
-platform.vibration = vibration;
-platform.tone = tone;
-platform.pageVisibility = visibility;
-platform.preferences = new StoragePreferences(storage);
+const app = createApp(
+  fakePlatform({
+    clock,
+    accelerometer: sensor,
+    vibration,
+    tone,
+    pageVisibility: visibility,
+    preferences: new StoragePreferences(storage),
+  }),
+);
 
 const host = document.createElement('div');
 host.style.cssText = 'position: relative; width: 412px; height: 680px';
@@ -54,7 +58,7 @@ const settles = (word: string) =>
 
 describe('feedback the user need not watch', () => {
   it('vibrates once each time the settled verdict turns to LEVEL, only while the toggle is on', async () => {
-    render(<LevelScreen />, host);
+    render(inApp(app, <LevelScreen />), host);
     lying(3);
     await settles('NOT LEVEL');
     lying(0.2);
@@ -106,7 +110,7 @@ describe('feedback the user need not watch', () => {
 
   it('hides the vibration toggle where the browser cannot vibrate', async () => {
     vibration.supported = false;
-    render(<LevelScreen />, host);
+    render(inApp(app, <LevelScreen />), host);
     lying(0);
     await expect.poll(() => toggle('Tone')).toBeDefined();
     expect(toggle('Vibrate at level')).toBeUndefined();
@@ -114,7 +118,7 @@ describe('feedback the user need not watch', () => {
   });
 
   it('plays the tone while on, quicker nearer level and steady at LEVEL; it stops when hidden, off or left', async () => {
-    render(<LevelScreen />, host);
+    render(inApp(app, <LevelScreen />), host);
     lying(8);
     await expect.poll(verdict).toBe('NOT LEVEL');
     expect(tone.pattern).toBeNull();
@@ -136,14 +140,14 @@ describe('feedback the user need not watch', () => {
     render(null, host);
     await expect.poll(() => tone.pattern).toBeNull();
     // Off again for the tests after this one.
-    render(<LevelScreen />, host);
+    render(inApp(app, <LevelScreen />), host);
     await expect.poll(() => toggle('Tone')).toBeDefined();
     toggle('Tone')?.click();
     await expect.poll(() => storage.entries.get('level_tone')).toBe('false');
   });
 
   it('falls silent while a page lies over the tab, and pulses for no entry to LEVEL meanwhile', async () => {
-    render(<LevelScreen />, host);
+    render(inApp(app, <LevelScreen />), host);
     lying(5);
     await settles('NOT LEVEL');
     toggle('Tone')?.click();
@@ -165,7 +169,7 @@ describe('feedback the user need not watch', () => {
 
   it('says so when the browser holds the tone back', async () => {
     tone.state = 'blocked';
-    render(<LevelScreen />, host);
+    render(inApp(app, <LevelScreen />), host);
     lying(4);
     await expect.poll(() => toggle('Tone')).toBeDefined();
     toggle('Tone')?.click();
@@ -185,7 +189,7 @@ describe('a calibration step cut short stores nothing', () => {
   const stored = () => [...storage.entries.keys()].filter((k) => k.endsWith('_offset'));
   /** Opens the level lying 1° off, starts a calibration and taps its first step. */
   const startFirstStep = async () => {
-    render(<LevelScreen />, host);
+    render(inApp(app, <LevelScreen />), host);
     lying(1);
     await expect.poll(() => button('Calibrate level')).toBeDefined();
     button('Calibrate level')?.click();
@@ -212,7 +216,7 @@ describe('a calibration step cut short stores nothing', () => {
     await expect.poll(() => clock.pending).toBe(0);
     // Long enough for the step to have finished, had it gone on.
     clock.advance(1300);
-    render(<LevelScreen />, host);
+    render(inApp(app, <LevelScreen />), host);
     lying(1);
     await expect.poll(() => button('Calibrate level')).toBeDefined();
     expect(button('Take reading 2')).toBeUndefined();

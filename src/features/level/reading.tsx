@@ -1,7 +1,7 @@
 import { useComputed, type ReadonlySignal } from '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
-import { CrossFade } from './cross-fade';
-import type { Shown } from './model/shown';
+import { CrossFade } from '../../ui/cross-fade';
+import type { Shown } from '../../orientation/model/shown';
 import type { SlopeUnit } from './model/slope';
 import { LEVEL_TEXTS, zeroNote } from './texts';
 

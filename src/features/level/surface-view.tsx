@@ -2,9 +2,9 @@ import { useComputed, type ReadonlySignal } from '@preact/signals';
 import type { JSX } from 'preact';
 import { BarLevel } from './bar-level';
 import { BubbleLevel } from './bubble-level';
-import type { Shown } from './model/shown';
+import type { Shown } from '../../orientation/model/shown';
 import type { SlopeUnit } from './model/slope';
-import type { LevelData } from './model/tilt';
+import type { LevelData } from '../../orientation/model/tilt';
 import { HoldableReading, StatusWord, type ViewProps } from './reading';
 import { LEVEL_TEXTS, surfaceReadout } from './texts';
 

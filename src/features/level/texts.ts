@@ -1,8 +1,8 @@
 import type { StorageWrite } from 'dorvane-theme';
 import { formatFixed } from '../../model/format';
 import { storageReason } from '../../settings/texts';
-import type { FlipStatus } from './model/level-calibration';
-import type { LevelMode } from './model/level-mode';
+import type { FlipStatus } from '../../orientation/model/level-calibration';
+import type { LevelMode } from '../../orientation/model/level-mode';
 import { slopeOf, type Slope, type SlopeUnit } from './model/slope';
 
 /** Every text the level tab shows, in one place. */

@@ -1,6 +1,6 @@
 import { cssColor, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme';
-import { vialOffset, VIAL_FULL_SCALE } from './model/level-mode';
-import { LEVEL_TOLERANCE } from './model/tilt';
+import { vialOffset, VIAL_FULL_SCALE } from '../../orientation/model/level-mode';
+import { LEVEL_TOLERANCE } from '../../orientation/model/tilt';
 import type { Painter, Size } from '../../ui/painter';
 
 /** The tube's height and the bubble's half length and half height, logical pixels. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fakePlatform } from '../../platform/fake-platform';
 import { PhotoController } from './photo-controller';
 
 /** A PNG file of `width` × `height`, drawn grey. */
@@ -16,7 +17,7 @@ async function pngFile(width: number, height: number): Promise<File> {
 }
 
 async function opened(width = 800, height = 600): Promise<PhotoController> {
-  const controller = new PhotoController();
+  const controller = new PhotoController(fakePlatform());
   await controller.openFile(await pngFile(width, height));
   return controller;
 }
@@ -45,7 +46,7 @@ describe('the photo measure’s photo', () => {
       'This picture could not be opened',
     ],
   ])('refuses %s with its reason and keeps the photo shown', async (_what, file, reason) => {
-    const fresh = new PhotoController();
+    const fresh = new PhotoController(fakePlatform());
     await fresh.openFile(file);
     expect(fresh.stage.value).toBe('empty');
     expect(fresh.message.value).toBe(reason);

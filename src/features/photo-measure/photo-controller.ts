@@ -1,6 +1,6 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { CameraFailure } from '../../platform/camera';
-import { platform } from '../../platform/services';
+import type { AppPlatform } from '../../platform/services';
 import { CAMERA_FAILURE } from '../../ui/camera-failure';
 import { decodePhoto, emptyCanvas, PHOTO_FAILURE } from '../../ui/decode-photo';
 import {
@@ -46,6 +46,8 @@ export class PhotoController {
   private changeMoved = false;
   private decodes = 0;
 
+  constructor(readonly platform: AppPlatform) {}
+
   readonly figures = computed(() => {
     const scene = this.sceneNow.value;
     return scene ? sceneFigures(scene) : null;
@@ -83,7 +85,7 @@ export class PhotoController {
 
   async pickPhoto(): Promise<void> {
     this.messageNow.value = null;
-    const file = await platform.photoPicker.pickImage();
+    const file = await this.platform.photoPicker.pickImage();
     if (file) await this.openFile(file);
   }
 

@@ -12,11 +12,11 @@ import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import rotateSvg from '@material-design-icons/svg/filled/crop_rotate.svg?raw';
 import moreVertSvg from '@material-design-icons/svg/filled/more_vert.svg?raw';
 import { MeasureUnit } from '../../model/measure-unit';
-import { measureUnitProvider } from '../../settings/settings';
+import { useApp } from '../../shell/app-context';
 import { CanvasHost } from '../../ui/canvas-host';
 import { useCameraFeed } from '../../ui/use-camera-feed';
 import { useSize } from '../../ui/use-size';
-import { SaveReading } from '../../readings/save-action';
+import { SaveReading } from '../../ui/save-reading';
 import { Handle } from './handle';
 import { placed } from './marks';
 import type { Point } from './model/homography';
@@ -49,8 +49,8 @@ const MORE: readonly MenuEntry<'file' | 'camera'>[] = [
 const LOUPE = 112;
 
 interface PhotoMeasureProps {
-  /** A photo handed over to open at once (a share from another app), when there is one. */
-  handover?: () => Promise<File | null>;
+  /** Whether the page opens with the photo another app shared to this one. */
+  shared?: boolean;
 }
 
 /**
@@ -59,16 +59,17 @@ interface PhotoMeasureProps {
  * corners placed by hand, and lines, an angle and an area measured on that surface, each
  * length with the uncertainty that its placed points leave.
  */
-export function PhotoMeasureScreen({ handover }: PhotoMeasureProps): JSX.Element {
-  const [controller] = useState(() => new PhotoController());
+export function PhotoMeasureScreen({ shared = false }: PhotoMeasureProps): JSX.Element {
+  const { platform } = useApp();
+  const [controller] = useState(() => new PhotoController(platform));
   useEffect(() => () => controller.close(), [controller]);
   useEffect(() => {
-    if (!handover) return;
-    void handover().then((file) => {
+    if (!shared) return;
+    void platform.sharedPhoto.take().then((file) => {
       if (file) void controller.openFile(file);
       else controller.say(PHOTO_TEXTS.sharedLost);
     });
-  }, [controller, handover]);
+  }, [controller, platform, shared]);
   const stage = controller.stage.value;
   const message = controller.message.value;
   return (
@@ -165,7 +166,7 @@ function MeasureStage({ controller }: { controller: PhotoController }): JSX.Elem
   const photo = controller.photo.value;
   const scene = controller.scene.value;
   const figures = controller.figures.value;
-  const unit: LengthUnit = measureUnitProvider.value === MeasureUnit.inches ? 'in' : 'mm';
+  const unit: LengthUnit = useApp().measureUnitProvider.value === MeasureUnit.inches ? 'in' : 'mm';
   if (!photo || !scene || !figures) return null;
   const labels = sceneLabels(figures, unit);
   // On screen the lines carry their letters; their lengths are in the panel below.

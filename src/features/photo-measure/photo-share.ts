@@ -1,7 +1,6 @@
-import { platform } from '../../platform/services';
 import { boundedPicture } from '../../readings/picture';
-import type { PhotoReference } from '../../readings/model/reading';
 import type { ReadingDraft } from '../../readings/saved-readings';
+import type { PhotoMeasure, PhotoReference } from './saved-measure';
 import { formatFixed } from '../../model/format';
 import type { MarkLabels } from './marks';
 import { renderMeasureImage, SHARE_SIDE } from './measure-image';
@@ -47,7 +46,7 @@ export function photoDraft(
   controller: PhotoController,
   unit: LengthUnit,
   labels: SceneLabels,
-): ReadingDraft | null {
+): ReadingDraft<PhotoMeasure> | null {
   const scene = controller.scene.value;
   const photo = controller.photo.value;
   const figures = controller.figures.value;
@@ -90,6 +89,6 @@ export async function shareMeasure(
   }
   const file = new File([made.blob], PHOTO_TEXTS.shareFileName, { type: 'image/png' });
   const text = shareText([...labels.lines, ...labels.extra].join('; '));
-  const outcome = await platform.sharing.shareImage(file, text);
+  const outcome = await controller.platform.sharing.shareImage(file, text);
   if (outcome === 'downloaded') controller.say(PHOTO_TEXTS.downloaded);
 }

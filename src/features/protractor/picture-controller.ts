@@ -1,7 +1,7 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { CameraFailure } from '../../platform/camera';
-import { platform } from '../../platform/services';
-import { cameraModeProvider } from './camera-mode';
+import type { PhotoPicker } from '../../platform/photo-picker';
+import type { ProtractorSettings } from './camera-mode';
 import { moveCentre, type Point } from './model/protractor-geometry';
 import type { ShownPicture } from './picture-layer';
 import { CAMERA_FAILURE } from '../../ui/camera-failure';
@@ -10,9 +10,6 @@ import { CAMERA_FAILURE } from '../../ui/camera-failure';
 export type PictureMode = 'live' | 'frozen' | 'photo';
 
 const ORIGIN: Point = { x: 0, y: 0 };
-
-/** Whether this run has shown the tip of what a finger can do over a picture. */
-let tipSeen = false;
 
 /**
  * The protractor tab's picture flow for one visit: the camera view (a stored choice), its
@@ -28,7 +25,9 @@ export class PictureController {
   private readonly decodingNow = signal(false);
   private readonly tipNow = signal(false);
   /** Whether a picture lies behind the dial. */
-  readonly picture = computed(() => cameraModeProvider.value || this.photoNow.value !== null);
+  readonly picture = computed(
+    () => this.settings.cameraModeProvider.value || this.photoNow.value !== null,
+  );
   /** What the picture layer shows; meaningful while `picture` is true. */
   readonly mode = computed<PictureMode>(() =>
     this.photoNow.value ? 'photo' : this.frozenNow.value ? 'frozen' : 'live',
@@ -36,49 +35,38 @@ export class PictureController {
   /** Draws what the picture layer shows now, while it shows something (the share image). */
   shownPicture: (() => ShownPicture | null) | null = null;
 
-  constructor() {
+  constructor(
+    private readonly settings: ProtractorSettings,
+    private readonly photoPicker: PhotoPicker,
+  ) {
     // The camera's view, turned on at an earlier visit, comes back with the tab.
     this.offerTip();
   }
 
   get cameraOn(): boolean {
-    return cameraModeProvider.value;
+    return this.settings.cameraModeProvider.value;
   }
 
-  get photo(): ReadonlySignal<File | null> {
-    return this.photoNow;
-  }
+  readonly photo: ReadonlySignal<File | null> = this.photoNow;
 
-  get frozen(): ReadonlySignal<boolean> {
-    return this.frozenNow;
-  }
+  readonly frozen: ReadonlySignal<boolean> = this.frozenNow;
 
-  get message(): ReadonlySignal<string | null> {
-    return this.messageNow;
-  }
+  readonly message: ReadonlySignal<string | null> = this.messageNow;
 
-  get supplement(): ReadonlySignal<boolean> {
-    return this.supplementNow;
-  }
+  readonly supplement: ReadonlySignal<boolean> = this.supplementNow;
 
   /** The dial's centre from the area's centre, logical pixels. */
-  get offset(): ReadonlySignal<Point> {
-    return this.offsetNow;
-  }
+  readonly offset: ReadonlySignal<Point> = this.offsetNow;
 
   /** Whether the tip over a picture shows: the first time a picture comes, until a touch. */
-  get tipShown(): ReadonlySignal<boolean> {
-    return this.tipNow;
-  }
+  readonly tipShown: ReadonlySignal<boolean> = this.tipNow;
 
   dismissTip(): void {
     this.tipNow.value = false;
   }
 
   /** True while a photo is being decoded, which a large one may take a moment to. */
-  get decoding(): ReadonlySignal<boolean> {
-    return this.decodingNow;
-  }
+  readonly decoding: ReadonlySignal<boolean> = this.decodingNow;
 
   setDecoding(decoding: boolean): void {
     this.decodingNow.value = decoding;
@@ -92,7 +80,7 @@ export class PictureController {
   setCamera(on: boolean): void {
     this.messageNow.value = null;
     this.frozenNow.value = false;
-    cameraModeProvider.set(on);
+    this.settings.cameraModeProvider.set(on);
     this.settleCentre();
     this.offerTip();
   }
@@ -109,7 +97,7 @@ export class PictureController {
 
   async openPhoto(): Promise<void> {
     this.messageNow.value = null;
-    const file = await platform.photoPicker.pickImage();
+    const file = await this.photoPicker.pickImage();
     if (!file) return;
     // The photo takes the frozen frame's place, so closing it returns to the live view: a
     // freeze kept under it would come back with nothing to show.
@@ -126,7 +114,7 @@ export class PictureController {
   cameraFailed(reason: CameraFailure): void {
     this.messageNow.value = CAMERA_FAILURE[reason];
     this.frozenNow.value = false;
-    cameraModeProvider.set(false);
+    this.settings.cameraModeProvider.set(false);
     this.settleCentre();
   }
 
@@ -149,8 +137,8 @@ export class PictureController {
   }
 
   private offerTip(): void {
-    if (tipSeen || !this.picture.value) return;
-    tipSeen = true;
+    if (this.settings.tipSeen || !this.picture.value) return;
+    this.settings.tipSeen = true;
     this.tipNow.value = true;
   }
 

@@ -1,37 +1,41 @@
 import '../../shell/shell.css';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { render } from 'preact';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
 import { armTip } from './model/protractor-geometry';
 import { FakeCamera } from '../../platform/camera';
+import { fakePlatform } from '../../platform/fake-platform';
 import { FakePhotoPicker } from '../../platform/photo-picker';
-import { platform } from '../../platform/services';
 import { FakeSharing } from '../../platform/share';
 import { FakePageVisibility } from '../../platform/page-visibility';
-import { cameraModeProvider } from './camera-mode';
+import { createApp, type App } from '../../shell/create-app';
 import { ProtractorScreen } from './protractor-screen';
 import { canvasStream } from '../../../test/probe';
+import { inApp } from '../../../test/app';
 
 let host: HTMLElement;
 let camera: FakeCamera;
 let visibility: FakePageVisibility;
+let sharing: FakeSharing;
+let picker: FakePhotoPicker;
+let app: App;
 
 beforeEach(() => {
-  platform.preferences = new StoragePreferences(new MemoryStorage());
   camera = new FakeCamera(canvasStream);
   visibility = new FakePageVisibility();
-  platform.camera = camera;
-  platform.pageVisibility = visibility;
+  sharing = new FakeSharing();
+  picker = new FakePhotoPicker();
+  app = createApp(
+    fakePlatform({ camera, pageVisibility: visibility, sharing, photoPicker: picker }),
+  );
   host = document.createElement('div');
   host.style.cssText = 'width: 400px; height: 700px; position: relative';
   document.body.append(host);
-  render(<ProtractorScreen />, host);
+  render(inApp(app, <ProtractorScreen />), host);
 });
 
 afterEach(() => {
   render(null, host);
   host.remove();
-  cameraModeProvider.set(false);
 });
 
 const slider = (name: string) => {
@@ -143,10 +147,6 @@ it('says why the camera is missing and keeps measuring', async () => {
 });
 
 it('shares a PNG of the reading and the area, and opens no photo for a cancelled pick', async () => {
-  const sharing = new FakeSharing();
-  const picker = new FakePhotoPicker();
-  platform.sharing = sharing;
-  platform.photoPicker = picker;
   await expect.poll(() => host.querySelector('canvas')).not.toBeNull();
   button('Open photo').click();
   // The tab has had the picker's answer (nothing picked) once this pick has settled, and has
@@ -164,7 +164,7 @@ it('shares a PNG of the reading and the area, and opens no photo for a cancelled
   const area = host.querySelector('.protractor-area')?.getBoundingClientRect();
   const image = await createImageBitmap(file);
   expect([image.width, image.height]).toEqual([
-    Math.round((area?.width ?? 0) * platform.pixelRatio.current()),
-    Math.round(((area?.height ?? 0) + 56) * platform.pixelRatio.current()),
+    Math.round((area?.width ?? 0) * app.platform.pixelRatio.current()),
+    Math.round(((area?.height ?? 0) + 56) * app.platform.pixelRatio.current()),
   ]);
 });

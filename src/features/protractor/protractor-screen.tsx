@@ -25,8 +25,10 @@ import {
 } from './model/protractor-geometry';
 import { PictureController } from './picture-controller';
 import { MIN_FACE_RADIUS, ProtractorPainter } from './protractor-painter';
-import { SaveReading } from '../../readings/save-action';
+import { SaveReading } from '../../ui/save-reading';
 import { savedDraft, shareReading } from './share-reading';
+import { protractorSettings } from './camera-mode';
+import { useApp } from '../../shell/app-context';
 import { degrees, presetLabel, PROTRACTOR_TEXTS, supplementText } from './texts';
 
 // The picture behind the dial (and with it the camera's code) loads when first shown.
@@ -53,7 +55,10 @@ export function ProtractorScreen(): JSX.Element {
   const [angleA, setAngleA] = useState(0);
   const [angleB, setAngleB] = useState(90);
   const [areaRef, area] = useSize<HTMLDivElement>();
-  const [pictures] = useState(() => new PictureController());
+  const app = useApp();
+  const [pictures] = useState(
+    () => new PictureController(app.state(protractorSettings), app.platform.photoPicker),
+  );
   const pointers = useRef(new Map<number, AreaPointer>());
   const [presetsRef, presets] = useSize<HTMLDivElement>();
   const [presetsScrolled, setPresetsScrolled] = useState(0);
@@ -109,7 +114,7 @@ export function ProtractorScreen(): JSX.Element {
     const element = areaRef.current;
     if (!area || !element || sharing) return;
     setSharing(true);
-    void shareReading(scene(element, area)).finally(() => setSharing(false));
+    void shareReading(scene(element, area), app.platform).finally(() => setSharing(false));
   };
 
   // Over a picture, fingers away from the handles and buttons move the dial's centre; each

@@ -1,7 +1,8 @@
 import { BLUE, cssColor, GREEN, loadChunk, pick, QUIET_TEXT } from 'dorvane-theme';
-import { platform } from '../../platform/services';
+import type { AppPlatform } from '../../platform/services';
 import { boundedPicture } from '../../readings/picture';
 import type { ReadingDraft } from '../../readings/saved-readings';
+import type { ProtractorMeasure } from './saved-measure';
 import type { Size } from '../../ui/painter';
 import type { DialLayout } from './arm-handle';
 import { armTip } from './model/protractor-geometry';
@@ -54,7 +55,10 @@ async function imageScene(scene: ShareScene, ratio: number) {
  * Sends a PNG of the reading and the area (the picture behind the dial included) to the share
  * sheet; the image's code loads with the first share. Says so where it cannot be made.
  */
-export async function shareReading(scene: ShareScene): Promise<void> {
+export async function shareReading(
+  scene: ShareScene,
+  platform: Pick<AppPlatform, 'pixelRatio' | 'sharing'>,
+): Promise<void> {
   const { image, shareImage } = await imageScene(scene, platform.pixelRatio.current());
   const png = await shareImage.renderShareImage(image);
   if (!png) {
@@ -71,7 +75,7 @@ export async function shareReading(scene: ShareScene): Promise<void> {
  * The reading to save: the angle, and over a camera frame or a photo a small picture of the
  * dial over it (the share image, made small).
  */
-export function savedDraft(scene: ShareScene, angle: number): ReadingDraft {
+export function savedDraft(scene: ShareScene, angle: number): ReadingDraft<ProtractorMeasure> {
   const { pictures } = scene;
   const behind = pictures.photo.value ? 'photo' : pictures.picture.value ? 'camera' : 'dial';
   if (behind === 'dial') return { measure: { kind: 'protractor', angle, behind } };

@@ -1,14 +1,13 @@
-import { signal } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
 import { BackStack, FakeHistory } from 'dorvane-theme';
 import { FakeSystemUi } from '../../platform/system-ui';
 import { FullscreenController } from './fullscreen-controller';
 
 function setUp() {
-  const flag = signal(false);
   const systemUi = new FakeSystemUi();
   const history = new FakeHistory();
-  const controller = new FullscreenController(flag, () => systemUi, new BackStack(() => history));
+  const controller = new FullscreenController(systemUi, new BackStack(() => history));
+  const flag = controller.active;
   /** Lets the system UI's answer to entering arrive, as it does after a frame. */
   const entered = () => Promise.resolve();
   return { flag, systemUi, history, controller, entered };

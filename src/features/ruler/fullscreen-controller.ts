@@ -1,8 +1,6 @@
-import type { Signal } from '@preact/signals';
-import { pushBackLayer, type BackHandle } from 'dorvane-theme';
-import { platform } from '../../platform/services';
+import { signal, type ReadonlySignal } from '@preact/signals';
+import type { BackHandle } from 'dorvane-theme';
 import type { SystemUi } from '../../platform/system-ui';
-import { fullscreenProvider } from '../../settings/settings';
 
 /** Where a session takes its back layer from: the kit's back stack, or one over a fake. */
 interface BackLayers {
@@ -23,10 +21,12 @@ interface Session {
  */
 export class FullscreenController {
   private session: Session | null = null;
+  private readonly flag = signal(false);
+  /** True while the ruler fills the whole display; not stored, false at every start. */
+  readonly active: ReadonlySignal<boolean> = this.flag;
 
   constructor(
-    private readonly flag: Signal<boolean>,
-    private readonly systemUi: () => SystemUi,
+    private readonly systemUi: SystemUi,
     private readonly backLayers: BackLayers,
   ) {}
 
@@ -34,7 +34,7 @@ export class FullscreenController {
   enter(): void {
     if (this.session) return;
     const session: Session = {
-      systemUi: this.systemUi(),
+      systemUi: this.systemUi,
       back: this.backLayers.push(() => {
         this.end('back');
         return true;
@@ -69,9 +69,3 @@ export class FullscreenController {
     if (how !== 'browser') void session.systemUi.leaveFullscreen();
   }
 }
-
-export const fullscreenController = new FullscreenController(
-  fullscreenProvider,
-  () => platform.systemUi,
-  { push: pushBackLayer },
-);

@@ -1,39 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import '../../shell/shell.css';
-import { BLUE, cssColor, MemoryStorage, StoragePreferences } from 'dorvane-theme';
+import { BLUE, cssColor } from 'dorvane-theme';
 import { DEFAULT_PX_PER_CM, formatMeasurement } from '../../model/screen-scale';
 import { MeasureUnit } from '../../model/measure-unit';
 import { FakePixelRatio } from '../../platform/pixel-ratio';
-import { platform } from '../../platform/services';
+import { fakePlatform } from '../../platform/fake-platform';
 import { FakeSystemUi } from '../../platform/system-ui';
-import { fullscreenController } from './fullscreen-controller';
-import { fullscreenProvider } from '../../settings/settings';
+import { createApp, type App } from '../../shell/create-app';
+import { inApp } from '../../../test/app';
 import { BAND_OPACITY } from './ruler-painter';
 import { RulerScreen } from './ruler-screen';
 
 /** A 412 × 839 phone's ratio, which puts most logical pixels between two device pixels. */
 const RATIO = 2.625;
-// Set before the first render: the calibration holder, made then, watches it too.
-platform.pixelRatio = new FakePixelRatio(RATIO);
 
 let host: HTMLElement;
 let systemUi: FakeSystemUi;
+let app: App;
 
 beforeEach(() => {
-  platform.preferences = new StoragePreferences(new MemoryStorage());
   systemUi = new FakeSystemUi();
-  platform.systemUi = systemUi;
+  app = createApp(fakePlatform({ pixelRatio: new FakePixelRatio(RATIO), systemUi }));
   host = document.createElement('div');
   host.style.cssText = 'position: relative; width: 412px; height: 600px';
   document.body.append(host);
-  render(<RulerScreen />, host);
+  render(inApp(app, <RulerScreen />), host);
 });
 
 afterEach(() => {
   render(null, host);
   host.remove();
-  fullscreenController.leave();
+  // The full-screen session's back layer is the kit's navigator's, shared by the file.
+  app.fullscreen.leave();
 });
 
 const button = (name: string) => {
@@ -45,12 +44,12 @@ const button = (name: string) => {
 describe('the ruler full-screen buttons', () => {
   it('set the flag first and then ask the system UI to hide or show its bars', async () => {
     button('Fullscreen').click();
-    expect(fullscreenProvider.value).toBe(true);
+    expect(app.fullscreenProvider.value).toBe(true);
     expect(systemUi.calls).toEqual(['enter']);
     await expect.poll(() => host.querySelector('[aria-label="Exit fullscreen"]')).not.toBeNull();
     expect(host.querySelector('.ruler-controls')).toBeNull();
     button('Exit fullscreen').click();
-    expect(fullscreenProvider.value).toBe(false);
+    expect(app.fullscreenProvider.value).toBe(false);
     expect(systemUi.calls).toEqual(['enter', 'leave']);
     await expect.poll(() => host.querySelector('.ruler-controls')).not.toBeNull();
   });
@@ -60,7 +59,7 @@ describe('the ruler full-screen buttons', () => {
     await expect.poll(() => host.querySelector('[aria-label="Exit fullscreen"]')).not.toBeNull();
     // Escape, the browser's back or a system dialog ended full screen.
     systemUi.exitByBrowser();
-    expect(fullscreenProvider.value).toBe(false);
+    expect(app.fullscreenProvider.value).toBe(false);
     expect(systemUi.calls).toEqual(['enter']);
     await expect.poll(() => host.querySelector('.ruler-controls')).not.toBeNull();
   });

@@ -8,12 +8,7 @@ import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw
 import swapHorizSvg from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import { clamp } from '../../model/math';
 import { MeasureUnit } from '../../model/measure-unit';
-import {
-  calibrationProvider,
-  fullscreenProvider,
-  measureUnitProvider,
-} from '../../settings/settings';
-import { fullscreenController } from './fullscreen-controller';
+import { useApp } from '../../shell/app-context';
 import { CanvasHost } from '../../ui/canvas-host';
 import { claimFirstPaint } from '../../ui/first-paint';
 import { RulerPainter, SCALE_WIDTH } from './ruler-painter';
@@ -23,8 +18,8 @@ import { fromTheTop, RULER_TEXTS, tapeReadout } from './texts';
 import { useDrag } from '../../ui/use-drag';
 import { useSize } from '../../ui/use-size';
 import { formatLength, formatMeasurement, getPixelsPerCm } from '../../model/screen-scale';
-import { SaveReading } from '../../readings/save-action';
-import type { Measure } from '../../readings/model/reading';
+import { SaveReading } from '../../ui/save-reading';
+import type { RulerMeasure } from './saved-measure';
 import { tapeFigures, tapeStart } from './model/tape';
 import { tapeController } from './tape-controller';
 import { lazyComponent } from '../../ui/lazy';
@@ -43,7 +38,7 @@ const UNIT_SEGMENTS: readonly Segment<MeasureUnit>[] = [
  * What the ruler's Save keeps of what it shows: while a tape runs, the tape (its steps with
  * the span between the markers now as the last, as its readout counts them), else the span.
  */
-function rulerMeasure(unit: MeasureUnit, spanCm: number): Measure {
+function rulerMeasure(unit: MeasureUnit, spanCm: number): RulerMeasure {
   const named = unit === MeasureUnit.cm ? 'cm' : 'in';
   const steps = tapeController.steps.value;
   if (steps.length === 0) return { kind: 'ruler-span', cm: spanCm, unit: named };
@@ -72,7 +67,12 @@ interface RulerScreenProps {
  * this component, so with the markers at the top and no tape it shows nothing more.
  */
 export function RulerScreen({ onArTape, onPhoto }: RulerScreenProps): JSX.Element {
-  const units = measureUnitProvider;
+  const {
+    calibrationProvider,
+    fullscreen: fullscreenController,
+    fullscreenProvider,
+    measureUnitProvider: units,
+  } = useApp();
   const unit = units.value;
   const fullScreen = fullscreenProvider.value;
   const pixelsPerCm = getPixelsPerCm(calibrationProvider.value);

@@ -9,9 +9,7 @@ import type { TapeSteps } from './model/tape';
 export class TapeController {
   private readonly list = signal<TapeSteps>([]);
 
-  get steps(): ReadonlySignal<TapeSteps> {
-    return this.list;
-  }
+  readonly steps: ReadonlySignal<TapeSteps> = this.list;
 
   /** A tape runs from its first step until it is cleared or its last step undone. */
   get running(): boolean {

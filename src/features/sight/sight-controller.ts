@@ -1,5 +1,6 @@
-import { computed, effect, signal, untracked, type ReadonlySignal } from '@preact/signals';
-import type { Vector3 } from '../../model/gravity';
+import { computed, signal, type ReadonlySignal } from '@preact/signals';
+import type { LevelCalibration } from '../../orientation/model/level-calibration';
+import type { LevelState } from '../../orientation/tilt-stream';
 import type { CameraFailure } from '../../platform/camera';
 import {
   elevation,
@@ -10,22 +11,16 @@ import {
   type Facing,
   type HeightResult,
   type SightAxis,
-  type SightCalibration,
 } from './model/sight';
-
-/** The orientation stream as the sight reads it: the level's, waiting, a reading or an error. */
-export type TiltState =
-  | { readonly kind: 'waiting' }
-  /** `gravity`: m/s², device frame, gravity included. */
-  | { readonly kind: 'value'; readonly gravity: Vector3 }
-  | { readonly kind: 'error'; readonly error: unknown };
 
 /** The height tool's two ways: a top and a base sighting, or one top sighting from eye height. */
 export type HeightMode = 'two' | 'eye';
 
 interface SightSources {
-  readonly tilt: () => ReadonlySignal<TiltState>;
-  readonly calibration: () => SightCalibration;
+  /** The orientation stream that the level reads too. */
+  readonly tilt: ReadonlySignal<LevelState>;
+  /** The level's calibration in force. */
+  readonly calibration: ReadonlySignal<LevelCalibration>;
 }
 
 /**
@@ -37,7 +32,6 @@ export class SightController {
   private readonly axisNow = signal<SightAxis>('camera');
   private readonly failureNow = signal<CameraFailure | null>(null);
   private readonly heldNow = signal<number | null>(null);
-  private readonly facingNow = signal<Facing>(0);
   readonly mode = signal<HeightMode>('two');
   /** The distance and the eye height as typed, in the ruler's length unit (m or ft). */
   readonly distance = signal('');
@@ -50,13 +44,30 @@ export class SightController {
   readonly shown: ReadonlySignal<number | null>;
   readonly held: ReadonlySignal<boolean>;
   readonly result: ReadonlySignal<HeightResult>;
+  /**
+   * The turn that reads the page upright, moved on by each reading from the turn the reading
+   * before left (the model's hysteresis); it stays while the stream waits or fails.
+   */
+  readonly facing: ReadonlySignal<Facing>;
+  readonly axis: ReadonlySignal<SightAxis> = this.axisNow;
+  /** Why the camera gives no picture, once it has failed; null while it may. */
+  readonly failure: ReadonlySignal<CameraFailure | null> = this.failureNow;
+  /** The top and the base as sighted, degrees; null until taken. */
+  readonly top: ReadonlySignal<number | null> = this.topNow;
+  readonly base: ReadonlySignal<number | null> = this.baseNow;
 
-  constructor(private readonly sources: SightSources) {
+  constructor(sources: SightSources) {
     this.live = computed(() => {
-      const state = sources.tilt().value;
+      const state = sources.tilt.value;
       return state.kind === 'value'
-        ? elevation(state.gravity, this.axisNow.value, sources.calibration())
+        ? elevation(state.gravity, this.axisNow.value, sources.calibration.value)
         : null;
+    });
+    let last: Facing = 0;
+    this.facing = computed(() => {
+      const state = sources.tilt.value;
+      if (state.kind === 'value') last = facing(last, state.gravity);
+      return last;
     });
     this.shown = computed(() => this.heldNow.value ?? this.live.value);
     this.held = computed(() => this.heldNow.value !== null);
@@ -65,37 +76,6 @@ export class SightController {
       return this.mode.value === 'two'
         ? heightBetween(distance, this.topNow.value, this.baseNow.value)
         : heightAboveEye(distance, parseLength(this.eye.value), this.topNow.value);
-    });
-  }
-
-  get axis(): ReadonlySignal<SightAxis> {
-    return this.axisNow;
-  }
-
-  /** Why the camera gives no picture, once it has failed; null while it may. */
-  get failure(): ReadonlySignal<CameraFailure | null> {
-    return this.failureNow;
-  }
-
-  get facing(): ReadonlySignal<Facing> {
-    return this.facingNow;
-  }
-
-  /** The top and the base as sighted, degrees; null until taken. */
-  get top(): ReadonlySignal<number | null> {
-    return this.topNow;
-  }
-
-  get base(): ReadonlySignal<number | null> {
-    return this.baseNow;
-  }
-
-  /** Turns the reading with each reading until the returned function is called. */
-  open(): () => void {
-    return effect(() => {
-      const state = this.sources.tilt().value;
-      if (state.kind !== 'value') return;
-      untracked(() => (this.facingNow.value = facing(this.facingNow.value, state.gravity)));
     });
   }
 

@@ -1,20 +1,21 @@
 import './sight.css';
 import 'mdui/mdui.css';
 import 'mdui/components/button.js';
-import { useEffect, useState } from 'preact/hooks';
-import type { ReadonlySignal, Signal } from '@preact/signals';
+import { useState } from 'preact/hooks';
+import type { Signal } from '@preact/signals';
 import type { JSX } from 'preact';
 import { Page, SegmentedButton } from 'dorvane-theme';
 import { MeasureUnit } from '../../model/measure-unit';
-import type { Measure } from '../../readings/model/reading';
-import { SaveReading } from '../../readings/save-action';
-import { measureUnitProvider } from '../../settings/settings';
+import type { SightMeasure } from './saved-measure';
+import { SaveReading } from '../../ui/save-reading';
+import { orientation } from '../../orientation/orientation';
+import { useApp } from '../../shell/app-context';
 import type { Size } from '../../ui/painter';
 import { useSize } from '../../ui/use-size';
 import { CAMERA_FAILURE } from '../../ui/camera-failure';
 import { CameraView } from './camera-view';
-import { parseLength, type SightCalibration } from './model/sight';
-import { SightController, type HeightMode, type TiltState } from './sight-controller';
+import { parseLength } from './model/sight';
+import { SightController, type HeightMode } from './sight-controller';
 import {
   degrees,
   distanceLabel,
@@ -29,7 +30,7 @@ import {
  * What Save keeps of the page: the elevation shown, and the height with the distance and
  * sightings it came from where the height tool gives one.
  */
-function sightMeasure(controller: SightController, angle: number, unit: 'm' | 'ft'): Measure {
+function sightMeasure(controller: SightController, angle: number, unit: 'm' | 'ft'): SightMeasure {
   const shown = {
     kind: 'sight',
     angle,
@@ -47,13 +48,6 @@ function sightMeasure(controller: SightController, angle: number, unit: 'm' | 'f
   }
   const base = controller.base.value;
   return base === null ? shown : { ...shown, height: { ...height, base } };
-}
-
-export interface SightProps {
-  /** The fused orientation stream the level reads. */
-  readonly tilt: ReadonlySignal<TiltState>;
-  /** The level's calibration in force. */
-  readonly calibration: () => SightCalibration;
 }
 
 /**
@@ -109,9 +103,14 @@ function Readout({
  * calibration), held by a tap on the view; and a height tool under it. Without a camera picture
  * it reads along the phone's top edge instead. The camera runs only while this page shows.
  */
-export function SightScreen({ tilt, calibration }: SightProps): JSX.Element {
-  const [controller] = useState(() => new SightController({ tilt: () => tilt, calibration }));
-  useEffect(() => controller.open(), [controller]);
+export function SightScreen(): JSX.Element {
+  const app = useApp();
+  const { measureUnitProvider } = app;
+  const { levelDataProvider, levelCalibrationProvider } = app.state(orientation);
+  const tilt = levelDataProvider.state;
+  const [controller] = useState(
+    () => new SightController({ tilt, calibration: levelCalibrationProvider }),
+  );
   const [viewRef, box] = useSize<HTMLDivElement>();
   const unit = measureUnitProvider.value === MeasureUnit.inches ? 'ft' : 'm';
   const failure = controller.failure.value;

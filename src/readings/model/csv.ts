@@ -1,5 +1,5 @@
-import { csvRows, INSTRUMENT_NAMES } from './rows';
 import type { SavedReading } from './reading';
+import { csvRows, type SavedMeasures } from './saved-measure';
 import { isoWithOffset } from './iso-time';
 
 /** A plain decimal number: a spreadsheet reads it as that number, never as a formula. */
@@ -27,15 +27,16 @@ export const CSV_HEADER = ['time', 'instrument', 'value', 'unit', 'details', 'no
 
 /**
  * The readings as CSV text, a header row first, then each reading's rows in the order given
- * (one row a reading, but one a line for a photo's).
+ * (one a reading, unless its instrument gives several): the value, unit and details as its
+ * instrument (in `measures`) writes them.
  */
-export function readingsCsv(readings: readonly SavedReading[]): string {
+export function readingsCsv(readings: readonly SavedReading[], measures: SavedMeasures): string {
   return csvText([
     CSV_HEADER,
     ...readings.flatMap((reading) =>
-      csvRows(reading.measure).map((row) => [
+      csvRows(measures, reading.measure).map((row) => [
         isoWithOffset(reading.savedAt, reading.utcOffset),
-        INSTRUMENT_NAMES[row.instrument],
+        row.name,
         row.value,
         row.unit,
         row.details.join('; '),

@@ -10,7 +10,7 @@ import {
 import { browserSharedValues, type SharedValues } from './shared-values';
 import { browserUrlOpener, type UrlOpener } from './url-opener';
 
-/** The platform services the kit itself needs; an app adds its own (see `extendPlatform`). */
+/** The platform services the kit itself needs. */
 export interface PlatformServices {
   preferences: PreferencesStore;
   /** The store of this browsing session (gone when the tab or the installed app closes). */
@@ -27,8 +27,9 @@ export interface PlatformServices {
 }
 
 /**
- * The one registry of platform services, shared by the kit and the app that uses it. Tests
- * replace its fields with fakes; everything else reaches the platform only through here.
+ * The kit's registry of platform services: the kit reaches the platform only through here, and
+ * its tests replace fields with fakes. An app reads the services from it into its own platform
+ * object and never writes into it.
  */
 export const platformServices: PlatformServices = {
   preferences: browserPreferences,
@@ -41,11 +42,3 @@ export const platformServices: PlatformServices = {
   page: browserAppPage,
   closeWatchers: browserCloseWatchers,
 };
-
-/**
- * Adds an app's own services to the registry and returns it typed with them: the same object,
- * so a fake put in through either name is the one both the kit and the app see.
- */
-export function extendPlatform<T extends object>(services: T): PlatformServices & T {
-  return Object.assign(platformServices, services);
-}

@@ -1,5 +1,5 @@
 import { formatFixed } from '../../../model/format';
-import { DEGREES_PER_RADIAN } from './tilt';
+import { DEGREES_PER_RADIAN } from '../../../orientation/model/tilt';
 
 /** The units the level can give a slope in; their order is the index they are stored by. */
 export const SLOPE_UNITS = ['degrees', 'percent', 'mm-per-m', 'in-per-ft', 'ratio'] as const;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { LevelCalibration } from '../../../orientation/model/level-calibration';
 import {
   elevation,
   facing,
@@ -7,7 +8,6 @@ import {
   parseLength,
   type Facing,
   type HeightResult,
-  type SightCalibration,
 } from './sight';
 
 const g = 9.80665;
@@ -32,7 +32,7 @@ const pointed = (up: number, side = 0) => ({
 });
 
 describe('the elevation of the line of sight', () => {
-  const calibrated: SightCalibration = {
+  const calibrated: LevelCalibration = {
     surface: { pitch: 0.8, roll: -1.2 },
     edges: { left: 0.5, right: -0.3, bottom: 2, top: 2 },
   };

@@ -1,7 +1,6 @@
-import type { Vector3 } from '../../../model/gravity';
-
-/** 180 / π as a double: radians to degrees. */
-const DEGREES_PER_RADIAN = 57.29577951308232;
+import type { Vector3 } from '../../../orientation/model/gravity';
+import type { LevelCalibration } from '../../../orientation/model/level-calibration';
+import { DEGREES_PER_RADIAN } from '../../../orientation/model/tilt';
 
 /**
  * The line of sight: the rear camera's axis (out of the phone's back, device −z), or, where
@@ -10,17 +9,7 @@ const DEGREES_PER_RADIAN = 57.29577951308232;
  */
 export type SightAxis = 'camera' | 'top-edge';
 
-/**
- * The level's flip calibrations as the sight uses them, degrees: the surface's pitch and roll
- * offsets (measured lying on the phone's back) and each edge's (standing on it). The level's
- * own type has this shape.
- */
-export interface SightCalibration {
-  readonly surface?: { readonly pitch: number; readonly roll: number };
-  readonly edges: Readonly<Partial<Record<'bottom' | 'right' | 'top' | 'left', number>>>;
-}
-
-const NO_CALIBRATION: SightCalibration = { edges: {} };
+const NO_CALIBRATION: LevelCalibration = { edges: {} };
 
 /**
  * The elevation of the line of sight, degrees above the horizon (negative below), from a
@@ -42,7 +31,7 @@ const NO_CALIBRATION: SightCalibration = { edges: {} };
 export function elevation(
   g: Vector3,
   axis: SightAxis,
-  calibration: SightCalibration = NO_CALIBRATION,
+  calibration: LevelCalibration = NO_CALIBRATION,
 ): number {
   const pitch = calibration.surface?.pitch ?? 0;
   if (axis === 'camera') {

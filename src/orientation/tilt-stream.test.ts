@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAccelerometer } from '../../platform/accelerometer';
-import { LevelDataNotifier } from './level-data';
+import { FakeAccelerometer } from '../platform/accelerometer';
+import { TiltStream } from './tilt-stream';
 
 describe('the level data stream', () => {
   it('waits, then takes every reading as a new value, and recovers from errors', () => {
     const sensor = new FakeAccelerometer();
-    const stream = new LevelDataNotifier(() => sensor);
+    const stream = new TiltStream(sensor);
     expect(stream.state.value.kind).toBe('waiting');
     sensor.push(0, 0, 9.81);
     const first = stream.state.value;
@@ -28,7 +28,7 @@ describe('the level data stream', () => {
     'takes a reading with %s for an error, never a number to show',
     (_what, [x = 0, y = 0, z = 0]) => {
       const sensor = new FakeAccelerometer();
-      const stream = new LevelDataNotifier(() => sensor);
+      const stream = new TiltStream(sensor);
       expect(stream.state.value.kind).toBe('waiting');
       sensor.push(0, 0, 9.81);
       sensor.push(x, y, z);
@@ -41,7 +41,7 @@ describe('the level data stream', () => {
   it('starts the readings once motion access is granted from a tap', async () => {
     const sensor = new FakeAccelerometer();
     sensor.needsPermission = true;
-    const stream = new LevelDataNotifier(() => sensor);
+    const stream = new TiltStream(sensor);
     expect(stream.state.value.kind).toBe('waiting');
     sensor.fail();
     expect(stream.state.value.kind).toBe('error');

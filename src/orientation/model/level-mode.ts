@@ -1,5 +1,5 @@
-import { clamp } from '../../../model/math';
-import type { Vector3 } from '../../../model/gravity';
+import { clamp } from '../../model/math';
+import type { Vector3 } from './gravity';
 import { DEGREES_PER_RADIAN } from './tilt';
 
 /** The edge a phone stands on, named as the user sees the edges holding it upright. */

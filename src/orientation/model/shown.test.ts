@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Vector3 } from '../../../model/gravity';
+import type { Vector3 } from './gravity';
 import type { LevelCalibration } from './level-calibration';
 import { shownFor, type LevelZeros, type Shown } from './shown';
 import { LevelData } from './tilt';

@@ -1,4 +1,4 @@
-import { STANDARD_GRAVITY, type Quaternion, type Vector3 } from '../../../model/gravity';
+import { STANDARD_GRAVITY, type Quaternion, type Vector3 } from './gravity';
 import type { Edge } from './level-mode';
 import { DEGREES_PER_RADIAN } from './tilt';
 

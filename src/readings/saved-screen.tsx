@@ -4,42 +4,33 @@ import 'mdui/mdui.css';
 import 'mdui/components/button.js';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { JSX } from 'preact';
-import straightenSvg from '@material-design-icons/svg/filled/straighten.svg?raw';
-import bubbleChartSvg from '@material-design-icons/svg/outlined/bubble_chart.svg?raw';
-import architectureSvg from '@material-design-icons/svg/filled/architecture.svg?raw';
-import centerFocusSvg from '@material-design-icons/svg/filled/center_focus_strong.svg?raw';
-import viewInArSvg from '@material-design-icons/svg/filled/view_in_ar.svg?raw';
-import squareFootSvg from '@material-design-icons/svg/filled/square_foot.svg?raw';
 import bookmarksSvg from '@material-design-icons/svg/outlined/bookmarks.svg?raw';
 import deleteSvg from '@material-design-icons/svg/outlined/delete.svg?raw';
 import shareSvg from '@material-design-icons/svg/filled/share.svg?raw';
 import downloadSvg from '@material-design-icons/svg/filled/file_download.svg?raw';
-import { NOTE_LIMIT, type Instrument, type SavedReading } from '../../readings/model/reading';
-import { INSTRUMENT_NAMES, readingRow, valueWithUnit } from '../../readings/model/rows';
-import { pictureCanvas } from '../../readings/picture';
-import { savedReadings } from '../../readings/saved-readings';
-import { notSaved } from '../../readings/texts';
+import { useApp } from '../shell/app-context';
+import { NOTE_LIMIT, type SavedReading } from './model/reading';
+import { readingRow, valueWithUnit, type SavedMeasures } from './model/saved-measure';
+import { pictureCanvas } from './picture';
+import type { SavedReadings } from './saved-readings';
+import { notSaved } from './texts';
 import { exportCsv, shareOne } from './export';
-import { countText, notDeleted, notLoaded, SAVED_TEXTS, skippedText } from './texts';
-
-const ICONS: Record<Instrument, string> = {
-  ruler: straightenSvg,
-  level: bubbleChartSvg,
-  protractor: architectureSvg,
-  // The icons of the ways to them: the level's "Sight" entry and the ruler's "AR tape".
-  sight: centerFocusSvg,
-  'ar-tape': viewInArSvg,
-  photo: squareFootSvg,
-};
+import { countText, notDeleted, notLoaded, SAVED_TEXTS, skippedText } from './list-texts';
 
 /** Date and time in the user's locale and time zone. */
 const timeFormat = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });
 
-/** Where the list was scrolled when last left (logical pixels from its top), for this run. */
-let scrolledTo = 0;
+/** Where the list was scrolled when last left (logical pixels from its top), for the app's run. */
+const listPlace = (): { scrolledTo: number } => ({ scrolledTo: 0 });
 
 /** A reading's picture: its stored bytes decoded and drawn on a canvas of their size. */
-function Picture({ reading }: { reading: SavedReading }): JSX.Element | null {
+function Picture({
+  reading,
+  savedReadings,
+}: {
+  reading: SavedReading;
+  savedReadings: SavedReadings;
+}): JSX.Element | null {
   const host = useRef<HTMLDivElement>(null);
   const size = reading.picture;
   useEffect(() => {
@@ -56,7 +47,7 @@ function Picture({ reading }: { reading: SavedReading }): JSX.Element | null {
     return () => {
       live = false;
     };
-  }, [reading.id]);
+  }, [reading.id, savedReadings]);
   if (!size) return null;
   // The box has the picture's shape before it is drawn, so the list never jumps.
   return (
@@ -70,23 +61,25 @@ function Picture({ reading }: { reading: SavedReading }): JSX.Element | null {
 
 interface RowProps {
   reading: SavedReading;
+  measures: SavedMeasures;
   onDelete: (reading: SavedReading) => void;
   onShare: (reading: SavedReading, time: string) => void;
   onNote: (reading: SavedReading, input: HTMLInputElement) => void;
 }
 
-function ReadingRow({ reading, onDelete, onShare, onNote }: RowProps): JSX.Element {
-  const row = readingRow(reading.measure);
+function ReadingRow({ reading, measures, onDelete, onShare, onNote }: RowProps): JSX.Element {
+  const { savedReadings } = useApp();
+  const row = readingRow(measures, reading.measure);
   const time = timeFormat.format(reading.savedAt);
   return (
     <li class="saved-row" data-id={reading.id}>
       <div class="saved-head">
-        <span class="saved-icon" title={INSTRUMENT_NAMES[row.instrument]}>
-          <Icon svg={ICONS[row.instrument]} />
+        <span class="saved-icon" title={row.name}>
+          <Icon svg={row.icon} />
         </span>
         <div class="saved-text">
           <p class="saved-value t-title-large">
-            <span class="visually-hidden">{INSTRUMENT_NAMES[row.instrument]}: </span>
+            <span class="visually-hidden">{row.name}: </span>
             {valueWithUnit(row)}
           </p>
           {row.details.length > 0 && (
@@ -120,7 +113,7 @@ function ReadingRow({ reading, onDelete, onShare, onNote }: RowProps): JSX.Eleme
           if (event.key === 'Enter') event.currentTarget.blur();
         }}
       />
-      <Picture reading={reading} />
+      <Picture reading={reading} savedReadings={savedReadings} />
     </li>
   );
 }
@@ -130,28 +123,31 @@ function ReadingRow({ reading, onDelete, onShare, onNote }: RowProps): JSX.Eleme
  * place) and picture, to share or delete (with an undo); the whole list exports as CSV.
  */
 export function SavedScreen(): JSX.Element {
+  const app = useApp();
+  const { savedReadings } = app;
+  const place = app.state(listPlace);
   const list = savedReadings.list.value;
   const kept = savedReadings.kept.value;
   const top = useRef<HTMLDivElement>(null);
   // The page has no bottom actions to keep clear of.
   const bars = usePageSnackBars(useRef(null));
 
-  useEffect(() => void savedReadings.reload(), []);
+  useEffect(() => void savedReadings.reload(), [savedReadings]);
 
   // Back where it was left, once the rows are there; where it is, when it goes.
   const ready = list.kind === 'ready';
   useLayoutEffect(() => {
     const body = top.current?.closest('.dv-page-body');
     if (!body || !ready) return;
-    body.scrollTop = scrolledTo;
-    const onScroll = () => (scrolledTo = body.scrollTop);
+    body.scrollTop = place.scrolledTo;
+    const onScroll = () => (place.scrolledTo = body.scrollTop);
     body.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       body.removeEventListener('scroll', onScroll);
       // A scroll event comes with the next frame: a page left before it keeps its place too.
-      scrolledTo = body.scrollTop;
+      place.scrolledTo = body.scrollTop;
     };
-  }, [ready]);
+  }, [place, ready]);
 
   const onDelete = async (reading: SavedReading) => {
     const removal = await savedReadings.remove(reading.id);
@@ -168,7 +164,8 @@ export function SavedScreen(): JSX.Element {
     });
   };
   const onShare = async (reading: SavedReading, time: string) => {
-    if (!(await shareOne(reading, time))) bars.show(SAVED_TEXTS.noPicture);
+    if (list.kind === 'ready' && !(await shareOne(app, list.measures, reading, time)))
+      bars.show(SAVED_TEXTS.noPicture);
   };
   const onNote = async (reading: SavedReading, input: HTMLInputElement) => {
     const outcome = await savedReadings.setNote(reading.id, input.value);
@@ -199,7 +196,7 @@ export function SavedScreen(): JSX.Element {
             <mdui-button
               variant="tonal"
               class="saved-export"
-              onClick={() => void exportCsv(list.readings)}
+              onClick={() => void exportCsv(app, list.readings, list.measures)}
             >
               <Icon svg={downloadSvg} size={18} slot="icon" />
               {SAVED_TEXTS.exportCsv}
@@ -220,6 +217,7 @@ export function SavedScreen(): JSX.Element {
               <ReadingRow
                 key={reading.id}
                 reading={reading}
+                measures={list.measures}
                 onDelete={(r) => void onDelete(r)}
                 onShare={(r, time) => void onShare(r, time)}
                 onNote={(r, input) => void onNote(r, input)}

@@ -1,6 +1,7 @@
+import './cross-fade.css';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ComponentChildren, JSX } from 'preact';
-import { platform } from '../../platform/services';
+import { useApp } from '../shell/app-context';
 
 /**
  * A change this soon after the last one (milliseconds: the fade's 200 and a margin) shows at
@@ -26,6 +27,7 @@ export function CrossFade({
   contentKey: string;
   children: ComponentChildren;
 }): JSX.Element {
+  const { clock } = useApp().platform;
   const [leaving, setLeaving] = useState<Shown | null>(null);
   // What the last render showed: the content that fades out when the key changes.
   const previous = useRef<Shown>({ key: contentKey, children });
@@ -33,11 +35,11 @@ export function CrossFade({
   useLayoutEffect(() => {
     const old = previous.current;
     if (old.key === contentKey) return;
-    const now = platform.clock.now();
+    const now = clock.now();
     const calm = now - lastChange.current >= CALM_MS;
     lastChange.current = now;
     setLeaving((fading) => (fading || !calm ? null : old));
-  }, [contentKey]);
+  }, [clock, contentKey]);
   useLayoutEffect(() => {
     previous.current = { key: contentKey, children };
   });

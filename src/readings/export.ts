@@ -1,10 +1,9 @@
-import { platform } from '../../platform/services';
-import { readingsCsv } from '../../readings/model/csv';
-import { INSTRUMENT_NAMES, readingRow, valueWithUnit } from '../../readings/model/rows';
-import type { SavedReading } from '../../readings/model/reading';
-import { pictureAsPng } from '../../readings/picture';
-import { savedReadings } from '../../readings/saved-readings';
-import { SAVED_TEXTS } from './texts';
+import type { App } from '../shell/create-app';
+import { readingsCsv } from './model/csv';
+import type { SavedReading } from './model/reading';
+import { readingRow, valueWithUnit, type SavedMeasures } from './model/saved-measure';
+import { pictureAsPng } from './picture';
+import { SAVED_TEXTS } from './list-texts';
 
 /**
  * The byte order mark before the CSV text: it tells a spreadsheet the file is UTF-8 (without
@@ -13,18 +12,22 @@ import { SAVED_TEXTS } from './texts';
 const BOM = '\uFEFF';
 
 /** The readings as a CSV file, newest first, to the share sheet where it takes files. */
-export async function exportCsv(readings: readonly SavedReading[]): Promise<void> {
-  const file = new File([BOM + readingsCsv(readings)], SAVED_TEXTS.csvFileName, {
+export async function exportCsv(
+  { platform }: App,
+  readings: readonly SavedReading[],
+  measures: SavedMeasures,
+): Promise<void> {
+  const file = new File([BOM + readingsCsv(readings, measures)], SAVED_TEXTS.csvFileName, {
     type: 'text/csv;charset=utf-8',
   });
   await platform.sharing.shareFile(file);
 }
 
 /** One reading as text: instrument, value, details, time and note, one to a line. */
-export function readingText(reading: SavedReading, time: string): string {
-  const row = readingRow(reading.measure);
+export function readingText(measures: SavedMeasures, reading: SavedReading, time: string): string {
+  const row = readingRow(measures, reading.measure);
   return [
-    `${INSTRUMENT_NAMES[row.instrument]}: ${valueWithUnit(row)}`,
+    `${row.name}: ${valueWithUnit(row)}`,
     ...(row.details.length ? [row.details.join(' · ')] : []),
     time,
     ...(reading.note ? [reading.note] : []),
@@ -36,8 +39,13 @@ export function readingText(reading: SavedReading, time: string): string {
  * Shares one reading as text, with its picture as a PNG where it has one. Returns false where
  * the picture could not be read (the text went alone).
  */
-export async function shareOne(reading: SavedReading, time: string): Promise<boolean> {
-  const text = readingText(reading, time);
+export async function shareOne(
+  { platform, savedReadings }: App,
+  measures: SavedMeasures,
+  reading: SavedReading,
+  time: string,
+): Promise<boolean> {
+  const text = readingText(measures, reading, time);
   const stored = reading.picture ? await savedReadings.picture(reading.id) : null;
   const png = stored && (await pictureAsPng(stored, SAVED_TEXTS.pictureFileName));
   if (png) {

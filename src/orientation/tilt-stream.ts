@@ -1,7 +1,6 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
-import type { AccelerometerSource } from '../../platform/accelerometer';
-import { platform } from '../../platform/services';
-import type { Quaternion, Vector3 } from '../../model/gravity';
+import type { AccelerometerSource } from '../platform/accelerometer';
+import type { Quaternion, Vector3 } from './model/gravity';
 import { LevelData } from './model/tilt';
 
 export type LevelState =
@@ -17,15 +16,15 @@ export type LevelState =
   | { readonly kind: 'error'; readonly error: unknown };
 
 /**
- * The app-wide holder of the latest tilt reading. Opened on first use and never closed: the
+ * The orientation stream, read by the level and the sight: the latest tilt reading. Opened on first use and never closed: the
  * stream stays subscribed for the rest of the run, and an error is replaced by the next
  * reading.
  */
-export class LevelDataNotifier {
+export class TiltStream {
   private readonly current = signal<LevelState>({ kind: 'waiting' });
   private unsubscribe: (() => void) | undefined;
 
-  constructor(private readonly sourceOf: () => AccelerometerSource) {}
+  constructor(private readonly source: AccelerometerSource) {}
 
   /** The latest state; the first read opens the stream. */
   get state(): ReadonlySignal<LevelState> {
@@ -48,7 +47,7 @@ export class LevelDataNotifier {
 
   /** True while motion access waits for a tap (the error view then offers a button). */
   get needsPermission(): boolean {
-    return this.sourceOf().needsPermission;
+    return this.source.needsPermission;
   }
 
   /**
@@ -56,7 +55,7 @@ export class LevelDataNotifier {
    * of them: the error view and its permission button go at once.
    */
   async requestPermission(): Promise<void> {
-    if (await this.sourceOf().requestPermission()) {
+    if (await this.source.requestPermission()) {
       this.unsubscribe?.();
       this.current.value = { kind: 'waiting' };
       this.unsubscribe = this.open();
@@ -64,7 +63,7 @@ export class LevelDataNotifier {
   }
 
   private open(): () => void {
-    return this.sourceOf().subscribe((event) => {
+    return this.source.subscribe((event) => {
       if (event.kind === 'error') {
         this.current.value = { kind: 'error', error: event.error };
       } else if (![event.x, event.y, event.z].every(Number.isFinite)) {
@@ -82,5 +81,3 @@ export class LevelDataNotifier {
     });
   }
 }
-
-export const levelDataProvider = new LevelDataNotifier(() => platform.accelerometer);

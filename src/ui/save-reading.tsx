@@ -1,26 +1,18 @@
-import './save-action.css';
+import './save-reading.css';
 import { IconButton, PageSnackBars } from 'dorvane-theme';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useContext, useEffect, useMemo, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import bookmarkAddSvg from '@material-design-icons/svg/outlined/bookmark_add.svg?raw';
-import { savedReadings, type ReadingDraft } from './saved-readings';
-import { notSaved, READINGS_TEXTS } from './texts';
-
-let openList: (() => void) | null = null;
-
-/**
- * Sets what opens the list of saved readings (the shell pushes its page): the "Saved" snack
- * bar offers it. Features cannot reach the list's page themselves.
- */
-export function setSavedListOpener(open: () => void): void {
-  openList = open;
-}
+import type { ReadingDraft } from '../readings/saved-readings';
+import { notSaved, READINGS_TEXTS } from '../readings/texts';
+import { useApp } from '../shell/app-context';
+import { KeepClear } from './keep-clear';
 
 /**
  * The "Save reading" action an instrument shows beside its reading: a 48-unit icon button.
  * `draft` gives what the instrument shows at the moment of the tap (null: nothing to save,
- * and the tap does nothing). A snack bar, above the
- * navigation bar, says "Saved" with a way to the list, or why it could not be saved.
+ * and the tap does nothing). A snack bar, above the navigation bar, says "Saved" with a way to
+ * the list, or why it could not be saved.
  */
 export function SaveReading({
   draft,
@@ -29,10 +21,9 @@ export function SaveReading({
   draft: () => ReadingDraft | null;
   class?: string;
 }): JSX.Element {
-  const bars = useMemo(
-    () => new PageSnackBars(() => document.querySelector('.dv-navigation-bar')),
-    [],
-  );
+  const { savedReadings, openSavedList } = useApp();
+  const keepClear = useContext(KeepClear);
+  const bars = useMemo(() => new PageSnackBars(() => keepClear.current), [keepClear]);
   useEffect(() => () => bars.leave(), [bars]);
   const [saving, setSaving] = useState(false);
 
@@ -46,12 +37,7 @@ export function SaveReading({
       bars.show(notSaved(outcome.reason));
       return;
     }
-    const open = openList;
-    bars.show(
-      READINGS_TEXTS.saved,
-      undefined,
-      open ? { label: READINGS_TEXTS.open, run: open } : undefined,
-    );
+    bars.show(READINGS_TEXTS.saved, undefined, { label: READINGS_TEXTS.open, run: openSavedList });
   };
 
   return (

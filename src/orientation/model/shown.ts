@@ -1,5 +1,4 @@
-import type { Vector3 } from '../../../model/gravity';
-import type { Measure } from '../../../readings/model/reading';
+import type { Vector3 } from './gravity';
 import type { LevelCalibration } from './level-calibration';
 import { edgeAngle, type Edge, type LevelMode } from './level-mode';
 import { isWithinLevel, LevelData } from './tilt';
@@ -100,25 +99,3 @@ export const shownTilt = (shown: Shown): number =>
   shown.mode === 'surface'
     ? Math.max(Math.abs(shown.data.pitch), Math.abs(shown.data.roll))
     : Math.abs(shown.angle);
-
-/**
- * What a saved reading keeps of what the level shows: its pose, its angles (pitch and roll
- * lying flat, the edge's angle standing), the verdict, the calibration, and whether held.
- */
-export function savedDraft(
-  shown: Shown,
-  held: boolean,
-  slopes?: readonly string[],
-): { readonly measure: Measure } {
-  const measure = {
-    kind: 'level',
-    pose: shown.mode,
-    angles: shown.mode === 'surface' ? [shown.data.pitch, shown.data.roll] : [shown.angle],
-    level: isShownLevel(shown),
-    calibrated: shown.calibrated,
-    held,
-    ...(shown.zero === undefined ? {} : { zero: shown.zero }),
-    ...(slopes === undefined ? {} : { slopes }),
-  } as const;
-  return { measure };
-}

@@ -8,7 +8,7 @@ import {
   turnAboutVertical,
   type CalibrationSample,
 } from './level-calibration';
-import type { Quaternion } from '../../../model/gravity';
+import type { Quaternion } from './gravity';
 
 const g = { x: 0, y: 0, z: 9.80665 };
 const half = (deg: number) => (deg * Math.PI) / 360;
