@@ -70,7 +70,7 @@ function decode(raw: Fields): PhotoMeasure | null {
 function lineLength(line: PhotoLine, unit: 'mm' | 'in') {
   const per = unit === 'mm' ? 10 : 1 / CM_PER_INCH;
   const t = plusMinus(line.cm * per, line.sigma * per);
-  return { value: t.value, unit, sigma: `± ${t.sigma} ${unit}` };
+  return { value: t.value, unit, sigma: t.sigma === null ? '' : `± ${t.sigma} ${unit}` };
 }
 
 /** What the reference was: "On a bank card, 8.56 × 5.40 cm". */

@@ -41,7 +41,7 @@ export function multiply(a: Homography, b: Homography): Homography {
 
 /**
  * The similarity that moves the points' centroid to the origin and scales them so that their
- * mean distance from it is √2 (Hartley's normalisation), and its inverse. Pixel coordinates in
+ * mean distance from it is the square root of 2 (Hartley's normalisation), and its inverse. Pixel coordinates in
  * the thousands otherwise make the linear system's columns differ by a factor of a million.
  */
 export function normalising(points: readonly Point[]): { t: Homography; inverse: Homography } {

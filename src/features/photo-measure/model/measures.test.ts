@@ -187,6 +187,7 @@ describe('the digits a length is written with', () => {
 
   it('writes millimetres, or inches with the nearest sixteenth', () => {
     expect(lengthText({ value: 200.04, sigma: 0.31 }, 'mm')).toBe('200.0 ± 0.3 mm');
-    expect(lengthText({ value: 200.04, sigma: 0.31 }, 'in')).toBe('7.88 ± 0.01 in (≈ 7 7/8 in)');
+    expect(lengthText({ value: 200.04, sigma: 0.31 }, 'in')).toBe('7.88 ± 0.01 in (7 7/8 in)');
+    expect(lengthText({ value: 200.04, sigma: Number.POSITIVE_INFINITY }, 'mm')).toBe('200 mm');
   });
 });

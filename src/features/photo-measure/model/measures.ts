@@ -37,7 +37,8 @@ export interface Measured {
  * A length's uncertainty from where its points could be: each coordinate of each placed
  * point (the reference's corners or ends, and the line's two ends) taken as off by an
  * independent error of standard deviation `PLACEMENT_PX`, carried through the homography to
- * first order, σ² = Σ (∂L/∂qᵢ)² · PLACEMENT_PX², with each derivative a central difference.
+ * first order: the variance is the sum over the coordinates of the squared derivative of the
+ * length by that coordinate, times PLACEMENT_PX squared, each derivative a central difference.
  * Null where the reference gives no plane.
  */
 export function measuredLength(

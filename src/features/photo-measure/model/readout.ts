@@ -11,10 +11,11 @@ const MAX_DIGITS = 3;
 
 /**
  * A length written no finer than it is known: its uncertainty rounded to one significant
- * digit, and the length rounded at that digit's place ("200.3 ± 0.4", "1230 ± 20").
+ * digit, and the length rounded at that digit's place ("200.3 ± 0.4", "1230 ± 20"). An
+ * uncertainty past measure (a reference a pixel away from giving no plane) is null.
  */
-export function plusMinus(value: number, sigma: number): { value: string; sigma: string } {
-  if (!Number.isFinite(sigma)) return { value: formatFixed(value, 0), sigma: '∞' };
+export function plusMinus(value: number, sigma: number): { value: string; sigma: string | null } {
+  if (!Number.isFinite(sigma)) return { value: formatFixed(value, 0), sigma: null };
   if (sigma <= 0)
     return { value: formatFixed(value, MAX_DIGITS), sigma: formatFixed(0, MAX_DIGITS) };
   let place = Math.floor(Math.log10(sigma));
@@ -44,14 +45,17 @@ export function sixteenths(inches: number): string {
   return whole === 0 ? `${num}/${den}` : `${whole} ${num}/${den}`;
 }
 
-/** A measured length (millimetres) as the page writes it: "200.3 ± 0.4 mm", or in inches. */
+/**
+ * A measured length (millimetres) as the page writes it: "200.3 ± 0.4 mm", or in inches with
+ * the nearest sixteenth, "7.88 ± 0.01 in (7 7/8 in)"; without its ± where that is past measure.
+ */
 export function lengthText(m: Measured, unit: LengthUnit): string {
-  if (unit === 'mm') {
-    const t = plusMinus(m.value, m.sigma);
-    return `${t.value} ± ${t.sigma} mm`;
-  }
-  const t = plusMinus(m.value / MM_PER_INCH, m.sigma / MM_PER_INCH);
-  return `${t.value} ± ${t.sigma} in (≈ ${sixteenths(m.value / MM_PER_INCH)} in)`;
+  const t =
+    unit === 'mm'
+      ? plusMinus(m.value, m.sigma)
+      : plusMinus(m.value / MM_PER_INCH, m.sigma / MM_PER_INCH);
+  const written = t.sigma === null ? `${t.value} ${unit}` : `${t.value} ± ${t.sigma} ${unit}`;
+  return unit === 'mm' ? written : `${written} (${sixteenths(m.value / MM_PER_INCH)} in)`;
 }
 
 /** An area (square millimetres) in square centimetres or square inches, one decimal. */
