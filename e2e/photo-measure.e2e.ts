@@ -106,7 +106,7 @@ test('a card and a segment on a tilted table: the segment reads 200 mm', async (
   await expect(row.locator('.saved-value')).toHaveText(/^Photo measure: [\d.]+ mm$/);
   const shown = Number(/([\d.]+) mm/.exec(await row.locator('.saved-value').innerText())?.[1]);
   expect(Math.abs(shown - 200)).toBeLessThan(1);
-  await expect(row.locator('.saved-details')).toContainText('On a bank card, 8.56 × 5.40 cm');
+  await expect(row.locator('.saved-details')).toContainText('On a bank card, 8.56 by 5.40 cm');
   await expect(row.getByRole('img', { name: 'Picture of the reading' })).toBeVisible();
 });
 

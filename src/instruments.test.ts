@@ -244,7 +244,7 @@ describe('each instrument’s row', () => {
           'A ± 0.3 mm',
           'B 85.60 ± 0.04 mm',
           'Area 120.4 cm², perimeter 44.1 cm',
-          'On a bank card, 8.56 × 5.40 cm',
+          'On a bank card, 8.56 by 5.40 cm',
         ],
       },
     ],
@@ -512,7 +512,7 @@ it('writes every instrument’s readings as the same table a spreadsheet reads b
       'Photo measure',
       '200.0',
       'mm',
-      'Line A ± 0.3 mm; On a bank card, 8.56 × 5.40 cm',
+      'Line A ± 0.3 mm; On a bank card, 8.56 by 5.40 cm',
       'Shelf',
     ],
     [
@@ -520,7 +520,7 @@ it('writes every instrument’s readings as the same table a spreadsheet reads b
       'Photo measure',
       '85.60',
       'mm',
-      'Line B ± 0.04 mm; On a bank card, 8.56 × 5.40 cm',
+      'Line B ± 0.04 mm; On a bank card, 8.56 by 5.40 cm',
       'Shelf',
     ],
   ]);

@@ -349,7 +349,6 @@ function ReferenceRow({
           {field(PHOTO_TEXTS.customWidth, scene.custom.width, (w) =>
             controller.setCustom(w, scene.custom.height),
           )}
-          <span aria-hidden="true">×</span>
           {field(PHOTO_TEXTS.customHeight, scene.custom.height, (h) =>
             controller.setCustom(scene.custom.width, h),
           )}

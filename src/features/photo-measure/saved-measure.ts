@@ -73,9 +73,9 @@ function lineLength(line: PhotoLine, unit: 'mm' | 'in') {
   return { value: t.value, unit, sigma: t.sigma === null ? '' : `± ${t.sigma} ${unit}` };
 }
 
-/** What the reference was: "On a bank card, 8.56 × 5.40 cm". */
+/** What the reference was: "On a bank card, 8.56 by 5.40 cm". */
 function referenceText(measure: PhotoMeasure): string {
-  const sizes = measure.size.map((cm) => formatFixed(cm, 2)).join(' × ');
+  const sizes = measure.size.map((cm) => formatFixed(cm, 2)).join(' by ');
   return `On ${REFERENCE_NAMES[measure.reference]}, ${sizes} cm`;
 }
 

@@ -66,7 +66,7 @@ export const areaCornerLabel = (index: number, x: number, y: number): string =>
   `Area corner ${index + 1}, at ${Math.round(x)}, ${Math.round(y)} pixels`;
 
 export const angleText = (a: string, b: string, degrees: string): string =>
-  `Angle ${a}–${b} ${degrees}°`;
+  `Angle between ${a} and ${b}: ${degrees}°`;
 export const areaText = (area: string, perimeter: string): string =>
   `${PHOTO_TEXTS.area} ${area}, perimeter ${perimeter}`;
 export const shareText = (lines: string): string => `Measured on a photo with Scalio: ${lines}`;
