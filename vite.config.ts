@@ -9,6 +9,17 @@ import { licensesPlugin } from './scripts/licenses-plugin.ts';
 import { mduiPatches } from './scripts/mdui-patches.ts';
 import { pwaPlugin } from './scripts/pwa-plugin.ts';
 import { startFailedPlugin } from './scripts/start-failed-plugin.ts';
+import { SHORTCUT_ICON_SIZES, shortcutIconPath } from './scripts/shortcut-icons.mjs';
+import { launchUrl, type LaunchTool } from './src/shell/launch-tool.ts';
+
+/** A long press on the installed app's icon offers each tool, named as the app names it. */
+const SHORTCUTS: readonly [LaunchTool, string][] = [
+  ['ruler', 'Ruler'],
+  ['level', 'Level'],
+  ['protractor', 'Protractor'],
+  ['sight', 'Sight'],
+  ['saved', 'Saved readings'],
+];
 
 /**
  * The content security policy: everything from the app's own origin; no inline script or
@@ -207,6 +218,15 @@ export default defineConfig({
             purpose: 'maskable',
           },
         ],
+        shortcuts: SHORTCUTS.map(([tool, name]) => ({
+          name,
+          url: launchUrl(tool),
+          icons: SHORTCUT_ICON_SIZES.map((size) => ({
+            src: shortcutIconPath(tool, size),
+            sizes: `${size}x${size}`,
+            type: 'image/png',
+          })),
+        })),
       },
       // The worker is the app's own: it stores each file checked against its hash and type,
       // heals a damaged cache, and fails an install cleanly rather than keep a wrong answer.

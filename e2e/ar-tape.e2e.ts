@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { roomRuntime } from './ar/bundle';
-import { setHidden, touchDrag } from './helpers';
+import { fakeWakeLock, setHidden, touchDrag, wakeLocksHeld } from './helpers';
 
 interface Vec {
   x: number;
@@ -117,6 +117,7 @@ test.describe('in an emulated room', () => {
 
   test.beforeEach(async ({ page }) => {
     await page.addInitScript({ path: await roomRuntime() });
+    await fakeWakeLock(page);
     await page.goto('/');
     // Outside the room, looking away from it: no surface under the screen's centre.
     await page.evaluate(() => window.arRoom.aim({ x: 0, y: 1.5, z: 20 }, { x: 0, y: 1.5, z: 30 }));
@@ -130,6 +131,8 @@ test.describe('in an emulated room', () => {
     const edge = tableEdge();
     const add = page.getByRole('button', { name: 'Add point' });
     await expect(page.getByText('Move the phone slowly until a surface is found.')).toBeVisible();
+    // The room is read live: the screen stays on until the tape is closed.
+    await expect.poll(() => wakeLocksHeld(page)).toBe(1);
     await aimAt(page, edge.from, edge.centre);
     await expect(add).toBeEnabled();
     await add.tap();
@@ -154,6 +157,7 @@ test.describe('in an emulated room', () => {
     await page.getByRole('button', { name: 'Close AR tape' }).tap();
     await expect.poll(() => sessionActive(page)).toBe(false);
     await expect(page.locator('.ar-tape')).toHaveCount(0);
+    await expect.poll(() => wakeLocksHeld(page)).toBe(0);
     await expect(page.locator('.ruler-area')).toBeVisible();
     // The unit chosen in the room is the ruler's.
     await expect(page.getByRole('radio', { name: 'in' })).toHaveAttribute('aria-checked', 'true');

@@ -75,6 +75,8 @@ interface Stored {
   /** Logical pixels per centimetre the ruler draws with. */
   scale: number;
   calibrated: boolean;
+  /** The edge the scale runs down. */
+  side: 'left' | 'right';
 }
 
 const DEFAULT_SCALE = 160 / 2.54;
@@ -85,6 +87,7 @@ const NOTHING: Stored = {
   unit: 'cm',
   scale: DEFAULT_SCALE,
   calibrated: false,
+  side: 'left',
 };
 const LIGHT_INCHES_CALIBRATED = (ratio: number): Stored => ({
   name: 'light, inches, calibrated',
@@ -98,7 +101,20 @@ const LIGHT_INCHES_CALIBRATED = (ratio: number): Stored => ({
   unit: 'in',
   scale: 50,
   calibrated: true,
+  side: 'left',
 });
+const RIGHT_LIGHT_INCHES_CALIBRATED = (ratio: number): Stored => ({
+  ...LIGHT_INCHES_CALIBRATED(ratio),
+  name: 'the scale on the right, light, inches, calibrated',
+  entries: { ...LIGHT_INCHES_CALIBRATED(ratio).entries, ruler_side: '1' },
+  side: 'right',
+});
+const RIGHT: Stored = {
+  ...NOTHING,
+  name: 'the scale on the right',
+  entries: { ruler_side: '1' },
+  side: 'right',
+};
 
 /** Checks the screen shows `stored`: theme colours, unit, badge, ticks at the scale. */
 async function expectShows(page: Page, stored: Stored): Promise<void> {
@@ -129,14 +145,26 @@ async function expectShows(page: Page, stored: Stored): Promise<void> {
       ? { page: rgb(0x0f172a), bar: rgb(0x1e1e2e), face: rgb(0x1e1e2e) }
       : { page: rgb(0xf9fafb), bar: rgb(0x2196f3), face: rgb(0xffffff) },
   );
-  // The canvas's own face, between the numbers and its right edge.
-  expect(await rulerPixel(page, 75, 30)).toEqual(
+  // The scale's canvas stands at its edge of the ruler area.
+  const [area, scale] = await Promise.all(
+    ['.ruler-area', '.ruler-scale'].map((s) => page.locator(s).boundingBox()),
+  );
+  if (!area || !scale) throw new Error('no ruler area');
+  expect(stored.side === 'left' ? scale.x : scale.x + scale.width).toBeCloseTo(
+    stored.side === 'left' ? area.x : area.x + area.width,
+  );
+  // Across the canvas, 80 wide, logical x from its scale's edge.
+  const across = (x: number) => (stored.side === 'left' ? x : 80 - x);
+  // The canvas's own face, between the numbers and its far edge.
+  expect(await rulerPixel(page, across(75), 30)).toEqual(
     stored.dark ? [0x1e, 0x1e, 0x2e] : [255, 255, 255],
   );
-  // Whole units (the ticks reaching x = 45) lie a unit apart at the stored scale; the tick at
-  // y = 0 is half cut off, so the rows start from the next one.
+  // The blue strip along the edge.
+  expect(await rulerPixel(page, across(1), 30)).toEqual([0x21, 0x96, 0xf3]);
+  // Whole units (the ticks reaching 45 from the edge) lie a unit apart at the stored scale; the
+  // tick at y = 0 is half cut off, so the rows start from the next one.
   const unitLength = stored.unit === 'cm' ? stored.scale : stored.scale * 2.54;
-  const rows = (await rulerTickRows(page)).filter((y) => y > 2);
+  const rows = (await rulerTickRows(page, across(45))).filter((y) => y > 2);
   const gaps = rows.slice(1).map((y, i) => y - (rows[i] ?? 0));
   expect(gaps.length).toBeGreaterThanOrEqual(1);
   for (const gap of gaps) expect(Math.abs(gap - unitLength)).toBeLessThan(0.5);
@@ -180,7 +208,11 @@ for (const phone of PHONES) {
       viewport: { width: phone.width, height: phone.height },
       deviceScaleFactor: phone.ratio,
     });
-    for (const stored of [NOTHING, LIGHT_INCHES_CALIBRATED(phone.ratio)]) {
+    for (const stored of [
+      NOTHING,
+      LIGHT_INCHES_CALIBRATED(phone.ratio),
+      RIGHT_LIGHT_INCHES_CALIBRATED(phone.ratio),
+    ]) {
       test(`${stored.name}: the first screen is whole before the app runs, which changes nothing`, async ({
         page,
       }) => {
@@ -190,6 +222,10 @@ for (const phone of PHONES) {
   });
 }
 
+test('the scale on the right in centimetres, before and after the app runs', async ({ page }) => {
+  await checkTakeOver(page, RIGHT);
+});
+
 test('corrupt stored values show the defaults before and after the app runs', async ({ page }) => {
   await checkTakeOver(page, {
     ...NOTHING,
@@ -198,6 +234,7 @@ test('corrupt stored values show the defaults before and after the app runs', as
       measure_unit: '7',
       pixels_per_cm: 'oops',
       pixels_per_cm_dpr: '0',
+      ruler_side: '"right"',
     },
   });
 });

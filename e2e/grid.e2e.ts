@@ -270,6 +270,53 @@ async function endMarkerToBottom(page: Page) {
 }
 
 /**
+ * The ruler's screens, named from `name`: the ruler with its markers apart and at the bottom,
+ * full screen with the overlay making way, and a running tape under both.
+ */
+async function rulerWalk(page: Page, name: string, faults: string[]) {
+  await look(page, name, faults);
+  faults.push(...(await targetFaults(page, '.segment', 'unit selector')));
+  faults.push(...(await reachFaults(page, '.ruler-controls .save-reading button', 'save')));
+  await endMarkerToBottom(page);
+  await look(page, `${name}-bottom`, faults);
+
+  await page.getByRole('button', { name: 'Fullscreen' }).click();
+  await expect(page.getByRole('button', { name: 'Exit fullscreen' })).toBeVisible();
+  await look(page, `${name}-fullscreen`, faults);
+  faults.push(...(await reachFaults(page, '.overlay-button', 'full screen button', 'body')));
+  await endMarkerToBottom(page);
+  await look(page, `${name}-fullscreen-bottom`, faults);
+  // The end marker where the overlay stood: the overlay makes way.
+  const endMarker = page.getByRole('slider', { name: 'End marker' });
+  await endMarker.press('Home');
+  for (let i = 0; i < 9; i++) await endMarker.press('Shift+ArrowDown');
+  await expect(endMarker).toHaveAttribute('aria-valuenow', '90');
+  await look(page, `${name}-fullscreen-near`, faults);
+  await page.getByRole('button', { name: 'Exit fullscreen' }).click();
+
+  // A running tape: its readout and buttons whole, in reach and clear of the markers,
+  // under the normal ruler and in full screen.
+  await endMarkerToBottom(page);
+  await page.getByRole('button', { name: 'Add step' }).click();
+  await expect(page.locator('.tape-readout')).toBeVisible();
+  await look(page, `${name}-tape`, faults);
+  faults.push(...(await reachFaults(page, '.overlay-button', 'tape button')));
+  await page.getByRole('button', { name: 'Fullscreen' }).click();
+  await expect(page.locator('.tape-readout')).toBeVisible();
+  await look(page, `${name}-tape-fullscreen`, faults);
+  await endMarkerToBottom(page);
+  await look(page, `${name}-tape-fullscreen-bottom`, faults);
+  faults.push(...(await reachFaults(page, '.overlay-button', 'tape button', 'body')));
+  await endMarker.press('Home');
+  for (let i = 0; i < 9; i++) await endMarker.press('Shift+ArrowDown');
+  await expect(endMarker).toHaveAttribute('aria-valuenow', '90');
+  await look(page, `${name}-tape-fullscreen-near`, faults);
+  await page.getByRole('button', { name: 'Clear', exact: true }).click();
+  await expect(page.locator('.tape-readout')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Exit fullscreen' }).click();
+}
+
+/**
  * The line level standing on `edge` shows whole without scrolling: its angle, its grade (the
  * text's own extent, turned with the content) and its vial.
  */
@@ -346,6 +393,15 @@ for (const phone of PHONES) {
         ratePrompt: true,
       });
 
+      test('the ruler with its scale on the right fits', async ({ page }) => {
+        await seedStorage(page, { dark_mode: String(theme === 'dark'), ruler_side: '1' });
+        const faults: string[] = [];
+        await page.goto('/');
+        await expect(page.locator('.ruler-right .ruler-area canvas')).toBeVisible();
+        await rulerWalk(page, 'ruler-right', faults);
+        expect(faults).toEqual([]);
+      });
+
       test('every screen, dialog and page fits', async ({ page }) => {
         // A walk through every screen of the app, a reload among them: longer than one test's
         // usual 30 seconds when the suite runs on all cores.
@@ -366,46 +422,7 @@ for (const phone of PHONES) {
         await page.getByText('Remind Me Later', { exact: true }).click();
         await expect(page.locator('mdui-dialog')).toHaveCount(0);
         await expect(page.locator('.ruler-area canvas')).toBeVisible();
-        await look(page, 'ruler', faults);
-        faults.push(...(await targetFaults(page, '.segment', 'unit selector')));
-        faults.push(...(await reachFaults(page, '.ruler-controls .save-reading button', 'save')));
-        await endMarkerToBottom(page);
-        await look(page, 'ruler-bottom', faults);
-
-        await page.getByRole('button', { name: 'Fullscreen' }).click();
-        await expect(page.getByRole('button', { name: 'Exit fullscreen' })).toBeVisible();
-        await look(page, 'ruler-fullscreen', faults);
-        faults.push(...(await reachFaults(page, '.overlay-button', 'full screen button', 'body')));
-        await endMarkerToBottom(page);
-        await look(page, 'ruler-fullscreen-bottom', faults);
-        // The end marker where the overlay stood: the overlay makes way.
-        const endMarker = page.getByRole('slider', { name: 'End marker' });
-        await endMarker.press('Home');
-        for (let i = 0; i < 9; i++) await endMarker.press('Shift+ArrowDown');
-        await expect(endMarker).toHaveAttribute('aria-valuenow', '90');
-        await look(page, 'ruler-fullscreen-near', faults);
-        await page.getByRole('button', { name: 'Exit fullscreen' }).click();
-
-        // A running tape: its readout and buttons whole, in reach and clear of the markers,
-        // under the normal ruler and in full screen.
-        await endMarkerToBottom(page);
-        await page.getByRole('button', { name: 'Add step' }).click();
-        await expect(page.locator('.tape-readout')).toBeVisible();
-        await look(page, 'ruler-tape', faults);
-        faults.push(...(await reachFaults(page, '.overlay-button', 'tape button')));
-        await page.getByRole('button', { name: 'Fullscreen' }).click();
-        await expect(page.locator('.tape-readout')).toBeVisible();
-        await look(page, 'ruler-tape-fullscreen', faults);
-        await endMarkerToBottom(page);
-        await look(page, 'ruler-tape-fullscreen-bottom', faults);
-        faults.push(...(await reachFaults(page, '.overlay-button', 'tape button', 'body')));
-        await endMarker.press('Home');
-        for (let i = 0; i < 9; i++) await endMarker.press('Shift+ArrowDown');
-        await expect(endMarker).toHaveAttribute('aria-valuenow', '90');
-        await look(page, 'ruler-tape-fullscreen-near', faults);
-        await page.getByRole('button', { name: 'Clear', exact: true }).click();
-        await expect(page.locator('.tape-readout')).toHaveCount(0);
-        await page.getByRole('button', { name: 'Exit fullscreen' }).click();
+        await rulerWalk(page, 'ruler', faults);
 
         await setOrientation(page, 3, -2);
         await page.getByText('Level', { exact: true }).click();

@@ -403,6 +403,8 @@ declare global {
   interface Window {
     /** Every stream the page was given, in order. */
     streams: MediaStream[];
+    /** How many screen wake locks the page holds now (see `fakeWakeLock`). */
+    wakeLocksHeld: number;
   }
 }
 
@@ -437,3 +439,36 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+/**
+ * A wake lock that counts the locks the page holds. Unlike the browser's, it never drops a
+ * lock by itself when the page is hidden, so a count of 0 there is the app's own doing; like
+ * the browser's, it refuses a request while the page is hidden.
+ */
+export async function fakeWakeLock(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.wakeLocksHeld = 0;
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        request: () => {
+          if (document.visibilityState !== 'visible') {
+            return Promise.reject(new DOMException('The page is not visible.', 'NotAllowedError'));
+          }
+          window.wakeLocksHeld++;
+          let released = false;
+          return Promise.resolve({
+            release: () => {
+              if (!released) window.wakeLocksHeld--;
+              released = true;
+              return Promise.resolve();
+            },
+          });
+        },
+      },
+    });
+  });
+}
+
+export const wakeLocksHeld = (page: Page): Promise<number> =>
+  page.evaluate(() => window.wakeLocksHeld);

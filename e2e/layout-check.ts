@@ -118,8 +118,8 @@ export function layoutFaults(
  * Finds what hides or cuts the ruler's readings: a number of the scale cut by the ruler
  * area's top or bottom edge (its ink reaches the canvas's first or last row), and a
  * full-screen overlay's readout box or button column lying over a marker's label, over the
- * scale (the canvas's first 80 columns, logical pixels) or over a marker's line. Returns one
- * line per fault.
+ * scale (the canvas, 80 logical pixels wide) or over a marker's line. Returns one line per
+ * fault.
  */
 export function rulerFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -130,14 +130,16 @@ export function rulerFaults(page: Page): Promise<string[]> {
     if (!canvas || !ctx) return ['no ruler canvas'];
     const box = canvas.getBoundingClientRect();
     const ratio = canvas.width / box.width;
-    // The numbers stand from x = 54; x = 52, past the longest ticks, shows what lies
-    // behind them (the background or the band) on the same row.
-    const from = Math.floor(54 * ratio);
-    const to = Math.min(canvas.width, Math.ceil(scaleRight * ratio));
+    // The numbers stand from x = 54 (on the right, up to x = 26, mirrored); x = 52 (28),
+    // past the longest ticks, shows what lies behind them (the background or the band) on the
+    // same row.
+    const right = document.querySelector('.ruler-right') !== null;
+    const from = right ? 0 : Math.floor(54 * ratio);
+    const to = Math.min(canvas.width, Math.ceil((right ? 26 : scaleRight) * ratio));
     for (const row of [0, canvas.height - 1]) {
-      const line = ctx.getImageData(0, row, to, 1).data;
+      const line = ctx.getImageData(0, row, canvas.width, 1).data;
       const at = (x: number) => [0, 1, 2].map((c) => line[x * 4 + c] ?? 0);
-      const behind = at(Math.floor(52 * ratio));
+      const behind = at(Math.floor((right ? 28 : 52) * ratio));
       for (let x = from; x < to; x++) {
         if (at(x).reduce((sum, c, i) => sum + Math.abs(c - (behind[i] ?? 0)), 0) > 60) {
           faults.push(`a number of the scale is cut by the ${row === 0 ? 'top' : 'bottom'} edge`);

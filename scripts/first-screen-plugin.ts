@@ -23,6 +23,9 @@ export interface FirstScreenData {
     readonly light: Patch[];
     readonly inches: Patch[];
     readonly calibrated: Patch[];
+    /** The scale on the right: in centimetres, and in inches in place of `inches`. */
+    readonly right: Patch[];
+    readonly rightInches: Patch[];
   };
   /** The browser's toolbar colour (the app bar's) in each theme. */
   readonly themeColor: { readonly dark: string; readonly light: string };
@@ -68,13 +71,17 @@ async function renderFirstScreen(root: string): Promise<FirstScreen> {
       light: patches(rendered.base, rendered.light, styles),
       inches: patches(rendered.base, rendered.inches, styles),
       calibrated: patches(rendered.base, rendered.calibrated, styles),
+      right: patches(rendered.base, rendered.right, styles),
+      rightInches: patches(rendered.base, rendered.rightInches, styles),
     },
     themeColor: {
       dark: module.cssColor(module.DorvaneTheme.dark.appBar.background),
       light: module.cssColor(module.DorvaneTheme.light.appBar.background),
     },
   };
-  checkApart(Object.values(data.patches));
+  // The sets that the early script puts on together: the ruler's unit and side as one choice.
+  const { light, inches, calibrated, right, rightInches } = data.patches;
+  for (const ruler of [inches, right, rightInches]) checkApart([light, ruler, calibrated]);
   // The themes themselves are the kit's stylesheet, switched by the root's `data-theme`.
   return { html, css: `${styles.css()}\n`, data };
 }

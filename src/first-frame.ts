@@ -1,16 +1,20 @@
 // The built page's early script. It runs in the page's head before the first paint (a classic
 // script: the page's policy allows no inline one) and finishes the static first screen that
 // the build rendered from the app (see scripts/first-screen-plugin.ts): the stored theme on
-// the document, the build's patches for the stored unit and calibration on the markup as soon
-// as it has been parsed, and the ruler painted by the app's own painter with the first layout.
+// the document, the build's patches for the stored unit, ruler side and calibration on the
+// markup as soon as it has been parsed, and the ruler painted by the app's own painter with the
+// first layout.
 // The app's code then renders over the same nodes and takes the ruler's picture over.
 import data from 'virtual:first-screen';
 import { browserPreferences } from 'dorvane-theme';
 import { MeasureUnit } from './model/measure-unit';
+import { RulerSide } from './model/ruler-side';
 import { getPixelsPerCm, isCalibrated } from './model/screen-scale';
 import { afterNextPaint } from './platform/frames';
+import { browserLaunch } from './platform/launch';
 import { browserPixelRatio } from './platform/pixel-ratio';
 import { readStartSettings } from './settings/start-settings';
+import { launchTool } from './shell/launch-tool';
 import { leaveFirstPaint } from './ui/first-paint';
 import { paintCanvas } from './ui/painter';
 import { RulerPainter } from './features/ruler/ruler-painter';
@@ -23,10 +27,23 @@ root.classList.toggle('mdui-theme-light', !settings.dark);
 document
   .querySelector('meta[name="theme-color"]')
   ?.setAttribute('content', settings.dark ? data.themeColor.dark : data.themeColor.light);
+// The first screen is the ruler's: a start on another tool keeps it out of sight until the
+// app shows that tool (the shell's stylesheet hides it while the root is marked).
+const tool = launchTool(browserLaunch.tool);
+if (tool !== 'ruler') root.dataset.launchTool = tool;
 
+const inches = settings.unit === MeasureUnit.inches;
+const rulerPatches =
+  settings.side === RulerSide.right
+    ? inches
+      ? data.patches.rightInches
+      : data.patches.right
+    : inches
+      ? data.patches.inches
+      : [];
 const patches = [
   ...(settings.dark ? [] : data.patches.light),
-  ...(settings.unit === MeasureUnit.inches ? data.patches.inches : []),
+  ...rulerPatches,
   ...(isCalibrated(settings.calibration) ? data.patches.calibrated : []),
 ];
 
@@ -61,6 +78,7 @@ function paintRuler(host: HTMLElement): void {
       settings.dark,
       0,
       0,
+      settings.side,
     );
     paintCanvas(canvas, ctx, painter, size, ratio, true);
     leaveFirstPaint({ canvas, painter, size, ratio });

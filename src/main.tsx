@@ -6,7 +6,8 @@ import { render } from 'preact';
 import { dropStaleHistory, setAppInfo, takeRestoredPlace } from 'dorvane-theme';
 import { buildSettings } from './build-settings';
 import { ScalioApp } from './shell/scalio-app';
-import { restorePlace } from './shell/home-screen';
+import { openLaunchTool, restorePlace } from './shell/home-screen';
+import { launchTool } from './shell/launch-tool';
 import { afterNextPaint } from './platform/frames';
 import { browserPlatform } from './platform/services';
 import { createApp } from './shell/create-app';
@@ -15,11 +16,16 @@ setAppInfo(buildSettings);
 const app = createApp(browserPlatform());
 const place = takeRestoredPlace();
 dropStaleHistory();
-restorePlace(place);
+// A recovery reload reopens where the user was; any other start, the tool its address names.
+if (place === undefined) openLaunchTool(launchTool(app.platform.launch.tool));
+else restorePlace(place);
 const host = document.getElementById('app');
 // The built page holds the first screen as static markup already: rendering into the host
 // reuses its nodes (and the ruler's picture) and sets what the markup could not carry.
 if (host) render(<ScalioApp app={app} />, host);
+// The early script hid the first screen's ruler for a start on another tool (see
+// first-frame.ts); that tool has now been rendered in its place.
+delete document.documentElement.dataset.launchTool;
 // The page's start check (public/start-check.js) shows its static message unless this is set.
 document.documentElement.setAttribute('data-started', '');
 

@@ -48,6 +48,7 @@ export function fakePlatform(services: Partial<AppPlatform> = {}): AppPlatform {
     worker: new FakeWorker(),
     pixelRatio: new FakePixelRatio(),
     pageVisibility: new FakePageVisibility(),
+    launch: { tool: null },
     vibration: new FakeVibration(),
     tone: new FakeTone(),
     accelerometer: new FakeAccelerometer(),

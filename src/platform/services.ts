@@ -2,6 +2,7 @@ import { loadChunk, platformServices, type PlatformServices } from 'dorvane-them
 import type { AccelerometerEvent, AccelerometerSource } from './accelerometer';
 import { arSupported, type ArRuntime } from './ar';
 import { browserTone, browserVibration, type Tone, type Vibration } from './feedback';
+import { browserLaunch, type Launch } from './launch';
 import { browserPageVisibility, type PageVisibility } from './page-visibility';
 import type { Camera } from './camera';
 import type { PhotoPicker } from './photo-picker';
@@ -122,6 +123,7 @@ export interface AppPlatform extends PlatformServices {
   readonly worker: AppWorker;
   readonly pixelRatio: PixelRatio;
   readonly pageVisibility: PageVisibility;
+  readonly launch: Launch;
   readonly vibration: Vibration;
   readonly tone: Tone;
   readonly accelerometer: AccelerometerSource;
@@ -148,6 +150,7 @@ export const browserPlatform = (): AppPlatform => ({
   worker: browserWorker,
   pixelRatio: browserPixelRatio,
   pageVisibility: browserPageVisibility,
+  launch: browserLaunch,
   vibration: browserVibration,
   tone: browserTone,
   accelerometer: deferredAccelerometer(() =>

@@ -1,5 +1,6 @@
 import type { PreferencesStore, StorageWrite } from 'dorvane-theme';
 import { MeasureUnit } from '../model/measure-unit';
+import { RulerSide } from '../model/ruler-side';
 import { isCalibrated } from '../model/screen-scale';
 
 /**
@@ -22,6 +23,8 @@ export const SETTING_KEYS = {
   calibration: 'pixels_per_cm',
   /** The device pixel ratio in force when the calibration was set. */
   calibrationRatio: 'pixels_per_cm_dpr',
+  /** The edge the ruler's scale runs down (0 left, 1 right). */
+  rulerSide: 'ruler_side',
 } as const;
 
 /** Dark (true) until the user picks the light theme. */
@@ -37,6 +40,13 @@ export const measureUnitCodec: Codec<MeasureUnit> = {
     return index === MeasureUnit.inches ? MeasureUnit.inches : MeasureUnit.cm;
   },
   write: (store, unit) => store.setInt(SETTING_KEYS.unit, unit),
+};
+
+/** The left edge unless the right one is stored: a scale for either hand. */
+export const rulerSideCodec: Codec<RulerSide> = {
+  read: (store) =>
+    store.getInt(SETTING_KEYS.rulerSide) === RulerSide.right ? RulerSide.right : RulerSide.left,
+  write: (store, side) => store.setInt(SETTING_KEYS.rulerSide, side),
 };
 
 /**

@@ -3,6 +3,7 @@ import { effect } from '@preact/signals';
 import { MemoryStorage, StoragePreferences, type PreferencesStore } from 'dorvane-theme';
 import { storedToggle } from './persisted';
 import { MeasureUnit } from '../model/measure-unit';
+import { RulerSide } from '../model/ruler-side';
 import { fakePlatform } from '../platform/fake-platform';
 import { FakePixelRatio } from '../platform/pixel-ratio';
 import { createApp } from '../shell/create-app';
@@ -21,6 +22,7 @@ function settingsOn(store: PreferencesStore, ratio: FakePixelRatio = new FakePix
     dark: app.darkModeProvider,
     unit: app.measureUnitProvider,
     calibration: app.calibrationProvider,
+    side: app.rulerSideProvider,
     notices: app.notices,
   };
 }
@@ -57,6 +59,13 @@ describe('loading the stored settings', () => {
     ['protractor_camera', undefined, false],
     ['protractor_camera', 'true', true],
     ['protractor_camera', '1', false],
+    ['ruler_side', undefined, RulerSide.left],
+    ['ruler_side', '1', RulerSide.right],
+    ['ruler_side', '0', RulerSide.left],
+    ['ruler_side', '2', RulerSide.left],
+    ['ruler_side', '"right"', RulerSide.left],
+    ['ruler_side', 'true', RulerSide.left],
+    ['ruler_side', 'right', RulerSide.left],
   ] as const)('%s stored as %s', (key, stored, expected) => {
     const { store } = storeWith(stored === undefined ? {} : { [key]: stored });
     const make = {
@@ -64,6 +73,7 @@ describe('loading the stored settings', () => {
       measure_unit: () => settingsOn(store).unit,
       pixels_per_cm: () => settingsOn(store).calibration,
       protractor_camera: () => cameraToggle(store),
+      ruler_side: () => settingsOn(store).side,
     }[key];
     expect(make().value).toBe(expected);
   });
@@ -98,6 +108,24 @@ describe('changing the settings', () => {
     expect(camera.set(false)).toBe('stored');
     expect(camera.value).toBe(false);
     expect(storage.entries.get('protractor_camera')).toBe('false');
+  });
+
+  it('moves the scale to either side at once and stores the side’s index', () => {
+    const { storage, store } = storeWith();
+    const { side, notices } = settingsOn(store);
+    expect(side.set(RulerSide.right)).toBe('stored');
+    expect(side.value).toBe(RulerSide.right);
+    expect(storage.entries.get('ruler_side')).toBe('1');
+    side.set(RulerSide.left);
+    expect(storage.entries.get('ruler_side')).toBe('0');
+    // Refused, the side holds for the run and the user is told.
+    storage.failing = true;
+    const told = notices.pending.value.length;
+    expect(side.set(RulerSide.right)).toBe('unavailable');
+    expect(side.value).toBe(RulerSide.right);
+    expect(notices.pending.value.slice(told).map((n) => n.text)).toEqual([
+      'Could not save the ruler side: storage is turned off for this site. It holds until Scalio closes.',
+    ]);
   });
 
   it('sets the value, tells its watchers, then writes the stored form', () => {

@@ -1,10 +1,12 @@
 import { computed, type ReadonlySignal } from '@preact/signals';
 import type { PreferencesStore, StorageWrite } from 'dorvane-theme';
 import type { MeasureUnit } from '../model/measure-unit';
+import type { RulerSide } from '../model/ruler-side';
 import {
   darkModeCodec,
   measureUnitCodec,
   readCalibration,
+  rulerSideCodec,
   SETTING_KEYS,
   writeCalibration,
 } from './codecs';
@@ -65,12 +67,14 @@ export function calibrationSetting(
   });
 }
 
-/** The app's three stored settings, read once from `store`. */
+/** The app's stored settings, read once from `store`. */
 export interface Settings {
   /** Dark until the user picks the light theme. */
   readonly darkModeProvider: Setting<boolean>;
   readonly measureUnitProvider: Setting<MeasureUnit>;
   readonly calibrationProvider: CalibrationSetting;
+  /** The edge the ruler's scale runs down: the left until the user moves it. */
+  readonly rulerSideProvider: Setting<RulerSide>;
 }
 
 export function createSettings(
@@ -92,5 +96,11 @@ export function createSettings(
       say,
     }),
     calibrationProvider: calibrationSetting(store, pixelRatio, say),
+    rulerSideProvider: persistedSetting({
+      store,
+      codec: rulerSideCodec,
+      onRefusal: { keep: 'ruler side' },
+      say,
+    }),
   };
 }

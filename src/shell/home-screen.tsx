@@ -30,8 +30,11 @@ import privacyTipOutlinedSvg from '@material-design-icons/svg/outlined/privacy_t
 import descriptionOutlinedSvg from '@material-design-icons/svg/outlined/description.svg?raw';
 import bookmarksOutlinedSvg from '@material-design-icons/svg/outlined/bookmarks.svg?raw';
 import squareFootSvg from '@material-design-icons/svg/filled/square_foot.svg?raw';
+import alignLeftSvg from '@material-design-icons/svg/outlined/align_horizontal_left.svg?raw';
+import alignRightSvg from '@material-design-icons/svg/outlined/align_horizontal_right.svg?raw';
 import { buildSettings } from '../build-settings';
 import { isCalibrated } from '../model/screen-scale';
+import { RulerSide } from '../model/ruler-side';
 import { KeepClear } from '../ui/keep-clear';
 import { lazyComponent } from '../ui/lazy';
 import { CALIBRATION_TEXTS } from '../features/calibration/texts';
@@ -40,6 +43,8 @@ import { RulerScreen } from '../features/ruler/ruler-screen';
 import { RULER_TEXTS } from '../features/ruler/texts';
 import { SIGHT_TEXTS } from '../features/sight/texts';
 import { useApp } from './app-context';
+import type { App } from './create-app';
+import type { LaunchTool } from './launch-tool';
 import { openSavedList } from './saved-page';
 import { SHELL_TEXTS } from './texts';
 
@@ -108,7 +113,13 @@ const TABS: readonly Tab[] = [
   },
 ];
 
-type MenuValue = 'saved' | 'photo' | 'rate' | 'privacy' | 'terms';
+type MenuValue = 'side' | 'saved' | 'photo' | 'rate' | 'privacy' | 'terms';
+
+/** On the ruler's tab the menu first offers to move its scale to the other edge. */
+const SIDE_ENTRIES: Readonly<Record<RulerSide, MenuEntry<MenuValue>>> = {
+  [RulerSide.left]: { value: 'side', icon: alignRightSvg, label: SHELL_TEXTS.scaleOnRight },
+  [RulerSide.right]: { value: 'side', icon: alignLeftSvg, label: SHELL_TEXTS.scaleOnLeft },
+};
 
 const MENU: readonly MenuEntry<MenuValue>[] = [
   { value: 'saved', icon: bookmarksOutlinedSvg, label: SAVED_TEXTS.title },
@@ -118,7 +129,12 @@ const MENU: readonly MenuEntry<MenuValue>[] = [
   { value: 'terms', icon: descriptionOutlinedSvg, label: SHELL_TEXTS.termsOfService },
 ];
 
-async function onMenuSelected(value: MenuValue, context: BuildContext): Promise<void> {
+async function onMenuSelected(value: MenuValue, context: BuildContext, app: App): Promise<void> {
+  if (value === 'side') {
+    const side = app.rulerSideProvider;
+    side.set(side.value === RulerSide.left ? RulerSide.right : RulerSide.left);
+    return;
+  }
   if (value === 'saved') {
     openSavedList();
     return;
@@ -184,6 +200,22 @@ interface Place {
 }
 
 keepPlaceAcrossReload((): Place => ({ tab: currentTab, calibrating, sighting }));
+
+/** Where a start from a home-screen shortcut opens: a tab, and the page over it. */
+const LAUNCH_PLACES: Readonly<Record<LaunchTool, Place>> = {
+  ruler: { tab: 0, calibrating: false, sighting: false },
+  level: { tab: 1, calibrating: false, sighting: false },
+  protractor: { tab: 2, calibrating: false, sighting: false },
+  // The sight is opened from the level's options, so back from it leads there.
+  sight: { tab: 1, calibrating: false, sighting: true },
+  saved: { tab: 0, calibrating: false, sighting: false },
+};
+
+/** Opens the tool a start was launched for (before the first render). */
+export function openLaunchTool(tool: LaunchTool): void {
+  restorePlace(LAUNCH_PLACES[tool]);
+  if (tool === 'saved') openSavedList();
+}
 
 /** Reopens the place saved before a recovery reload (anything else is ignored). */
 export function restorePlace(saved: unknown): void {
@@ -255,8 +287,10 @@ export function HomeScreen(): JSX.Element {
             <MenuButton
               svg={moreVertSvg}
               tooltip={SHELL_TEXTS.moreOptions}
-              entries={MENU}
-              onSelect={(value) => void onMenuSelected(value, context).catch(ignoreUnloaded)}
+              entries={
+                currentIndex === 0 ? [SIDE_ENTRIES[app.rulerSideProvider.value], ...MENU] : MENU
+              }
+              onSelect={(value) => void onMenuSelected(value, context, app).catch(ignoreUnloaded)}
             />
           </>
         }

@@ -7,7 +7,7 @@ import {
   DorvaneTheme,
   ThemeContext,
 } from 'dorvane-theme';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { afterNextPaint } from '../platform/frames';
 import { KeepClear } from '../ui/keep-clear';
@@ -54,6 +54,9 @@ export function ScalioApp({ app }: { app: App }): JSX.Element {
     });
   }, []);
 
+  // A page open when the app starts (a shortcut's tool, or one reopened after a recovery
+  // reload) shows at once: the start is its opening.
+  const [startPages] = useState(() => new Set(appNavigator.pages.value.map((page) => page.key)));
   const pages = appNavigator.pages.value;
   return (
     <AppContext.Provider value={app}>
@@ -63,7 +66,13 @@ export function ScalioApp({ app }: { app: App }): JSX.Element {
             <HomeScreen />
           </div>
           {pages.map((page, index) => (
-            <div key={page.key} class="dv-page dv-pushed" inert={index < pages.length - 1}>
+            <div
+              key={page.key}
+              class={
+                startPages.has(page.key) ? 'dv-page dv-pushed dv-at-start' : 'dv-page dv-pushed'
+              }
+              inert={index < pages.length - 1}
+            >
               {page.view()}
             </div>
           ))}

@@ -10,6 +10,8 @@ export const SHELL_TEXTS = {
   toggleTheme: 'Toggle theme',
   about: 'About',
   moreOptions: 'More options',
+  scaleOnRight: 'Scale on the right',
+  scaleOnLeft: 'Scale on the left',
   rateApp: 'Rate App',
   privacyPolicy: 'Privacy Policy',
   termsOfService: 'Terms of Service',

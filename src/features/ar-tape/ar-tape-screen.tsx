@@ -12,6 +12,7 @@ import { MeasureUnit } from '../../model/measure-unit';
 import { useApp } from '../../shell/app-context';
 import type { ArTapeMeasure } from './saved-measure';
 import { notSaved, READINGS_TEXTS } from '../../readings/texts';
+import { useKeepScreenOn } from '../../ui/use-keep-screen-on';
 import { ArDrawer } from './ar-drawer';
 import { ArTapeController, type ArTapeState } from './ar-tape-controller';
 import { formatArLength, polyline, type PlacedPoint } from './model/ar-measure';
@@ -104,6 +105,8 @@ export function ArTapeScreen({ onClose }: { onClose: () => void }): JSX.Element 
   const points = tape.points.value;
   const unit = measureUnitProvider.value;
   const running = state.kind === 'running';
+  // The overlay reads the room live while the session runs.
+  useKeepScreenOn(running);
 
   useEffect(() => {
     // One drawer for each session's context: a session started again draws with a new one.

@@ -8,6 +8,7 @@ import { appNavigator, useIsDark } from 'dorvane-theme';
 import type { App } from '../../shell/create-app';
 import { useApp } from '../../shell/app-context';
 import { SaveReading } from '../../ui/save-reading';
+import { useKeepScreenOn } from '../../ui/use-keep-screen-on';
 import { CalibrationSteps } from './calibration-steps';
 import { EdgeView } from './edge-view';
 import { ErrorView, WaitingView } from './error-view';
@@ -71,11 +72,11 @@ function openLevel(app: App) {
 export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element {
   const isDark = useIsDark();
   const app = useApp();
-  const { platform, notices } = app;
+  const { notices } = app;
   const { levelDataProvider, levelCalibrationProvider } = app.state(orientation);
   const [{ level, feedback, settings }] = useState(() => openLevel(app));
   const { slopeUnitProvider } = settings;
-  useEffect(() => platform.wakeLock.keepScreenOn(), [platform]);
+  useKeepScreenOn(true);
   useEffect(() => {
     const close = level.open();
     return () => {

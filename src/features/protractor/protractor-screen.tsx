@@ -14,6 +14,7 @@ import { CanvasHost } from '../../ui/canvas-host';
 import type { Size } from '../../ui/painter';
 import { lazyComponent } from '../../ui/lazy';
 import { useSize } from '../../ui/use-size';
+import { useKeepScreenOn } from '../../ui/use-keep-screen-on';
 import { ArmHandle, type DialLayout } from './arm-handle';
 import {
   dragArm,
@@ -81,6 +82,8 @@ export function ProtractorScreen(): JSX.Element {
   const picture = pictures.picture.value;
   const message = pictures.message.value;
   const offset = pictures.offset.value;
+  // Over the camera's live view the dial is read against a moving picture.
+  useKeepScreenOn(pictures.live);
 
   const side = area ? Math.min(area.width, area.height) : 0;
   const layout: DialLayout = {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MeasureUnit } from '../../model/measure-unit';
+import { RulerSide } from '../../model/ruler-side';
 import { DEFAULT_PX_PER_CM } from '../../model/screen-scale';
 import { blend, near, paintToCanvas } from '../../../test/probe';
 import { paintCanvas } from '../../ui/painter';
@@ -169,6 +170,71 @@ describe('the scale on a canvas only as wide as it', () => {
         }
         expect(differing).toBe(0);
         expect(inkBeyond).toBe(0);
+      }
+    },
+  );
+});
+
+describe('the scale on the right edge', () => {
+  /** Every device pixel of a paint at `width` logical pixels wide, at 2.625. */
+  const RATIO = 2.625;
+  const paint = (painter: RulerPainter, width: number, height: number) => {
+    const canvas = document.createElement('canvas');
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no 2-D context');
+    paintCanvas(canvas, ctx, painter, { width, height }, RATIO, true);
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    const columns = canvas.width;
+    return {
+      rows: canvas.height,
+      /** [r, g, b, a] of the device pixel in column `x`, row `y`. */
+      at: (x: number, y: number) => [0, 1, 2, 3].map((c) => data[(y * columns + x) * 4 + c] ?? 0),
+    };
+  };
+  const column = (logicalX: number) => Math.floor(logicalX * RATIO);
+
+  // The widest numbers (three digits at 10 px/cm, inches with their mark) and the usual ones;
+  // markers apart, so that the band is drawn too.
+  it.each([
+    ['cm, 10 px/cm', 10, MeasureUnit.cm, 1100],
+    ['in, 10 px/cm', 10, MeasureUnit.inches, 1100],
+    ['cm, default scale', DEFAULT_PX_PER_CM, MeasureUnit.cm, 700],
+    ['in, default scale', DEFAULT_PX_PER_CM, MeasureUnit.inches, 700],
+  ] as const)(
+    '%s: the left scale’s ticks and strip mirrored, the numbers upright and whole beside them',
+    (_, scale, unit, height) => {
+      for (const dark of [true, false]) {
+        const left = paint(new RulerPainter(scale, unit, dark, 40, 300), SCALE_WIDTH, height);
+        const right = paint(
+          new RulerPainter(scale, unit, dark, 40, 300, RulerSide.right),
+          SCALE_WIDTH,
+          height,
+        );
+        const width = column(SCALE_WIDTH);
+        let unmirrored = 0;
+        let numberInk = 0;
+        let inkOutside = 0;
+        for (let y = 0; y < left.rows; y++) {
+          // The strip and the ticks: 0 … 51 from the edge, short of the left scale's numbers.
+          for (let x = 0; x <= column(51); x++) {
+            const a = left.at(x, y);
+            const b = right.at(width - 1 - x, y);
+            if (a.some((v, c) => Math.abs(v - (b[c] ?? 0)) > 8)) unmirrored++;
+          }
+          // Right of the numbers and left of the longest ticks lies only the face (or band).
+          const face = right.at(column(28), y);
+          const differs = (x: number) => right.at(x, y).some((v, c) => v !== face[c]);
+          for (let x = column(3.5); x < column(29.5); x++) {
+            if (!differs(x)) continue;
+            if (x < column(26.5)) numberInk++;
+            else inkOutside++;
+          }
+          // Nothing of a number reaches the strip's side of x = 5.
+          for (let x = column(3.5); x < column(5); x++) if (differs(x)) inkOutside++;
+        }
+        expect(unmirrored).toBe(0);
+        expect(numberInk).toBeGreaterThan(0);
+        expect(inkOutside).toBe(0);
       }
     },
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MeasureUnit } from '../../model/measure-unit';
+import { RulerSide } from '../../model/ruler-side';
 import { DEFAULT_PX_PER_CM } from '../../model/screen-scale';
 import { cmTick, inchTick, RulerPainter, tickPositions, tickStep } from './ruler-painter';
 
@@ -60,6 +61,7 @@ describe('RulerPainter.shouldRepaint', () => {
     ['the theme', new RulerPainter(62.9, MeasureUnit.cm, true, 0, 10), true],
     ['the start marker', new RulerPainter(62.9, MeasureUnit.cm, false, 1, 10), true],
     ['the end marker', new RulerPainter(62.9, MeasureUnit.cm, false, 0, 11), true],
+    ['the side', new RulerPainter(62.9, MeasureUnit.cm, false, 0, 10, RulerSide.right), true],
   ])('with %s changed: %s', (_what, next, expected) => {
     expect(next.shouldRepaint(base)).toBe(expected);
   });

@@ -1,5 +1,6 @@
 import { BLUE, cssColor } from 'dorvane-theme';
 import { MeasureUnit } from '../../model/measure-unit';
+import { RulerSide } from '../../model/ruler-side';
 import { CM_PER_INCH } from '../../model/screen-scale';
 import { canvasFont, type Painter, type Size } from '../../ui/painter';
 
@@ -123,7 +124,12 @@ function scaleGeometry(
   return lastScale;
 }
 
-/** The ruler: background, the band between the markers, the cm or inch scale, the edge strip. */
+/**
+ * The ruler: background, the band between the markers, the cm or inch scale, the edge strip.
+ * On the right side the scale is the left one mirrored about the area's middle (the strip on
+ * the right edge, the ticks growing leftwards from x = width − 3), with its numbers upright,
+ * their right ends 54 from the right edge.
+ */
 export class RulerPainter implements Painter<RulerPainter> {
   constructor(
     readonly pixelsPerCm: number,
@@ -131,6 +137,7 @@ export class RulerPainter implements Painter<RulerPainter> {
     readonly isDark: boolean,
     readonly startMarkerY: number,
     readonly endMarkerY: number,
+    readonly side: RulerSide = RulerSide.left,
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
@@ -149,12 +156,12 @@ export class RulerPainter implements Painter<RulerPainter> {
     else this.drawScale(ctx, size, colors, inchTick);
 
     ctx.fillStyle = cssColor(BLUE);
-    ctx.fillRect(0, 0, 3, size.height);
+    ctx.fillRect(this.side === RulerSide.right ? size.width - TICK_X : 0, 0, TICK_X, size.height);
   }
 
   /**
    * Ticks of one colour and width never overlap, so each such class is stroked as one path;
-   * the numbers, right of the longest ticks, follow.
+   * the numbers, beside the longest ticks, follow.
    */
   private drawScale(
     ctx: CanvasRenderingContext2D,
@@ -163,12 +170,19 @@ export class RulerPainter implements Painter<RulerPainter> {
     classify: (i: number) => TickClass,
   ): void {
     const scale = scaleGeometry(this.unit, this.pixelsPerCm, size.height, classify);
+    const right = this.side === RulerSide.right;
     ctx.lineCap = 'butt';
+    if (right) {
+      ctx.save();
+      ctx.translate(size.width, 0);
+      ctx.scale(-1, 1);
+    }
     for (const group of scale.groups) {
       ctx.strokeStyle = cssColor(group.major ? colors.major : colors.minor);
       ctx.lineWidth = group.width;
       ctx.stroke(group.path);
     }
+    if (right) ctx.restore();
     ctx.fillStyle = cssColor(colors.numbers);
     ctx.font = canvasFont(11, 500);
     // As drawTextAt places each line, with the font's box measured once for all of them. A
@@ -178,10 +192,11 @@ export class RulerPainter implements Painter<RulerPainter> {
       const ascent = metrics.fontBoundingBoxAscent;
       const lowest = size.height - ascent - metrics.fontBoundingBoxDescent;
       ctx.textBaseline = 'alphabetic';
-      ctx.textAlign = 'left';
+      ctx.textAlign = right ? 'right' : 'left';
+      const x = right ? size.width - NUMBER_X : NUMBER_X;
       for (const label of scale.labels) {
         const top = Math.max(Math.min(label.y - NUMBER_RISE, lowest), 0);
-        ctx.fillText(label.text, NUMBER_X, top + ascent);
+        ctx.fillText(label.text, x, top + ascent);
       }
     }
   }
@@ -192,7 +207,8 @@ export class RulerPainter implements Painter<RulerPainter> {
       old.unit !== this.unit ||
       old.isDark !== this.isDark ||
       old.startMarkerY !== this.startMarkerY ||
-      old.endMarkerY !== this.endMarkerY
+      old.endMarkerY !== this.endMarkerY ||
+      old.side !== this.side
     );
   }
 }

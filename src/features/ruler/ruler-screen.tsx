@@ -8,6 +8,7 @@ import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw
 import swapHorizSvg from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import { clamp } from '../../model/math';
 import { MeasureUnit } from '../../model/measure-unit';
+import { RulerSide } from '../../model/ruler-side';
 import { useApp } from '../../shell/app-context';
 import { CanvasHost } from '../../ui/canvas-host';
 import { claimFirstPaint } from '../../ui/first-paint';
@@ -17,6 +18,7 @@ import { Overlay, OverlayButton } from './overlay';
 import { fromTheTop, RULER_TEXTS, tapeReadout } from './texts';
 import { useDrag } from '../../ui/use-drag';
 import { useSize } from '../../ui/use-size';
+import { useKeepScreenOn } from '../../ui/use-keep-screen-on';
 import { formatLength, formatMeasurement, getPixelsPerCm } from '../../model/screen-scale';
 import { SaveReading } from '../../ui/save-reading';
 import type { RulerMeasure } from './saved-measure';
@@ -72,9 +74,11 @@ export function RulerScreen({ onArTape, onPhoto }: RulerScreenProps): JSX.Elemen
     fullscreen: fullscreenController,
     fullscreenProvider,
     measureUnitProvider: units,
+    rulerSideProvider,
   } = useApp();
   const unit = units.value;
   const fullScreen = fullscreenProvider.value;
+  const side = rulerSideProvider.value;
   const pixelsPerCm = getPixelsPerCm(calibrationProvider.value);
   const isDark = useIsDark();
   const [endMarkerY, setEndMarkerY] = useState(0);
@@ -91,6 +95,8 @@ export function RulerScreen({ onArTape, onPhoto }: RulerScreenProps): JSX.Elemen
   const steps = tapeController.steps.value;
   const tape = steps.length > 0 ? tapeFigures(unit, steps, spanCm) : null;
   const readout = tape ? tapeReadout(tape.total, tape.step, tape.span) : null;
+  // A tape is laid step by step with the phone moved between steps: the screen stays on.
+  useKeepScreenOn(tape !== null);
   const lines = [startMarkerY, endMarkerY];
   const moveEnd = (dy: number) => setEndMarkerY((y) => clamp(y + dy, 0, height));
   const moveStart = (dy: number) => setStartMarkerY((y) => clamp(y + dy, 0, height));
@@ -102,7 +108,9 @@ export function RulerScreen({ onArTape, onPhoto }: RulerScreenProps): JSX.Elemen
   const setUnit = (next: MeasureUnit) => void units.set(next);
 
   return (
-    <div class="ruler">
+    // On the right the scale, the markers' tabs and labels and the overlays' parts are mirrored
+    // across the area; the ruler measures the same either way.
+    <div class={side === RulerSide.right ? 'ruler ruler-right' : 'ruler'}>
       {!fullScreen && (
         <div class="ruler-controls">
           <SegmentedButton
@@ -136,7 +144,7 @@ export function RulerScreen({ onArTape, onPhoto }: RulerScreenProps): JSX.Elemen
         />
         <div class="ruler-scale" style={{ width: `${SCALE_WIDTH}px` }}>
           <CanvasHost
-            painter={new RulerPainter(pixelsPerCm, unit, isDark, startMarkerY, endMarkerY)}
+            painter={new RulerPainter(pixelsPerCm, unit, isDark, startMarkerY, endMarkerY, side)}
             firstPaint={firstPaint}
           />
         </div>

@@ -12,6 +12,7 @@ import { orientation } from '../../orientation/orientation';
 import { useApp } from '../../shell/app-context';
 import type { Size } from '../../ui/painter';
 import { useSize } from '../../ui/use-size';
+import { useKeepScreenOn } from '../../ui/use-keep-screen-on';
 import { CAMERA_FAILURE } from '../../ui/camera-failure';
 import { CameraView } from './camera-view';
 import { parseLength } from './model/sight';
@@ -111,6 +112,8 @@ export function SightScreen(): JSX.Element {
   const [controller] = useState(
     () => new SightController({ tilt, calibration: levelCalibrationProvider }),
   );
+  // With or without the camera's picture, the elevation is read live.
+  useKeepScreenOn(true);
   const [viewRef, box] = useSize<HTMLDivElement>();
   const unit = measureUnitProvider.value === MeasureUnit.inches ? 'ft' : 'm';
   const failure = controller.failure.value;
