@@ -139,7 +139,7 @@ test('a running tape saves as the tape, its span now the last step; cleared, the
   await save(page);
   await openMenuEntry(page, 'Saved readings');
   await expect(page.locator('.saved-value')).toHaveText(['Ruler: 3.0 cm', 'Ruler: 5.0 cm']);
-  await expect(page.locator('.saved-details')).toHaveText(['Tape of 2 steps · 2.0 cm + 3.0 cm']);
+  await expect(page.locator('.saved-details')).toHaveText(['Tape of 2 steps · 2.00 cm + 3.00 cm']);
 });
 
 test('a deleted reading comes back with its picture when undone, and stays gone when not', async ({
@@ -173,15 +173,17 @@ test('the empty list says how to save, and the "Saved" bar opens the list', asyn
 
 test('a full disk says why nothing was saved, and the list stays as it was', async ({ page }) => {
   await page.addInitScript(() => {
-    // Called below with the store as `this`, as the browser calls it.
-    // eslint-disable-next-line @typescript-eslint/unbound-method
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
-      if ((window as { diskFull?: boolean }).diskFull) {
-        throw new DOMException('The disk is full', 'QuotaExceededError');
-      }
-      return put.apply(this, args);
-    };
+    // Called below with the store as `this`, as the browser calls them.
+    for (const name of ['put', 'add'] as const) {
+      // eslint-disable-next-line @typescript-eslint/unbound-method
+      const write = IDBObjectStore.prototype[name];
+      IDBObjectStore.prototype[name] = function (...args: Parameters<typeof write>) {
+        if ((window as { diskFull?: boolean }).diskFull) {
+          throw new DOMException('The disk is full', 'QuotaExceededError');
+        }
+        return write.apply(this, args);
+      };
+    }
   });
   await page.goto('/');
   await save(page);

@@ -244,3 +244,25 @@ test('a camera that stops by itself says so, lets go and reads along the top edg
   // The same pose, read along the top edge: it points 60° up.
   await expect(angle(page)).toHaveText('60.0°');
 });
+
+test('refuses to save a height that is not a finite number, saying why', async ({ page }) => {
+  await page.goto('/');
+  await setPose(page, aimed(60));
+  await openSight(page);
+  await page.getByLabel('Distance (m)').fill(`1${'0'.repeat(308)}`);
+  await page.getByRole('button', { name: 'Sight top' }).click();
+  await setPose(page, aimed(-30));
+  await expect(angle(page)).toHaveText('-30.0°');
+  await page.getByRole('button', { name: 'Sight base' }).click();
+  // 1e308 times tan 60° + tan 30° is past the largest double.
+  await expect(result(page)).toHaveText('Height: Infinity m');
+  await page.locator('.sight-page').getByRole('button', { name: 'Save reading' }).click();
+  await expect(page.locator('mdui-snackbar[open]')).toHaveText(
+    'Could not save: a value of this reading is infinite.',
+  );
+  // Nothing was stored: the list, opened from the first screen, is empty.
+  await page.goBack();
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Saved readings' }).click();
+  await expect(page.locator('.saved-empty')).toBeVisible();
+});

@@ -42,7 +42,7 @@ describe('each instrument’s row', () => {
         name: 'Ruler',
         value: '13.2',
         unit: 'cm',
-        details: ['Tape of 3 steps', '5.1 cm + 5.1 cm + 3.0 cm'],
+        details: ['Tape of 3 steps', '5.08 cm + 5.08 cm + 3.02 cm'],
       },
     ],
     [
@@ -52,7 +52,27 @@ describe('each instrument’s row', () => {
         name: 'Ruler',
         value: '4.00',
         unit: 'in',
-        details: ['Tape of 2 steps', '4.00 in + 0.00 in'],
+        details: ['Tape of 2 steps', '4.000 in + 0.000 in'],
+      },
+    ],
+    [
+      'the ruler’s tape of ten steps of 1.25 cm, which add up to its 12.5 cm as written',
+      { kind: 'ruler-tape', steps: Array<number>(10).fill(1.25), cm: 12.5, unit: 'cm' },
+      {
+        name: 'Ruler',
+        value: '12.5',
+        unit: 'cm',
+        details: ['Tape of 10 steps', Array<string>(10).fill('1.25 cm').join(' + ')],
+      },
+    ],
+    [
+      'the ruler’s tape of a thousand small steps, with the digits they need to add up',
+      { kind: 'ruler-tape', steps: Array<number>(1000).fill(0.0636), cm: 63.6, unit: 'cm' },
+      {
+        name: 'Ruler',
+        value: '63.6',
+        unit: 'cm',
+        details: ['Tape of 1000 steps', Array<string>(1000).fill('0.0636 cm').join(' + ')],
       },
     ],
     [
@@ -67,7 +87,7 @@ describe('each instrument’s row', () => {
         name: 'AR tape',
         value: '3.00',
         unit: 'm',
-        details: ['3 segments', '1.58 m + 1.00 m + 42.3 cm'],
+        details: ['3 segments', '1.5820 m + 0.9996 m + 0.4231 m'],
       },
     ],
     [
@@ -77,7 +97,7 @@ describe('each instrument’s row', () => {
         name: 'AR tape',
         value: '47.5',
         unit: 'in',
-        details: ['2 segments', '7.5 in + 40.0 in'],
+        details: ['2 segments', '7.50 in + 40.00 in'],
       },
     ],
     [
@@ -505,7 +525,7 @@ it('writes every instrument’s readings as the same table a spreadsheet reads b
       'Height 7.5 m; 10.0 m away; Top 30.0°, base -10.0°; Along the camera; Held',
       'Tree',
     ],
-    ['2025-07-14T09:27:05+02:00', 'AR tape', '2.01', 'm', '2 segments; 1.58 m + 42.3 cm', ''],
+    ['2025-07-14T09:27:05+02:00', 'AR tape', '2.01', 'm', '2 segments; 1.582 m + 0.423 m', ''],
     // A photo's reading gives a row each line.
     [
       '2025-07-14T09:26:05+02:00',
@@ -530,7 +550,8 @@ describe('records saved by the first format', () => {
   // The fixture holds a record of every kind each instrument saves, with and without the fields
   // later versions added (the level's zero and slopes, the sight's height), a picture, and two
   // records no instrument reads. What the build before each instrument described its own
-  // readings made of them (`…expected.json`) is what this build must make of them.
+  // readings made of them (`…expected.json`) is what this build must make of them, but for
+  // the steps of a tape, now written with the digits that make them add up to its total.
   it('are listed and exported exactly as before', async () => {
     const database = new MemoryReadingsDatabase();
     for (const record of records) database.records.set(record.id, record);

@@ -38,6 +38,26 @@ describe('the level data stream', () => {
     },
   );
 
+  it.each([
+    ['falling (zero)', [0, 0, 0]],
+    ['nearly falling', [0, 0, 4.8]],
+    ['shaken', [12, 9, 14]],
+    ['1e308 on every axis', [1e308, 1e308, 1e308]],
+    ['1e-300 on every axis', [1e-300, 1e-300, 1e-300]],
+  ])('shows no tilt for a reading that is not gravity: %s', (_what, [x = 0, y = 0, z = 0]) => {
+    const sensor = new FakeAccelerometer();
+    const stream = new TiltStream(sensor);
+    expect(stream.state.value.kind).toBe('waiting');
+    sensor.push(0.2, 0, 9.8);
+    expect(stream.state.value.kind).toBe('value');
+    sensor.push(x, y, z);
+    expect(stream.state.value).toEqual({ kind: 'waiting', noGravity: true });
+    // Back with the first reading that is gravity again.
+    sensor.push(0, 1, 9.7);
+    const state = stream.state.value;
+    expect(state.kind === 'value' && state.data.pitch).toBeCloseTo(5.886, 3);
+  });
+
   it('starts the readings once motion access is granted from a tap', async () => {
     const sensor = new FakeAccelerometer();
     sensor.needsPermission = true;

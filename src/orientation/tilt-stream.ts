@@ -1,10 +1,14 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { AccelerometerSource } from '../platform/accelerometer';
-import type { Quaternion, Vector3 } from './model/gravity';
+import { isGravity, type Quaternion, type Vector3 } from './model/gravity';
 import { LevelData } from './model/tilt';
 
 export type LevelState =
-  | { readonly kind: 'waiting' }
+  /**
+   * No reading yet, or none that is a tilt: `noGravity` where the latest reading's magnitude is
+   * far from gravity's (falling, shaken, or a sensor's nonsense), which says no way is down.
+   */
+  | { readonly kind: 'waiting'; readonly noGravity?: true }
   | {
       readonly kind: 'value';
       readonly data: LevelData;
@@ -70,6 +74,10 @@ export class TiltStream {
         // No angle can be read from it: the level says the sensor gives nothing usable,
         // rather than show a number that is not one.
         this.current.value = { kind: 'error', error: new RangeError('not a finite reading') };
+      } else if (!isGravity(event)) {
+        // atan2 would read a falling phone's (0, 0, 0) as level: no angle is shown until a
+        // reading is gravity again, the next one that is.
+        this.current.value = { kind: 'waiting', noGravity: true };
       } else {
         this.current.value = {
           kind: 'value',

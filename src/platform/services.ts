@@ -9,7 +9,7 @@ import type { PhotoPicker } from './photo-picker';
 import type { Sharing } from './share';
 import { browserTabBroadcast, type TabBroadcast } from './broadcast';
 import { browserStoragePersistence, type StoragePersistence } from './persistence';
-import type { ReadingsDatabase } from './readings-db';
+import type { DatabaseEvent, ReadingsDatabase } from './readings-db';
 import { browserPixelRatio, type PixelRatio } from './pixel-ratio';
 import { browserSystemUi, type SystemUi } from './system-ui';
 import { browserWakeLock, type WakeLock } from './wake-lock';
@@ -93,12 +93,32 @@ const deferredSharing = (load: () => Promise<Sharing>): Sharing => {
  * first save. Where its code cannot be loaded, every call fails as a refused database would.
  */
 const deferredReadingsDatabase = (load: () => Promise<ReadingsDatabase>): ReadingsDatabase => {
-  const loaded = <T>(use: (db: ReadingsDatabase) => Promise<T>) => loadChunk(load).then(use);
+  const listeners = new Set<(event: DatabaseEvent) => void>();
+  let database: Promise<ReadingsDatabase> | undefined;
+  const loaded = <T>(use: (db: ReadingsDatabase) => Promise<T>) => {
+    // The database's events reach the watchers of this stand-in from its first load on.
+    database ??= loadChunk(load).then((db) => {
+      db.watch((event) => {
+        for (const listener of [...listeners]) listener(event);
+      });
+      return db;
+    });
+    return database.then(use, (error: unknown) => {
+      database = undefined;
+      throw error;
+    });
+  };
   return {
-    readAll: () => loaded((db) => db.readAll()),
-    put: (record, picture) => loaded((db) => db.put(record, picture)),
-    remove: (id) => loaded((db) => db.remove(id)),
+    readAll: (signal) => loaded((db) => db.readAll(signal)),
+    add: (record, picture, signal) => loaded((db) => db.add(record, picture, signal)),
+    patch: (id, fields, signal) => loaded((db) => db.patch(id, fields, signal)),
+    remove: (id, signal) => loaded((db) => db.remove(id, signal)),
+    removeWhere: (unwanted, signal) => loaded((db) => db.removeWhere(unwanted, signal)),
     picture: (id) => loaded((db) => db.picture(id)),
+    watch(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   };
 };
 

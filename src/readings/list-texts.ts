@@ -18,6 +18,11 @@ export const SAVED_TEXTS = {
   textFileName: 'scalio-reading.txt',
   pictureFileName: 'scalio-reading.png',
   noPicture: 'The picture could not be read: the reading is shared as text.',
+  loading: 'Opening the saved readings',
+  blocked:
+    'An earlier version of Scalio is open in another tab and keeps the saved readings closed. Close that tab: they open here then.',
+  retry: 'Try again',
+  removeUnreadable: 'Remove unreadable readings',
 } as const;
 
 export const skippedText = (count: number): string =>
@@ -27,6 +32,8 @@ export const skippedText = (count: number): string =>
 
 export const notLoaded = (reason: string): string =>
   `Could not read the saved readings: ${reason}.`;
+export const notRemoved = (reason: string): string =>
+  `Could not remove the unreadable readings: ${reason}.`;
 export const notDeleted = (reason: string): string => `Could not delete: ${reason}.`;
 export const countText = (count: number): string =>
   count === 1 ? '1 reading' : `${count} readings`;

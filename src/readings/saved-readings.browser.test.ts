@@ -6,9 +6,15 @@ import type { RulerMeasure } from '../features/ruler/saved-measure';
 import { INSTRUMENTS } from '../instruments';
 import { fakePlatform } from '../platform/fake-platform';
 import { FakeStoragePersistence } from '../platform/persistence';
-import { readingsDatabase, type StoredPicture } from '../platform/readings-db';
+import {
+  MemoryReadingsDatabase,
+  readingsDatabase,
+  UPGRADE_STEPS,
+  type StoredPicture,
+} from '../platform/readings-db';
 import type { AppPlatform } from '../platform/services';
-import { SavedReadings, type ReadingDraft } from './saved-readings';
+import { ANSWER_WITHIN_MS, SavedReadings, type ReadingDraft } from './saved-readings';
+import type { SavedReading } from './model/reading';
 
 const NAME = 'scalio-readings-store-test';
 const span = (cm: number): ReadingDraft<RulerMeasure> => ({
@@ -85,7 +91,7 @@ describe('the saved readings, on the browser’s own database', () => {
     expect(shown(store)).toEqual(['ruler-span Door frame']);
     expect(await stored()).toEqual(['ruler-span Door frame']);
     expect(await store.picture(withPicture.id)).toBeNull();
-    if (!removal.ok) throw new Error(removal.reason);
+    if (!removal.ok) throw new Error('not removed');
     expect(await removal.undo()).toEqual({ ok: true });
     expect(shown(store)).toEqual(['protractor', 'ruler-span Door frame']);
     expect(await stored()).toEqual(['protractor', 'ruler-span Door frame']);
@@ -127,5 +133,189 @@ describe('the saved readings, on the browser’s own database', () => {
     const id = list.kind === 'ready' ? (list.readings[0]?.id ?? '') : '';
     await there.remove(id);
     await expect.poll(() => shown(here)).toEqual([]);
+  });
+});
+
+/** The readings a list shows; throws where it shows none. */
+function readings(store: SavedReadings): readonly SavedReading[] {
+  const list = store.list.value;
+  if (list.kind !== 'ready') throw new Error(list.kind);
+  return list.readings;
+}
+
+/** Deletes a record as another tab or a cleared site would: without a word to this one. */
+async function deleteBehind(id: string): Promise<void> {
+  const db = await openDB(NAME);
+  await db.delete('readings', id);
+  await db.delete('pictures', id);
+  db.close();
+}
+
+describe('a change to a reading that is gone from the database', () => {
+  it('writes no note, says the reading was deleted, and shows the list as stored', async () => {
+    const store = tab();
+    await store.reload();
+    await store.save(angle(30, jpeg(500)));
+    await store.save(span(1));
+    const [first, second] = readings(store);
+    if (!first || !second) throw new Error('not saved');
+    await deleteBehind(first.id);
+    expect(await store.setNote(first.id, 'late')).toEqual({ ok: false, gone: true });
+    await expect.poll(() => shown(store)).toEqual([second.measure.kind]);
+    expect(await stored()).toEqual([second.measure.kind]);
+    expect(await store.picture(first.id)).toBeNull();
+  });
+
+  it('deletes nothing, offers no undo, and shows the list as stored', async () => {
+    const store = tab();
+    await store.reload();
+    await store.save(span(1));
+    const [gone] = readings(store);
+    if (!gone) throw new Error('not saved');
+    await deleteBehind(gone.id);
+    expect(await store.remove(gone.id)).toEqual({ ok: false, gone: true });
+    await expect.poll(() => shown(store)).toEqual([]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('brings back, when undone, what the removal took: no picture where none was left', async () => {
+    const store = tab();
+    await store.reload();
+    await store.save(angle(30, jpeg(500)));
+    const [reading] = readings(store);
+    if (!reading) throw new Error('not saved');
+    // Its picture went (a cleared site's, or a browser's eviction) while the record stayed.
+    const db = await openDB(NAME);
+    await db.delete('pictures', reading.id);
+    db.close();
+    const removal = await store.remove(reading.id);
+    if (!removal.ok) throw new Error('not removed');
+    expect(await removal.undo()).toEqual({ ok: true });
+    expect(readings(store).map((r) => r.picture)).toEqual([null]);
+    const fresh = tab();
+    await fresh.reload();
+    expect(readings(fresh).map((r) => [r.id, r.picture])).toEqual([[reading.id, null]]);
+  });
+
+  it('reloads the list when a newer app takes the database over, and says what to do', async () => {
+    const store = tab();
+    await store.reload();
+    await store.save(span(1));
+    const newer = await openDB(NAME, UPGRADE_STEPS.length + 1);
+    newer.close();
+    await expect
+      .poll(() => store.list.value)
+      .toEqual({
+        kind: 'failed',
+        reason:
+          'a newer version of Scalio is open in another tab; close this tab, and Scalio updates itself when you open it again',
+      });
+  });
+});
+
+describe('a database that does not answer', () => {
+  let db: MemoryReadingsDatabase;
+  beforeEach(() => {
+    db = new MemoryReadingsDatabase();
+    platform = fakePlatform({ clock, storagePersistence: persistence, readingsDatabase: db });
+  });
+
+  it('leaves the list loading, then says so with a retry that loads it', async () => {
+    const store = tab();
+    await store.reload();
+    await store.save(span(1));
+    db.stall();
+    const reloading = store.reload();
+    // A list on show stays while it reloads; a retry of a failed one is loading.
+    expect(store.list.value.kind).toBe('ready');
+    const fresh = tab();
+    const loading = fresh.reload();
+    expect(fresh.list.value).toEqual({ kind: 'loading' });
+    clock.advance(ANSWER_WITHIN_MS - 1);
+    expect(fresh.list.value).toEqual({ kind: 'loading' });
+    clock.advance(1);
+    await loading;
+    await reloading;
+    const failed = { kind: 'failed', reason: 'the browser’s database did not answer' };
+    expect([fresh.list.value, store.list.value]).toEqual([failed, failed]);
+    db.answer();
+    await fresh.reload();
+    expect(shown(fresh)).toEqual(['ruler-span']);
+  });
+
+  it('refuses a save it could not make in time, and never writes it later', async () => {
+    const store = tab();
+    await store.reload();
+    db.stall();
+    const saving = store.save(span(1));
+    // The save waits on the database, its deadline set.
+    await expect.poll(() => clock.pending).toBe(1);
+    clock.advance(ANSWER_WITHIN_MS);
+    expect(await saving).toEqual({ ok: false, reason: 'the browser’s database did not answer' });
+    db.answer();
+    await store.reload();
+    expect([shown(store), db.records.size]).toEqual([[], 0]);
+  });
+
+  it('while another tab blocks it: the list waits and says why, a save is refused at once', async () => {
+    const store = tab();
+    db.stall();
+    const loading = store.reload();
+    db.tell('blocked');
+    expect(store.list.value).toEqual({ kind: 'blocked' });
+    clock.advance(ANSWER_WITHIN_MS * 10);
+    expect(store.list.value).toEqual({ kind: 'blocked' });
+    expect(await store.save(span(1))).toEqual({
+      ok: false,
+      reason: 'an earlier version of Scalio is open in another tab; close that tab and try again',
+    });
+    db.tell('unblocked');
+    db.answer();
+    await loading;
+    expect(shown(store)).toEqual([]);
+    expect(await store.save(span(2))).toEqual({ ok: true });
+  });
+
+  it('reloads the list when the database went from under it', async () => {
+    const store = tab();
+    await store.reload();
+    await store.save(span(1));
+    // The site's data cleared: the browser closed the connection, and the records are gone.
+    db.records.clear();
+    db.tell('lost');
+    await expect.poll(() => shown(store)).toEqual([]);
+  });
+});
+
+describe('a reading that would not be read back', () => {
+  it.each([
+    [
+      'a sight’s height from a distance of 1e308',
+      {
+        kind: 'sight',
+        angle: -10,
+        axis: 'camera',
+        held: false,
+        height: { value: Infinity, distance: 1e308, unit: 'm', top: 30, base: -10 },
+      },
+      'a value of this reading is infinite',
+    ],
+    [
+      'an AR tape from a pose that is not a number',
+      { kind: 'ar-tape', segments: [Number.NaN], cm: Number.NaN, unit: 'cm' },
+      'a value of this reading is not a number',
+    ],
+    [
+      'a ruler span past the lengths any instrument measures',
+      { kind: 'ruler-span', cm: 1e12, unit: 'cm' },
+      'a value of this reading is out of the range Scalio keeps',
+    ],
+  ])('is refused, saying why, and nothing is stored: %s', async (_what, measure, reason) => {
+    const db = new MemoryReadingsDatabase();
+    platform = fakePlatform({ clock, storagePersistence: persistence, readingsDatabase: db });
+    const store = tab();
+    await store.reload();
+    expect(await store.save({ measure })).toEqual({ ok: false, reason });
+    expect([shown(store), db.records.size, persistence.asked]).toEqual([[], 0, 0]);
   });
 });

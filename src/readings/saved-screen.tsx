@@ -2,6 +2,7 @@ import './saved.css';
 import { Icon, IconButton, Page, usePageSnackBars } from 'dorvane-theme';
 import 'mdui/mdui.css';
 import 'mdui/components/button.js';
+import 'mdui/components/circular-progress.js';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { JSX } from 'preact';
 import bookmarksSvg from '@material-design-icons/svg/outlined/bookmarks.svg?raw';
@@ -10,15 +11,20 @@ import shareSvg from '@material-design-icons/svg/filled/share.svg?raw';
 import downloadSvg from '@material-design-icons/svg/filled/file_download.svg?raw';
 import { useApp } from '../shell/app-context';
 import { NOTE_LIMIT, type SavedReading } from './model/reading';
+import { rowTime } from './model/row-time';
 import { readingRow, valueWithUnit, type SavedMeasures } from './model/saved-measure';
 import { pictureCanvas } from './picture';
 import type { SavedReadings } from './saved-readings';
-import { notSaved } from './texts';
+import { notSaved, READINGS_TEXTS } from './texts';
 import { exportCsv, shareOne } from './export';
-import { countText, notDeleted, notLoaded, SAVED_TEXTS, skippedText } from './list-texts';
-
-/** Date and time in the user's locale and time zone. */
-const timeFormat = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+import {
+  countText,
+  notDeleted,
+  notLoaded,
+  notRemoved,
+  SAVED_TEXTS,
+  skippedText,
+} from './list-texts';
 
 /** Where the list was scrolled when last left (logical pixels from its top), for the app's run. */
 const listPlace = (): { scrolledTo: number } => ({ scrolledTo: 0 });
@@ -70,7 +76,7 @@ interface RowProps {
 function ReadingRow({ reading, measures, onDelete, onShare, onNote }: RowProps): JSX.Element {
   const { savedReadings } = useApp();
   const row = readingRow(measures, reading.measure);
-  const time = timeFormat.format(reading.savedAt);
+  const { text: time, iso } = rowTime(reading.savedAt);
   return (
     <li class="saved-row" data-id={reading.id}>
       <div class="saved-head">
@@ -86,7 +92,7 @@ function ReadingRow({ reading, measures, onDelete, onShare, onNote }: RowProps):
             <p class="saved-details t-body-small">{row.details.join(' · ')}</p>
           )}
           <p class="saved-time t-body-small">
-            <time dateTime={new Date(reading.savedAt).toISOString()}>{time}</time>
+            <time dateTime={iso}>{time}</time>
           </p>
         </div>
         <IconButton
@@ -152,7 +158,7 @@ export function SavedScreen(): JSX.Element {
   const onDelete = async (reading: SavedReading) => {
     const removal = await savedReadings.remove(reading.id);
     if (!removal.ok) {
-      bars.show(notDeleted(removal.reason));
+      bars.show('gone' in removal ? READINGS_TEXTS.goneAlready : notDeleted(removal.reason));
       return;
     }
     bars.show(SAVED_TEXTS.deleted, undefined, {
@@ -170,18 +176,45 @@ export function SavedScreen(): JSX.Element {
   const onNote = async (reading: SavedReading, input: HTMLInputElement) => {
     const outcome = await savedReadings.setNote(reading.id, input.value);
     if (outcome.ok) return;
+    if ('gone' in outcome) {
+      // The list reloads without it.
+      bars.show(READINGS_TEXTS.gone);
+      return;
+    }
     // The note stays as stored, and the field shows it.
     input.value = reading.note;
     bars.show(notSaved(outcome.reason));
+  };
+  const onRemoveUnreadable = async () => {
+    const outcome = await savedReadings.removeUnreadable();
+    if (!outcome.ok) bars.show(notRemoved(outcome.reason));
   };
 
   return (
     <Page title={SAVED_TEXTS.title} class="saved">
       <div class="saved-column" ref={top}>
+        {list.kind === 'loading' && (
+          <div class="saved-waiting">
+            <mdui-circular-progress role="progressbar" aria-label={SAVED_TEXTS.loading} />
+          </div>
+        )}
+        {list.kind === 'blocked' && (
+          <div class="saved-waiting">
+            <mdui-circular-progress role="progressbar" aria-label={SAVED_TEXTS.loading} />
+            <p class="t-body-medium" role="alert">
+              {SAVED_TEXTS.blocked}
+            </p>
+          </div>
+        )}
         {list.kind === 'failed' && (
-          <p class="saved-note-line t-body-medium" role="alert">
-            {notLoaded(list.reason)}
-          </p>
+          <div class="saved-waiting">
+            <p class="t-body-medium" role="alert">
+              {notLoaded(list.reason)}
+            </p>
+            <mdui-button variant="tonal" onClick={() => void savedReadings.reload()}>
+              {SAVED_TEXTS.retry}
+            </mdui-button>
+          </div>
         )}
         {list.kind === 'ready' && list.readings.length === 0 && (
           <div class="saved-empty">
@@ -204,9 +237,14 @@ export function SavedScreen(): JSX.Element {
           </div>
         )}
         {list.kind === 'ready' && list.skipped > 0 && (
-          <p class="saved-note-line t-body-small" role="status">
-            {skippedText(list.skipped)}
-          </p>
+          <div class="saved-skipped">
+            <p class="saved-note-line t-body-small" role="status">
+              {skippedText(list.skipped)}
+            </p>
+            <mdui-button variant="text" onClick={() => void onRemoveUnreadable()}>
+              {SAVED_TEXTS.removeUnreadable}
+            </mdui-button>
+          </div>
         )}
         {list.kind === 'ready' && list.readings.length > 0 && kept === false && (
           <p class="saved-note-line t-body-small">{SAVED_TEXTS.notKept}</p>

@@ -11,8 +11,9 @@ import { KeepClear } from './keep-clear';
 /**
  * The "Save reading" action an instrument shows beside its reading: a 48-unit icon button.
  * `draft` gives what the instrument shows at the moment of the tap (null: nothing to save,
- * and the tap does nothing). A snack bar, above the navigation bar, says "Saved" with a way to
- * the list, or why it could not be saved.
+ * and the tap does nothing). While it saves, a ring turns round the button (a tap then does
+ * nothing more); then a snack bar, above the navigation bar, says "Saved" with a way to the
+ * list, or why it could not be saved (a database that does not answer gives up in seconds).
  */
 export function SaveReading({
   draft,
@@ -41,8 +42,14 @@ export function SaveReading({
   };
 
   return (
-    <div class={className ? `save-reading ${className}` : 'save-reading'}>
+    <div
+      class={className ? `save-reading ${className}` : 'save-reading'}
+      aria-busy={saving || undefined}
+    >
       <IconButton svg={bookmarkAddSvg} tooltip={READINGS_TEXTS.save} onClick={() => void save()} />
+      {saving && (
+        <span class="save-reading-busy" role="progressbar" aria-label={READINGS_TEXTS.saving} />
+      )}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import viewInArSvg from '@material-design-icons/svg/filled/view_in_ar.svg?raw';
-import { formatFixed } from '../../model/format';
+import { formatFixed, partDigits } from '../../model/format';
 import { CM_PER_INCH } from '../../model/screen-scale';
 import {
   isLength,
@@ -20,16 +20,25 @@ export interface ArTapeMeasure {
 }
 
 /**
- * A length in the room as the AR tape writes it at its finest: centimetres with one decimal
- * below a metre, then metres with two. Inches with one decimal, a foot and more too (the tape
+ * How the AR tape writes a length in the room at its finest (centimetres per unit, digits):
+ * centimetres with one decimal below a metre, then metres with two. Inches with one decimal, a foot and more too (the tape
  * writes those in feet and inches, which is no number a spreadsheet reads).
  */
-function roomLength(cm: number, unit: 'cm' | 'in'): { value: string; unit: string } {
-  if (unit === 'in') return { value: formatFixed(cm / CM_PER_INCH, 1), unit: 'in' };
+function roomUnit(cm: number, unit: 'cm' | 'in'): { per: number; digits: number; unit: string } {
+  if (unit === 'in') return { per: CM_PER_INCH, digits: 1, unit: 'in' };
   // Below 99.95 cm the tape's one decimal still reads under a metre.
-  return cm < 99.95
-    ? { value: formatFixed(cm, 1), unit: 'cm' }
-    : { value: formatFixed(cm / 100, 2), unit: 'm' };
+  return cm < 99.95 ? { per: 1, digits: 1, unit: 'cm' } : { per: 100, digits: 2, unit: 'm' };
+}
+
+/**
+ * The segments as the list writes them beside their total: in the total's unit, with the
+ * digits that make them add up to the total as written (see `partDigits`).
+ */
+function segmentsText(segments: readonly number[], cm: number, unit: 'cm' | 'in'): string {
+  const written = roomUnit(cm, unit);
+  const parts = segments.map((segment) => segment / written.per);
+  const digits = partDigits(parts, cm / written.per, written.digits);
+  return parts.map((part) => `${formatFixed(part, digits)} ${written.unit}`).join(' + ');
 }
 
 export const arTapeSavedMeasure: SavedMeasure<ArTapeMeasure> = {
@@ -46,20 +55,14 @@ export const arTapeSavedMeasure: SavedMeasure<ArTapeMeasure> = {
       : null;
   },
   row(measure) {
-    const { segments, unit } = measure;
+    const { segments, cm, unit } = measure;
+    const total = roomUnit(cm, unit);
     return {
-      ...roomLength(measure.cm, unit),
+      value: formatFixed(cm / total.per, total.digits),
+      unit: total.unit,
       details:
         segments.length > 1
-          ? [
-              `${segments.length} segments`,
-              segments
-                .map((cm) => {
-                  const segment = roomLength(cm, unit);
-                  return `${segment.value} ${segment.unit}`;
-                })
-                .join(' + '),
-            ]
+          ? [`${segments.length} segments`, segmentsText(segments, cm, unit)]
           : [],
     };
   },

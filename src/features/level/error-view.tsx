@@ -8,11 +8,12 @@ import { orientation } from '../../orientation/orientation';
 import { useApp } from '../../shell/app-context';
 import { LEVEL_TEXTS } from './texts';
 
-/** While the first reading is awaited. */
-export function WaitingView(): JSX.Element {
+/** While the first reading is awaited, or one that is gravity (`noGravity`: it says so). */
+export function WaitingView({ noGravity }: { noGravity: boolean }): JSX.Element {
   return (
     <div class="level-message">
       <mdui-circular-progress aria-label={LEVEL_TEXTS.waiting} />
+      {noGravity && <p class="t-body-medium level-error-text">{LEVEL_TEXTS.noGravity}</p>}
     </div>
   );
 }

@@ -88,6 +88,10 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
   // The screen renders again only for what changes its shape: the stream's kind, the mode, the
   // verdict, a hold. The angles of each reading reach the parts that show them as a signal.
   const kind = useComputed(() => levelDataProvider.state.value.kind).value;
+  const noGravity = useComputed(() => {
+    const state = levelDataProvider.state.value;
+    return state.kind === 'waiting' && state.noGravity === true;
+  }).value;
   const shown = useComputed(() => level.held.value ?? level.live.value);
   const mode = useComputed(() => shown.value?.mode ?? null).value;
   const isLevel = useComputed(() => {
@@ -96,7 +100,7 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
   }).value;
   // The zero of the mode the phone is in now, which a held reading may not be.
   const zeroed = useComputed(() => level.live.value?.zero !== undefined).value;
-  if (kind === 'waiting') return <WaitingView />;
+  if (kind === 'waiting') return <WaitingView noGravity={noGravity} />;
   if (kind === 'error' || mode === null) return <ErrorView />;
 
   const flip = level.flip.shown.value;

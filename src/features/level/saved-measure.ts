@@ -2,7 +2,7 @@ import bubbleChartSvg from '@material-design-icons/svg/outlined/bubble_chart.svg
 import { formatFixed } from '../../model/format';
 import type { LevelMode } from '../../orientation/model/level-mode';
 import { isShownLevel, type Shown } from '../../orientation/model/shown';
-import { isBool, isNumber, type SavedMeasure } from '../../readings/model/saved-measure';
+import { isAngle, isBool, type SavedMeasure } from '../../readings/model/saved-measure';
 
 /**
  * The level's reading: lying flat, pitch and roll; on an edge, that edge's angle; degrees. As
@@ -66,11 +66,11 @@ export const levelSavedMeasure: SavedMeasure<LevelMeasure> = {
     const { kind, pose, angles, level, calibrated, held, zero, slopes } = raw;
     const count = pose === 'surface' ? 2 : 1;
     if (kind !== 'level' || !POSES.includes(pose)) return null;
-    if (!Array.isArray(angles) || angles.length !== count || !angles.every(isNumber)) return null;
+    if (!Array.isArray(angles) || angles.length !== count || !angles.every(isAngle)) return null;
     if (!isBool(level) || !isBool(calibrated) || !isBool(held)) return null;
     // Written by this format's later versions only: absent in earlier records.
     const zeroOk =
-      zero === undefined || (Array.isArray(zero) && zero.length === count && zero.every(isNumber));
+      zero === undefined || (Array.isArray(zero) && zero.length === count && zero.every(isAngle));
     const slopesOk =
       slopes === undefined ||
       (Array.isArray(slopes) &&

@@ -14,6 +14,8 @@ export const LEVEL_TEXTS = {
   level: 'LEVEL',
   notLevel: 'NOT LEVEL',
   waiting: 'Waiting for the accelerometer',
+  noGravity:
+    'No steady reading: the phone senses no gravity, as when it falls or is shaken. Hold it still.',
   bubble: 'Bubble level',
   vial: 'Tube level',
   calibrated: 'Calibrated',

@@ -3,9 +3,13 @@ import { formatFixed } from '../../model/format';
 import { CM_PER_INCH } from '../../model/screen-scale';
 import {
   isFields,
+  isIn,
   isLength,
+  LENGTH_CM,
+  PARTS_LIMIT,
   type Fields,
   type MeasureRow,
+  type Range,
   type SavedMeasure,
 } from '../../readings/model/saved-measure';
 import { plusMinus } from './model/readout';
@@ -35,6 +39,9 @@ export interface PhotoMeasure {
 
 const REFERENCES: readonly unknown[] = ['card', 'a4', 'letter', 'custom', 'length'];
 
+/** Areas, square centimetres: none to a square of the longest length's side. */
+const AREA_CM2: Range = [0, LENGTH_CM[1] ** 2];
+
 const REFERENCE_NAMES: Record<PhotoReference, string> = {
   card: 'a bank card',
   a4: 'an A4 sheet',
@@ -48,9 +55,8 @@ const isLine = (value: unknown): value is PhotoLine =>
 
 function decode(raw: Fields): PhotoMeasure | null {
   const { kind, lines, unit, reference, size, area } = raw;
-  if (kind !== 'photo' || !Array.isArray(lines) || lines.length === 0 || !lines.every(isLine)) {
-    return null;
-  }
+  if (kind !== 'photo' || !Array.isArray(lines) || lines.length === 0) return null;
+  if (lines.length > PARTS_LIMIT || !lines.every(isLine)) return null;
   if ((unit !== 'mm' && unit !== 'in') || !REFERENCES.includes(reference)) return null;
   const sides = reference === 'length' ? 1 : 2;
   if (!Array.isArray(size) || size.length !== sides || !size.every(isLength)) return null;
@@ -62,7 +68,7 @@ function decode(raw: Fields): PhotoMeasure | null {
     size,
   };
   if (area === undefined) return measure;
-  if (!isFields(area) || !isLength(area.cm2) || !isLength(area.perimeter)) return null;
+  if (!isFields(area) || !isIn(area.cm2, AREA_CM2) || !isLength(area.perimeter)) return null;
   return { ...measure, area: { cm2: area.cm2, perimeter: area.perimeter } };
 }
 

@@ -1,6 +1,6 @@
 import architectureSvg from '@material-design-icons/svg/filled/architecture.svg?raw';
 import { formatFixed } from '../../model/format';
-import { isNumber, type SavedMeasure } from '../../readings/model/saved-measure';
+import { isAngle, type SavedMeasure } from '../../readings/model/saved-measure';
 
 /** The protractor's angle, degrees, and what was behind the dial. */
 export interface ProtractorMeasure {
@@ -18,7 +18,7 @@ export const protractorSavedMeasure: SavedMeasure<ProtractorMeasure> = {
   decode(raw) {
     const { kind, angle, behind } = raw;
     return kind === 'protractor' &&
-      isNumber(angle) &&
+      isAngle(angle) &&
       (behind === 'dial' || behind === 'camera' || behind === 'photo')
       ? { kind, angle, behind }
       : null;

@@ -1,5 +1,5 @@
 import straightenSvg from '@material-design-icons/svg/filled/straighten.svg?raw';
-import { formatFixed } from '../../model/format';
+import { formatFixed, partDigits } from '../../model/format';
 import { CM_PER_INCH } from '../../model/screen-scale';
 import {
   isLength,
@@ -24,11 +24,25 @@ export type RulerMeasure =
       readonly unit: 'cm' | 'in';
     };
 
+/** The digits the ruler's readout writes a length with, by its unit. */
+const DIGITS = { cm: 1, in: 2 };
+/** A length, centimetres, in `unit`. */
+const inUnit = (cm: number, unit: 'cm' | 'in') => (unit === 'cm' ? cm : cm / CM_PER_INCH);
+
 /** A length on the ruler as its readout writes it: "8.6 cm", or "3.37 in". */
 function rulerLength(cm: number, unit: 'cm' | 'in'): { value: string; unit: string } {
-  return unit === 'cm'
-    ? { value: formatFixed(cm, 1), unit: 'cm' }
-    : { value: formatFixed(cm / CM_PER_INCH, 2), unit: 'in' };
+  return { value: formatFixed(inUnit(cm, unit), DIGITS[unit]), unit };
+}
+
+/**
+ * A tape's steps as the list writes them beside their total: in the total's unit, with the
+ * digits that make them add up to the total as written ("1.25 cm" ten times beside 12.5 cm,
+ * where one digit would give ten of "1.3 cm").
+ */
+function stepsText(steps: readonly number[], cm: number, unit: 'cm' | 'in'): string {
+  const parts = steps.map((step) => inUnit(step, unit));
+  const digits = partDigits(parts, inUnit(cm, unit), DIGITS[unit]);
+  return parts.map((part) => `${formatFixed(part, digits)} ${unit}`).join(' + ');
 }
 
 const stepCount = (count: number) => `${count} ${count === 1 ? 'step' : 'steps'}`;
@@ -57,12 +71,7 @@ export const rulerSavedMeasure: SavedMeasure<RulerMeasure> = {
       ...total,
       details: [
         `Tape of ${stepCount(measure.steps.length)}`,
-        measure.steps
-          .map((cm) => {
-            const step = rulerLength(cm, measure.unit);
-            return `${step.value} ${step.unit}`;
-          })
-          .join(' + '),
+        stepsText(measure.steps, measure.cm, measure.unit),
       ],
     };
   },

@@ -1,10 +1,11 @@
 import centerFocusSvg from '@material-design-icons/svg/filled/center_focus_strong.svg?raw';
 import { formatFixed } from '../../model/format';
 import {
+  isAngle,
   isBool,
   isFields,
-  isLength,
-  isNumber,
+  isIn,
+  type Range,
   type SavedMeasure,
 } from '../../readings/model/saved-measure';
 import type { SightAxis } from './model/sight';
@@ -34,14 +35,21 @@ export interface SightMeasure {
   readonly height?: SightHeight;
 }
 
+/**
+ * The height tool's lengths, metres or feet as typed and as it gives them: none to 10,000 km
+ * (the distance is typed, and a height grows without bound as the top's sighting nears 90°).
+ */
+const SIGHT_LENGTH: Range = [0, 10_000_000];
+const isSightLength = (value: unknown): value is number => isIn(value, SIGHT_LENGTH);
+
 function decodeHeight(raw: unknown): SightHeight | null {
   if (!isFields(raw)) return null;
   const { value, distance, unit, top, base, eye } = raw;
-  if (!isLength(value) || !isLength(distance) || !isNumber(top)) return null;
+  if (!isSightLength(value) || !isSightLength(distance) || !isAngle(top)) return null;
   if (unit !== 'm' && unit !== 'ft') return null;
   // From a base's sighting or from the eye's height: one of them, never both.
-  if (isNumber(base) && eye === undefined) return { value, distance, unit, top, base };
-  if (isLength(eye) && base === undefined) return { value, distance, unit, top, eye };
+  if (isAngle(base) && eye === undefined) return { value, distance, unit, top, base };
+  if (isSightLength(eye) && base === undefined) return { value, distance, unit, top, eye };
   return null;
 }
 
@@ -69,7 +77,7 @@ export const sightSavedMeasure: SavedMeasure<SightMeasure> = {
   icon: centerFocusSvg,
   decode(raw) {
     const { kind, angle: elevation, axis, held } = raw;
-    if (kind !== 'sight' || !isNumber(elevation) || !isBool(held)) return null;
+    if (kind !== 'sight' || !isAngle(elevation) || !isBool(held)) return null;
     if (axis !== 'camera' && axis !== 'top-edge') return null;
     // Written by the height tool only: absent in a reading without a height.
     if (raw.height === undefined) return { kind, angle: elevation, axis, held };

@@ -59,10 +59,13 @@ function Readout({
   controller,
   box,
   camera,
+  waiting,
 }: {
   controller: SightController;
   box: Size;
   camera: boolean;
+  /** What the readout says while it has no angle. */
+  waiting: string;
 }): JSX.Element {
   const turn = controller.facing.value;
   const sideways = turn % 180 !== 0;
@@ -85,7 +88,7 @@ function Readout({
         </span>
         <span class="sight-notes">
           <span class="sight-relation t-body-medium">
-            {angle === null ? SIGHT_TEXTS.waiting : relation(angle)}
+            {angle === null ? waiting : relation(angle)}
           </span>
           {controller.held.value ? (
             <span class="sight-held t-body-small">{SIGHT_TEXTS.held}</span>
@@ -159,7 +162,18 @@ export function SightScreen(): JSX.Element {
         >
           {camera && <CameraView controller={controller} />}
           {camera && <div class="sight-cross" aria-hidden="true" />}
-          {box && <Readout controller={controller} box={box} camera={camera} />}
+          {box && (
+            <Readout
+              controller={controller}
+              box={box}
+              camera={camera}
+              waiting={
+                state.kind === 'waiting' && state.noGravity
+                  ? SIGHT_TEXTS.noGravity
+                  : SIGHT_TEXTS.waiting
+              }
+            />
+          )}
         </div>
         <div class="sight-panel">
           {state.kind === 'error' ? (

@@ -13,6 +13,7 @@ export const SIGHT_TEXTS = {
   held: 'HELD',
   noReading: '—',
   waiting: 'Waiting for the motion sensors',
+  noGravity: 'No steady reading: hold the phone still',
   sensorsMissing: 'Motion sensors not available: the sight needs them to read an angle.',
   lineCamera: 'Line of sight: the camera, at the cross-hair',
   lineTopEdge: 'Line of sight: the phone’s top edge. Point it at the object.',

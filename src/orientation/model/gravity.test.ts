@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gravityFromQuaternion } from './gravity';
+import { gravityFromQuaternion, isGravity } from './gravity';
 
 const g = 9.80665;
 const half = (deg: number) => (deg * Math.PI) / 360;
@@ -34,5 +34,24 @@ describe('gravity from an orientation quaternion', () => {
     expect(v.x).toBeCloseTo(x, 9);
     expect(v.y).toBeCloseTo(y, 9);
     expect(v.z).toBeCloseTo(z, 9);
+  });
+});
+
+describe('a reading that can be gravity', () => {
+  it.each([
+    ['at rest, face up', [0, 0, 9.81], true],
+    ['at rest, rounded by the browser', [0.1, -0.1, 9.8], true],
+    ['tilted and moved by hand', [3, 4, 9], true],
+    ['at half of g', [0, 0, g / 2], true],
+    ['at twice g', [0, g * 2, 0], true],
+    ['falling (zero on every axis)', [0, 0, 0], false],
+    ['nearly falling', [0, 0, 0.49 * g], false],
+    ['shaken hard', [0, 0, 2.01 * g], false],
+    ['1e-300 on every axis', [1e-300, 1e-300, 1e-300], false],
+    ['1e308 on every axis', [1e308, 1e308, 1e308], false],
+    ['an infinity', [Infinity, 0, 9.81], false],
+    ['NaN', [Number.NaN, 0, 9.81], false],
+  ] as const)('%s', (_what, [x, y, z], expected) => {
+    expect(isGravity({ x, y, z })).toBe(expected);
   });
 });

@@ -1,6 +1,28 @@
 /** Standard gravity, m/s². */
 export const STANDARD_GRAVITY = 9.80665;
 
+/**
+ * The magnitudes, m/s², between which an accelerometer reading is taken for gravity: half to
+ * twice standard gravity. At rest a phone reads g within its sensor's error (a few per cent);
+ * held in the hand, walked with or turned by hand, it stays within about ±0.3 g of it. Below
+ * half, the phone is falling (dropped, thrown, or a sensor reporting zero as some do at start);
+ * above twice, it is being shaken or struck (a hand's shake peaks at 2 to 4 g), and both read
+ * nonsense far out of range (1e-300, 1e308). None of those says which way is down.
+ */
+export const GRAVITY_BAND: readonly [number, number] = [
+  0.5 * STANDARD_GRAVITY,
+  2 * STANDARD_GRAVITY,
+];
+
+/**
+ * True where a reading (m/s², any frame) can be gravity, that is where a tilt can be read from
+ * it: a magnitude within `GRAVITY_BAND` (NaN and infinities never are).
+ */
+export function isGravity({ x, y, z }: Vector3): boolean {
+  const magnitude = Math.hypot(x, y, z);
+  return magnitude >= GRAVITY_BAND[0] && magnitude <= GRAVITY_BAND[1];
+}
+
 /** An orientation as a quaternion [x, y, z, w] turning device-frame vectors into a frame with z up. */
 export type Quaternion = readonly [number, number, number, number];
 

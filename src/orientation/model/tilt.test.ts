@@ -5,7 +5,8 @@ describe('tilt from the accelerometer', () => {
   it.each([
     ['flat, face up', [0, 0, 9.81], 0, 0, true],
     ['flat, face down', [0, 0, -9.81], 0, 0, true],
-    ['free fall', [0, 0, 0], 0, 0, true],
+    // By the arithmetic alone; the stream shows no tilt for it (no gravity).
+    ['zero', [0, 0, 0], 0, 0, true],
     ['upright, top edge up', [0, 9.81, 0], 90, 0, false],
     ['on its right edge', [9.81, 0, 0], 0, 90, false],
     ['tilted right', [1, 0, 9.7], 0, 5.886, false],

@@ -9,8 +9,9 @@
 
 import {
   isFields,
-  isNumber,
+  isIn,
   measureOf,
+  type Range,
   type SavedMeasures,
   type StoredMeasure,
 } from './saved-measure';
@@ -61,9 +62,26 @@ export function cleanNote(text: string): string {
   return kept.trim();
 }
 
+/**
+ * The times a record may carry, milliseconds since 1970 (UTC): from then to the last day of
+ * the year 9999, so that the local time at any offset is a date with a four-digit year, as
+ * the list, the CSV (ISO 8601) and the share write it. The app writes the device's clock,
+ * which may be wrong but never before 1970.
+ */
+export const SAVED_AT: Range = [0, Date.UTC(9999, 11, 31)];
+/** Offsets from UTC, minutes: within 14 hours either way (the world's clocks keep −12:00 to +14:00). */
+export const UTC_OFFSET: Range = [-14 * 60, 14 * 60];
+/** A picture's sides, pixels. */
+const PICTURE_SIDE: Range = [1, 16_384];
+
+const isWhole = (value: unknown, range: Range): value is number =>
+  isIn(value, range) && Number.isInteger(value);
+
 function decodePicture(raw: unknown): PictureSize | null | undefined {
   if (raw === null) return null;
-  if (!isFields(raw) || !isNumber(raw.width) || !isNumber(raw.height)) return undefined;
+  if (!isFields(raw) || !isWhole(raw.width, PICTURE_SIDE) || !isWhole(raw.height, PICTURE_SIDE)) {
+    return undefined;
+  }
   return { width: raw.width, height: raw.height };
 }
 
@@ -74,9 +92,9 @@ function decodePicture(raw: unknown): PictureSize | null | undefined {
 export function decodeReading(raw: unknown, measures: SavedMeasures): SavedReading | null {
   if (!isFields(raw) || raw.format !== RECORD_FORMAT) return null;
   const { id, savedAt, utcOffset, note } = raw;
-  if (typeof id !== 'string' || id === '' || !isNumber(savedAt) || !isNumber(utcOffset)) {
-    return null;
-  }
+  if (typeof id !== 'string' || id === '' || !isIn(savedAt, SAVED_AT)) return null;
+  // Whole minutes: an offset's seconds would make no ISO 8601 offset.
+  if (!isWhole(utcOffset, UTC_OFFSET)) return null;
   const stored = raw.measure;
   const measure =
     isFields(stored) && typeof stored.kind === 'string'

@@ -79,13 +79,54 @@ export const valueWithUnit = (row: MeasureRow): string =>
 
 export const isFields = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-export const isNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
 export const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
-/** A length, centimetres: a number, none or more. */
-export const isLength = (value: unknown): value is number => isNumber(value) && value >= 0;
-/** A non-empty list of lengths (centimetres), each one none or more. */
+
+/**
+ * The numbers a field may hold, least and most, both included. A measure's decoder accepts
+ * only finite numbers within its fields' ranges, which its row writes as plain decimals (no
+ * exponent, no "NaN"), and Save refuses a measure its decoder would not read back.
+ */
+export type Range = readonly [least: number, most: number];
+
+/** A finite number within `range`. */
+export const isIn = (value: unknown, [least, most]: Range): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= least && value <= most;
+
+/** Lengths in centimetres, on a screen or in a room: none to a kilometre. */
+export const LENGTH_CM: Range = [0, 100_000];
+/** Angles in degrees, of any instrument: within a turn either way of its zero. */
+export const ANGLE: Range = [-360, 360];
+/** The most parts (steps, segments) a measure lists. */
+export const PARTS_LIMIT = 10_000;
+
+/** A length, centimetres, in `LENGTH_CM`. */
+export const isLength = (value: unknown): value is number => isIn(value, LENGTH_CM);
+/** A non-empty list of lengths (centimetres), at most `PARTS_LIMIT` of them. */
 export const isLengths = (value: unknown): value is readonly number[] =>
-  Array.isArray(value) && value.length > 0 && value.every(isLength);
+  Array.isArray(value) && value.length > 0 && value.length <= PARTS_LIMIT && value.every(isLength);
 export const isLengthUnit = (value: unknown): value is 'cm' | 'in' =>
   value === 'cm' || value === 'in';
+/** An angle, degrees, in `ANGLE`. */
+export const isAngle = (value: unknown): value is number => isIn(value, ANGLE);
+
+/** What is wrong with a measure's numbers, as Save says it. */
+export type Unfit = 'not a number' | 'infinite' | 'out of range';
+
+/**
+ * Why a measure that its decoder refuses cannot be kept: the first of its numbers (its fields
+ * and lists, in order) that is not a number or is infinite, else a number out of range.
+ */
+export function unfitNumber(measure: unknown): Unfit {
+  const numbers: number[] = [];
+  const collect = (value: unknown): void => {
+    if (typeof value === 'number') numbers.push(value);
+    else if (Array.isArray(value)) value.forEach(collect);
+    else if (isFields(value)) Object.values(value).forEach(collect);
+  };
+  collect(measure);
+  for (const value of numbers) {
+    if (Number.isNaN(value)) return 'not a number';
+    if (!Number.isFinite(value)) return 'infinite';
+  }
+  return 'out of range';
+}
