@@ -1,5 +1,5 @@
 import { existsSync, statSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { join, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
@@ -66,10 +66,14 @@ const PERMISSIONS = [
   'publickey-credentials-get=()',
 ].join(', ');
 
-/** The request's path, decoded; null where its escapes are malformed (answered 404). */
+/**
+ * The request's path, decoded as the file server decodes it (`decodeURI`, which leaves an
+ * escaped separator such as `%2f` as it is), so that a path names a file here exactly when it
+ * names one there; null where its escapes are malformed (answered 404).
+ */
 function decodedPath(url: string): string | null {
   try {
-    return decodeURIComponent(new URL(url, 'http://host').pathname);
+    return decodeURI(new URL(url, 'http://host').pathname);
   } catch {
     return null;
   }
@@ -99,8 +103,44 @@ function answerHeaders(response: ServerResponse): void {
   response.writeHead = (...args: unknown[]) => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
     if (!response.hasHeader('Cache-Control')) response.setHeader('Cache-Control', REVALIDATE);
+    // The type may come in the call's own headers (the file server's) or have been set before.
+    const given = args.find((arg, i) => i > 0 && typeof arg === 'object' && arg !== null) as
+      Record<string, unknown> | undefined;
+    const key = Object.keys(given ?? {}).find((name) => name.toLowerCase() === 'content-type');
+    if (given && key) given[key] = withCharset(given[key]);
+    else if (response.hasHeader('Content-Type')) {
+      response.setHeader('Content-Type', String(withCharset(response.getHeader('Content-Type'))));
+    }
     return writeHead(...args);
   };
+}
+
+/** A text type names its encoding: the build writes UTF-8, and a browser must not guess. */
+function withCharset(type: unknown): unknown {
+  return typeof type === 'string' && /^text\/[\w.+-]+\s*$/i.test(type)
+    ? `${type.trim()}; charset=utf-8`
+    : type;
+}
+
+/**
+ * The answer to a request no handler should see: one without a Host (Node's parser would
+ * answer it with a bare 400, before any listener could add the headers), and one for the
+ * server as a whole (`*`), which only OPTIONS may ask for, and which this server has no
+ * options for. Null for every other request.
+ */
+function frontDoorAnswer(
+  request: IncomingMessage,
+): { status: number; headers: Record<string, string> } | null {
+  const text = { 'Content-Type': 'text/plain; charset=utf-8' };
+  if (request.headers.host === undefined || request.headers.host === '') {
+    return { status: 400, headers: text };
+  }
+  if (request.url === '*') {
+    return request.method === 'OPTIONS'
+      ? { status: 405, headers: { ...text, Allow: 'GET, HEAD' } }
+      : { status: 400, headers: text };
+  }
+  return null;
 }
 
 /** The status lines of the answers Node's parser gives up on, by its error codes. */
@@ -121,9 +161,22 @@ function staticHostAnswers(): Plugin {
     name: 'scalio-static-host',
     configurePreviewServer(server) {
       const dist = resolve(server.config.root, server.config.build.outDir);
-      server.httpServer.prependListener('request', (_request, response: ServerResponse) =>
-        answerHeaders(response),
-      );
+      // Every request comes in through one listener of ours, which answers what no handler
+      // should see and hands the rest on to the server's own listeners.
+      const http = server.httpServer as Server;
+      const handlers = http.listeners('request') as ((...args: unknown[]) => void)[];
+      http.removeAllListeners('request');
+      // Node reads this per request (it is a constructor option its types leave off the server).
+      (http as Server & { requireHostHeader: boolean }).requireHostHeader = false;
+      http.on('request', (request: IncomingMessage, response: ServerResponse) => {
+        answerHeaders(response);
+        const early = frontDoorAnswer(request);
+        if (early) {
+          response.writeHead(early.status, early.headers).end();
+          return;
+        }
+        for (const handler of handlers) handler.call(http, request, response);
+      });
       // A request that cannot be parsed never reaches the handlers: it is answered here, with
       // the same headers (Vite's own answer then finds the socket closed).
       server.httpServer.prependListener(

@@ -11,6 +11,7 @@ import {
   watchCamera,
   setHidden,
 } from './helpers';
+import { decodableGif, gif } from '../test/picture-files';
 
 test.use(fakeCamera);
 
@@ -259,6 +260,30 @@ test.describe('a photo', () => {
     await openPhoto(page, { name: 'giant.png', mimeType: 'image/png', buffer: giant });
     await expect(page.getByRole('alert')).toHaveText('This picture is too large to open');
     await expect(page.locator('.protractor-picture')).toHaveCount(0);
+
+    // A GIF whose screen says 1 × 1 and whose frame is 20000 × 20000: refused from the frame.
+    await openPhoto(page, {
+      name: 'frame.gif',
+      mimeType: 'image/gif',
+      buffer: Buffer.from(gif(1, 1, [[0, 0, 20000, 20000]])),
+    });
+    await expect(page.getByRole('alert')).toHaveText('This picture is too large to open');
+    await expect(page.locator('.protractor-picture')).toHaveCount(0);
+
+    // A 100 × 100 GIF whose frame is 6000 wide: decoded at 4096 on its long side.
+    await openPhoto(page, {
+      name: 'wide.gif',
+      mimeType: 'image/gif',
+      buffer: Buffer.from(decodableGif(100, 100, [0, 0, 6000, 100])),
+    });
+    await expect
+      .poll(() =>
+        page
+          .locator('canvas.protractor-still')
+          .evaluate((c: HTMLCanvasElement) => [c.width, c.height]),
+      )
+      .toEqual([4096, 68]);
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });
 

@@ -302,12 +302,21 @@ test.describe('the server', () => {
     const missing = await request.get('/assets/gone-1234.js');
     expect(missing.status()).toBe(404);
     expect(missing.headers()['content-type']).not.toContain('text/html');
+    // The page's own entry, asked for with its slash escaped: no file is named so.
+    const entry = /src="(\/assets\/index-[^"]+\.js)"/.exec(
+      await (await request.get('/')).text(),
+    )?.[1];
+    const escaped = await request.get(String(entry).replace('/assets/', '/assets%2F'));
+    expect([escaped.status(), escaped.headers()['content-type']]).toEqual([
+      404,
+      'text/plain; charset=utf-8',
+    ]);
     const navigation = await request.get('/somewhere', {
       headers: { 'Sec-Fetch-Mode': 'navigate', Accept: 'text/html' },
     });
     expect([navigation.status(), navigation.headers()['content-type']]).toEqual([
       200,
-      expect.stringContaining('text/html'),
+      expect.stringMatching(/^text\/html;\s*charset=utf-8$/),
     ]);
     await page.goto('/somewhere');
     await expect(page.getByRole('heading', { name: 'Scalio' })).toBeVisible();
@@ -359,6 +368,19 @@ test.describe('the server', () => {
         400,
         'no-cache',
       ],
+      ['a request without a Host', askRaw(origin, 'GET / HTTP/1.1\r\n\r\n'), 400, 'no-cache'],
+      [
+        'OPTIONS for the whole server',
+        askRaw(origin, `OPTIONS * HTTP/1.1\r\nHost: ${new URL(origin).host}\r\n\r\n`),
+        405,
+        'no-cache',
+      ],
+      [
+        'an asset named with an escaped slash',
+        ask(origin, entry.replace('/assets/', '/assets%2f')),
+        404,
+        'no-cache',
+      ],
     ];
     for (const [what, answer, status, cacheControl] of cases) {
       const { headers, ...rest } = await answer;
@@ -381,6 +403,9 @@ test.describe('the server', () => {
         what,
       ).toEqual([]);
       if (status === 405) expect(headers.allow, what).toBe('GET, HEAD');
+      // A text type says its encoding.
+      const type = headers['content-type'] ?? '';
+      if (type.startsWith('text/')) expect(type, what).toMatch(/;\s*charset=utf-8$/i);
     }
   });
 

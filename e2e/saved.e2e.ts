@@ -161,6 +161,40 @@ test('a deleted reading comes back with its picture when undone, and stays gone 
   await expect(page.locator('.saved-value')).toHaveText(['Protractor: 90.0°', 'Ruler: 2.0 cm']);
 });
 
+test('two quick deletes can both be undone; a delete after the undo has gone offers only its own', async ({
+  page,
+}) => {
+  await page.goto('/');
+  for (let i = 0; i < 3; i++) await save(page);
+  await openMenuEntry(page, 'Saved readings');
+  await expect(rows(page)).toHaveCount(3);
+  const ids = await rows(page).evaluateAll((all) => all.map((row) => row.dataset.id));
+  await rows(page).nth(0).getByRole('button', { name: 'Delete reading' }).click();
+  await rows(page).nth(0).getByRole('button', { name: 'Delete reading' }).click();
+  await expect(rows(page)).toHaveCount(1);
+  const bar = page.locator('mdui-snackbar[open]');
+  await expect(bar).toHaveText(/^2 readings deleted/);
+  await bar.getByRole('button', { name: 'Undo' }).click();
+  await expect(rows(page)).toHaveCount(3);
+  expect(await rows(page).evaluateAll((all) => all.map((row) => row.dataset.id))).toEqual(ids);
+
+  // Once a delete's bar has gone, the next delete offers only its own undo.
+  await rows(page).nth(0).getByRole('button', { name: 'Delete reading' }).click();
+  await expect(bar).toHaveText(/^Reading deleted/);
+  await bar.evaluate((el: HTMLElement & { open: boolean }) => (el.open = false));
+  await expect(page.locator('mdui-snackbar')).toHaveCount(0);
+  await rows(page).nth(0).getByRole('button', { name: 'Delete reading' }).click();
+  await expect(bar).toHaveText(/^Reading deleted/);
+  await bar.getByRole('button', { name: 'Undo' }).click();
+  await expect(rows(page)).toHaveCount(2);
+  await page.reload();
+  await openMenuEntry(page, 'Saved readings');
+  await expect(rows(page)).toHaveCount(2);
+  expect(await rows(page).evaluateAll((all) => all.map((row) => row.dataset.id))).toEqual(
+    ids.slice(1),
+  );
+});
+
 test('the empty list says how to save, and the "Saved" bar opens the list', async ({ page }) => {
   await page.goto('/');
   await openMenuEntry(page, 'Saved readings');

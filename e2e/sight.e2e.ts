@@ -128,6 +128,9 @@ test('measures a height from two sightings or from eye height; refused inputs sa
     ['0', 'The distance must be a number above zero.'],
     ['-4', 'The distance must be a number above zero.'],
     ['ten', 'The distance must be a number above zero.'],
+    // A thousands separator of the page's locale (English), and a mark that reads two ways.
+    ['1,000', 'Height: 753.7 m'],
+    ['1.000', 'The distance “1.000” could be 1000 or 1: type 1000 or 1 to say which.'],
     ['10,0', 'Height: 7.5 m'],
   ] as const) {
     await distance.fill(typed);

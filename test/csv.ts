@@ -1,9 +1,11 @@
 /**
- * Reads CSV text back as a spreadsheet would, by RFC 4180: fields split at commas, quoted
- * fields keeping their commas, line breaks and doubled quotes, records ended by CRLF. Throws
- * on text that is not well formed (a quote inside an unquoted field, a lone LF, no final CRLF).
+ * Reads CSV text back as a spreadsheet would, by RFC 4180: fields split at commas (or at
+ * `separator`, as a spreadsheet whose locale lists with semicolons splits them), quoted
+ * fields keeping their separators, line breaks and doubled quotes, records ended by CRLF.
+ * Throws on text that is not well formed (a quote inside an unquoted field, a lone LF, no
+ * final CRLF).
  */
-export function parseCsv(text: string): string[][] {
+export function parseCsv(text: string, separator: ',' | ';' | '\t' = ','): string[][] {
   const rows: string[][] = [];
   let row: string[] = [];
   let at = 0;
@@ -21,21 +23,21 @@ export function parseCsv(text: string): string[][] {
         at++;
       }
     } else {
-      const end = text.slice(at).search(/[,\r\n"]/);
+      const end = text.slice(at).search(new RegExp(`[${separator}\\r\\n"]`));
       const stop = end < 0 ? text.length : at + end;
       field = text.slice(at, stop);
       at = stop;
       if (text[at] === '"') throw new Error(`a quote inside an unquoted field at ${at}`);
     }
     row.push(field);
-    if (text[at] === ',') {
+    if (text[at] === separator) {
       at++;
     } else if (text.startsWith('\r\n', at)) {
       rows.push(row);
       row = [];
       at += 2;
     } else {
-      throw new Error(`a field not ended by a comma or CRLF at ${at}`);
+      throw new Error(`a field not ended by a separator or CRLF at ${at}`);
     }
   }
   if (row.length > 0) throw new Error('no CRLF after the last record');

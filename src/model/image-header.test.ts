@@ -1,53 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { imageHeaderSize } from './image-header';
-
-/** Bytes from text (one byte a character) and numbers, each number as `size` bytes. */
-function bytes(...parts: (string | [number, 1 | 2 | 4, 'be' | 'le'])[]): Uint8Array {
-  const out: number[] = [];
-  for (const part of parts) {
-    if (typeof part === 'string') {
-      for (let i = 0; i < part.length; i++) out.push(part.charCodeAt(i));
-      continue;
-    }
-    const [value, size, order] = part;
-    const b = Array.from({ length: size }, (_, i) => (value >>> (8 * i)) & 0xff);
-    out.push(...(order === 'be' ? b.reverse() : b));
-  }
-  return new Uint8Array(out);
-}
-
-const png = (w: number, h: number) =>
-  bytes('\x89PNG\r\n\x1a\n', [13, 4, 'be'], 'IHDR', [w, 4, 'be'], [h, 4, 'be'], '\x08\x06\0\0\0');
-
-/** A JPEG: SOI, an EXIF block naming `orientation` where given, then a baseline frame. */
-function jpeg(w: number, h: number, orientation?: number) {
-  const exif =
-    orientation === undefined
-      ? []
-      : [
-          '\xff\xe1',
-          [8 + 8 + 2 + 12, 2, 'be'] as const,
-          'Exif\0\0',
-          'MM\0\x2a',
-          [8, 4, 'be'] as const,
-          [1, 2, 'be'] as const,
-          [0x0112, 2, 'be'] as const,
-          [3, 2, 'be'] as const,
-          [1, 4, 'be'] as const,
-          [orientation, 2, 'be'] as const,
-          '\0\0',
-        ];
-  return bytes(
-    '\xff\xd8',
-    ...(exif as (string | [number, 1 | 2 | 4, 'be' | 'le'])[]),
-    '\xff\xc0',
-    [17, 2, 'be'],
-    '\x08',
-    [h, 2, 'be'],
-    [w, 2, 'be'],
-    '\x03',
-  );
-}
+import {
+  animatedWebp,
+  apng,
+  box,
+  bytes,
+  ftyp,
+  gif,
+  ispe,
+  jpeg,
+  png,
+  tkhd,
+} from '../../test/picture-files';
 
 describe('the size a picture file declares', () => {
   it.each([
@@ -91,15 +55,7 @@ describe('the size a picture file declares', () => {
     ],
     [
       'an AVIF',
-      bytes(
-        [24, 4, 'be'],
-        'ftypavif',
-        '\0'.repeat(12),
-        [20, 4, 'be'],
-        'ispe\0\0\0\0',
-        [5000, 4, 'be'],
-        [4000, 4, 'be'],
-      ),
+      bytes(ftyp('avif'), box('meta', '\0\0\0\0', box('iprp', box('ipco', ispe(5000, 4000))))),
       { width: 5000, height: 4000 },
     ],
   ])('%s', (_what, file, size) => {
@@ -114,5 +70,89 @@ describe('the size a picture file declares', () => {
     ['nothing', new Uint8Array()],
   ])('knows no size for %s', (_what, file) => {
     expect(imageHeaderSize(file)).toBeNull();
+  });
+});
+
+describe('the size a picture with frames of its own decodes at', () => {
+  it.each([
+    ['a GIF whose frame fills its screen', gif(640, 480, [[0, 0, 640, 480]]), [640, 480]],
+    ['a GIF of no frames', gif(640, 480, []), [640, 480]],
+    ['a 1 × 1 GIF with a 20000 × 20000 frame', gif(1, 1, [[0, 0, 20000, 20000]]), [20000, 20000]],
+    ['a 100 × 100 GIF with a 9000 × 9000 frame', gif(100, 100, [[0, 0, 9000, 9000]]), [9000, 9000]],
+    [
+      'a GIF whose large frame comes third',
+      gif(100, 100, [
+        [0, 0, 100, 100],
+        [10, 10, 50, 50],
+        [0, 0, 6000, 80],
+      ]),
+      [6000, 100],
+    ],
+    ['a GIF frame placed past the screen', gif(100, 100, [[4000, 30, 200, 100]]), [4200, 130]],
+    [
+      'a GIF cut short inside a frame',
+      gif(100, 100, [[0, 0, 3000, 3000]]).slice(0, 30 + 8 + 10 + 3),
+      [3000, 3000],
+    ],
+    [
+      'a PNG animated within its size',
+      apng(800, 600, [
+        [0, 0, 800, 600],
+        [100, 100, 50, 50],
+      ]),
+      [800, 600],
+    ],
+    [
+      'a PNG with an animation frame past its size',
+      apng(100, 100, [
+        [0, 0, 100, 100],
+        [0, 0, 9000, 9000],
+      ]),
+      [9000, 9000],
+    ],
+    [
+      'a WebP animated within its canvas',
+      animatedWebp(400, 300, [
+        [0, 0, 400, 300],
+        [200, 100, 100, 100],
+      ]),
+      [400, 300],
+    ],
+    [
+      'a WebP with an animation frame past its canvas',
+      animatedWebp(100, 100, [
+        [0, 0, 100, 100],
+        [2, 4, 9000, 9000],
+      ]),
+      [9002, 9004],
+    ],
+    [
+      'an AVIF sequence whose track is larger than its still',
+      bytes(
+        ftyp('avis'),
+        box('meta', '\0\0\0\0', box('iprp', box('ipco', ispe(100, 100)))),
+        box('moov', box('trak', tkhd(12000, 9000))),
+      ),
+      [12000, 9000],
+    ],
+    [
+      'an AVIF whose grid is larger than its tiles',
+      bytes(
+        ftyp('avif'),
+        box('meta', '\0\0\0\0', box('iprp', box('ipco', ispe(512, 512), ispe(8192, 6144)))),
+      ),
+      [8192, 6144],
+    ],
+    [
+      'an AVIF whose coded data holds what looks like a larger box',
+      bytes(
+        ftyp('avif'),
+        box('meta', '\0\0\0\0', box('iprp', box('ipco', ispe(640, 480)))),
+        box('mdat', ispe(60000, 60000)),
+      ),
+      [640, 480],
+    ],
+  ])('%s', (_what, file, [width, height]) => {
+    expect(imageHeaderSize(file)).toEqual({ width, height });
   });
 });

@@ -18,22 +18,37 @@ interface StorageManagerLike {
 const manager = (): StorageManagerLike | undefined =>
   (navigator as { storage?: StorageManagerLike }).storage;
 
+/** The browser's answer to one of the two questions; false for a missing API, a throw or a rejection. */
+async function answer(question: 'persisted' | 'persist'): Promise<boolean> {
+  try {
+    return (await manager()?.[question]?.()) === true;
+  } catch {
+    return false;
+  }
+}
+
 export const browserStoragePersistence: StoragePersistence = {
-  persisted: () => (manager()?.persisted?.() ?? Promise.resolve(false)).catch(() => false),
-  persist: () => (manager()?.persist?.() ?? Promise.resolve(false)).catch(() => false),
+  persisted: () => answer('persisted'),
+  persist: () => answer('persist'),
 };
 
-/** A fake for tests: `grant` is the answer to a request; `asked` counts the requests. */
+/**
+ * A fake for tests: `grant` is the answer to a request; `asked` counts the requests; `broken`
+ * makes both calls throw at once, as a browser's broken storage manager may.
+ */
 export class FakeStoragePersistence implements StoragePersistence {
   kept = false;
   grant = true;
   asked = 0;
+  broken = false;
 
   persisted(): Promise<boolean> {
+    if (this.broken) throw new DOMException('The storage manager is broken', 'UnknownError');
     return Promise.resolve(this.kept);
   }
 
   persist(): Promise<boolean> {
+    if (this.broken) throw new DOMException('The storage manager is broken', 'UnknownError');
     this.asked++;
     this.kept ||= this.grant;
     return Promise.resolve(this.kept);

@@ -34,6 +34,8 @@ export const notLoaded = (reason: string): string =>
   `Could not read the saved readings: ${reason}.`;
 export const notRemoved = (reason: string): string =>
   `Could not remove the unreadable readings: ${reason}.`;
+export const deletedText = (count: number): string =>
+  count === 1 ? SAVED_TEXTS.deleted : `${count} readings deleted`;
 export const notDeleted = (reason: string): string => `Could not delete: ${reason}.`;
 export const countText = (count: number): string =>
   count === 1 ? '1 reading' : `${count} readings`;

@@ -123,6 +123,17 @@ describe('the saved readings, on the browser’s own database', () => {
     expect(list.kind === 'ready' && [list.readings.length, list.skipped]).toEqual([1, 1]);
   });
 
+  it('shows the list and saves when the browser fails to say whether it keeps the storage', async () => {
+    persistence.broken = true;
+    const store = tab();
+    await store.reload();
+    expect(shown(store)).toEqual([]);
+    expect(await store.save(span(5))).toEqual({ ok: true });
+    expect(shown(store)).toEqual(['ruler-span']);
+    // Asked at the first save, the broken answer counts as not kept.
+    await expect.poll(() => store.kept.value).toBe(false);
+  });
+
   it('shows each tab what another saved or deleted', async () => {
     const here = tab();
     const there = tab();

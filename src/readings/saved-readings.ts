@@ -122,7 +122,13 @@ export class SavedReadings {
     const load = ++this.loads;
     const current = () => load === this.loads;
     if (this.listNow.value.kind !== 'ready') this.listNow.value = { kind: 'loading' };
-    void this.platform.storagePersistence.persisted().then((kept) => (this.keptNow.value = kept));
+    // Whether the storage is kept is a note beside the list: its failing never keeps the list back.
+    void Promise.resolve()
+      .then(() => this.platform.storagePersistence.persisted())
+      .then(
+        (kept) => (this.keptNow.value = kept),
+        () => undefined,
+      );
     try {
       const [records, measures] = await Promise.all([
         this.answered(
@@ -318,7 +324,13 @@ export class SavedReadings {
     const preferences = this.platform.preferences;
     if (preferences.getBool(PERSIST_ASKED)) return;
     const persistence = this.platform.storagePersistence;
-    const kept = (await persistence.persisted()) || (await persistence.persist());
+    let kept: boolean;
+    try {
+      kept = (await persistence.persisted()) || (await persistence.persist());
+    } catch {
+      // A browser that fails the question keeps nothing, as far as the list can tell.
+      kept = false;
+    }
     preferences.setBool(PERSIST_ASKED, true);
     this.keptNow.value = kept;
   }

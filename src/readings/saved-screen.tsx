@@ -14,11 +14,12 @@ import { NOTE_LIMIT, type SavedReading } from './model/reading';
 import { rowTime } from './model/row-time';
 import { readingRow, valueWithUnit, type SavedMeasures } from './model/saved-measure';
 import { pictureCanvas } from './picture';
-import type { SavedReadings } from './saved-readings';
+import type { Outcome, SavedReadings } from './saved-readings';
 import { notSaved, READINGS_TEXTS } from './texts';
 import { exportCsv, shareOne } from './export';
 import {
   countText,
+  deletedText,
   notDeleted,
   notLoaded,
   notRemoved,
@@ -155,18 +156,31 @@ export function SavedScreen(): JSX.Element {
     };
   }, [place, ready]);
 
+  // The undos the showing bar offers. A delete while one is offered takes that bar's place
+  // with one that offers them all, so that each can still be undone.
+  const offered = useRef<readonly (() => Promise<Outcome>)[]>([]);
   const onDelete = async (reading: SavedReading) => {
     const removal = await savedReadings.remove(reading.id);
     if (!removal.ok) {
       bars.show('gone' in removal ? READINGS_TEXTS.goneAlready : notDeleted(removal.reason));
       return;
     }
-    bars.show(SAVED_TEXTS.deleted, undefined, {
+    const undos = [...offered.current, removal.undo];
+    offered.current = undos;
+    if (undos.length > 1) bars.leave();
+    bars.show(deletedText(undos.length), undefined, {
       label: SAVED_TEXTS.undo,
-      run: () =>
-        void removal.undo().then((outcome) => {
-          if (!outcome.ok) bars.show(notSaved(outcome.reason));
-        }),
+      run: () => {
+        offered.current = [];
+        for (const undo of undos) {
+          void undo().then((outcome) => {
+            if (!outcome.ok) bars.show(notSaved(outcome.reason));
+          });
+        }
+      },
+      lapsed: () => {
+        if (offered.current === undos) offered.current = [];
+      },
     });
   };
   const onShare = async (reading: SavedReading, time: string) => {

@@ -12,6 +12,7 @@ import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import rotateSvg from '@material-design-icons/svg/filled/crop_rotate.svg?raw';
 import moreVertSvg from '@material-design-icons/svg/filled/more_vert.svg?raw';
 import { MeasureUnit } from '../../model/measure-unit';
+import { localeMarks, readNumber } from '../../model/number-input';
 import { useApp } from '../../shell/app-context';
 import { CanvasHost } from '../../ui/canvas-host';
 import { useCameraFeed } from '../../ui/use-camera-feed';
@@ -298,9 +299,10 @@ function Readings({
   );
 }
 
+/** A typed size, read with the device's number marks; 0 (refused) where it is none or reads two ways. */
 function numberOr(text: string): number {
-  const value = Number(text.replace(',', '.'));
-  return Number.isFinite(value) ? value : 0;
+  const read = readNumber(text, localeMarks());
+  return read.kind === 'number' ? read.value : 0;
 }
 
 /**

@@ -2,6 +2,7 @@ import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { LevelCalibration } from '../../orientation/model/level-calibration';
 import type { LevelState } from '../../orientation/tilt-stream';
 import type { CameraFailure } from '../../platform/camera';
+import { localeMarks, readNumber, type NumberMarks } from '../../model/number-input';
 import {
   elevation,
   facing,
@@ -21,6 +22,8 @@ interface SightSources {
   readonly tilt: ReadonlySignal<LevelState>;
   /** The level's calibration in force. */
   readonly calibration: ReadonlySignal<LevelCalibration>;
+  /** The marks numbers are typed with: the device locale's where not given. */
+  readonly marks?: NumberMarks;
 }
 
 /**
@@ -44,6 +47,7 @@ export class SightController {
   readonly shown: ReadonlySignal<number | null>;
   readonly held: ReadonlySignal<boolean>;
   readonly result: ReadonlySignal<HeightResult>;
+  readonly marks: NumberMarks;
   /**
    * The turn that reads the page upright, moved on by each reading from the turn the reading
    * before left (the model's hysteresis); it stays while the stream waits or fails.
@@ -57,6 +61,8 @@ export class SightController {
   readonly base: ReadonlySignal<number | null> = this.baseNow;
 
   constructor(sources: SightSources) {
+    const marks = sources.marks ?? localeMarks();
+    this.marks = marks;
     this.live = computed(() => {
       const state = sources.tilt.value;
       return state.kind === 'value'
@@ -72,10 +78,16 @@ export class SightController {
     this.shown = computed(() => this.heldNow.value ?? this.live.value);
     this.held = computed(() => this.heldNow.value !== null);
     this.result = computed(() => {
-      const distance = parseLength(this.distance.value);
-      return this.mode.value === 'two'
-        ? heightBetween(distance, this.topNow.value, this.baseNow.value)
-        : heightAboveEye(distance, parseLength(this.eye.value), this.topNow.value);
+      const withEye = this.mode.value === 'eye';
+      // A length that reads two ways is asked about before anything is worked out from it.
+      for (const field of withEye ? (['distance', 'eye'] as const) : (['distance'] as const)) {
+        const input = readNumber(this[field].value, marks);
+        if (input.kind === 'ambiguous') return { kind: 'ambiguous', field, input };
+      }
+      const distance = parseLength(this.distance.value, marks);
+      return withEye
+        ? heightAboveEye(distance, parseLength(this.eye.value, marks), this.topNow.value)
+        : heightBetween(distance, this.topNow.value, this.baseNow.value);
     });
   }
 

@@ -39,12 +39,12 @@ function sightMeasure(controller: SightController, angle: number, unit: 'm' | 'f
     held: controller.held.value,
   } as const;
   const result = controller.result.value;
-  const distance = parseLength(controller.distance.value);
+  const distance = parseLength(controller.distance.value, controller.marks);
   const top = controller.top.value;
   if (result.kind !== 'height' || distance === null || top === null) return shown;
   const height = { value: result.height, distance, unit, top };
   if (controller.mode.value === 'eye') {
-    const eye = parseLength(controller.eye.value);
+    const eye = parseLength(controller.eye.value, controller.marks);
     return eye === null ? shown : { ...shown, height: { ...height, eye } };
   }
   const base = controller.base.value;

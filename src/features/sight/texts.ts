@@ -1,5 +1,5 @@
 import { formatFixed } from '../../model/format';
-import type { HeightResult, Missing, Refusal } from './model/sight';
+import type { AmbiguousLength, HeightResult, Missing, Refusal } from './model/sight';
 
 /** Every text the sight page shows, in one place. */
 
@@ -61,6 +61,16 @@ const REFUSED: Record<Refusal, string> = {
     'At this distance that top lies below the ground: check the eye height and sight the top again.',
 };
 
+const FIELD_NAMES: Record<AmbiguousLength['field'], string> = {
+  distance: 'The distance',
+  eye: 'The eye height',
+};
+
+/** What a length that reads two ways could be, and how to type the one meant. */
+export function ambiguousText({ field, input }: AmbiguousLength): string {
+  return `${FIELD_NAMES[field]} “${input.text}” could be ${input.thousandsText} or ${input.decimalText}: type ${input.thousandsText} or ${input.decimalText} to say which.`;
+}
+
 /** What the height tool says: the height, what it still needs, or why it gives none. */
 export function resultText(result: HeightResult, unit: string): string {
   switch (result.kind) {
@@ -70,5 +80,7 @@ export function resultText(result: HeightResult, unit: string): string {
       return MISSING[result.missing];
     case 'refused':
       return REFUSED[result.refusal];
+    case 'ambiguous':
+      return ambiguousText(result);
   }
 }

@@ -91,12 +91,34 @@ describe('a page’s snack bars', () => {
   it('run their action once when it is tapped, and close', async () => {
     const page = new PageSnackBars();
     let runs = 0;
-    page.show('Deleted', undefined, { label: 'Undo', run: () => runs++ });
+    let lapses = 0;
+    page.show('Deleted', undefined, { label: 'Undo', run: () => runs++, lapsed: () => lapses++ });
     await expect.poll(openTexts).toEqual(['DeletedUndo']);
     const button = () => openBars()[0]?.querySelector<HTMLElement>('[slot=action]') ?? null;
     expect(button()?.textContent).toBe('Undo');
     button()?.click();
     await expect.poll(bars).toEqual([]);
-    expect(runs).toBe(1);
+    expect([runs, lapses]).toEqual([1, 0]);
+  });
+
+  it('say when their action lapses: closed untapped, or dropped with their page', async () => {
+    const page = new PageSnackBars();
+    const lapsed: string[] = [];
+    const action = (name: string) => ({
+      label: 'Undo',
+      run: () => {},
+      lapsed: () => lapsed.push(name),
+    });
+    page.show('first', undefined, action('first'));
+    page.show('second', undefined, action('second'));
+    page.show('third', undefined, action('third'));
+    await expect.poll(openTexts).toEqual(['firstUndo']);
+    const [first] = openBars();
+    if (first) first.open = false;
+    await expect.poll(openTexts).toEqual(['secondUndo']);
+    expect(lapsed).toEqual(['first']);
+    page.leave();
+    await expect.poll(bars).toEqual([]);
+    expect(lapsed.sort()).toEqual(['first', 'second', 'third']);
   });
 });

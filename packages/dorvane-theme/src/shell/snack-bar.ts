@@ -10,10 +10,15 @@ const SNACK_BAR_MS = 4000;
 /** Gap between a snack bar and what it keeps clear of, logical pixels. */
 const LIFT_GAP = 8;
 
-/** A snack bar's one action: its label, and what a tap on it does (the bar closes then). */
+/**
+ * A snack bar's one action: its label, what a tap on it does (the bar closes then), and what
+ * to do when the bar goes without it having been tapped (timed out, closed, or dropped with
+ * its page), so that what the action offered can be let go.
+ */
 export interface SnackBarAction {
   readonly label: string;
   readonly run: () => void;
+  readonly lapsed?: () => void;
 }
 
 interface Waiting {
@@ -25,7 +30,12 @@ interface Waiting {
 
 /** Snack bars wait for one another, app-wide: one shows at a time, in the order asked. */
 const waiting: Waiting[] = [];
-let showing: { bar: Snackbar; owner: PageSnackBars; opened: boolean } | null = null;
+let showing: {
+  bar: Snackbar;
+  owner: PageSnackBars;
+  opened: boolean;
+  lapse: () => void;
+} | null = null;
 
 /** mdui's snack-bar element, once loaded; `loading` while it loads. */
 let SnackbarElement: typeof Snackbar | undefined;
@@ -46,7 +56,7 @@ function loadElement(): void {
     },
     () => {
       loading = undefined;
-      waiting.length = 0;
+      for (const dropped of waiting.splice(0)) dropped.action?.lapsed?.();
     },
   );
 }
@@ -69,6 +79,7 @@ function showNext(): void {
     bar.style.setProperty('--dv-snackbar-bg', cssColor(next.background));
   }
   const action = next.action;
+  let acted = false;
   if (action) {
     // A button of the kit's own in the bar's action slot, so that it is a 48-unit target
     // (mdui's own action button is 40 high and styled inside its shadow).
@@ -79,14 +90,23 @@ function showNext(): void {
     button.textContent = action.label;
     bar.append(button);
     bar.addEventListener('action-click', () => {
+      acted = true;
       bar.open = false;
       action.run();
     });
   }
-  const current = { bar, owner: next.owner, opened: false };
+  const current = {
+    bar,
+    owner: next.owner,
+    opened: false,
+    lapse: () => {
+      if (!acted) action?.lapsed?.();
+    },
+  };
   showing = current;
   bar.addEventListener('closed', (event) => {
     if (event.target !== bar) return;
+    current.lapse();
     bar.remove();
     if (showing === current) showing = null;
     showNext();
@@ -125,7 +145,7 @@ export class PageSnackBars {
 
   leave(): void {
     for (let i = waiting.length - 1; i >= 0; i--) {
-      if (waiting[i]?.owner === this) waiting.splice(i, 1);
+      if (waiting[i]?.owner === this) waiting.splice(i, 1)[0]?.action?.lapsed?.();
     }
     const current = showing;
     if (current?.owner !== this) return;
@@ -134,6 +154,7 @@ export class PageSnackBars {
       current.bar.open = false;
     } else {
       // Not opened yet: it goes without being seen.
+      current.lapse();
       current.bar.remove();
       showing = null;
       showNext();

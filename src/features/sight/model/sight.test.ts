@@ -90,9 +90,11 @@ describe('the height tool', () => {
     ['ten', Number.NaN],
     ['1e3', Number.NaN],
     ['1.2.3', Number.NaN],
+    ['1.000', Number.NaN],
+    ['1,000', 1000],
     ['Infinity', Number.NaN],
   ])('reads %j as %s', (text, value) => {
-    expect(parseLength(text)).toBe(value);
+    expect(parseLength(text, { decimal: '.', group: ',' })).toBe(value);
   });
 
   it.each<[string, HeightResult, number]>([

@@ -1,6 +1,7 @@
 import type { Vector3 } from '../../../orientation/model/gravity';
 import type { LevelCalibration } from '../../../orientation/model/level-calibration';
 import { DEGREES_PER_RADIAN } from '../../../orientation/model/tilt';
+import { readNumber, type NumberInput, type NumberMarks } from '../../../model/number-input';
 
 /**
  * The line of sight: the rear camera's axis (out of the phone's back, device −z), or, where
@@ -88,15 +89,12 @@ export function facing(previous: Facing, g: Vector3): Facing {
 }
 
 /**
- * A length as typed: a number with "." or "," as its decimal point, spaces around it allowed;
- * null for nothing typed, NaN for anything that is not such a number.
+ * A length as typed, read by `readNumber` with the locale's `marks`: null for nothing typed,
+ * NaN for anything that is not a number or reads two ways.
  */
-export function parseLength(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  return /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/.test(trimmed)
-    ? Number(trimmed.replace(',', '.'))
-    : Number.NaN;
+export function parseLength(text: string, marks: NumberMarks): number | null {
+  const input = readNumber(text, marks);
+  return input.kind === 'empty' ? null : input.kind === 'number' ? input.value : Number.NaN;
 }
 
 /**
@@ -112,8 +110,16 @@ export type Missing = 'distance' | 'eye' | 'top' | 'base';
 /** Why the height tool gives no height for what it has. */
 export type Refusal = 'distance' | 'eye' | 'steep' | 'order' | 'underground';
 
+/** A typed length that reads two ways, and which field it is in. */
+export interface AmbiguousLength {
+  readonly kind: 'ambiguous';
+  readonly field: 'distance' | 'eye';
+  readonly input: Extract<NumberInput, { kind: 'ambiguous' }>;
+}
+
 export type HeightResult =
   | { readonly kind: 'height'; readonly height: number }
+  | AmbiguousLength
   | { readonly kind: 'missing'; readonly missing: Missing }
   | { readonly kind: 'refused'; readonly refusal: Refusal };
 
