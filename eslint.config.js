@@ -144,6 +144,18 @@ const importsOnly = (patterns, message) => ({
   'no-restricted-imports': ['error', { patterns: [{ ...patterns, message }] }],
 });
 
+/** What the app's sources may not import: the kit's inner modules, and the WebXR emulation. */
+const srcImportPatterns = [
+  {
+    group: ['dorvane-theme/*', '!dorvane-theme/testing'],
+    message: "Import the kit from 'dorvane-theme', its fakes from 'dorvane-theme/testing'.",
+  },
+  {
+    group: ['iwer', 'iwer/*', '@iwer/*'],
+    message: 'IWER emulates WebXR for the end-to-end tests only.',
+  },
+];
+
 /** Every global a browser or Node adds to the language's own: none of them is a model's. */
 const hostGlobals = [...new Set([...Object.keys(globals.browser), ...Object.keys(globals.node)])]
   .filter((name) => !(name in globals.builtin))
@@ -207,25 +219,49 @@ export default tseslint.config(
     rules: importsOnly({ regex: '^(\\.\\./){2,}' }, 'The kit imports nothing from the app.'),
   },
   {
-    // The app reaches the kit through its one entry, so the kit's folders stay its own to
-    // arrange, and a build keeps exactly the parts of it that each chunk uses.
-    files: ['**/*.{ts,tsx,js,mjs}'],
-    ignores: ['packages/**'],
-    rules: importsOnly({ group: ['dorvane-theme/*'] }, "Import the kit from 'dorvane-theme'."),
-  },
-  {
-    // The WebXR emulation is for the end-to-end tests alone: the built app never carries it.
-    files: ['src/**/*.{ts,tsx}'],
+    // The kit's fakes are for tests: its own code never reaches its testing entry.
+    files: ['packages/dorvane-theme/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['dorvane-theme/*'], message: "Import the kit from 'dorvane-theme'." },
-            {
-              group: ['iwer', 'iwer/*', '@iwer/*'],
-              message: 'IWER emulates WebXR for the end-to-end tests only.',
-            },
+            { regex: '^(\\.\\./){2,}', message: 'The kit imports nothing from the app.' },
+            { regex: '(^|/)testing$', message: 'The kit’s fakes are for tests.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The app reaches the kit through its one entry (its tests the fakes' entry too), so the
+    // kit's folders stay its own to arrange, and a build keeps exactly the parts of it that
+    // each chunk uses.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: ['packages/**'],
+    rules: importsOnly(
+      { group: ['dorvane-theme/*', '!dorvane-theme/testing'] },
+      "Import the kit from 'dorvane-theme', its fakes from 'dorvane-theme/testing'.",
+    ),
+  },
+  {
+    // The WebXR emulation is for the end-to-end tests alone: the built app never carries it.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: srcImportPatterns }] },
+  },
+  {
+    // Nor does it carry the kit's fakes: only tests reach them, and the app's fake platform
+    // that tests and the build's rendering of the first screen make an app from.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/platform/fake-platform.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...srcImportPatterns,
+            { group: ['dorvane-theme/testing'], message: 'The kit’s fakes are for tests.' },
           ],
         },
       ],

@@ -6,7 +6,6 @@ import { defineConfig, type Plugin } from 'vite';
 import { firstScreen } from './scripts/first-screen-plugin.ts';
 import { fontSubset } from './scripts/font-subset.ts';
 import { licensesPlugin } from './scripts/licenses-plugin.ts';
-import { mduiPatches } from './scripts/mdui-patches.ts';
 import { pwaPlugin } from './scripts/pwa-plugin.ts';
 import { startFailedPlugin } from './scripts/start-failed-plugin.ts';
 import { SHORTCUT_ICON_SIZES, shortcutIconPath } from './scripts/shortcut-icons.mjs';
@@ -232,7 +231,6 @@ function cspMeta(): Plugin {
 
 export default defineConfig({
   plugins: [
-    mduiPatches(),
     fontSubset(import.meta.dirname),
     licensesPlugin(import.meta.dirname),
     cspMeta(),

@@ -20,9 +20,6 @@ export default defineConfig({
       },
       {
         extends: true,
-        // Lit (under mdui) has a development build that warns on the console; the tests run
-        // the production build the app ships.
-        resolve: { conditions: ['module', 'browser', 'production'] },
         // Pre-bundled up front: a dependency found only while the tests run makes Vite reload
         // the page under them.
         optimizeDeps: {
@@ -30,12 +27,8 @@ export default defineConfig({
             'preact',
             'preact/hooks',
             'preact/jsx-runtime',
+            'preact/test-utils',
             '@preact/signals',
-            'mdui/components/button.js',
-            'mdui/components/chip.js',
-            'mdui/components/circular-progress.js',
-            'mdui/components/dialog.js',
-            'mdui/components/snackbar.js',
             'idb',
           ],
         },

@@ -1,5 +1,6 @@
 // The painters at their usual sizes, for the benchmark: each paint timed on its own canvas at
 // the phone's device pixel ratio. `window.benchPaint(name, count)` returns the times in ms.
+import { applyTheme, themePalette } from 'dorvane-theme';
 import { MeasureUnit } from '../src/model/measure-unit';
 import { DEFAULT_PX_PER_CM } from '../src/model/screen-scale';
 import { BubblePainter } from '../src/features/level/bubble-painter';
@@ -10,33 +11,38 @@ import { RulerPainter, SCALE_WIDTH } from '../src/features/ruler/ruler-painter';
 
 const RATIO = 2.625;
 
+applyTheme('dark', document.documentElement);
+const palette = themePalette();
+
 type Make = (i: number) => Painter<never>;
 
 const CASES: Record<string, { size: Size; make: Make }> = {
   [`ruler cm ${SCALE_WIDTH}x700`]: {
     size: { width: SCALE_WIDTH, height: 700 },
-    make: (i) => new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.cm, true, 0, 100 + (i % 50)),
+    make: (i) => new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.cm, palette, 0, 100 + (i % 50)),
   },
   // A new scale each paint (a calibration, a unit switch, the first paint): nothing kept helps.
   [`ruler cm ${SCALE_WIDTH}x700, new scale`]: {
     size: { width: SCALE_WIDTH, height: 700 },
-    make: (i) => new RulerPainter(DEFAULT_PX_PER_CM + (i % 2) / 100, MeasureUnit.cm, true, 0, 100),
+    make: (i) =>
+      new RulerPainter(DEFAULT_PX_PER_CM + (i % 2) / 100, MeasureUnit.cm, palette, 0, 100),
   },
   [`ruler in ${SCALE_WIDTH}x700`]: {
     size: { width: SCALE_WIDTH, height: 700 },
-    make: (i) => new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.inches, true, 0, 100 + (i % 50)),
+    make: (i) =>
+      new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.inches, palette, 0, 100 + (i % 50)),
   },
   'protractor 380x380': {
     size: { width: 380, height: 380 },
-    make: (i) => new ProtractorPainter(0, 90 + (i % 30), true),
+    make: (i) => new ProtractorPainter(0, 90 + (i % 30), palette),
   },
   'bubble 280x280': {
     size: { width: 280, height: 280 },
-    make: (i) => new BubblePainter(i % 40, -(i % 30), 0xff2196f3, true),
+    make: (i) => new BubblePainter(i % 40, -(i % 30), palette.blue, palette),
   },
   'calibration 364x420': {
     size: { width: 364, height: 420 },
-    make: (i) => new CalibrationPainter(340 + (i % 40), true),
+    make: (i) => new CalibrationPainter(340 + (i % 40), palette),
   },
 };
 

@@ -765,7 +765,7 @@ if (want('soak')) {
   };
   const idle = () =>
     page.waitForFunction(
-      () => !document.querySelector('mdui-snackbar, mdui-dialog, .dv-pushed'),
+      () => !document.querySelector('dialog, .dv-snackbar, .dv-pushed'),
       undefined,
       {
         timeout: 300_000,
@@ -773,8 +773,8 @@ if (want('soak')) {
     );
   const round = async () => {
     await page.getByRole('button', { name: 'About' }).click();
-    await page.locator('mdui-dialog[open]').getByText('Close', { exact: true }).click();
-    await page.waitForFunction(() => !document.querySelector('mdui-dialog'));
+    await page.locator('dialog[open]').getByText('Close', { exact: true }).click();
+    await page.waitForFunction(() => !document.querySelector('dialog'));
     await page.getByRole('button', { name: 'Calibrate' }).click();
     await page.getByText('Apply Calibration').click();
     await page.getByRole('button', { name: 'Back' }).click();

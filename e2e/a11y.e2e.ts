@@ -16,7 +16,7 @@ type Screen = [name: string, open: (page: Page) => Promise<void>];
 
 const menu = (entry: string) => async (page: Page) => {
   await openMenuEntry(page, entry);
-  await expect(page.locator('.dv-pushed, mdui-dialog[open]').first()).toBeVisible();
+  await expect(page.locator('.dv-pushed, dialog[open]').first()).toBeVisible();
   await animationsDone(page);
 };
 
@@ -110,7 +110,7 @@ const SCREENS: Screen[] = [
     'about dialog',
     async (page) => {
       await page.getByRole('button', { name: 'About' }).click();
-      await expect(page.locator('mdui-dialog[open]')).toBeVisible();
+      await expect(page.locator('dialog[open]')).toBeVisible();
       await animationsDone(page);
     },
   ],
@@ -165,6 +165,13 @@ const FIXED_PAIRS: readonly (readonly [string, string, string])[] = [
   ['.legal-app', '#2196f3', '#f9fafb'], // "SCALIO by Dorvane"
   ['.legal-date', '#9e9e9e', '#f9fafb'],
   ['.about-suite', '#9ca3af', '#ffffff'],
+  // Text buttons in the primary colour on the light surfaces (the about dialog's actions, the
+  // level calibration's Cancel), the outlined button's blue on the light page, and the rate
+  // prompt's grey "Later" on the dark dialog.
+  ['.about-dialog .dv-button-text > .dv-button-label', '#2196f3', '#ffffff'],
+  ['.level-calibration .dv-button-text > .dv-button-label', '#2196f3', '#f9fafb'],
+  ['.dv-button-themed-outlined > .dv-button-label', '#2196f3', '#f9fafb'],
+  ['.rate-later > .dv-button-label', '#757575', '#1e1e2e'],
 ];
 
 /** True when the element axe names is one of the fixed pairs' elements, in their colours. */
@@ -189,7 +196,7 @@ for (const theme of ['dark', 'light'] as const) {
           String(theme === 'dark'),
         );
         await page.goto('/');
-        await expect(page.locator('html')).toHaveClass(new RegExp(`mdui-theme-${theme}`));
+        await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
         await open(page);
         // Audit the settled screen, not a page sliding in or a theme fading.
         await page.waitForFunction(() =>

@@ -17,15 +17,15 @@ async function walkThrough(page: Page) {
   await expect(page.locator('.license').first()).toBeVisible();
   // Back from the licences shows the about dialog again.
   await page.goBack();
-  await page.locator('mdui-dialog[open]').getByText('Close', { exact: true }).click();
+  await page.locator('dialog[open]').getByText('Close', { exact: true }).click();
   await page.getByRole('button', { name: 'Calibrate' }).click();
   await page.getByText('Apply Calibration').click();
   await page.goBack();
   for (const entry of ['Privacy Policy', 'Terms of Service', 'Rate App', 'Measure a photo']) {
     await openMenuEntry(page, entry);
-    await expect(page.locator('.dv-pushed, mdui-dialog[open]').first()).toBeVisible();
+    await expect(page.locator('.dv-pushed, dialog[open]').first()).toBeVisible();
     await page.goBack();
-    await expect(page.locator('.dv-pushed, mdui-dialog[open]')).toHaveCount(0);
+    await expect(page.locator('.dv-pushed, dialog[open]')).toHaveCount(0);
   }
 }
 
@@ -70,7 +70,7 @@ test.describe('installable, offline and contained', () => {
     await dragRuler(page, 100);
     await expect(page.locator('.ruler-readout')).toHaveText('1.6 cm');
     await page.getByRole('button', { name: 'Toggle theme' }).click();
-    await expect(page.locator('html')).toHaveClass(/mdui-theme-light/);
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
   });
 
   test('offline, every font and icon the app shows still comes', async ({ page, context }) => {

@@ -121,19 +121,19 @@ test.describe('calibration', () => {
     await page.goto('/');
     await openCalibration(page);
     await page.getByText('Apply Calibration').click();
-    await expect(page.locator('mdui-snackbar[open]')).toHaveText('Calibrated: 63.0 px/cm');
+    await expect(page.locator('.dv-snackbar')).toHaveText('Calibrated: 63.0 px/cm');
     await expect(figure(page, 'Status')).toHaveText('Calibrated');
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('pixels_per_cm')))
       .toBe(String(START_SPAN / REFERENCE_CM));
-    // A second apply queues its snack bar: shown only after the first has gone.
+    // A second apply replaces the showing snack bar: never two on screen.
     await page.evaluate(() => {
       const seen = new Set<Element>();
       const w = window as { maxOpen?: number; shown?: number };
       w.maxOpen = 0;
       w.shown = 0;
       new MutationObserver(() => {
-        const open = document.querySelectorAll('mdui-snackbar[open]');
+        const open = document.querySelectorAll('.dv-snackbar');
         w.maxOpen = Math.max(w.maxOpen ?? 0, open.length);
         for (const bar of open) seen.add(bar);
         w.shown = seen.size;
@@ -172,7 +172,7 @@ test.describe('calibration', () => {
     await page.goto('/');
     await openCalibration(page);
     await page.getByText('Apply Calibration').click();
-    await expect(page.locator('mdui-snackbar[open]')).toHaveText(
+    await expect(page.locator('.dv-snackbar')).toHaveText(
       'Could not save the calibration: the device’s storage is full. The ruler keeps 50.0 px/cm.',
     );
     await expect(figure(page, 'Status')).toHaveText('Calibrated');
@@ -189,7 +189,7 @@ test.describe('calibration', () => {
     await page.goto('/');
     await openCalibration(page);
     await page.getByText('Apply Calibration').click();
-    const bar = page.locator('mdui-snackbar[open]');
+    const bar = page.locator('.dv-snackbar');
     await expect(bar).toHaveText('Calibrated: 63.0 px/cm');
     const buttons = await page.locator('.calibration-buttons').boundingBox();
     const shown = await bar.boundingBox();
@@ -197,16 +197,14 @@ test.describe('calibration', () => {
     // A real tap on Reset while the bar shows.
     await page.getByText('Reset', { exact: true }).click({ trial: false });
     await expect(figure(page, 'Status')).toHaveText('Default');
-    // Leaving the page closes the showing bar and drops the waiting one: none opens later
-    // over the home screen.
+    // Leaving the page closes the showing bar: none stays over the home screen.
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.locator('mdui-snackbar')).toHaveCount(0);
-    // A bar asked for later opens after any still waiting: back on the page, the next one
-    // opens alone.
+    await expect(page.locator('.dv-snackbar')).toHaveCount(0);
+    // Back on the page, the next one opens alone.
     await openCalibration(page);
     await page.getByText('Apply Calibration').click();
     await expect(bar).toHaveText('Calibrated: 63.0 px/cm');
-    await expect(page.locator('mdui-snackbar')).toHaveCount(1);
+    await expect(page.locator('.dv-snackbar')).toHaveCount(1);
   });
 
   test('nothing but a drag moves the field once the page has opened', async ({ page }) => {
@@ -222,18 +220,17 @@ test.describe('calibration', () => {
     await animationsDone(page);
     const opened = await at();
     // Applying hides the not-calibrated note and shows a snack bar; resetting brings the note
-    // back and queues a second one.
+    // back and replaces it with a second one.
     await page.getByText('Apply Calibration').click();
-    await expect(page.locator('mdui-snackbar[open]')).toBeVisible();
+    await expect(page.locator('.dv-snackbar')).toBeVisible();
     await expect(page.getByText(/^Not calibrated yet:/)).toHaveCount(0);
     expect(await at()).toEqual(opened);
     await page.getByText('Reset', { exact: true }).click();
     await expect(page.getByText(/^Not calibrated yet:/)).toBeVisible();
     expect(await at()).toEqual(opened);
-    await expect(page.locator('mdui-snackbar[open]')).toHaveText(
-      'Calibration reset to device default',
-      { timeout: 10_000 },
-    );
+    await expect(page.locator('.dv-snackbar')).toHaveText('Calibration reset to device default', {
+      timeout: 10_000,
+    });
     expect(await at()).toEqual(opened);
   });
 
@@ -298,9 +295,7 @@ test.describe('calibration', () => {
     await openCalibration(page);
     await expect(figure(page, 'Status')).toHaveText('Calibrated');
     await page.getByText('Reset', { exact: true }).click();
-    await expect(page.locator('mdui-snackbar[open]')).toHaveText(
-      'Calibration reset to device default',
-    );
+    await expect(page.locator('.dv-snackbar')).toHaveText('Calibration reset to device default');
     await expect(figure(page, 'Status')).toHaveText('Default');
     await expect
       .poll(() =>

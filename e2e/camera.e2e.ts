@@ -60,7 +60,7 @@ test.describe('the camera view', () => {
     // Ten frames, in which a live camera's moving pattern (30 a second) would have moved.
     await frames(page, 10);
     expect((await dialShot(page)).equals(still)).toBe(true);
-    await page.locator('mdui-chip', { hasText: '45°' }).click();
+    await page.locator('.dv-chip', { hasText: '45°' }).click();
     await expect(readout(page)).toHaveText('45.0°');
 
     // Unfreezing starts it again; a tap on the reading freezes too.
@@ -127,7 +127,7 @@ test.describe('the camera view', () => {
       await button(page, 'Camera view').click();
       await expect(page.getByRole('alert')).toHaveText(text);
       await expect(button(page, 'Camera view')).toHaveAttribute('aria-pressed', 'false');
-      await page.locator('mdui-chip', { hasText: '30°' }).click();
+      await page.locator('.dv-chip', { hasText: '30°' }).click();
       await expect(readout(page)).toHaveText('30.0°');
       // Asked again, it tries again (and fails the same way).
       await button(page, 'Camera view').click();
@@ -342,14 +342,14 @@ test.describe('fine control over a picture', () => {
 
   test('a tap on the reading adds its supplement, and takes it away', async ({ page }) => {
     await openProtractor(page);
-    await page.locator('mdui-chip', { hasText: '30°' }).click();
+    await page.locator('.dv-chip', { hasText: '30°' }).click();
     const top = async () => (await page.locator('.protractor-square').boundingBox())?.y;
     const before = await top();
     await readout(page).click();
     await expect(readout(page)).toHaveText('30.0°  (supplement 150.0°)');
     // Showing it moves nothing below the reading.
     expect(await top()).toBe(before);
-    await page.locator('mdui-chip', { hasText: '120°' }).click();
+    await page.locator('.dv-chip', { hasText: '120°' }).click();
     await expect(readout(page)).toHaveText('120.0°  (supplement 60.0°)');
     await readout(page).click();
     await expect(readout(page)).toHaveText('120.0°');

@@ -150,10 +150,10 @@ async function hitFaults(
 
 /** The rate prompt's buttons on one row: the later one at its start, "Rate Now" at its end. */
 async function rateRowFaults(page: Page): Promise<string[]> {
-  const [row, later, now] = await page.locator('mdui-dialog[open]').evaluate((d) =>
+  const [row, later, now] = await page.locator('dialog[open]').evaluate((d) =>
     [
-      d.shadowRoot?.querySelector('[part=action]'),
-      ...d.querySelectorAll('[slot=action] mdui-button'),
+      d.querySelector('.dv-dialog-actions'),
+      ...d.querySelectorAll('.dv-dialog-actions .dv-button'),
     ].map((el) => {
       const r = el?.getBoundingClientRect();
       return r ? { left: r.left, right: r.right, top: r.top } : null;
@@ -168,8 +168,8 @@ async function rateRowFaults(page: Page): Promise<string[]> {
 
 /** The open dialog's body holds its whole content, so none of it waits below a fold. */
 async function dialogBodyFaults(page: Page, what: string): Promise<string[]> {
-  const hidden = await page.locator('mdui-dialog[open]').evaluate((d) => {
-    const body = d.shadowRoot?.querySelector('[part=body]');
+  const hidden = await page.locator('dialog[open]').evaluate((d) => {
+    const body = d.querySelector('.dv-dialog-body');
     return body ? body.scrollHeight - body.clientHeight : 0;
   });
   return hidden > 1 ? [`${what}: ${hidden} px of its body below the fold`] : [];
@@ -410,17 +410,15 @@ for (const phone of PHONES) {
         await seedStorage(page, { dark_mode: String(theme === 'dark'), dorvane_launch_count: '1' });
         const faults: string[] = [];
         await page.goto('/');
-        await expect(page.locator('mdui-dialog[open] mdui-button').first()).toHaveText(
-          'Remind Me Later',
-        );
+        await expect(page.locator('dialog[open] .dv-button').first()).toHaveText('Remind Me Later');
         await look(page, 'rate-automatic', faults);
         faults.push(...(await dialogBodyFaults(page, 'rate prompt')));
         const portrait = phone.height > phone.width;
-        const dialogButtons = 'mdui-dialog[open] [slot=action]';
+        const dialogButtons = 'dialog[open] .dv-dialog-actions > .dv-button';
         if (portrait) faults.push(...(await rateRowFaults(page)));
         faults.push(...(await targetFaults(page, dialogButtons, 'rate prompt')));
         await page.getByText('Remind Me Later', { exact: true }).click();
-        await expect(page.locator('mdui-dialog')).toHaveCount(0);
+        await expect(page.locator('dialog')).toHaveCount(0);
         await expect(page.locator('.ruler-area canvas')).toBeVisible();
         await rulerWalk(page, 'ruler', faults);
 
@@ -428,7 +426,7 @@ for (const phone of PHONES) {
         await page.getByText('Level', { exact: true }).click();
         await expect(page.locator('.level-readout')).toBeVisible();
         await look(page, 'level', faults);
-        const levelActions = '.level-actions mdui-button, .level-actions .dv-icon-button';
+        const levelActions = '.level-actions .dv-button, .level-actions .dv-icon-button';
         if (portrait) faults.push(...(await reachFaults(page, levelActions, 'level action')));
         // A flip's steps and buttons are in reach on every window while it runs.
         await page.getByRole('button', { name: 'Calibrate level' }).click();
@@ -446,7 +444,7 @@ for (const phone of PHONES) {
           });
           if (!inside) faults.push(`level calibration: the ${what} is not wholly on screen`);
         }
-        faults.push(...(await reachFaults(page, '.level-calibration mdui-button', 'step button')));
+        faults.push(...(await reachFaults(page, '.level-calibration .dv-button', 'step button')));
         await page.getByRole('button', { name: 'Cancel' }).click();
         // The whole instrument shows without scrolling: verdict, readout, bubble and bars.
         faults.push(...(await surfacePartsFaults(page, 'level')));
@@ -526,7 +524,7 @@ for (const phone of PHONES) {
         await expect(page.locator('.sight-angle')).toHaveText('30.0°');
         await look(page, 'sight', faults);
         const sightControls =
-          '.sight-view, .sight-panel .segment, .sight-input, .sight-panel mdui-button, .sight-panel .save-reading';
+          '.sight-view, .sight-panel .segment, .sight-input, .sight-panel .dv-button, .sight-panel .save-reading';
         if (portrait) {
           faults.push(
             ...(await reachFaults(page, sightControls, 'sight control', '.dv-page-body')),
@@ -560,7 +558,7 @@ for (const phone of PHONES) {
         await expect(page.locator('.protractor-readout, .protractor').first()).toBeVisible();
         await look(page, 'protractor', faults);
         faults.push(...(await dialFaults(page)));
-        faults.push(...(await targetFaults(page, '.preset-target', 'preset')));
+        faults.push(...(await targetFaults(page, '.protractor-presets .dv-chip', 'preset')));
         faults.push(...(await hitFaults(page, '.arm-handle', 'arm handle', '.protractor-area')));
         faults.push(...(await reachFaults(page, '.protractor-save button', 'protractor save')));
 
@@ -570,7 +568,7 @@ for (const phone of PHONES) {
         await look(page, 'saved-empty', faults);
         await back(page);
         await page.locator('.protractor-save button').click();
-        const action = page.locator('mdui-snackbar[open] .dv-snackbar-action');
+        const action = page.locator('.dv-snackbar .dv-snackbar-action');
         await expect(action).toBeVisible();
         await animationsDone(page);
         await page.screenshot({ path: test.info().outputPath('saved-bar.png') });
@@ -630,7 +628,7 @@ for (const phone of PHONES) {
         await back(page);
 
         await page.getByRole('button', { name: 'About' }).click();
-        await expect(page.locator('mdui-dialog[open]')).toBeVisible();
+        await expect(page.locator('dialog[open]')).toBeVisible();
         await look(page, 'about', faults);
         faults.push(...(await dialogBodyFaults(page, 'about dialog')));
         faults.push(...(await targetFaults(page, dialogButtons, 'about')));
@@ -640,18 +638,18 @@ for (const phone of PHONES) {
         await look(page, 'licenses', faults);
         faults.push(...(await targetFaults(page, '.license summary', 'licences')));
         await back(page);
-        if (await page.locator('mdui-dialog[open]').count()) {
-          await page.locator('mdui-dialog[open]').getByText('Close', { exact: true }).click();
+        if (await page.locator('dialog[open]').count()) {
+          await page.locator('dialog[open]').getByText('Close', { exact: true }).click();
         }
-        await expect(page.locator('mdui-dialog')).toHaveCount(0);
+        await expect(page.locator('dialog')).toHaveCount(0);
 
         await openMenuEntry(page, 'Rate App');
-        await expect(page.locator('mdui-dialog[open]')).toBeVisible();
+        await expect(page.locator('dialog[open]')).toBeVisible();
         await look(page, 'rate', faults);
         faults.push(...(await dialogBodyFaults(page, 'forced rate prompt')));
         if (portrait) faults.push(...(await rateRowFaults(page)));
-        await page.locator('mdui-dialog[open]').getByText('Later', { exact: true }).click();
-        await expect(page.locator('mdui-dialog')).toHaveCount(0);
+        await page.locator('dialog[open]').getByText('Later', { exact: true }).click();
+        await expect(page.locator('dialog')).toHaveCount(0);
 
         await openMenuEntry(page, 'Privacy Policy');
         await expect(page.locator('.dv-pushed')).toHaveCount(1);

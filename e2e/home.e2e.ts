@@ -9,21 +9,21 @@ test.describe('home screen and theme', () => {
       await expect(page.getByRole('button', { name })).toBeVisible();
     }
     const html = page.locator('html');
-    await expect(html).toHaveClass(/mdui-theme-dark/);
+    await expect(html).toHaveAttribute('data-theme', 'dark');
     await expect(page.getByRole('tab', { selected: true })).toHaveText('Ruler');
     const toggle = page.getByRole('button', { name: 'Toggle theme' });
     // The action shows light_mode (a sun) while dark.
     const sunIcon = await toggle.innerHTML();
 
     await toggle.click();
-    await expect(html).toHaveClass(/mdui-theme-light/);
+    await expect(html).toHaveAttribute('data-theme', 'light');
     expect(await toggle.innerHTML()).not.toBe(sunIcon);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('dark_mode'))).toBe('false');
 
     await page.reload();
-    await expect(html).toHaveClass(/mdui-theme-light/);
+    await expect(html).toHaveAttribute('data-theme', 'light');
     await toggle.click();
-    await expect(html).toHaveClass(/mdui-theme-dark/);
+    await expect(html).toHaveAttribute('data-theme', 'dark');
     expect(await toggle.innerHTML()).toBe(sunIcon);
   });
 
@@ -37,12 +37,12 @@ test.describe('home screen and theme', () => {
     });
     await page.goto('/');
     await page.getByRole('button', { name: 'Toggle theme' }).click();
-    await expect(page.locator('html')).toHaveClass(/mdui-theme-light/);
-    await expect(page.locator('mdui-snackbar[open]')).toHaveText(
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    await expect(page.locator('.dv-snackbar')).toHaveText(
       'Could not save the theme: storage is turned off for this site. It holds until Scalio closes.',
     );
     await page.reload();
-    await expect(page.locator('html')).toHaveClass(/mdui-theme-dark/);
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   });
 
   test('a stored light setting loads; a corrupt unit and scale give way to the defaults', async ({
@@ -50,7 +50,7 @@ test.describe('home screen and theme', () => {
   }) => {
     await seedStorage(page, { dark_mode: 'false', measure_unit: '"x"', pixels_per_cm: 'oops' });
     await page.goto('/');
-    await expect(page.locator('html')).toHaveClass(/mdui-theme-light/);
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
     await expect(page.getByRole('radio', { name: 'cm' })).toHaveAttribute('aria-checked', 'true');
     await page.getByRole('button', { name: 'Calibrate' }).click();
     const status = page.locator('.figure', { hasText: 'Status' }).locator('span').nth(1);
@@ -98,8 +98,8 @@ test.describe('home screen and theme', () => {
       });
     });
     await page.goto('/');
-    await expect(page.locator('html')).toHaveClass(/mdui-theme-dark/);
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     await page.getByRole('button', { name: 'Toggle theme' }).click();
-    await expect(page.locator('html')).toHaveClass(/mdui-theme-light/);
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
   });
 });

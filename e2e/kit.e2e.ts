@@ -2,12 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openMenuEntry, seedStorage } from './helpers';
 
-const dialog = (page: Page) => page.locator('mdui-dialog[open]');
+const dialog = (page: Page) => page.locator('dialog[open]');
 const launchCount = (page: Page) =>
   page.evaluate(() => localStorage.getItem('dorvane_launch_count'));
 /** The dialog's button with exactly this label ("Later" is not "Remind Me Later"). */
 const action = (page: Page, label: string) =>
-  dialog(page).locator('mdui-button').getByText(label, { exact: true });
+  dialog(page).locator('.dv-button').getByText(label, { exact: true });
 
 /**
  * Waits until the page's start has been counted (or found to be none): the count runs after
@@ -192,8 +192,6 @@ test.describe('about dialog and pages', () => {
     for (const name of [
       'preact',
       '@preact/signals',
-      'mdui',
-      'lit',
       '@fontsource-variable/inter',
       '@material-design-icons/svg',
     ]) {
@@ -201,6 +199,8 @@ test.describe('about dialog and pages', () => {
         names.filter({ hasText: new RegExp(`^${name.replace('/', '\\/')}$`) }),
       ).toHaveCount(1);
     }
+    // Only what the build bundles: no component library the app does not ship.
+    await expect(names.filter({ hasText: /^(mdui|lit)$/ })).toHaveCount(0);
     const preact = page
       .locator('.license')
       .filter({ has: page.locator('summary .t-title-small', { hasText: /^preact$/ }) });

@@ -107,7 +107,7 @@ export function layoutFaults(
       }
       for (const child of el.children) walk(child);
     };
-    const dialog = [...document.querySelectorAll('mdui-dialog[open]')].at(-1);
+    const dialog = [...document.querySelectorAll('dialog[open]')].at(-1);
     const pages = document.querySelectorAll('.dv-page');
     walk(dialog ?? pages[pages.length - 1] ?? document.body);
     return [...new Set(faults)];

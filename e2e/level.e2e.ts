@@ -26,7 +26,7 @@ test.describe('bubble level', () => {
     await page.goto('/');
     await emulateAccelerometer(page);
     await openLevel(page);
-    await expect(page.locator('mdui-circular-progress')).toBeVisible();
+    await expect(page.locator('.dv-progress-ring')).toBeVisible();
 
     // Chrome rounds emulated readings to 0.1 m/s²: x = 0.2 gives a roll of 1.2°.
     await setAccelerometer(page, 0.2, 0, 9.8);
@@ -57,7 +57,7 @@ test.describe('bubble level', () => {
     await expect(page.locator('.level-readout')).toHaveText('Pitch: 11.8°  Roll: 0.0°');
     await page.getByText('Ruler', { exact: true }).click();
     await openLevel(page);
-    await expect(page.locator('mdui-circular-progress')).toHaveCount(0);
+    await expect(page.locator('.dv-progress-ring')).toHaveCount(0);
     await expect(page.locator('.level-readout')).toHaveText('Pitch: 11.8°  Roll: 0.0°');
   });
 
@@ -405,7 +405,7 @@ test.describe('flip calibration, edge level and hold', () => {
     await page.getByRole('button', { name: 'Calibrate level' }).click();
     await takeReading(page, 1);
     await page.getByText('Ruler', { exact: true }).click();
-    await expect(page.locator('mdui-snackbar[open]')).toHaveText(
+    await expect(page.locator('.dv-snackbar')).toHaveText(
       'Level calibration stopped when you left the Level tab. Nothing was stored.',
     );
     expect(await storedOffsets(page)).toEqual({});

@@ -28,14 +28,19 @@ async function restartWorker(page: Page) {
 
 /** The stored file whose address matches `pattern`, as the page's own code finds it. */
 type Target =
-  'entry script' | 'main stylesheet' | 'page' | 'protractor' | 'mdui stylesheet' | 'early script';
+  | 'entry script'
+  | 'main stylesheet'
+  | 'page'
+  | 'protractor'
+  | 'protractor stylesheet'
+  | 'early script';
 const PATTERNS: Record<Target, string> = {
   'entry script': '/assets/index-[^/]*\\.js$',
   'main stylesheet': '/assets/index-[^/]*\\.css$',
   page: '/index\\.html$',
   protractor: '/assets/protractor-screen-[^/]*\\.js$',
   'early script': '/assets/first-frame-[^/]*\\.js$',
-  'mdui stylesheet': '/assets/mdui-[^/]*\\.css$',
+  'protractor stylesheet': '/assets/protractor-screen-[^/]*\\.css$',
 };
 
 /**
@@ -211,7 +216,7 @@ test.describe('a damaged cache', () => {
     ['protractor', 'stored as text/plain'],
     ['protractor', 'stored as a 404'],
     // The protractor's controls come with it.
-    ['mdui stylesheet', 'deleted'],
+    ['protractor stylesheet', 'deleted'],
   ] as const) {
     test(`offline with the ${target} ${how}: the part's could-not-be-loaded view; online: it loads and heals`, async ({
       page,

@@ -37,7 +37,7 @@ test.describe('protractor', () => {
   test('starts at 90° with its chip selected and turns the arms by touch drags', async ({
     page,
   }) => {
-    await expect(page.locator('mdui-chip[selected]')).toHaveText('90°');
+    await expect(page.locator('.dv-chip[aria-pressed=true]')).toHaveText('90°');
     const s = await square(page);
     const b = await handleCentre(page, 'Arm B');
     expect(b.x - s.box.x).toBeCloseTo(s.center.x, 0);
@@ -49,7 +49,7 @@ test.describe('protractor', () => {
     const angleB = angleSeen(s, { x: b.x - 40, y: b.y });
     await expect.poll(() => shown(page)).toBeGreaterThan(angleB - 1);
     expect(await shown(page)).toBeLessThan(angleB + 1);
-    await expect(page.locator('mdui-chip[selected]')).toHaveCount(0);
+    await expect(page.locator('.dv-chip[aria-pressed=true]')).toHaveCount(0);
     const afterB = await shown(page);
 
     const a = await handleCentre(page, 'Arm A');
@@ -73,12 +73,12 @@ test.describe('protractor', () => {
   });
 
   test('chips set A to 0 and B to the preset; B covers A at 0°', async ({ page }) => {
-    await page.locator('mdui-chip', { hasText: '180°' }).click();
+    await page.locator('.dv-chip', { hasText: '180°' }).click();
     await expect(readout(page)).toHaveText('180.0°');
-    await expect(page.locator('mdui-chip[selected]')).toHaveText('180°');
-    await page.locator('mdui-chip', { hasText: '180°' }).click();
-    await expect(page.locator('mdui-chip[selected]')).toHaveText('180°');
-    await page.locator('mdui-chip', { hasText: /^0°$/ }).click();
+    await expect(page.locator('.dv-chip[aria-pressed=true]')).toHaveText('180°');
+    await page.locator('.dv-chip', { hasText: '180°' }).click();
+    await expect(page.locator('.dv-chip[aria-pressed=true]')).toHaveText('180°');
+    await page.locator('.dv-chip', { hasText: /^0°$/ }).click();
     await expect(readout(page)).toHaveText('0.0°');
     const a = await handleCentre(page, 'Arm A');
     // Where the handles overlap the touch goes to B.
@@ -108,13 +108,13 @@ test.describe('protractor', () => {
     await expect.poll(() => hueAt(0, 60)).toBe('green');
     expect(await hueAt(90, 60)).toBe('blue');
     expect(await hueAt(45, 60)).toBe('other');
-    await page.locator('mdui-chip', { hasText: '45°' }).click();
+    await page.locator('.dv-chip', { hasText: '45°' }).click();
     await expect.poll(() => hueAt(45, 60)).toBe('blue');
     expect(await hueAt(90, 60)).not.toBe('blue');
   });
 
   test('starts afresh after a tab change', async ({ page }) => {
-    await page.locator('mdui-chip', { hasText: '45°' }).click();
+    await page.locator('.dv-chip', { hasText: '45°' }).click();
     await expect(readout(page)).toHaveText('45.0°');
     await page.getByText('Ruler', { exact: true }).click();
     await page.getByText('Protractor', { exact: true }).click();
@@ -130,11 +130,11 @@ test.describe('protractor', () => {
       // Arm B off the preset: no chip selected.
       const b = await handleCentre(page, 'Arm B');
       await touchDrag(page, b, { x: b.x - 40, y: b.y }, 4);
-      await expect(page.locator('mdui-chip[selected]')).toHaveCount(0);
+      await expect(page.locator('.dv-chip[aria-pressed=true]')).toHaveCount(0);
       expect(await top()).toBe(start);
       for (const preset of ['180°', '0°', '120°']) {
-        await page.locator('mdui-chip', { hasText: new RegExp(`^${preset}$`) }).click();
-        await expect(page.locator('mdui-chip[selected]')).toHaveText(preset);
+        await page.locator('.dv-chip', { hasText: new RegExp(`^${preset}$`) }).click();
+        await expect(page.locator('.dv-chip[aria-pressed=true]')).toHaveText(preset);
         expect(await top()).toBe(start);
       }
     });

@@ -3,15 +3,15 @@ import { expect, test } from './fixtures';
 import { openMenuEntry } from './helpers';
 
 const rows = (page: Page) => page.locator('.saved-row');
-const snackBar = (page: Page) => page.locator('mdui-snackbar[open]');
+const snackBar = (page: Page) => page.locator('.dv-snackbar');
 
 /** Saves `count` ruler spans of 0.0 cm from the first screen, each confirmed. */
 async function saveSpans(page: Page, count: number): Promise<void> {
   for (let i = 0; i < count; i++) {
     await page.getByRole('button', { name: 'Save reading' }).click();
     await expect(snackBar(page)).toHaveText(/^Saved/);
-    await snackBar(page).evaluate((el: HTMLElement & { open: boolean }) => (el.open = false));
-    await expect(page.locator('mdui-snackbar')).toHaveCount(0);
+    await snackBar(page).evaluate((el) => el.remove());
+    await expect(page.locator('.dv-snackbar')).toHaveCount(0);
   }
 }
 

@@ -29,10 +29,10 @@ function storedNotes(page: Page): Promise<string[]> {
 
 async function save(page: Page): Promise<void> {
   await saveButton(page).click();
-  const bar = page.locator('mdui-snackbar[open]', { hasText: 'Saved' });
+  const bar = page.locator('.dv-snackbar', { hasText: 'Saved' });
   await expect(bar).toBeVisible();
-  await bar.evaluate((el: HTMLElement & { open: boolean }) => (el.open = false));
-  await expect(page.locator('mdui-snackbar')).toHaveCount(0);
+  await bar.evaluate((el) => el.remove());
+  await expect(page.locator('.dv-snackbar')).toHaveCount(0);
 }
 
 /** Saves a ruler span of 2.0 cm, a level reading and a protractor angle over a photo. */
@@ -150,7 +150,7 @@ test('a deleted reading comes back with its picture when undone, and stays gone 
   await expect(rows(page)).toHaveCount(3);
   await rows(page).nth(0).getByRole('button', { name: 'Delete reading' }).click();
   await expect(rows(page)).toHaveCount(2);
-  await page.locator('mdui-snackbar[open]').getByRole('button', { name: 'Undo' }).click();
+  await page.locator('.dv-snackbar').getByRole('button', { name: 'Undo' }).click();
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).nth(0).locator('.saved-picture canvas')).toHaveCount(1);
 
@@ -172,7 +172,7 @@ test('two quick deletes can both be undone; a delete after the undo has gone off
   await rows(page).nth(0).getByRole('button', { name: 'Delete reading' }).click();
   await rows(page).nth(0).getByRole('button', { name: 'Delete reading' }).click();
   await expect(rows(page)).toHaveCount(1);
-  const bar = page.locator('mdui-snackbar[open]');
+  const bar = page.locator('.dv-snackbar');
   await expect(bar).toHaveText(/^2 readings deleted/);
   await bar.getByRole('button', { name: 'Undo' }).click();
   await expect(rows(page)).toHaveCount(3);
@@ -181,8 +181,8 @@ test('two quick deletes can both be undone; a delete after the undo has gone off
   // Once a delete's bar has gone, the next delete offers only its own undo.
   await rows(page).nth(0).getByRole('button', { name: 'Delete reading' }).click();
   await expect(bar).toHaveText(/^Reading deleted/);
-  await bar.evaluate((el: HTMLElement & { open: boolean }) => (el.open = false));
-  await expect(page.locator('mdui-snackbar')).toHaveCount(0);
+  // Its 4 s run out untapped.
+  await expect(page.locator('.dv-snackbar')).toHaveCount(0, { timeout: 8000 });
   await rows(page).nth(0).getByRole('button', { name: 'Delete reading' }).click();
   await expect(bar).toHaveText(/^Reading deleted/);
   await bar.getByRole('button', { name: 'Undo' }).click();
@@ -201,7 +201,7 @@ test('the empty list says how to save, and the "Saved" bar opens the list', asyn
   await expect(page.locator('.saved-empty')).toContainText('Tap “Save reading”');
   await page.goBack();
   await saveButton(page).click();
-  await page.locator('mdui-snackbar[open]').getByRole('button', { name: 'View' }).click();
+  await page.locator('.dv-snackbar').getByRole('button', { name: 'View' }).click();
   await expect(page.locator('.saved-value')).toHaveText(['Ruler: 0.0 cm']);
 });
 
@@ -223,7 +223,7 @@ test('a full disk says why nothing was saved, and the list stays as it was', asy
   await save(page);
   await page.evaluate(() => ((window as { diskFull?: boolean }).diskFull = true));
   await saveButton(page).click();
-  await expect(page.locator('mdui-snackbar[open]')).toHaveText(
+  await expect(page.locator('.dv-snackbar')).toHaveText(
     'Could not save: the device’s storage is full.',
   );
   await openMenuEntry(page, 'Saved readings');

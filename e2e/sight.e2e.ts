@@ -186,7 +186,7 @@ test('saves the elevation shown with the height and what it came from', async ({
   await expect(result(page)).toHaveText('Height: 7.5 m');
   // The level's own Save stays under the page.
   await page.locator('.sight-page').getByRole('button', { name: 'Save reading' }).click();
-  await page.locator('mdui-snackbar[open]').getByRole('button', { name: 'View' }).click();
+  await page.locator('.dv-snackbar').getByRole('button', { name: 'View' }).click();
   await expect(page.locator('.saved-value')).toHaveText(['Sight: -10.0°']);
   await expect(page.locator('.saved-details')).toHaveText([
     'Height 7.5 m · 10.0 m away · Top 30.0°, base -10.0° · Along the camera · Live',
@@ -260,7 +260,7 @@ test('refuses to save a height that is not a finite number, saying why', async (
   // 1e308 times tan 60° + tan 30° is past the largest double.
   await expect(result(page)).toHaveText('Height: Infinity m');
   await page.locator('.sight-page').getByRole('button', { name: 'Save reading' }).click();
-  await expect(page.locator('mdui-snackbar[open]')).toHaveText(
+  await expect(page.locator('.dv-snackbar')).toHaveText(
     'Could not save: a value of this reading is infinite.',
   );
   // Nothing was stored: the list, opened from the first screen, is empty.

@@ -21,8 +21,8 @@ async function counters(cdp: CDPSession) {
 
 async function cycle(page: Page) {
   await page.getByRole('button', { name: 'About' }).click();
-  await page.locator('mdui-dialog[open]').getByText('Close', { exact: true }).click();
-  await expect(page.locator('mdui-dialog')).toHaveCount(0);
+  await page.locator('dialog[open]').getByText('Close', { exact: true }).click();
+  await expect(page.locator('dialog')).toHaveCount(0);
   await page.getByRole('button', { name: 'Calibrate' }).click();
   await page.getByText('Apply Calibration').click();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -37,11 +37,11 @@ test('a long session ends with as many DOM nodes and listeners as it began', asy
   await page.goto('/');
   await setAccelerometer(page, 0, 0, 9.8);
   const cdp = await page.context().newCDPSession(page);
-  // One of everything first, so that what loads once (modules, mdui's shared state) is in.
+  // One of everything first, so that what loads once (modules, the kit's shared state) is in.
   for (const tab of ['Level', 'Protractor', 'Ruler'])
     await page.getByText(tab, { exact: true }).click();
   await cycle(page);
-  await expect(page.locator('mdui-snackbar')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('.dv-snackbar')).toHaveCount(0, { timeout: 10_000 });
   const before = await counters(cdp);
   for (let i = 0; i < 30; i++) {
     await page
@@ -51,7 +51,7 @@ test('a long session ends with as many DOM nodes and listeners as it began', asy
   await page.getByText('Ruler', { exact: true }).click();
   for (let i = 0; i < 10; i++) await cycle(page);
   // The confirmations queue, 4 s each: the session ends when the last has gone.
-  await expect(page.locator('mdui-snackbar')).toHaveCount(0, { timeout: 60_000 });
+  await expect(page.locator('.dv-snackbar')).toHaveCount(0, { timeout: 60_000 });
   const after = await counters(cdp);
   expect(after.nodes - before.nodes).toBeLessThanOrEqual(60);
   expect(after.listeners - before.listeners).toBeLessThanOrEqual(20);

@@ -97,7 +97,7 @@ test.beforeEach(() => {
   deployWhenWorkerLoads = false;
 });
 
-const dialog = (page: Page) => page.locator('mdui-dialog[open]');
+const dialog = (page: Page) => page.locator('dialog[open]');
 
 /** Opens every part that loads on first use, and checks that each shows. */
 async function openEverything(page: Page) {

@@ -9,7 +9,7 @@
     const app = document.getElementById('app');
     if (!message || !app) return;
     const look = JSON.parse(message.dataset.look ?? '{}');
-    const light = document.documentElement.classList.contains('mdui-theme-light');
+    const light = document.documentElement.dataset.theme === 'light';
     app.hidden = true;
     message.hidden = false;
     Object.assign(document.body.style, look.body, light ? look.light : look.dark);

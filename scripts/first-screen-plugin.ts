@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, runnerImport, type InlineConfig, type Plugin, type Rolldown } from 'vite';
 import { withDom } from './first-screen/dom.ts';
@@ -37,6 +38,17 @@ interface FirstScreen {
   readonly data: FirstScreenData;
 }
 
+/** A token's value in one theme's rule of the kit's theme.css, the themes' one source. */
+function themeToken(root: string, theme: 'dark' | 'light', token: string): string {
+  const css = readFileSync(join(root, 'packages/dorvane-theme/src/theme/theme.css'), 'utf8');
+  const selector =
+    theme === 'dark' ? ":root:not([data-theme='light'])" : ":root[data-theme='light']";
+  const body = css.slice(css.indexOf(`${selector} {`)).split('}')[0] ?? '';
+  const value = new RegExp(`${token}:\\s*([^;]+);`).exec(body)?.[1];
+  if (!value) throw new Error(`theme.css has no ${token} for the ${theme} theme`);
+  return value.trim();
+}
+
 /** The app's modules, loaded in Node with their stylesheets left out. */
 function moduleConfig(root: string): InlineConfig {
   return {
@@ -60,9 +72,9 @@ async function renderFirstScreen(root: string): Promise<FirstScreen> {
       join(root, 'scripts/first-screen/render.tsx'),
       moduleConfig(root),
     );
-    return { rendered: await module.renderStates(dom), module };
+    return { rendered: await module.renderStates(dom) };
   });
-  const { rendered, module } = states;
+  const { rendered } = states;
   const styles = new StyleRules();
   const html = rendered.base.map((node) => serialise(node, styles)).join('');
   const data: FirstScreenData = {
@@ -75,8 +87,8 @@ async function renderFirstScreen(root: string): Promise<FirstScreen> {
       rightInches: patches(rendered.base, rendered.rightInches, styles),
     },
     themeColor: {
-      dark: module.cssColor(module.DorvaneTheme.dark.appBar.background),
-      light: module.cssColor(module.DorvaneTheme.light.appBar.background),
+      dark: themeToken(root, 'dark', '--dv-app-bar-bg'),
+      light: themeToken(root, 'light', '--dv-app-bar-bg'),
     },
   };
   // The sets that the early script puts on together: the ruler's unit and side as one choice.

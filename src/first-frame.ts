@@ -6,7 +6,7 @@
 // first layout.
 // The app's code then renders over the same nodes and takes the ruler's picture over.
 import data from 'virtual:first-screen';
-import { browserPreferences } from 'dorvane-theme';
+import { browserPreferences, readPalette } from 'dorvane-theme';
 import { MeasureUnit } from './model/measure-unit';
 import { RulerSide } from './model/ruler-side';
 import { getPixelsPerCm, isCalibrated } from './model/screen-scale';
@@ -22,8 +22,6 @@ import { RulerPainter } from './features/ruler/ruler-painter';
 const settings = readStartSettings(browserPreferences, browserPixelRatio.current());
 const root = document.documentElement;
 root.dataset.theme = settings.dark ? 'dark' : 'light';
-root.classList.toggle('mdui-theme-dark', settings.dark);
-root.classList.toggle('mdui-theme-light', !settings.dark);
 document
   .querySelector('meta[name="theme-color"]')
   ?.setAttribute('content', settings.dark ? data.themeColor.dark : data.themeColor.light);
@@ -75,7 +73,8 @@ function paintRuler(host: HTMLElement): void {
     const painter = new RulerPainter(
       getPixelsPerCm(settings.calibration),
       settings.unit,
-      settings.dark,
+      // The tokens of the theme just put on the root, in force since the first layout.
+      readPalette(root),
       0,
       0,
       settings.side,

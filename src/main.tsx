@@ -3,7 +3,7 @@ import './shell/shell.css';
 // Both themes and the static first screen's styles, for the frames before this code has run.
 import 'virtual:first-screen.css';
 import { render } from 'preact';
-import { dropStaleHistory, setAppInfo, takeRestoredPlace } from 'dorvane-theme';
+import { startDorvaneKit } from 'dorvane-theme';
 import { buildSettings } from './build-settings';
 import { ScalioApp } from './shell/scalio-app';
 import { openLaunchTool, restorePlace } from './shell/home-screen';
@@ -12,10 +12,8 @@ import { afterNextPaint } from './platform/frames';
 import { browserPlatform } from './platform/services';
 import { createApp } from './shell/create-app';
 
-setAppInfo(buildSettings);
+const place = startDorvaneKit(buildSettings);
 const app = createApp(browserPlatform());
-const place = takeRestoredPlace();
-dropStaleHistory();
 // A recovery reload reopens where the user was; any other start, the tool its address names.
 if (place === undefined) openLaunchTool(launchTool(app.platform.launch.tool));
 else restorePlace(place);

@@ -1,5 +1,6 @@
 import '../../src/fonts.css';
 import './floor.css';
+import { readPalette } from 'dorvane-theme';
 import { MeasureUnit } from '../../src/model/measure-unit';
 import { DEFAULT_PX_PER_CM } from '../../src/model/screen-scale';
 import { paintCanvas } from '../../src/ui/painter';
@@ -17,7 +18,13 @@ if (canvas && ctx) {
   new ResizeObserver(([entry]) => {
     if (!entry) return;
     const size = { width: entry.contentRect.width, height: entry.contentRect.height };
-    const painter = new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.cm, true, 0, 0);
+    const painter = new RulerPainter(
+      DEFAULT_PX_PER_CM,
+      MeasureUnit.cm,
+      readPalette(document.documentElement),
+      0,
+      0,
+    );
     paintCanvas(canvas, ctx, painter, size, window.devicePixelRatio || 1, true);
     if (performance.getEntriesByName('ruler-drawn').length === 0) {
       performance.mark('ruler-drawn');

@@ -13,8 +13,6 @@ import { createApp } from '../../src/shell/create-app';
 import { ScalioApp } from '../../src/shell/scalio-app';
 import type { BuildDom, StaticNode } from './dom';
 
-export { cssColor, DorvaneTheme } from 'dorvane-theme';
-
 interface RenderedStates {
   /** Nothing stored: the dark theme, centimetres, not calibrated. */
   readonly base: readonly StaticNode[];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme/testing';
 import { levelCalibrationStore } from './level-calibration-store';
 
 function storeWith(entries: Record<string, string> = {}) {

@@ -8,7 +8,7 @@ import {
   MemorySharedValues,
   MemoryStorage,
   StoragePreferences,
-} from 'dorvane-theme';
+} from 'dorvane-theme/testing';
 import { FakeAccelerometer } from './accelerometer';
 import { FakeAr } from './ar';
 import { MemoryTabBroadcast } from './broadcast';

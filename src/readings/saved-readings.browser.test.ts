@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deleteDB, openDB } from 'idb';
-import { FakeClock } from 'dorvane-theme';
+import { FakeClock } from 'dorvane-theme/testing';
 import type { ProtractorMeasure } from '../features/protractor/saved-measure';
 import type { RulerMeasure } from '../features/ruler/saved-measure';
 import { INSTRUMENTS } from '../instruments';

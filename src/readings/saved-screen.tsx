@@ -1,8 +1,5 @@
 import './saved.css';
-import { Icon, IconButton, Page, usePageSnackBars } from 'dorvane-theme';
-import 'mdui/mdui.css';
-import 'mdui/components/button.js';
-import 'mdui/components/circular-progress.js';
+import { Button, Icon, IconButton, ProgressRing, Page, usePageSnackBars } from 'dorvane-theme';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { JSX } from 'preact';
 import bookmarksSvg from '@material-design-icons/svg/outlined/bookmarks.svg?raw';
@@ -167,19 +164,20 @@ export function SavedScreen(): JSX.Element {
     }
     const undos = [...offered.current, removal.undo];
     offered.current = undos;
-    if (undos.length > 1) bars.leave();
-    bars.show(deletedText(undos.length), undefined, {
-      label: SAVED_TEXTS.undo,
-      run: () => {
-        offered.current = [];
-        for (const undo of undos) {
-          void undo().then((outcome) => {
-            if (!outcome.ok) bars.show(notSaved(outcome.reason));
-          });
-        }
-      },
-      lapsed: () => {
-        if (offered.current === undos) offered.current = [];
+    bars.show(deletedText(undos.length), {
+      action: {
+        label: SAVED_TEXTS.undo,
+        run: () => {
+          offered.current = [];
+          for (const undo of undos) {
+            void undo().then((outcome) => {
+              if (!outcome.ok) bars.show(notSaved(outcome.reason));
+            });
+          }
+        },
+        lapsed: () => {
+          if (offered.current === undos) offered.current = [];
+        },
       },
     });
   };
@@ -209,12 +207,12 @@ export function SavedScreen(): JSX.Element {
       <div class="saved-column" ref={top}>
         {list.kind === 'loading' && (
           <div class="saved-waiting">
-            <mdui-circular-progress role="progressbar" aria-label={SAVED_TEXTS.loading} />
+            <ProgressRing label={SAVED_TEXTS.loading} />
           </div>
         )}
         {list.kind === 'blocked' && (
           <div class="saved-waiting">
-            <mdui-circular-progress role="progressbar" aria-label={SAVED_TEXTS.loading} />
+            <ProgressRing label={SAVED_TEXTS.loading} />
             <p class="t-body-medium" role="alert">
               {SAVED_TEXTS.blocked}
             </p>
@@ -225,9 +223,9 @@ export function SavedScreen(): JSX.Element {
             <p class="t-body-medium" role="alert">
               {notLoaded(list.reason)}
             </p>
-            <mdui-button variant="tonal" onClick={() => void savedReadings.reload()}>
+            <Button variant="tonal" onClick={() => void savedReadings.reload()}>
               {SAVED_TEXTS.retry}
-            </mdui-button>
+            </Button>
           </div>
         )}
         {list.kind === 'ready' && list.readings.length === 0 && (
@@ -240,14 +238,14 @@ export function SavedScreen(): JSX.Element {
         {list.kind === 'ready' && list.readings.length > 0 && (
           <div class="saved-bar">
             <span class="t-body-medium saved-count">{countText(list.readings.length)}</span>
-            <mdui-button
+            <Button
               variant="tonal"
               class="saved-export"
+              icon={<Icon svg={downloadSvg} size={18} />}
               onClick={() => void exportCsv(app, list.readings, list.measures)}
             >
-              <Icon svg={downloadSvg} size={18} slot="icon" />
               {SAVED_TEXTS.exportCsv}
-            </mdui-button>
+            </Button>
           </div>
         )}
         {list.kind === 'ready' && list.skipped > 0 && (
@@ -255,9 +253,9 @@ export function SavedScreen(): JSX.Element {
             <p class="saved-note-line t-body-small" role="status">
               {skippedText(list.skipped)}
             </p>
-            <mdui-button variant="text" onClick={() => void onRemoveUnreadable()}>
+            <Button variant="text" onClick={() => void onRemoveUnreadable()}>
               {SAVED_TEXTS.removeUnreadable}
-            </mdui-button>
+            </Button>
           </div>
         )}
         {list.kind === 'ready' && list.readings.length > 0 && kept === false && (

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { effect } from '@preact/signals';
-import { MemoryStorage, StoragePreferences, type PreferencesStore } from 'dorvane-theme';
+import { type PreferencesStore } from 'dorvane-theme';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme/testing';
 import { storedToggle } from './persisted';
 import { MeasureUnit } from '../model/measure-unit';
 import { RulerSide } from '../model/ruler-side';

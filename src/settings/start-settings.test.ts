@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage, StoragePreferences } from 'dorvane-theme';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme/testing';
 import { fakePlatform } from '../platform/fake-platform';
 import { FakePixelRatio } from '../platform/pixel-ratio';
 import { createApp } from '../shell/create-app';

@@ -3,17 +3,16 @@ import type { JSX, Ref } from 'preact';
 import {
   AppBar,
   appNavigator,
+  DorvaneAboutDialog,
+  DorvaneLegal,
   DorvaneRateDialog,
   IconButton,
   keepPlaceAcrossReload,
-  loadAboutDialog,
   loadChunk,
-  loadLegalPages,
   MenuButton,
   NavigationBar,
   Page,
-  useBuildContext,
-  type BuildContext,
+  useUnmountSignal,
   type Destination,
   type MenuEntry,
 } from 'dorvane-theme';
@@ -129,7 +128,7 @@ const MENU: readonly MenuEntry<MenuValue>[] = [
   { value: 'terms', icon: descriptionOutlinedSvg, label: SHELL_TEXTS.termsOfService },
 ];
 
-async function onMenuSelected(value: MenuValue, context: BuildContext, app: App): Promise<void> {
+async function onMenuSelected(value: MenuValue, gone: AbortSignal, app: App): Promise<void> {
   if (value === 'side') {
     const side = app.rulerSideProvider;
     side.set(side.value === RulerSide.left ? RulerSide.right : RulerSide.left);
@@ -144,35 +143,19 @@ async function onMenuSelected(value: MenuValue, context: BuildContext, app: App)
     return;
   }
   if (value === 'rate') {
-    await DorvaneRateDialog.forceShow(context);
+    await DorvaneRateDialog.forceShow(gone);
     return;
   }
-  const legal = await loadLegalPages();
   if (value === 'privacy') {
-    const { appDisclosures } = await loadChunk(() => import('./app-disclosures'));
-    const rows = [...legal.DorvaneCommonSdks.baseDisclosures(), ...appDisclosures];
-    await appNavigator.push(() => (
-      <legal.DorvanePrivacyPolicy
-        appName={buildSettings.legalName}
-        packageName={buildSettings.packageName}
-        sdkDisclosures={rows}
-      />
-    ));
+    await DorvaneLegal.showPrivacyPolicy({
+      appName: buildSettings.legalName,
+      packageName: buildSettings.packageName,
+      appDisclosures: async () =>
+        (await loadChunk(() => import('./app-disclosures'))).appDisclosures,
+    });
   } else {
-    await appNavigator.push(() => (
-      <legal.DorvaneTermsOfService appName={buildSettings.legalName} />
-    ));
+    await DorvaneLegal.showTermsOfService({ appName: buildSettings.legalName });
   }
-}
-
-/** A part that could not be loaded has been reported by the loader already. */
-function ignoreUnloaded(): void {
-  // Nothing more to show.
-}
-
-async function showAbout(context: BuildContext): Promise<void> {
-  const { DorvaneAboutDialog } = await loadAboutDialog();
-  DorvaneAboutDialog.show(context);
 }
 
 let calibrating = false;
@@ -247,7 +230,7 @@ function CalibrateAction(): JSX.Element {
 /** The hub: app bar, the selected tool's tab and the navigation bar. */
 export function HomeScreen(): JSX.Element {
   const [currentIndex, setCurrentIndex] = useState(currentTab);
-  const context = useBuildContext();
+  const gone = useUnmountSignal();
   const app = useApp();
   const navigationBar = useContext(KeepClear);
   const darkMode = app.darkModeProvider;
@@ -282,7 +265,7 @@ export function HomeScreen(): JSX.Element {
             <IconButton
               svg={infoOutlinedSvg}
               tooltip={SHELL_TEXTS.about}
-              onClick={() => void showAbout(context).catch(ignoreUnloaded)}
+              onClick={() => void DorvaneAboutDialog.show(gone)}
             />
             <MenuButton
               svg={moreVertSvg}
@@ -290,7 +273,7 @@ export function HomeScreen(): JSX.Element {
               entries={
                 currentIndex === 0 ? [SIDE_ENTRIES[app.rulerSideProvider.value], ...MENU] : MENU
               }
-              onSelect={(value) => void onMenuSelected(value, context, app).catch(ignoreUnloaded)}
+              onSelect={(value) => void onMenuSelected(value, gone, app)}
             />
           </>
         }

@@ -1,13 +1,11 @@
 import {
   applyTheme,
   appNavigator,
-  cssColor,
   DialogHost,
   DorvaneRateDialog,
-  DorvaneTheme,
-  ThemeContext,
+  themePalette,
 } from 'dorvane-theme';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { afterNextPaint } from '../platform/frames';
 import { KeepClear } from '../ui/keep-clear';
@@ -32,16 +30,15 @@ function afterFirstFrame(callback: () => void): void {
 export function ScalioApp({ app }: { app: App }): JSX.Element {
   const dark = app.darkModeProvider.value;
   const navigationBar = useRef<HTMLElement>(null);
-  // Built again only when the mode changes: a new theme object re-renders every screen
-  // below and re-applies the theme's properties, which pushing a page must not do.
-  const theme = useMemo(() => (dark ? DorvaneTheme.dark : DorvaneTheme.light), [dark]);
 
+  // The screens that paint read the palette, which changes with the theme and renders them
+  // again; pushing a page changes neither.
   useLayoutEffect(() => {
-    applyTheme(theme, document.documentElement);
+    applyTheme(dark ? 'dark' : 'light', document.documentElement);
     document
       .querySelector('meta[name="theme-color"]')
-      ?.setAttribute('content', cssColor(theme.appBar.background));
-  }, [theme]);
+      ?.setAttribute('content', themePalette().appBar);
+  }, [dark]);
   // The worker stamps the theme on the page it serves offline, for a start without the early
   // script (see src/sw).
   useEffect(() => app.platform.worker.tellTheme(dark), [app, dark]);
@@ -50,7 +47,7 @@ export function ScalioApp({ app }: { app: App }): JSX.Element {
     afterFirstFrame(() => {
       // From now on a change of theme fades; the one the app started in showed at once.
       document.documentElement.setAttribute('data-theme-animated', '');
-      void DorvaneRateDialog.checkAndShow(appNavigator);
+      void DorvaneRateDialog.checkAndShow();
     });
   }, []);
 
@@ -61,24 +58,20 @@ export function ScalioApp({ app }: { app: App }): JSX.Element {
   return (
     <AppContext.Provider value={app}>
       <KeepClear.Provider value={navigationBar}>
-        <ThemeContext.Provider value={theme}>
-          <div class="dv-page" inert={pages.length > 0}>
-            <HomeScreen />
+        <div class="dv-page" inert={pages.length > 0}>
+          <HomeScreen />
+        </div>
+        {pages.map((page, index) => (
+          <div
+            key={page.key}
+            class={startPages.has(page.key) ? 'dv-page dv-pushed dv-at-start' : 'dv-page dv-pushed'}
+            inert={index < pages.length - 1}
+          >
+            {page.view()}
           </div>
-          {pages.map((page, index) => (
-            <div
-              key={page.key}
-              class={
-                startPages.has(page.key) ? 'dv-page dv-pushed dv-at-start' : 'dv-page dv-pushed'
-              }
-              inert={index < pages.length - 1}
-            >
-              {page.view()}
-            </div>
-          ))}
-          <DialogHost />
-          <NoticeBars />
-        </ThemeContext.Provider>
+        ))}
+        <DialogHost />
+        <NoticeBars />
       </KeepClear.Provider>
     </AppContext.Provider>
   );

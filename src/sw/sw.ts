@@ -74,8 +74,8 @@ async function withTheme(page: Response): Promise<Response> {
   const stored = await (await caches.open(SETTINGS)).match(THEME_KEY);
   if ((await stored?.text()) !== 'light') return page;
   const html = (await page.text()).replace(
-    /<html([^>]*) class="mdui-theme-dark"/,
-    '<html$1 data-theme="light" class="mdui-theme-light"',
+    /<html([^>]*) data-theme="dark"/,
+    '<html$1 data-theme="light"',
   );
   return new Response(html, { status: page.status, headers: page.headers });
 }

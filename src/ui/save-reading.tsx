@@ -38,7 +38,9 @@ export function SaveReading({
       bars.show(notSaved(outcome.reason));
       return;
     }
-    bars.show(READINGS_TEXTS.saved, undefined, { label: READINGS_TEXTS.open, run: openSavedList });
+    bars.show(READINGS_TEXTS.saved, {
+      action: { label: READINGS_TEXTS.open, run: openSavedList },
+    });
   };
 
   return (

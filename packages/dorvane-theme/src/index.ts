@@ -1,86 +1,61 @@
-// The kit's one public entry. Its modules have no side effects but their stylesheets (see
-// `sideEffects` in package.json), so an app's build keeps only what it uses, each part in the
-// chunk that uses it. The about dialog and the legal pages are reached only through their
-// loaders, which load their code when they are first opened. Importing the entry loads no
-// mdui element, so it can be imported in Node (tests, build-time rendering).
+// The kit's entry for the app (its fakes for tests are the `dorvane-theme/testing` entry).
+// Its modules have no side effects but their stylesheets (see `sideEffects` in package.json),
+// so an app's build keeps only what it uses, each part in the chunk that uses it. Importing
+// the entry touches no document, so it can be imported in Node (tests, build-time rendering).
+// API.md lists what it exports, and a test keeps the two the same.
+//
+// The lazy parts (the rate prompt, the about dialog, the legal pages) are objects whose
+// methods load the part's code at its first use, through `loadChunk`, and then show it. Where
+// the code cannot be loaded the loader has said so and nothing is shown: no method rejects.
 
-// Themes and colours.
-export {
-  applyTheme,
-  DorvaneTheme,
-  isDarkTheme,
-  themeProperties,
-  type ThemeData,
-} from './theme/theme';
-export { ThemeContext, useIsDark } from './theme/theme-context';
-export {
-  AMBER,
-  BLUE,
-  cssColor,
-  GREEN,
-  PANEL,
-  PANEL_OUTLINE,
-  pick,
-  QUIET_TEXT,
-  RED,
-  rgbTriple,
-  SECONDARY_TEXT,
-  WHITE,
-} from './theme/palette';
+// Start-up.
+export { startDorvaneKit } from './shell/start';
+export type { DorvaneAppInfo } from './shell/app-info';
+
+// The themes (theme.css, switched by `data-theme`) and the painters' palette read from them.
+export { applyTheme, themePalette } from './theme/palette';
+export { colourChannels, readPalette, withAlpha, type Palette } from './theme/colours';
 
 // Widgets.
 export { AppBar } from './widgets/app-bar';
-export { FILLED_BUTTON, OUTLINED_BUTTON } from './widgets/buttons';
+export { Button, type ButtonVariant } from './widgets/button';
+export { FilterChip } from './widgets/chip';
 export { Icon } from './widgets/icon';
 export { IconButton } from './widgets/icon-button';
 export { MenuButton, type MenuEntry } from './widgets/menu-button';
-export { PopupMenu } from './widgets/popup-menu';
 export { NavigationBar, type Destination } from './widgets/navigation-bar';
+export { PopupMenu } from './widgets/popup-menu';
+export { ProgressRing } from './widgets/progress-ring';
 export { arrowStep, rovingFocus, rovingIndex } from './widgets/roving-focus';
 export { SegmentedButton, type Segment } from './widgets/segmented-button';
 export { Tooltip } from './widgets/tooltip';
 
 // The app's shell: pages, dialogs, snack bars, loading the parts of the code.
-export { setAppInfo, type DorvaneAppInfo } from './shell/app-info';
-export { keepPlaceAcrossReload, loadChunk, takeRestoredPlace } from './shell/chunk-loader';
-export { useBuildContext } from './shell/build-context';
+export { keepPlaceAcrossReload, loadChunk } from './shell/chunk-loader';
+export { useUnmountSignal } from './shell/unmount-signal';
 export { DialogHost, showDialog } from './shell/dialogs';
-export {
-  appNavigator,
-  BackStack,
-  dropStaleHistory,
-  pushBackLayer,
-  type BackHandle,
-  type BuildContext,
-} from './shell/navigation';
+export { appNavigator, pushBackLayer, type BackHandle } from './shell/navigation';
 export { Page } from './shell/page';
 export { PageSnackBars, usePageSnackBars, type SnackBarAction } from './shell/snack-bar';
 
-// The maker's rate prompt, about dialog and legal pages.
+// The lazy parts: the maker's rate prompt, about dialog and legal pages.
 export { DorvaneRateDialog } from './dialogs/dorvane-rate-dialog';
-export { loadAboutDialog } from './dialogs/load-about';
-export { loadLegalPages } from './legal/load-legal';
+export { DorvaneAboutDialog } from './dialogs/load-about';
+export { DorvaneLegal } from './legal/load-legal';
 export type { SdkDisclosure } from './legal/dorvane-legal';
 
-// The platform registry, its services and their fakes for tests.
+// The kit's registry of platform services (an app reads it, never writes into it) and their
+// interfaces.
 export { platformServices, type PlatformServices } from './platform/services';
-export {
-  FakeAppPage,
-  FakeCloseWatchers,
-  type AppPage,
-  type CloseWatcherLike,
-  type CloseWatchers,
-} from './platform/app-page';
-export { FakeHistory, type HistoryBinding } from './platform/history';
-export { MemoryLocks, type Exclusive } from './platform/locks';
+export type { AppPage, CloseWatcherLike, CloseWatchers } from './platform/app-page';
+export type { Clock } from './platform/clock';
+export type { HistoryBinding } from './platform/history';
+export type { Exclusive } from './platform/locks';
 export {
   browserPreferences,
-  MemoryStorage,
-  StoragePreferences,
   type KeyValueStorage,
   type PreferencesStore,
   type StorageWrite,
 } from './platform/preferences';
-export { FakeClock, type Clock } from './platform/clock';
-export { MemorySharedValues, type SharedValues } from './platform/shared-values';
-export { FakeUrlOpener, type UrlOpener } from './platform/url-opener';
+export type { SharedValues } from './platform/shared-values';
+export type { UrlOpener } from './platform/url-opener';

@@ -1,4 +1,4 @@
-import { BLUE, GREEN, WHITE } from 'dorvane-theme';
+import { colourChannels, type Palette } from 'dorvane-theme';
 import type { ArHit, ArLayer, ArView } from '../../platform/ar';
 import type { Vec3 } from './model/ar-measure';
 
@@ -50,12 +50,13 @@ const NEAR = 0.05;
 const RETICLE_RADIUS = 0.04;
 const RETICLE_SIDES = 32;
 
-const rgba = (argb: number): [number, number, number, number] => [
-  ((argb >>> 16) & 255) / 255,
-  ((argb >>> 8) & 255) / 255,
-  (argb & 255) / 255,
-  ((argb >>> 24) & 255) / 255,
-];
+type Rgba = readonly [number, number, number, number];
+
+/** A palette colour as WebGL takes it: red, green, blue and alpha from 0 to 1. */
+function rgba(colour: string): Rgba {
+  const [r, g, b, a] = colourChannels(colour);
+  return [r / 255, g / 255, b / 255, a];
+}
 
 /** `m` (column-major 4 × 4) applied to the point `p`. */
 function transform(m: Float32Array, [x, y, z]: Vec3): Vec3 {
@@ -128,19 +129,27 @@ function program(gl: Gl, vertex: string, fragment: string): WebGLProgram | null 
 export class ArDrawer {
   private readonly buffer: WebGLBuffer;
 
+  private readonly blue: Rgba;
+  private readonly green: Rgba;
+  private readonly white: Rgba;
+
   private constructor(
     private readonly gl: Gl,
     private readonly lines: WebGLProgram,
     private readonly dots: WebGLProgram,
+    palette: Palette,
   ) {
+    this.blue = rgba(palette.blue);
+    this.green = rgba(palette.green);
+    this.white = rgba(palette.white);
     this.buffer = gl.createBuffer();
   }
 
   /** A drawer for `gl`; null where its programs cannot be made (nothing is drawn then). */
-  static create(gl: Gl): ArDrawer | null {
+  static create(gl: Gl, palette: Palette): ArDrawer | null {
     const lines = program(gl, LINE_VERTEX, COLOUR_FRAGMENT);
     const dots = program(gl, POINT_VERTEX, COLOUR_FRAGMENT);
-    return lines && dots ? new ArDrawer(gl, lines, dots) : null;
+    return lines && dots ? new ArDrawer(gl, lines, dots, palette) : null;
   }
 
   draw(layer: ArLayer, reticle: ArHit | null, points: readonly Vec3[]): void {
@@ -156,20 +165,15 @@ export class ArDrawer {
       gl.viewport(x, y, width, height);
       // Sizes follow the buffer's width, so they look alike on every screen density.
       const unit = width / 400;
-      this.drawLines(view, segments, BLUE, 2.5 * unit);
-      if (reticle) this.drawLines(view, reticleRing(reticle), WHITE, 1.5 * unit);
-      this.drawDots(view, points, WHITE, 9 * unit);
-      this.drawDots(view, points, GREEN, 6 * unit);
-      if (reticle) this.drawDots(view, [reticle.position], WHITE, 3 * unit);
+      this.drawLines(view, segments, this.blue, 2.5 * unit);
+      if (reticle) this.drawLines(view, reticleRing(reticle), this.white, 1.5 * unit);
+      this.drawDots(view, points, this.white, 9 * unit);
+      this.drawDots(view, points, this.green, 6 * unit);
+      if (reticle) this.drawDots(view, [reticle.position], this.white, 3 * unit);
     }
   }
 
-  private drawLines(
-    view: ArView,
-    segments: readonly [Vec3, Vec3][],
-    colour: number,
-    width: number,
-  ) {
+  private drawLines(view: ArView, segments: readonly [Vec3, Vec3][], colour: Rgba, width: number) {
     const data: number[] = [];
     for (const [from, to] of segments) {
       const clipped = clipNear(transform(view.view, from), transform(view.view, to));
@@ -203,12 +207,12 @@ export class ArDrawer {
     );
     gl.uniform1f(gl.getUniformLocation(prog, 'uWidth'), width);
     gl.uniform1f(gl.getUniformLocation(prog, 'uRound'), 0);
-    gl.uniform4fv(gl.getUniformLocation(prog, 'uColor'), rgba(colour));
+    gl.uniform4fv(gl.getUniformLocation(prog, 'uColor'), colour);
     gl.drawArrays(gl.TRIANGLES, 0, data.length / 7);
     this.release(prog, ['aPos', 'aOther', 'aSide']);
   }
 
-  private drawDots(view: ArView, points: readonly Vec3[], colour: number, size: number) {
+  private drawDots(view: ArView, points: readonly Vec3[], colour: Rgba, size: number) {
     const data = points
       .map((p) => transform(view.view, p))
       .filter((p) => p[2] < -NEAR)
@@ -223,7 +227,7 @@ export class ArDrawer {
     gl.uniformMatrix4fv(gl.getUniformLocation(prog, 'uProj'), false, view.projection);
     gl.uniform1f(gl.getUniformLocation(prog, 'uSize'), size);
     gl.uniform1f(gl.getUniformLocation(prog, 'uRound'), 1);
-    gl.uniform4fv(gl.getUniformLocation(prog, 'uColor'), rgba(colour));
+    gl.uniform4fv(gl.getUniformLocation(prog, 'uColor'), colour);
     gl.drawArrays(gl.POINTS, 0, data.length / 3);
     this.release(prog, ['aPos']);
   }

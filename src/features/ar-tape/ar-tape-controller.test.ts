@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from 'dorvane-theme';
+import { FakeClock } from 'dorvane-theme/testing';
 import { FakeAr } from '../../platform/ar';
 import { fakePlatform } from '../../platform/fake-platform';
 import { FakePageVisibility } from '../../platform/page-visibility';

@@ -1,7 +1,7 @@
 import './ar-tape.css';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { Icon } from 'dorvane-theme';
+import { Icon, themePalette } from 'dorvane-theme';
 import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
 import clearSvg from '@material-design-icons/svg/filled/clear.svg?raw';
 import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
@@ -114,7 +114,9 @@ export function ArTapeScreen({ onClose }: { onClose: () => void }): JSX.Element 
     tape.onDraw = (frame, scene) => {
       const layer = frame.layer;
       if (!layer) return;
-      if (drawing?.gl !== layer.gl) drawing = { gl: layer.gl, drawer: ArDrawer.create(layer.gl) };
+      if (drawing?.gl !== layer.gl) {
+        drawing = { gl: layer.gl, drawer: ArDrawer.create(layer.gl, themePalette()) };
+      }
       drawing.drawer?.draw(layer, scene.reticle, scene.points);
     };
     const overlay = root.current;

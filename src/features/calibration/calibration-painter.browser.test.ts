@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BELOW_SPAN, CalibrationPainter, TOP_EDGE } from './calibration-painter';
 import { blend, near, paintToCanvas } from '../../../test/probe';
+import { paletteOf } from 'dorvane-theme/testing';
+const DARK = paletteOf('dark');
+const LIGHT = paletteOf('light');
 
 const W = 272;
 const BLUE = 0xff2196f3;
@@ -11,7 +14,7 @@ const fieldFor = (d: number) => ({ width: W, height: TOP_EDGE + d + BELOW_SPAN }
 describe('CalibrationPainter on a canvas', () => {
   it('draws the span down from y = 20 to 20 + d, with its edge lines across and the handle', () => {
     const d = 340;
-    const p = paintToCanvas(new CalibrationPainter(d, false), fieldFor(d));
+    const p = paintToCanvas(new CalibrationPainter(d, LIGHT), fieldFor(d));
     // Green top line and blue bottom line run from x = 20 to W − 20.
     expect(near(p.at(25, TOP_EDGE), rgb(0xff10b981), 10)).toBe(true);
     expect(near(p.at(W - 25, TOP_EDGE), rgb(0xff10b981), 10)).toBe(true);
@@ -32,7 +35,7 @@ describe('CalibrationPainter on a canvas', () => {
   it('centres the label across the span, just above the moving line', () => {
     // Mean position of the label's blue ink in a window above the moving line.
     const inkCentre = (d: number) => {
-      const p = paintToCanvas(new CalibrationPainter(d, true), fieldFor(d));
+      const p = paintToCanvas(new CalibrationPainter(d, DARK), fieldFor(d));
       const line = TOP_EDGE + d;
       let sx = 0;
       let sy = 0;
@@ -58,7 +61,7 @@ describe('CalibrationPainter on a canvas', () => {
 
   it('keeps the whole drawing inside the field the screen gives it, the hint included', () => {
     const d = 600;
-    const p = paintToCanvas(new CalibrationPainter(d, true), fieldFor(d));
+    const p = paintToCanvas(new CalibrationPainter(d, DARK), fieldFor(d));
     // The hint's grey ink lies in the last BELOW_SPAN − 30 rows, above the field's end.
     let hintRows = 0;
     for (let y = TOP_EDGE + d + 31; y < TOP_EDGE + d + BELOW_SPAN; y += 1) {
@@ -74,21 +77,21 @@ describe('CalibrationPainter on a canvas', () => {
     const d = 340;
     const line = TOP_EDGE + d;
     const tight = { width: W, height: line + 15 };
-    const p = paintToCanvas(new CalibrationPainter(d, false), tight);
+    const p = paintToCanvas(new CalibrationPainter(d, LIGHT), tight);
     // The handle shows whole; the panel's outline runs along the field's last row.
     expect(near(p.at(W - 20, line + 9), rgb(BLUE))).toBe(true);
     expect(near(p.at(W / 2, tight.height - 0.5), rgb(0xffd1d5db), 40)).toBe(true);
     // Room for the panel but not the whole hint: no hint ink under the panel.
     const short = { width: W, height: line + 45 };
-    const q = paintToCanvas(new CalibrationPainter(d, false), short);
+    const q = paintToCanvas(new CalibrationPainter(d, LIGHT), short);
     for (let y = line + 32; y < short.height; y += 1)
       for (let x = 0; x < W; x += 0.5) expect(q.at(x, y)[3]).toBe(0);
   });
 
   it('repaints when the span or the theme changes, and only then', () => {
-    const a = new CalibrationPainter(200, true);
-    expect(new CalibrationPainter(200, true).shouldRepaint(a)).toBe(false);
-    expect(new CalibrationPainter(201, true).shouldRepaint(a)).toBe(true);
-    expect(new CalibrationPainter(200, false).shouldRepaint(a)).toBe(true);
+    const a = new CalibrationPainter(200, DARK);
+    expect(new CalibrationPainter(200, DARK).shouldRepaint(a)).toBe(false);
+    expect(new CalibrationPainter(201, DARK).shouldRepaint(a)).toBe(true);
+    expect(new CalibrationPainter(200, LIGHT).shouldRepaint(a)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { BLUE, cssColor, GREEN, PANEL, PANEL_OUTLINE, pick, SECONDARY_TEXT } from 'dorvane-theme';
+import { withAlpha, type Palette } from 'dorvane-theme';
 import { canvasFont, drawTextAt, measureLine, type Painter, type Size } from '../../ui/painter';
 
 /** y of the fixed top edge line. */
@@ -39,11 +39,11 @@ const HINT = '↑ drag to match card short side ↓';
 export class CalibrationPainter implements Painter<CalibrationPainter> {
   constructor(
     readonly dragDistance: number,
-    readonly isDark: boolean,
+    readonly palette: Palette,
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    const dark = this.isDark;
+    const p = this.palette;
     const w = size.width;
     const d = this.dragDistance;
     const yb = TOP_EDGE + d;
@@ -52,51 +52,51 @@ export class CalibrationPainter implements Painter<CalibrationPainter> {
     // Panel: 10 beyond the top edge line, 30 beyond the bottom one where the field has room.
     ctx.beginPath();
     ctx.roundRect(10, TOP_EDGE - 10, w - 20, bottom - TOP_EDGE + 10, 12);
-    ctx.fillStyle = cssColor(pick(PANEL, dark));
+    ctx.fillStyle = p.panel;
     ctx.fill();
     ctx.lineWidth = 1;
-    ctx.strokeStyle = cssColor(pick(PANEL_OUTLINE, dark));
+    ctx.strokeStyle = p.panelOutline;
     ctx.stroke();
 
     ctx.beginPath();
     ctx.roundRect(40, TOP_EDGE, w - 80, d, 6);
-    ctx.fillStyle = cssColor(BLUE, 0.15);
+    ctx.fillStyle = withAlpha(p.blue, 0.15);
     ctx.fill();
     ctx.lineWidth = 2;
-    ctx.strokeStyle = cssColor(BLUE);
+    ctx.strokeStyle = p.blue;
     ctx.stroke();
 
     ctx.font = canvasFont(13, 600);
-    ctx.fillStyle = cssColor(BLUE);
+    ctx.fillStyle = p.blue;
     const label = measureLine(ctx, SPAN_LABEL);
     drawTextAt(ctx, SPAN_LABEL, (w - label.width) / 2, yb - LABEL_GAP - label.height);
 
     ctx.lineCap = 'butt';
-    const line = (x1: number, y1: number, x2: number, y2: number, color: number, width: number) => {
+    const line = (x1: number, y1: number, x2: number, y2: number, color: string, width: number) => {
       ctx.beginPath();
       ctx.moveTo(x1, y1);
       ctx.lineTo(x2, y2);
-      ctx.strokeStyle = cssColor(color);
+      ctx.strokeStyle = color;
       ctx.lineWidth = width;
       ctx.stroke();
     };
-    line(20, TOP_EDGE, w - 20, TOP_EDGE, GREEN, 2);
-    line(20, yb, w - 20, yb, BLUE, 2);
+    line(20, TOP_EDGE, w - 20, TOP_EDGE, p.green, 2);
+    line(20, yb, w - 20, yb, p.blue, 2);
 
     ctx.beginPath();
     ctx.arc(w - 20, yb, HANDLE_RADIUS, 0, 2 * Math.PI);
-    ctx.fillStyle = cssColor(BLUE);
+    ctx.fillStyle = p.blue;
     ctx.fill();
 
-    line(w - 30, TOP_EDGE, w - 30, yb, pick(SECONDARY_TEXT, dark), 1);
+    line(w - 30, TOP_EDGE, w - 30, yb, p.secondaryText, 1);
 
     if (yb + BELOW_SPAN > size.height) return;
     ctx.font = canvasFont(12);
-    ctx.fillStyle = cssColor(dark ? 0xff6b7280 : 0xff9ca3af);
+    ctx.fillStyle = p.faceMark;
     drawTextAt(ctx, HINT, (w - measureLine(ctx, HINT).width) / 2, yb + 36);
   }
 
   shouldRepaint(old: CalibrationPainter): boolean {
-    return old.dragDistance !== this.dragDistance || old.isDark !== this.isDark;
+    return old.dragDistance !== this.dragDistance || old.palette !== this.palette;
   }
 }

@@ -1,16 +1,5 @@
 import './calibration.css';
-import {
-  FILLED_BUTTON,
-  GREEN,
-  RED,
-  Icon,
-  OUTLINED_BUTTON,
-  Page,
-  useIsDark,
-  usePageSnackBars,
-} from 'dorvane-theme';
-import 'mdui/mdui.css';
-import 'mdui/components/button.js';
+import { Button, Icon, Page, themePalette, usePageSnackBars } from 'dorvane-theme';
 import { useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import creditCardSvg from '@material-design-icons/svg/filled/credit_card.svg?raw';
@@ -68,7 +57,7 @@ const UNDER_FIGURES = 48 + 8 + 10;
  * A span beyond the screen (an unreal scale) grows the field, and the page scrolls.
  */
 export function CalibrationScreen(): JSX.Element {
-  const isDark = useIsDark();
+  const palette = themePalette();
   const calibration = useApp().calibrationProvider;
   const calibrated = isCalibrated(calibration.value);
   const [distance, setDistance] = useState(() => openingSpan(calibration.value));
@@ -90,13 +79,13 @@ export function CalibrationScreen(): JSX.Element {
   const apply = () => {
     const value = spanScale(distance);
     const result = calibration.setPixelsPerCm(value);
-    if (result === 'stored') snackBars.show(calibratedAt(value), GREEN);
-    else snackBars.show(notApplied(result, inForce()), RED);
+    if (result === 'stored') snackBars.show(calibratedAt(value), { background: 'var(--dv-green)' });
+    else snackBars.show(notApplied(result, inForce()), { background: 'var(--dv-red)' });
   };
   const reset = () => {
     const result = calibration.reset();
     if (result === 'stored') snackBars.show(CALIBRATION_TEXTS.resetDone);
-    else snackBars.show(notReset(result, inForce()), RED);
+    else snackBars.show(notReset(result, inForce()), { background: 'var(--dv-red)' });
   };
   const field = TOP_EDGE + distance + HANDLE_RADIUS + 1;
   const compact =
@@ -113,10 +102,9 @@ export function CalibrationScreen(): JSX.Element {
   const cardFits = card !== null && card.height <= instructionRoom(distance);
 
   const resetButton = (
-    <mdui-button variant="outlined" class={OUTLINED_BUTTON} onClick={reset}>
-      <Icon slot="icon" svg={restartAltSvg} size={18} />
+    <Button variant="themed-outlined" icon={<Icon svg={restartAltSvg} size={18} />} onClick={reset}>
       {CALIBRATION_TEXTS.reset}
-    </mdui-button>
+    </Button>
   );
   // A card held across a landscape window has no room: no span to drag, only the way back.
   if (!upright) {
@@ -159,7 +147,7 @@ export function CalibrationScreen(): JSX.Element {
               set: setDistance,
             })}
           >
-            <CanvasHost painter={new CalibrationPainter(distance, isDark)} />
+            <CanvasHost painter={new CalibrationPainter(distance, palette)} />
           </div>
           <div
             class="calibration-card"
@@ -201,10 +189,9 @@ export function CalibrationScreen(): JSX.Element {
       </div>
       <div class="calibration-buttons">
         {resetButton}
-        <mdui-button variant="filled" class={FILLED_BUTTON} onClick={apply}>
-          <Icon slot="icon" svg={checkSvg} size={18} />
+        <Button variant="elevated" icon={<Icon svg={checkSvg} size={18} />} onClick={apply}>
           {CALIBRATION_TEXTS.apply}
-        </mdui-button>
+        </Button>
       </div>
     </Page>
   );

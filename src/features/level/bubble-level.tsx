@@ -1,4 +1,4 @@
-import { BLUE, GREEN } from 'dorvane-theme';
+import type { Palette } from 'dorvane-theme';
 import type { JSX } from 'preact';
 import { CanvasHost } from '../../ui/canvas-host';
 import { useSize } from '../../ui/use-size';
@@ -13,15 +13,15 @@ export function BubbleLevel(props: {
   pitch: number;
   roll: number;
   isLevel: boolean;
-  isDark: boolean;
+  palette: Palette;
 }): JSX.Element {
   const [ref, space] = useSize<HTMLDivElement>();
   const offset = bubbleOffset(props.pitch, props.roll);
   const side = space ? Math.max(0, Math.min(BUBBLE_BOX, space.width, space.height)) : 0;
   // A box below full size shows the whole level shrunk to fit it, never cut.
   const scale = side / BUBBLE_BOX;
-  const color = props.isLevel ? GREEN : BLUE;
-  const painter = new BubblePainter(offset.x, offset.y, color, props.isDark, scale);
+  const color = props.isLevel ? props.palette.green : props.palette.blue;
+  const painter = new BubblePainter(offset.x, offset.y, color, props.palette, scale);
   return (
     <div class="bubble-space" ref={ref}>
       {side > 0 && (

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BubblePainter } from './bubble-painter';
 import { blend, near, paintToCanvas } from '../../../test/probe';
+import { paletteOf } from 'dorvane-theme/testing';
+const DARK = paletteOf('dark');
+const LIGHT = paletteOf('light');
 
 const SIZE = { width: 376, height: 376 };
 const C = 188;
@@ -11,7 +14,7 @@ const rgb = (c: number) => blend(c, 1, 0);
 
 describe('BubblePainter on a canvas', () => {
   it('draws a centred bubble inside the target ring, over the face', () => {
-    const p = paintToCanvas(new BubblePainter(0, 0, GREEN, true), SIZE);
+    const p = paintToCanvas(new BubblePainter(0, 0, DARK.green, DARK), SIZE);
     expect(near(p.at(C + 10, C + 10), blend(GREEN, 0.85, FACE_DARK))).toBe(true);
     // Between the bubble (24) and the ring (28) lies the face.
     expect(near(p.at(C + 18.4, C + 18.4), rgb(FACE_DARK))).toBe(true);
@@ -21,7 +24,7 @@ describe('BubblePainter on a canvas', () => {
   });
 
   it('draws an offset bubble unclipped beyond the rim, and the light colours', () => {
-    const p = paintToCanvas(new BubblePainter(108, 108, BLUE, false), SIZE);
+    const p = paintToCanvas(new BubblePainter(108, 108, DARK.blue, LIGHT), SIZE);
     // The bubble's centre lies 152.7 from the dial's, outside the rim: drawn there all the same.
     expect(near(p.at(C + 108, C + 108), rgb(BLUE), 6)).toBe(true);
     expect(p.at(C + 108, C + 108)[3]).toBeCloseTo(0.85 * 255, -1);
@@ -32,7 +35,7 @@ describe('BubblePainter on a canvas', () => {
 
   it('shrinks the whole level, travel included, for a box below full size', () => {
     // A 140-unit box (half size) in its canvas, which reaches 24 units past it all round.
-    const p = paintToCanvas(new BubblePainter(108, 0, GREEN, true, 0.5), {
+    const p = paintToCanvas(new BubblePainter(108, 0, DARK.green, DARK, 0.5), {
       width: 188,
       height: 188,
     });
@@ -44,17 +47,19 @@ describe('BubblePainter on a canvas', () => {
     expect(near(p.at(c + 54, c), blend(GREEN, 0.85, FACE_DARK), 6)).toBe(true);
     expect(near(p.at(c + 54, c + 15), rgb(FACE_DARK))).toBe(true);
     expect(
-      new BubblePainter(1, 2, GREEN, true, 0.5).shouldRepaint(new BubblePainter(1, 2, GREEN, true)),
+      new BubblePainter(1, 2, DARK.green, DARK, 0.5).shouldRepaint(
+        new BubblePainter(1, 2, DARK.green, DARK),
+      ),
     ).toBe(true);
   });
 
   it.each([
-    [new BubblePainter(1, 2, GREEN, true), false],
-    [new BubblePainter(1.5, 2, GREEN, true), true],
-    [new BubblePainter(1, 2.5, GREEN, true), true],
-    [new BubblePainter(1, 2, BLUE, true), true],
-    [new BubblePainter(1, 2, GREEN, false), true],
+    [new BubblePainter(1, 2, DARK.green, DARK), false],
+    [new BubblePainter(1.5, 2, DARK.green, DARK), true],
+    [new BubblePainter(1, 2.5, DARK.green, DARK), true],
+    [new BubblePainter(1, 2, DARK.blue, DARK), true],
+    [new BubblePainter(1, 2, DARK.green, LIGHT), true],
   ])('repaints only for a changed input (%#)', (next, expected) => {
-    expect(next.shouldRepaint(new BubblePainter(1, 2, GREEN, true))).toBe(expected);
+    expect(next.shouldRepaint(new BubblePainter(1, 2, DARK.green, DARK))).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { cssColor, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme';
+import { withAlpha, type Palette } from 'dorvane-theme';
 import type { Painter, Size } from '../../ui/painter';
 
 /** The dial's radius and the bubble's at full size, logical pixels. */
@@ -14,8 +14,9 @@ export class BubblePainter implements Painter<BubblePainter> {
   constructor(
     readonly bubbleX: number,
     readonly bubbleY: number,
-    readonly bubbleColor: number,
-    readonly isDark: boolean,
+    /** A palette colour. */
+    readonly bubbleColor: string,
+    readonly palette: Palette,
     readonly scale = 1,
   ) {}
 
@@ -37,13 +38,13 @@ export class BubblePainter implements Painter<BubblePainter> {
       ctx.arc(x, y, radius, 0, 2 * Math.PI);
     };
     circle(cx, cy, r);
-    ctx.fillStyle = cssColor(pick(PANEL, this.isDark));
+    ctx.fillStyle = this.palette.panel;
     ctx.fill();
     ctx.lineWidth = 2;
-    ctx.strokeStyle = cssColor(pick(PANEL_OUTLINE, this.isDark));
+    ctx.strokeStyle = this.palette.panelOutline;
     ctx.stroke();
 
-    const hair = cssColor(this.isDark ? 0xff4b5563 : 0xffd1d5db);
+    const hair = this.palette.hairline;
     ctx.beginPath();
     ctx.moveTo(cx - r + 10, cy);
     ctx.lineTo(cx + r - 10, cy);
@@ -59,10 +60,10 @@ export class BubblePainter implements Painter<BubblePainter> {
     ctx.stroke();
 
     circle(cx + this.bubbleX, cy + this.bubbleY, BUBBLE_RADIUS);
-    ctx.fillStyle = cssColor(this.bubbleColor, 0.85);
+    ctx.fillStyle = withAlpha(this.bubbleColor, 0.85);
     ctx.fill();
     ctx.lineWidth = 2;
-    ctx.strokeStyle = cssColor(this.bubbleColor);
+    ctx.strokeStyle = this.bubbleColor;
     ctx.stroke();
   }
 
@@ -71,7 +72,7 @@ export class BubblePainter implements Painter<BubblePainter> {
       old.bubbleX !== this.bubbleX ||
       old.bubbleY !== this.bubbleY ||
       old.bubbleColor !== this.bubbleColor ||
-      old.isDark !== this.isDark ||
+      old.palette !== this.palette ||
       old.scale !== this.scale
     );
   }

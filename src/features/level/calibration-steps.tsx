@@ -1,5 +1,4 @@
-import 'mdui/mdui.css';
-import 'mdui/components/button.js';
+import { Button } from 'dorvane-theme';
 import type { JSX } from 'preact';
 import type { FlipShown } from './flip-controller';
 import { LEVEL_TEXTS, stepText, stepTitle, takeReading } from './texts';
@@ -29,12 +28,12 @@ export function CalibrationSteps({
         data-active={status.kind === 'measuring'}
       />
       <div class="level-actions">
-        <mdui-button variant="text" onClick={onCancel}>
+        <Button variant="text" onClick={onCancel}>
           {LEVEL_TEXTS.cancel}
-        </mdui-button>
-        <mdui-button variant="filled" disabled={status.kind !== 'ready'} onClick={onTake}>
+        </Button>
+        <Button variant="filled" disabled={status.kind !== 'ready'} onClick={onTake}>
           {takeReading(step)}
-        </mdui-button>
+        </Button>
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import type { Palette } from 'dorvane-theme';
 import { useComputed, type ReadonlySignal } from '@preact/signals';
 import type { JSX } from 'preact';
 import type { Size } from '../../ui/painter';
@@ -43,7 +44,7 @@ function EdgeContent({
   shown,
   held,
   onHold,
-  isDark,
+  palette,
   unit,
   footer,
   edge,
@@ -69,7 +70,7 @@ function EdgeContent({
           <StatusWord level={level} />
           <EdgeAngle shown={shown} unit={unit} />
         </HoldableReading>
-        <EdgeVial shown={shown} isDark={isDark} />
+        <EdgeVial shown={shown} palette={palette} />
         <div class="level-footer">{footer}</div>
       </div>
     </div>
@@ -105,11 +106,11 @@ function EdgeAngle({
 
 function EdgeVial({
   shown,
-  isDark,
+  palette,
 }: {
   shown: ReadonlySignal<Shown | null>;
-  isDark: boolean;
+  palette: Palette;
 }): JSX.Element {
   const now = edgeReading(shown);
-  return <Vial angle={now?.angle ?? 0} level={now?.isLevel ?? false} isDark={isDark} />;
+  return <Vial angle={now?.angle ?? 0} level={now?.isLevel ?? false} palette={palette} />;
 }

@@ -1,7 +1,4 @@
-import { Icon } from 'dorvane-theme';
-import 'mdui/mdui.css';
-import 'mdui/components/button.js';
-import 'mdui/components/circular-progress.js';
+import { Button, Icon, ProgressRing } from 'dorvane-theme';
 import type { JSX } from 'preact';
 import sensorsOffSvg from '@material-design-icons/svg/filled/sensors_off.svg?raw';
 import { orientation } from '../../orientation/orientation';
@@ -12,7 +9,7 @@ import { LEVEL_TEXTS } from './texts';
 export function WaitingView({ noGravity }: { noGravity: boolean }): JSX.Element {
   return (
     <div class="level-message">
-      <mdui-circular-progress aria-label={LEVEL_TEXTS.waiting} />
+      <ProgressRing label={LEVEL_TEXTS.waiting} />
       {noGravity && <p class="t-body-medium level-error-text">{LEVEL_TEXTS.noGravity}</p>}
     </div>
   );
@@ -28,9 +25,9 @@ export function ErrorView(): JSX.Element {
       <p class="t-body-medium level-error-text">{LEVEL_TEXTS.errorText}</p>
       {stream.isBlocked && <p class="t-body-medium level-error-text">{LEVEL_TEXTS.blocked}</p>}
       {stream.needsPermission && (
-        <mdui-button variant="filled" onClick={() => void stream.requestPermission()}>
+        <Button variant="filled" onClick={() => void stream.requestPermission()}>
           {LEVEL_TEXTS.enableSensors}
-        </mdui-button>
+        </Button>
       )}
     </div>
   );

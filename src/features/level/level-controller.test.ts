@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { signal } from '@preact/signals';
-import { FakeClock } from 'dorvane-theme';
+import { FakeClock } from 'dorvane-theme/testing';
 import { FakePageVisibility } from '../../platform/page-visibility';
 import { STANDARD_GRAVITY as g } from '../../orientation/model/gravity';
 import { LevelController } from './level-controller';

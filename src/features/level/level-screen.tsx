@@ -1,10 +1,8 @@
 import './level.css';
-import 'mdui/mdui.css';
-import 'mdui/components/button.js';
 import { computed, useComputed } from '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { appNavigator, useIsDark } from 'dorvane-theme';
+import { appNavigator, Button, themePalette } from 'dorvane-theme';
 import type { App } from '../../shell/create-app';
 import { useApp } from '../../shell/app-context';
 import { SaveReading } from '../../ui/save-reading';
@@ -70,7 +68,7 @@ function openLevel(app: App) {
  * `onSight` opens the sight (the shell's, since a feature opens no other feature's page).
  */
 export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element {
-  const isDark = useIsDark();
+  const palette = themePalette();
   const app = useApp();
   const { notices } = app;
   const { levelDataProvider, levelCalibrationProvider } = app.state(orientation);
@@ -121,9 +119,9 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
         </p>
       )}
       <div class="level-actions">
-        <mdui-button variant="tonal" onClick={() => level.startFlip()}>
+        <Button variant="tonal" onClick={() => level.startFlip()}>
           {LEVEL_TEXTS.calibrate}
-        </mdui-button>
+        </Button>
         <FeedbackToggles settings={settings} />
         <SaveReading
           draft={() => {
@@ -163,7 +161,7 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
     shown,
     held: level.held.value !== null,
     onHold: () => level.toggleHold(),
-    isDark,
+    palette,
     unit: slopeUnitProvider.value,
     footer,
   };

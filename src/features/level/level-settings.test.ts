@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage, StoragePreferences, type PreferencesStore } from 'dorvane-theme';
+import { type PreferencesStore } from 'dorvane-theme';
+import { MemoryStorage, StoragePreferences } from 'dorvane-theme/testing';
 import { fakePlatform } from '../../platform/fake-platform';
 import { createApp } from '../../shell/create-app';
 import { levelSettings } from './level-settings';

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import '../../shell/shell.css';
-import { appNavigator, FakeClock, MemoryStorage, StoragePreferences } from 'dorvane-theme';
+import { appNavigator } from 'dorvane-theme';
+import { FakeClock, MemoryStorage, StoragePreferences } from 'dorvane-theme/testing';
 import { FakeAccelerometer } from '../../platform/accelerometer';
 import { FakeTone, FakeVibration } from '../../platform/feedback';
 import { inApp } from '../../../test/app';
@@ -185,7 +186,7 @@ describe('feedback the user need not watch', () => {
 
 describe('a calibration step cut short stores nothing', () => {
   const button = (name: string) =>
-    [...host.querySelectorAll('mdui-button')].find((b) => b.textContent === name);
+    [...host.querySelectorAll<HTMLElement>('.dv-button')].find((b) => b.textContent === name);
   const stored = () => [...storage.entries.keys()].filter((k) => k.endsWith('_offset'));
   /** Opens the level lying 1° off, starts a calibration and taps its first step. */
   const startFirstStep = async () => {

@@ -1,3 +1,4 @@
+import type { Palette } from 'dorvane-theme';
 import { useComputed, type ReadonlySignal } from '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
 import { CrossFade } from '../../ui/cross-fade';
@@ -91,7 +92,7 @@ export interface ViewProps {
   shown: ReadonlySignal<Shown | null>;
   held: boolean;
   onHold: () => void;
-  isDark: boolean;
+  palette: Palette;
   /** The unit slopes are given in besides degrees (degrees alone: none). */
   unit: SlopeUnit;
   /** The controls under the instrument: calibration, feedback and the level's options. */

@@ -1,3 +1,4 @@
+import type { Palette } from 'dorvane-theme';
 import { useComputed, type ReadonlySignal } from '@preact/signals';
 import type { JSX } from 'preact';
 import { BarLevel } from './bar-level';
@@ -19,7 +20,14 @@ function surfaceData(shown: ReadonlySignal<Shown | null>): LevelData | null {
  * it renders again only when the verdict changes; the readout, the round level and the bars
  * follow each reading on their own.
  */
-export function SurfaceView({ shown, held, onHold, isDark, unit, footer }: ViewProps): JSX.Element {
+export function SurfaceView({
+  shown,
+  held,
+  onHold,
+  palette,
+  unit,
+  footer,
+}: ViewProps): JSX.Element {
   const level = useComputed(() => surfaceData(shown)?.isLevel ?? false).value;
   return (
     <div class="level-column level-surface">
@@ -27,7 +35,7 @@ export function SurfaceView({ shown, held, onHold, isDark, unit, footer }: ViewP
         <StatusWord level={level} />
         <Readout shown={shown} />
       </HoldableReading>
-      <Bubble shown={shown} isDark={isDark} />
+      <Bubble shown={shown} palette={palette} />
       <div class="level-bars">
         <Bar shown={shown} axis="roll" unit={unit} />
         <Bar shown={shown} axis="pitch" unit={unit} />
@@ -48,10 +56,10 @@ function Readout({ shown }: { shown: ReadonlySignal<Shown | null> }): JSX.Elemen
 
 function Bubble({
   shown,
-  isDark,
+  palette,
 }: {
   shown: ReadonlySignal<Shown | null>;
-  isDark: boolean;
+  palette: Palette;
 }): JSX.Element {
   const data = surfaceData(shown);
   return (
@@ -59,7 +67,7 @@ function Bubble({
       pitch={data?.pitch ?? 0}
       roll={data?.roll ?? 0}
       isLevel={data?.isLevel ?? false}
-      isDark={isDark}
+      palette={palette}
     />
   );
 }

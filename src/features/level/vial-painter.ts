@@ -1,4 +1,4 @@
-import { cssColor, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme';
+import { withAlpha, type Palette } from 'dorvane-theme';
 import { vialOffset, VIAL_FULL_SCALE } from '../../orientation/model/level-mode';
 import { LEVEL_TOLERANCE } from '../../orientation/model/tilt';
 import type { Painter, Size } from '../../ui/painter';
@@ -23,8 +23,9 @@ function vialTravel(width: number): number {
 export class VialPainter implements Painter<VialPainter> {
   constructor(
     readonly angle: number,
-    readonly bubbleColor: number,
-    readonly isDark: boolean,
+    /** A palette colour. */
+    readonly bubbleColor: string,
+    readonly palette: Palette,
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
@@ -34,10 +35,10 @@ export class VialPainter implements Painter<VialPainter> {
     const r = TUBE_HEIGHT / 2;
     ctx.beginPath();
     ctx.roundRect(1, cy - r, size.width - 2, TUBE_HEIGHT, r);
-    ctx.fillStyle = cssColor(pick(PANEL, this.isDark));
+    ctx.fillStyle = this.palette.panel;
     ctx.fill();
     ctx.lineWidth = 2;
-    ctx.strokeStyle = cssColor(pick(PANEL_OUTLINE, this.isDark));
+    ctx.strokeStyle = this.palette.panelOutline;
     ctx.stroke();
 
     // The marks sit where the bubble's ends are at the level tolerance.
@@ -49,7 +50,7 @@ export class VialPainter implements Painter<VialPainter> {
     }
     ctx.lineWidth = 2;
     ctx.lineCap = 'butt';
-    ctx.strokeStyle = cssColor(this.isDark ? 0xff6b7280 : 0xff9ca3af);
+    ctx.strokeStyle = this.palette.faceMark;
     ctx.stroke();
 
     const bx = cx + vialOffset(this.angle, travel);
@@ -61,10 +62,10 @@ export class VialPainter implements Painter<VialPainter> {
       2 * BUBBLE_HALF_HEIGHT,
       BUBBLE_HALF_HEIGHT,
     );
-    ctx.fillStyle = cssColor(this.bubbleColor, 0.85);
+    ctx.fillStyle = withAlpha(this.bubbleColor, 0.85);
     ctx.fill();
     ctx.lineWidth = 2;
-    ctx.strokeStyle = cssColor(this.bubbleColor);
+    ctx.strokeStyle = this.bubbleColor;
     ctx.stroke();
   }
 
@@ -72,7 +73,7 @@ export class VialPainter implements Painter<VialPainter> {
     return (
       !Object.is(old.angle, this.angle) ||
       old.bubbleColor !== this.bubbleColor ||
-      old.isDark !== this.isDark
+      old.palette !== this.palette
     );
   }
 }

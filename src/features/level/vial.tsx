@@ -1,4 +1,4 @@
-import { BLUE, GREEN } from 'dorvane-theme';
+import type { Palette } from 'dorvane-theme';
 import type { JSX } from 'preact';
 import { CanvasHost } from '../../ui/canvas-host';
 import { LEVEL_TEXTS } from './texts';
@@ -8,15 +8,15 @@ import { VialPainter } from './vial-painter';
 export function Vial({
   angle,
   level,
-  isDark,
+  palette,
 }: {
   angle: number;
   level: boolean;
-  isDark: boolean;
+  palette: Palette;
 }): JSX.Element {
   return (
     <div class="vial" role="img" aria-label={LEVEL_TEXTS.vial}>
-      <CanvasHost painter={new VialPainter(angle, level ? GREEN : BLUE, isDark)} />
+      <CanvasHost painter={new VialPainter(angle, level ? palette.green : palette.blue, palette)} />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import type { Palette } from 'dorvane-theme';
 import { drawMarks, type MarkLabels } from './marks';
 import type { Scene } from './model/scene';
 import type { Photo } from './photo-controller';
@@ -14,6 +15,7 @@ export function renderMeasureImage(
   photo: Photo,
   scene: Scene,
   labels: MarkLabels,
+  palette: Palette,
   scale: number,
   type = 'image/png',
   quality?: number,
@@ -35,6 +37,7 @@ export function renderMeasureImage(
     { x: 0, y: 0, scale: width / photo.width },
     { width, height },
     unit,
+    palette,
   );
   return new Promise((resolve) => {
     canvas.toBlob(

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { blend, near, paintToCanvas } from '../../../test/probe';
+import { near, paintToCanvas } from '../../../test/probe';
 import { initialScene, addLine } from './model/scene';
-import { REFERENCE_COLOR, REFUSED_COLOR, LINE_COLOR } from './marks';
+import { colourChannels } from 'dorvane-theme';
+import { paletteOf } from 'dorvane-theme/testing';
 import type { Photo } from './photo-controller';
 import { LOUPE_ZOOM, LoupePainter, MarksPainter } from './photo-painters';
 
@@ -24,12 +25,17 @@ function codedPhoto(): Photo {
   return { canvas, width: 40, height: 30 };
 }
 
-const rgb = (argb: number) => blend(argb, 1, 0);
+const PALETTE = paletteOf('dark');
+/** [r, g, b] of a palette colour. */
+const rgb = (colour: string) => colourChannels(colour).slice(0, 3);
 const LOUPE = { width: 112, height: 112 };
 
 describe('the loupe', () => {
   it('shows the pixels around the point magnified, unsmoothed, the point at its middle', () => {
-    const loupe = paintToCanvas(new LoupePainter(codedPhoto(), { x: 20.5, y: 10.5 }), LOUPE);
+    const loupe = paintToCanvas(
+      new LoupePainter(codedPhoto(), { x: 20.5, y: 10.5 }, PALETTE),
+      LOUPE,
+    );
     // The pixel under the point at the middle, in the cross-hair's gap; then two to the right
     // and one up.
     const c = LOUPE.width / 2;
@@ -44,7 +50,7 @@ describe('the loupe', () => {
   });
 
   it('is black beyond the picture’s edge', () => {
-    const loupe = paintToCanvas(new LoupePainter(codedPhoto(), { x: 0.5, y: 0.5 }), LOUPE);
+    const loupe = paintToCanvas(new LoupePainter(codedPhoto(), { x: 0.5, y: 0.5 }, PALETTE), LOUPE);
     expect(near(loupe.at(10, 10), [0, 0, 0])).toBe(true);
     const c = LOUPE.width / 2;
     expect(
@@ -57,9 +63,9 @@ describe('the loupe', () => {
 
   it('follows the point to the pixel', () => {
     const photo = codedPhoto();
-    const a = new LoupePainter(photo, { x: 20.5, y: 10.5 });
-    expect(a.shouldRepaint(new LoupePainter(photo, { x: 20.5, y: 10.5 }))).toBe(false);
-    expect(a.shouldRepaint(new LoupePainter(photo, { x: 21.5, y: 10.5 }))).toBe(true);
+    const a = new LoupePainter(photo, { x: 20.5, y: 10.5 }, PALETTE);
+    expect(a.shouldRepaint(new LoupePainter(photo, { x: 20.5, y: 10.5 }, PALETTE))).toBe(false);
+    expect(a.shouldRepaint(new LoupePainter(photo, { x: 21.5, y: 10.5 }, PALETTE))).toBe(true);
   });
 });
 
@@ -76,18 +82,18 @@ describe('the marks over the photo', () => {
 
   it('draws the reference in green and the lines in blue', () => {
     const marks = paintToCanvas(
-      new MarksPainter(photo, scene, { lines: [], area: null, refused: false }),
+      new MarksPainter(photo, scene, { lines: [], area: null, refused: false }, PALETTE),
       size,
     );
-    expect(near(marks.at(topMiddle.x, topMiddle.y), rgb(REFERENCE_COLOR), 10)).toBe(true);
-    expect(near(marks.at(lineMiddle.x, lineMiddle.y), rgb(LINE_COLOR), 10)).toBe(true);
+    expect(near(marks.at(topMiddle.x, topMiddle.y), rgb(PALETTE.green), 10)).toBe(true);
+    expect(near(marks.at(lineMiddle.x, lineMiddle.y), rgb(PALETTE.blue), 10)).toBe(true);
   });
 
   it('draws a reference that gives no plane in red', () => {
     const marks = paintToCanvas(
-      new MarksPainter(photo, scene, { lines: [], area: null, refused: true }),
+      new MarksPainter(photo, scene, { lines: [], area: null, refused: true }, PALETTE),
       size,
     );
-    expect(near(marks.at(topMiddle.x, topMiddle.y), rgb(REFUSED_COLOR), 10)).toBe(true);
+    expect(near(marks.at(topMiddle.x, topMiddle.y), rgb(PALETTE.red), 10)).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { withAlpha, type Palette } from 'dorvane-theme';
 import type { Painter, Size } from '../../ui/painter';
 import { fitPicture } from '../../model/picture-fit';
 import type { Point } from './model/homography';
@@ -38,14 +39,17 @@ export class MarksPainter implements Painter<MarksPainter> {
     readonly photo: Photo,
     readonly scene: Scene,
     readonly labels: MarkLabels,
+    readonly palette: Palette,
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    drawMarks(ctx, this.scene, this.labels, photoPlacement(this.photo, size), size, 1);
+    const at = photoPlacement(this.photo, size);
+    drawMarks(ctx, this.scene, this.labels, at, size, 1, this.palette);
   }
 
   shouldRepaint(old: MarksPainter): boolean {
     return (
+      old.palette !== this.palette ||
       old.photo !== this.photo ||
       old.scene !== this.scene ||
       old.labels.refused !== this.labels.refused ||
@@ -66,10 +70,11 @@ export class LoupePainter implements Painter<LoupePainter> {
   constructor(
     readonly photo: Photo,
     readonly point: Point,
+    readonly palette: Palette,
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    ctx.fillStyle = '#000';
+    ctx.fillStyle = this.palette.black;
     ctx.fillRect(0, 0, size.width, size.height);
     ctx.imageSmoothingEnabled = false;
     // The image pixel holding the point lies with its centre on the loupe's centre.
@@ -115,15 +120,20 @@ export class LoupePainter implements Painter<LoupePainter> {
     ctx.lineTo(cx - gap, cy);
     ctx.moveTo(cx + gap, cy);
     ctx.lineTo(size.width, cy);
-    ctx.strokeStyle = 'rgba(0, 0, 0, 0.7)';
+    ctx.strokeStyle = withAlpha(this.palette.black, 0.7);
     ctx.lineWidth = 3;
     ctx.stroke();
-    ctx.strokeStyle = '#fff';
+    ctx.strokeStyle = this.palette.white;
     ctx.lineWidth = 1;
     ctx.stroke();
   }
 
   shouldRepaint(old: LoupePainter): boolean {
-    return old.photo !== this.photo || old.point.x !== this.point.x || old.point.y !== this.point.y;
+    return (
+      old.palette !== this.palette ||
+      old.photo !== this.photo ||
+      old.point.x !== this.point.x ||
+      old.point.y !== this.point.y
+    );
   }
 }

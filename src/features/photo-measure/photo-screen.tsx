@@ -1,5 +1,5 @@
 import './photo-measure.css';
-import { IconButton, MenuButton, Page, type MenuEntry } from 'dorvane-theme';
+import { IconButton, MenuButton, Page, themePalette, type MenuEntry } from 'dorvane-theme';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
@@ -168,6 +168,7 @@ function MeasureStage({ controller }: { controller: PhotoController }): JSX.Elem
   const scene = controller.scene.value;
   const figures = controller.figures.value;
   const unit: LengthUnit = useApp().measureUnitProvider.value === MeasureUnit.inches ? 'in' : 'mm';
+  const palette = themePalette();
   if (!photo || !scene || !figures) return null;
   const labels = sceneLabels(figures, unit);
   // On screen the lines carry their letters; their lengths are in the panel below.
@@ -208,7 +209,7 @@ function MeasureStage({ controller }: { controller: PhotoController }): JSX.Elem
     <>
       <div class="photo-area" ref={areaRef}>
         <CanvasHost painter={new PhotoPainter(photo)} />
-        <CanvasHost painter={new MarksPainter(photo, scene, names)} />
+        <CanvasHost painter={new MarksPainter(photo, scene, names, palette)} />
         {scene.corners.map((p, i) =>
           handle({ kind: 'corner', index: i }, 'corner', cornerLabel(i, p.x, p.y), p),
         )}
@@ -232,7 +233,7 @@ function MeasureStage({ controller }: { controller: PhotoController }): JSX.Elem
             aria-label={PHOTO_TEXTS.loupe}
             style={{ width: `${LOUPE}px`, height: `${LOUPE}px` }}
           >
-            <CanvasHost painter={new LoupePainter(photo, loupePoint)} />
+            <CanvasHost painter={new LoupePainter(photo, loupePoint, palette)} />
           </div>
         )}
       </div>
@@ -385,7 +386,7 @@ function Actions({
   const share = () => {
     if (sharing) return;
     setSharing(true);
-    void shareMeasure(controller, labels).finally(() => setSharing(false));
+    void shareMeasure(controller, labels, themePalette()).finally(() => setSharing(false));
   };
   return (
     <div class="photo-actions">
@@ -397,7 +398,7 @@ function Actions({
         onClick={() => controller.toggleArea()}
       />
       <IconButton svg={undoSvg} tooltip={PHOTO_TEXTS.undo} onClick={() => controller.undo()} />
-      <SaveReading draft={() => photoDraft(controller, unit, labels)} />
+      <SaveReading draft={() => photoDraft(controller, unit, labels, themePalette())} />
       <span aria-busy={sharing}>
         <IconButton svg={shareSvg} tooltip={PHOTO_TEXTS.share} onClick={share} />
       </span>

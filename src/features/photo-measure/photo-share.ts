@@ -2,6 +2,7 @@ import { boundedPicture } from '../../readings/picture';
 import type { ReadingDraft } from '../../readings/saved-readings';
 import type { PhotoMeasure, PhotoReference } from './saved-measure';
 import { formatFixed } from '../../model/format';
+import type { Palette } from 'dorvane-theme';
 import type { MarkLabels } from './marks';
 import { renderMeasureImage, SHARE_SIDE } from './measure-image';
 import { areaText as areaFigure, lengthText, plainLength, type LengthUnit } from './model/readout';
@@ -46,6 +47,7 @@ export function photoDraft(
   controller: PhotoController,
   unit: LengthUnit,
   labels: SceneLabels,
+  palette: Palette,
 ): ReadingDraft<PhotoMeasure> | null {
   const scene = controller.scene.value;
   const photo = controller.photo.value;
@@ -62,7 +64,8 @@ export function photoDraft(
     measure: { kind: 'photo', lines, unit, ...savedReference(scene), ...area },
     picture: () =>
       boundedPicture(
-        (scale, type, quality) => renderMeasureImage(photo, scene, labels, scale, type, quality),
+        (scale, type, quality) =>
+          renderMeasureImage(photo, scene, labels, palette, scale, type, quality),
         photo.width,
         photo.height,
       ),
@@ -77,12 +80,13 @@ export function photoDraft(
 export async function shareMeasure(
   controller: PhotoController,
   labels: SceneLabels,
+  palette: Palette,
 ): Promise<void> {
   const scene = controller.scene.value;
   const photo = controller.photo.value;
   if (!scene || !photo) return;
   const scale = Math.min(1, SHARE_SIDE / Math.max(photo.width, photo.height));
-  const made = await renderMeasureImage(photo, scene, labels, scale);
+  const made = await renderMeasureImage(photo, scene, labels, palette, scale);
   if (!made) {
     controller.say(PHOTO_TEXTS.noShareImage);
     return;

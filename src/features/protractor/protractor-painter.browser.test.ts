@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { blend, near, paintToCanvas } from '../../../test/probe';
 import { ProtractorPainter } from './protractor-painter';
+import { paletteOf } from 'dorvane-theme/testing';
+const DARK = paletteOf('dark');
+const LIGHT = paletteOf('light');
 
 const SIZE = { width: 400, height: 400 };
 const FACE_LIGHT = 0xfff3f4f6;
@@ -11,11 +14,11 @@ const rgb = (c: number) => blend(c, 1, 0);
 describe('ProtractorPainter on a canvas', () => {
   it('shades the clockwise sweep from A to B', () => {
     // A = 0, B = 90: the lower right quadrant. A = 90, B = 0: the other three.
-    const quarter = paintToCanvas(new ProtractorPainter(0, 90, false), SIZE);
+    const quarter = paintToCanvas(new ProtractorPainter(0, 90, LIGHT), SIZE);
     expect(near(quarter.at(250, 250), sector(FACE_LIGHT))).toBe(true);
     expect(near(quarter.at(150, 250), rgb(FACE_LIGHT))).toBe(true);
     expect(near(quarter.at(250, 150), rgb(FACE_LIGHT))).toBe(true);
-    const most = paintToCanvas(new ProtractorPainter(90, 0, true), SIZE);
+    const most = paintToCanvas(new ProtractorPainter(90, 0, DARK), SIZE);
     expect(near(most.at(250, 250), rgb(FACE_DARK))).toBe(true);
     for (const [x, y] of [
       [150, 250],
@@ -27,14 +30,14 @@ describe('ProtractorPainter on a canvas', () => {
   });
 
   it('draws no sector for equal arms, with the blue arm over the green', () => {
-    const p = paintToCanvas(new ProtractorPainter(45, 45, false), SIZE);
+    const p = paintToCanvas(new ProtractorPainter(45, 45, LIGHT), SIZE);
     expect(near(p.at(250, 260), rgb(FACE_LIGHT))).toBe(true);
     const onArm = 200 + 120 * Math.SQRT1_2;
     expect(near(p.at(onArm, onArm), rgb(0xff2196f3), 20)).toBe(true);
   });
 
   it('draws the arms in their colours to the rim, and the hub', () => {
-    const p = paintToCanvas(new ProtractorPainter(0, 90, false), SIZE);
+    const p = paintToCanvas(new ProtractorPainter(0, 90, LIGHT), SIZE);
     expect(near(p.at(379, 200), rgb(0xff10b981), 10)).toBe(true);
     expect(near(p.at(200, 379), rgb(0xff2196f3), 10)).toBe(true);
     expect(near(p.at(200, 200), rgb(0xff1f2937))).toBe(true);
@@ -46,7 +49,7 @@ describe('ProtractorPainter on a canvas', () => {
     [{ width: 300, height: 500 }, 150, 250, 130],
     [SIZE, 200, 200, 180],
   ])('runs the 60° tick (a 30° one) 24 inward from the rim, on %o too', (size, cx, cy, R) => {
-    const p = paintToCanvas(new ProtractorPainter(0, 90, false), size);
+    const p = paintToCanvas(new ProtractorPainter(0, 90, LIGHT), size);
     const t = Math.PI / 3;
     const at = (r: number) => p.at(cx + r * Math.cos(t), cy + r * Math.sin(t));
     expect(near(at(R - 15), rgb(0xff4b5563), 60)).toBe(true);
@@ -59,11 +62,11 @@ describe('ProtractorPainter on a canvas', () => {
       { width: 640, height: 8 },
       { width: 119, height: 119 },
     ]) {
-      const p = paintToCanvas(new ProtractorPainter(0, 90, true), size);
+      const p = paintToCanvas(new ProtractorPainter(0, 90, DARK), size);
       expect(p.at(size.width / 2, size.height / 2)[3]).toBe(0);
     }
     // From 120 across (a face radius of 40) the dial is drawn.
-    const small = paintToCanvas(new ProtractorPainter(0, 90, true), { width: 120, height: 120 });
+    const small = paintToCanvas(new ProtractorPainter(0, 90, DARK), { width: 120, height: 120 });
     expect(near(small.at(40, 40), rgb(FACE_DARK))).toBe(true);
   });
 
@@ -73,7 +76,7 @@ describe('ProtractorPainter on a canvas', () => {
     [156, 90],
   ])('on a dial %i across numbers every %i°, so that no two numbers touch', (side, step) => {
     // Ink of the light theme's numbers inside the line box of each 30° number.
-    const p = paintToCanvas(new ProtractorPainter(0, 0, false), { width: side, height: side });
+    const p = paintToCanvas(new ProtractorPainter(0, 0, LIGHT), { width: side, height: side });
     const R = side / 2 - 20;
     const inked = (i: number) => {
       const t = (i * Math.PI) / 180;
@@ -91,14 +94,14 @@ describe('ProtractorPainter on a canvas', () => {
 
   it('over a picture lets it through the face and rings the lines with the opposite tone', () => {
     // (150, 250): bare face. (201.75, 350): just beside arm B, outside the sector.
-    const plain = paintToCanvas(new ProtractorPainter(0, 90, true), SIZE);
+    const plain = paintToCanvas(new ProtractorPainter(0, 90, DARK), SIZE);
     expect(near(plain.at(201.75, 350), rgb(FACE_DARK))).toBe(true);
-    const dark = paintToCanvas(new ProtractorPainter(0, 90, true, true), SIZE);
+    const dark = paintToCanvas(new ProtractorPainter(0, 90, DARK, true), SIZE);
     expect(dark.at(150, 250)[3]).toBeCloseTo(0.25 * 255, -1);
     const [r, g, b, a] = dark.at(201.75, 350);
     expect(a).toBeGreaterThan(180);
     expect(Math.max(r, g, b)).toBeLessThan(40);
-    const light = paintToCanvas(new ProtractorPainter(0, 90, false, true), SIZE);
+    const light = paintToCanvas(new ProtractorPainter(0, 90, LIGHT, true), SIZE);
     expect(Math.min(...light.at(201.75, 350).slice(0, 3))).toBeGreaterThan(200);
     // The arm itself keeps its colour.
     expect(near(dark.at(200, 379), rgb(0xff2196f3), 10)).toBe(true);

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { faceRadius, numberBox, ProtractorPainter } from './protractor-painter';
+import { placeholderPalette } from 'dorvane-theme/testing';
+const DARK = placeholderPalette('dark');
+const LIGHT = placeholderPalette('light');
 
 describe('dial geometry', () => {
   it('sizes the face and places the numbers', () => {
@@ -9,12 +12,12 @@ describe('dial geometry', () => {
   });
 
   it.each([
-    [new ProtractorPainter(0, 90, false), false],
-    [new ProtractorPainter(1, 90, false), true],
-    [new ProtractorPainter(0, 91, false), true],
-    [new ProtractorPainter(0, 90, true), true],
-    [new ProtractorPainter(0, 90, false, true), true],
+    [new ProtractorPainter(0, 90, LIGHT), false],
+    [new ProtractorPainter(1, 90, LIGHT), true],
+    [new ProtractorPainter(0, 91, LIGHT), true],
+    [new ProtractorPainter(0, 90, DARK), true],
+    [new ProtractorPainter(0, 90, LIGHT, true), true],
   ])('repaints only when an input changed (%#)', (next, expected) => {
-    expect(next.shouldRepaint(new ProtractorPainter(0, 90, false))).toBe(expected);
+    expect(next.shouldRepaint(new ProtractorPainter(0, 90, LIGHT))).toBe(expected);
   });
 });

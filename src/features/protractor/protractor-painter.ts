@@ -1,4 +1,4 @@
-import { BLUE, cssColor, GREEN, PANEL, PANEL_OUTLINE, pick } from 'dorvane-theme';
+import { withAlpha, type Palette } from 'dorvane-theme';
 import { sweep, toRadians } from './model/protractor-geometry';
 import { canvasFont, type Painter, type Size } from '../../ui/painter';
 
@@ -84,18 +84,18 @@ export class ProtractorPainter implements Painter<ProtractorPainter> {
   constructor(
     readonly angleA: number,
     readonly angleB: number,
-    readonly isDark: boolean,
+    readonly palette: Palette,
     readonly overPicture = false,
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    const dark = this.isDark;
+    const p = this.palette;
     const cx = size.width / 2;
     const cy = size.height / 2;
     const R = faceRadius(size);
     if (!(R >= MIN_FACE_RADIUS)) return;
     // Light lines of the dark theme get a dark halo, dark lines of the light theme a light one.
-    const halo = this.overPicture ? (dark ? 'rgba(0, 0, 0, 0.7)' : 'rgba(255, 255, 255, 0.8)') : '';
+    const halo = this.overPicture ? p.dialHalo : '';
     const stroke = (width: number, color: string, path?: Path2D) => {
       if (halo) {
         ctx.lineWidth = width + HALO;
@@ -111,9 +111,9 @@ export class ProtractorPainter implements Painter<ProtractorPainter> {
 
     ctx.beginPath();
     ctx.arc(cx, cy, R, 0, 2 * Math.PI);
-    ctx.fillStyle = cssColor(pick(PANEL, dark), this.overPicture ? FACE_OVER_PICTURE : 1);
+    ctx.fillStyle = withAlpha(p.panel, this.overPicture ? FACE_OVER_PICTURE : 1);
     ctx.fill();
-    stroke(2, cssColor(pick(PANEL_OUTLINE, dark)));
+    stroke(2, p.panelOutline);
 
     ctx.lineCap = 'butt';
     const ticks = graduationPaths(cx, cy, R);
@@ -125,13 +125,13 @@ export class ProtractorPainter implements Painter<ProtractorPainter> {
         ctx.stroke(path);
       }
     }
-    ctx.strokeStyle = cssColor(dark ? 0xff9ca3af : 0xff4b5563);
+    ctx.strokeStyle = p.dialTick;
     for (const [width, path] of ticks) {
       ctx.lineWidth = width;
       ctx.stroke(path);
     }
 
-    ctx.fillStyle = cssColor(dark ? 0xffd1d5db : 0xff374151);
+    ctx.fillStyle = p.dialNumbers;
     ctx.font = canvasFont(10, 500);
     ctx.textAlign = 'center';
     ctx.textBaseline = 'alphabetic';
@@ -157,30 +157,30 @@ export class ProtractorPainter implements Painter<ProtractorPainter> {
       ctx.moveTo(cx, cy);
       ctx.arc(cx, cy, r, start, end);
       ctx.closePath();
-      ctx.fillStyle = cssColor(BLUE, 0.15);
+      ctx.fillStyle = withAlpha(p.blue, 0.15);
       ctx.fill();
       ctx.beginPath();
       ctx.arc(cx, cy, r, start, end);
       ctx.lineWidth = 2;
-      ctx.strokeStyle = cssColor(BLUE, 0.5);
+      ctx.strokeStyle = withAlpha(p.blue, 0.5);
       ctx.stroke();
     }
 
     ctx.lineCap = 'round';
     for (const [angle, color] of [
-      [this.angleA, GREEN],
-      [this.angleB, BLUE],
+      [this.angleA, p.green],
+      [this.angleB, p.blue],
     ] as const) {
       const t = toRadians(angle);
       ctx.beginPath();
       ctx.moveTo(cx, cy);
       ctx.lineTo(cx + R * Math.cos(t), cy + R * Math.sin(t));
-      stroke(2.5, cssColor(color));
+      stroke(2.5, color);
     }
 
     ctx.beginPath();
     ctx.arc(cx, cy, 5, 0, 2 * Math.PI);
-    ctx.fillStyle = cssColor(dark ? 0xffe5e7eb : 0xff1f2937);
+    ctx.fillStyle = p.dialPivot;
     ctx.fill();
   }
 
@@ -188,7 +188,7 @@ export class ProtractorPainter implements Painter<ProtractorPainter> {
     return (
       old.angleA !== this.angleA ||
       old.angleB !== this.angleB ||
-      old.isDark !== this.isDark ||
+      old.palette !== this.palette ||
       old.overPicture !== this.overPicture
     );
   }

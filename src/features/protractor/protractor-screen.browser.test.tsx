@@ -100,7 +100,9 @@ it('draws each handle and arm where its slider’s value puts it', async () => {
   await expect.poll(() => slider('Arm A').getAttribute('aria-valuenow')).toBe('-37');
   await expectDrawnAtValues();
 
-  const chip = [...host.querySelectorAll('mdui-chip')].find((c) => c.textContent === '120°');
+  const chip = [...host.querySelectorAll<HTMLElement>('.dv-chip')].find(
+    (c) => c.textContent === '120°',
+  );
   chip?.click();
   press(slider('Arm B'), 'ArrowDown', 2, true);
   await expect.poll(() => slider('Arm B').getAttribute('aria-valuenow')).toBe('140');

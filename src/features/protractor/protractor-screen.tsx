@@ -1,6 +1,4 @@
-import { IconButton, useIsDark } from 'dorvane-theme';
-import 'mdui/mdui.css';
-import 'mdui/components/chip.js';
+import { FilterChip, IconButton, themePalette } from 'dorvane-theme';
 import './protractor.css';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
@@ -52,7 +50,7 @@ type SetAngle = (update: (angle: number) => number) => void;
  * the angle's vertex: a finger that lands away from the handles (a second finger too) drags it.
  */
 export function ProtractorScreen(): JSX.Element {
-  const isDark = useIsDark();
+  const palette = themePalette();
   const [angleA, setAngleA] = useState(0);
   const [angleB, setAngleB] = useState(90);
   const [areaRef, area] = useSize<HTMLDivElement>();
@@ -107,7 +105,7 @@ export function ProtractorScreen(): JSX.Element {
     side,
     layout,
     angles: [angleA, angleB] as const,
-    isDark,
+    palette,
     reading: shownReading,
     pictures,
   });
@@ -171,18 +169,16 @@ export function ProtractorScreen(): JSX.Element {
         <p class="protractor-hint t-body-medium text-quiet">{PROTRACTOR_TEXTS.hint}</p>
         <div class="protractor-presets" ref={presetsRef} onScroll={onPresetsScroll}>
           {PRESETS.map((preset) => (
-            <span
+            <FilterChip
               key={preset}
-              class="preset-target"
+              selected={isPresetSelected(measured, preset)}
               onClick={() => {
                 setAngleA(0);
                 setAngleB(preset);
               }}
             >
-              <mdui-chip variant="filter" selected={isPresetSelected(measured, preset)}>
-                {presetLabel(preset)}
-              </mdui-chip>
-            </span>
+              {presetLabel(preset)}
+            </FilterChip>
           ))}
         </div>
       </div>
@@ -201,7 +197,7 @@ export function ProtractorScreen(): JSX.Element {
               transform: offset.x || offset.y ? `translate(${offset.x}px, ${offset.y}px)` : '',
             }}
           >
-            <CanvasHost painter={new ProtractorPainter(angleA, angleB, isDark, picture)} />
+            <CanvasHost painter={new ProtractorPainter(angleA, angleB, palette, picture)} />
             <ArmHandle
               label="A"
               angle={angleA}

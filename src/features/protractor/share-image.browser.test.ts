@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ProtractorPainter } from './protractor-painter';
 import { renderShareImage } from './share-image';
+import { paletteOf } from 'dorvane-theme/testing';
+const LIGHT = paletteOf('light');
 
 describe('the shared picture', () => {
   it('never lets a dial moved up draw into the reading’s band', async () => {
@@ -14,7 +16,7 @@ describe('the shared picture', () => {
       picture: null,
       // Moved up by most of its side: its upper half would reach far past the area's top.
       dial: { left: 0, top: -250, side },
-      painter: new ProtractorPainter(0, 90, false, false),
+      painter: new ProtractorPainter(0, 90, LIGHT, false),
       handles: [],
       readout: '90.0°',
     });

@@ -1,4 +1,4 @@
-import { BLUE, cssColor } from 'dorvane-theme';
+import { withAlpha } from 'dorvane-theme';
 import { fitPicture } from '../../model/picture-fit';
 import type { Point } from './model/protractor-geometry';
 import { canvasFont, type Size } from '../../ui/painter';
@@ -8,7 +8,8 @@ import type { ProtractorPainter } from './protractor-painter';
 interface ShareHandle {
   /** Centre in the area, logical pixels. */
   readonly center: Point;
-  readonly color: number;
+  /** A palette colour. */
+  readonly color: string;
   readonly label: string;
 }
 
@@ -49,12 +50,14 @@ const INSET = 12;
  */
 function drawShareScene(ctx: CanvasRenderingContext2D, scene: ShareScene): void {
   const { width, height } = scene.size;
+  // The dial's palette, for the theme the tab shows.
+  const palette = scene.painter.palette;
   ctx.fillStyle = scene.background;
   ctx.fillRect(0, 0, width, READING_BAND);
   ctx.font = canvasFont(28, 700);
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
-  ctx.fillStyle = cssColor(BLUE);
+  ctx.fillStyle = palette.blue;
   ctx.fillText(scene.readout, width / 2, READING_BAND / 2);
 
   ctx.translate(0, READING_BAND);
@@ -62,7 +65,7 @@ function drawShareScene(ctx: CanvasRenderingContext2D, scene: ShareScene): void 
   ctx.beginPath();
   ctx.rect(0, 0, width, height);
   ctx.clip();
-  ctx.fillStyle = scene.picture ? '#000' : scene.background;
+  ctx.fillStyle = scene.picture ? palette.black : scene.background;
   ctx.fillRect(0, 0, width, height);
   const picture = scene.picture;
   if (picture) {
@@ -77,14 +80,14 @@ function drawShareScene(ctx: CanvasRenderingContext2D, scene: ShareScene): void 
 
   for (const handle of scene.handles) {
     ctx.save();
-    ctx.shadowColor = cssColor(handle.color, 0.4);
+    ctx.shadowColor = withAlpha(handle.color, 0.4);
     ctx.shadowBlur = 8;
     ctx.beginPath();
     ctx.arc(handle.center.x, handle.center.y, HANDLE_RADIUS, 0, 2 * Math.PI);
-    ctx.fillStyle = cssColor(handle.color);
+    ctx.fillStyle = handle.color;
     ctx.fill();
     ctx.restore();
-    ctx.fillStyle = '#fff';
+    ctx.fillStyle = palette.white;
     ctx.font = canvasFont(16, 700);
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
@@ -97,10 +100,10 @@ function drawShareScene(ctx: CanvasRenderingContext2D, scene: ShareScene): void 
   if (picture) {
     ctx.lineWidth = 3;
     ctx.lineJoin = 'round';
-    ctx.strokeStyle = 'rgba(0, 0, 0, 0.6)';
+    ctx.strokeStyle = withAlpha(palette.black, 0.6);
     ctx.strokeText('Scalio', width - INSET, height - INSET);
   }
-  ctx.fillStyle = picture ? 'rgba(255, 255, 255, 0.9)' : scene.markColor;
+  ctx.fillStyle = picture ? withAlpha(palette.white, 0.9) : scene.markColor;
   ctx.fillText('Scalio', width - INSET, height - INSET);
 }
 

@@ -1,4 +1,4 @@
-import { BLUE, cssColor, GREEN, loadChunk, pick, QUIET_TEXT } from 'dorvane-theme';
+import { loadChunk, type Palette } from 'dorvane-theme';
 import type { AppPlatform } from '../../platform/services';
 import { boundedPicture } from '../../readings/picture';
 import type { ReadingDraft } from '../../readings/saved-readings';
@@ -18,21 +18,21 @@ interface ShareScene {
   readonly side: number;
   readonly layout: DialLayout;
   readonly angles: readonly [number, number];
-  readonly isDark: boolean;
+  readonly palette: Palette;
   readonly reading: string;
   readonly pictures: PictureController;
 }
 
 /** The share image's scene for what the tab shows, at `ratio` pixels per logical pixel. */
 async function imageScene(scene: ShareScene, ratio: number) {
-  const { area, side, layout, pictures, isDark } = scene;
+  const { area, side, layout, pictures, palette } = scene;
   const [angleA, angleB] = scene.angles;
   const shareImage = await loadChunk(() => import('./share-image'));
   const offset = pictures.offset.value;
   // The dial's square in the area, logical pixels from the area's top-left corner.
   const left = (area.width - side) / 2 + offset.x;
   const top = (area.height - side) / 2 + offset.y;
-  const handle = (angle: number, color: number, label: string) => {
+  const handle = (angle: number, color: string, label: string) => {
     const tip = armTip(layout.center, layout.length, angle);
     return { center: { x: left + tip.x, y: top + tip.y }, color, label };
   };
@@ -40,12 +40,13 @@ async function imageScene(scene: ShareScene, ratio: number) {
   const image = {
     size: area,
     ratio,
-    background: getComputedStyle(scene.element).getPropertyValue('--dv-page').trim() || '#000',
-    markColor: cssColor(pick(QUIET_TEXT, isDark)),
+    background:
+      getComputedStyle(scene.element).getPropertyValue('--dv-page').trim() || palette.black,
+    markColor: palette.quietText,
     picture: picture ? (pictures.shownPicture?.() ?? null) : null,
     dial: { left, top, side },
-    painter: new ProtractorPainter(angleA, angleB, isDark, picture),
-    handles: [handle(angleA, GREEN, 'A'), handle(angleB, BLUE, 'B')],
+    painter: new ProtractorPainter(angleA, angleB, palette, picture),
+    handles: [handle(angleA, palette.green, 'A'), handle(angleB, palette.blue, 'B')],
     readout: scene.reading,
   };
   return { image, shareImage };

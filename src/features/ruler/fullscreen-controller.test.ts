@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BackStack, FakeHistory } from 'dorvane-theme';
+import { BackStack, FakeHistory } from 'dorvane-theme/testing';
 import { FakeSystemUi } from '../../platform/system-ui';
 import { FullscreenController } from './fullscreen-controller';
 

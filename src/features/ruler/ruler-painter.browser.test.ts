@@ -5,6 +5,9 @@ import { DEFAULT_PX_PER_CM } from '../../model/screen-scale';
 import { blend, near, paintToCanvas } from '../../../test/probe';
 import { paintCanvas } from '../../ui/painter';
 import { RulerPainter, SCALE_WIDTH } from './ruler-painter';
+import { paletteOf } from 'dorvane-theme/testing';
+const DARK = paletteOf('dark');
+const LIGHT = paletteOf('light');
 
 const SIZE = { width: 300, height: 400 };
 const WHITE = 0xffffffff;
@@ -18,18 +21,18 @@ describe('RulerPainter on a canvas', () => {
       [100, 200],
       [200, 100],
     ] as const) {
-      const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false, start, end), SIZE);
+      const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT, start, end), SIZE);
       expect(near(p.at(200, 150), blend(BLUE, 0.08, WHITE))).toBe(true);
       expect(near(p.at(200, 90), rgb(WHITE))).toBe(true);
       expect(near(p.at(200, 210), rgb(WHITE))).toBe(true);
     }
-    const none = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false, 120, 120), SIZE);
+    const none = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT, 120, 120), SIZE);
     expect(near(none.at(200, 120), rgb(WHITE))).toBe(true);
   });
 
   it('draws the edge strip last, over the ticks, and picks the colour set by the theme', () => {
-    const light = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false, 0, 0), SIZE);
-    const dark = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, true, 0, 0), SIZE);
+    const light = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT, 0, 0), SIZE);
+    const dark = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, DARK, 0, 0), SIZE);
     expect(near(light.at(1, 100), rgb(BLUE))).toBe(true);
     expect(near(dark.at(1, 100), rgb(BLUE))).toBe(true);
     expect(near(light.at(200, 333), rgb(WHITE))).toBe(true);
@@ -42,7 +45,7 @@ describe('RulerPainter on a canvas', () => {
   it('places centimetre ticks every pixelsPerCm / 10 with their three lengths', () => {
     // 100 px/cm: a tick every 10 units. i = 5 is a half centimetre (to x = 35, major),
     // i = 3 a millimetre (to x = 20, minor), i = 10 a whole centimetre (to x = 50).
-    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false, 0, 0), SIZE);
+    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT, 0, 0), SIZE);
     expect(near(p.at(30, 49.75), rgb(0xff1f2937))).toBe(true);
     expect(near(p.at(37, 49.75), rgb(WHITE))).toBe(true);
     expect(near(p.at(15, 29.8), rgb(0xff9ca3af), 40)).toBe(true);
@@ -53,7 +56,7 @@ describe('RulerPainter on a canvas', () => {
 
   it('places inch ticks every sixteenth inch, 10 units at the default scale', () => {
     const p = paintToCanvas(
-      new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.inches, false, 0, 0),
+      new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.inches, LIGHT, 0, 0),
       SIZE,
     );
     // i = 4 (quarter, to x = 30, minor, width 1), i = 8 (half, to x = 40, major),
@@ -67,7 +70,7 @@ describe('RulerPainter on a canvas', () => {
   });
 
   it('writes the numbers right of x = 54, beside their tick', () => {
-    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false, 0, 0), SIZE);
+    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT, 0, 0), SIZE);
     const inkNear = (y: number) => {
       for (let x = 54; x < 64; x += 0.5)
         for (let dy = -6; dy <= 5; dy += 0.5)
@@ -81,7 +84,7 @@ describe('RulerPainter on a canvas', () => {
 
   it('keeps the numbers at the top and bottom edges whole, moved inward', () => {
     // 100 px/cm on 400: "0" on the top edge, "4" on the bottom edge, "2" in between.
-    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false, 0, 0), SIZE);
+    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT, 0, 0), SIZE);
     /** The logical rows in y0 … y1 holding ink of a number: its first and last. */
     const inkRows = (y0: number, y1: number) => {
       const rows: number[] = [];
@@ -110,16 +113,16 @@ describe('RulerPainter on a canvas', () => {
     const wholeCm = (p: ReturnType<typeof paintToCanvas>, y: number) =>
       near(p.at(48, y - 0.25), rgb(0xff1f2937));
     expect(
-      wholeCm(paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false, 0, 0), SIZE), 300),
+      wholeCm(paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT, 0, 0), SIZE), 300),
     ).toBe(true);
     const tall = { width: 300, height: 800 };
     expect(
-      wholeCm(paintToCanvas(new RulerPainter(100, MeasureUnit.cm, false, 0, 0), tall), 700),
+      wholeCm(paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT, 0, 0), tall), 700),
     ).toBe(true);
-    const finer = paintToCanvas(new RulerPainter(50, MeasureUnit.cm, false, 0, 0), tall);
+    const finer = paintToCanvas(new RulerPainter(50, MeasureUnit.cm, LIGHT, 0, 0), tall);
     expect(wholeCm(finer, 150)).toBe(true);
     expect(wholeCm(finer, 175)).toBe(false);
-    const inches = paintToCanvas(new RulerPainter(50, MeasureUnit.inches, false, 0, 0), tall);
+    const inches = paintToCanvas(new RulerPainter(50, MeasureUnit.inches, LIGHT, 0, 0), tall);
     expect(wholeCm(inches, 150)).toBe(false);
     expect(wholeCm(inches, 127)).toBe(true);
   });
@@ -148,7 +151,7 @@ describe('the scale on a canvas only as wide as it', () => {
     '%s: the same pixels as the full width, and nothing of it beyond',
     (_, scale, unit, height) => {
       for (const dark of [true, false]) {
-        const painter = new RulerPainter(scale, unit, dark, 40, 300);
+        const painter = new RulerPainter(scale, unit, dark ? DARK : LIGHT, 40, 300);
         const narrow = pixels(painter, SCALE_WIDTH, height);
         // 400 logical pixels are a whole number of device pixels: no half-covered last column.
         const wide = pixels(painter, 400, height);
@@ -204,9 +207,13 @@ describe('the scale on the right edge', () => {
     '%s: the left scale’s ticks and strip mirrored, the numbers upright and whole beside them',
     (_, scale, unit, height) => {
       for (const dark of [true, false]) {
-        const left = paint(new RulerPainter(scale, unit, dark, 40, 300), SCALE_WIDTH, height);
+        const left = paint(
+          new RulerPainter(scale, unit, dark ? DARK : LIGHT, 40, 300),
+          SCALE_WIDTH,
+          height,
+        );
         const right = paint(
-          new RulerPainter(scale, unit, dark, 40, 300, RulerSide.right),
+          new RulerPainter(scale, unit, dark ? DARK : LIGHT, 40, 300, RulerSide.right),
           SCALE_WIDTH,
           height,
         );

@@ -3,6 +3,9 @@ import { MeasureUnit } from '../../model/measure-unit';
 import { RulerSide } from '../../model/ruler-side';
 import { DEFAULT_PX_PER_CM } from '../../model/screen-scale';
 import { cmTick, inchTick, RulerPainter, tickPositions, tickStep } from './ruler-painter';
+import { placeholderPalette } from 'dorvane-theme/testing';
+const DARK = placeholderPalette('dark');
+const LIGHT = placeholderPalette('light');
 
 describe('ruler geometry', () => {
   it('steps a millimetre or a sixteenth inch', () => {
@@ -53,15 +56,15 @@ describe('ruler geometry', () => {
 });
 
 describe('RulerPainter.shouldRepaint', () => {
-  const base = new RulerPainter(62.9, MeasureUnit.cm, false, 0, 10);
+  const base = new RulerPainter(62.9, MeasureUnit.cm, LIGHT, 0, 10);
   it.each([
-    ['nothing', new RulerPainter(62.9, MeasureUnit.cm, false, 0, 10), false],
-    ['the scale', new RulerPainter(63, MeasureUnit.cm, false, 0, 10), true],
-    ['the unit', new RulerPainter(62.9, MeasureUnit.inches, false, 0, 10), true],
-    ['the theme', new RulerPainter(62.9, MeasureUnit.cm, true, 0, 10), true],
-    ['the start marker', new RulerPainter(62.9, MeasureUnit.cm, false, 1, 10), true],
-    ['the end marker', new RulerPainter(62.9, MeasureUnit.cm, false, 0, 11), true],
-    ['the side', new RulerPainter(62.9, MeasureUnit.cm, false, 0, 10, RulerSide.right), true],
+    ['nothing', new RulerPainter(62.9, MeasureUnit.cm, LIGHT, 0, 10), false],
+    ['the scale', new RulerPainter(63, MeasureUnit.cm, LIGHT, 0, 10), true],
+    ['the unit', new RulerPainter(62.9, MeasureUnit.inches, LIGHT, 0, 10), true],
+    ['the theme', new RulerPainter(62.9, MeasureUnit.cm, DARK, 0, 10), true],
+    ['the start marker', new RulerPainter(62.9, MeasureUnit.cm, LIGHT, 1, 10), true],
+    ['the end marker', new RulerPainter(62.9, MeasureUnit.cm, LIGHT, 0, 11), true],
+    ['the side', new RulerPainter(62.9, MeasureUnit.cm, LIGHT, 0, 10, RulerSide.right), true],
   ])('with %s changed: %s', (_what, next, expected) => {
     expect(next.shouldRepaint(base)).toBe(expected);
   });

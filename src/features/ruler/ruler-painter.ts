@@ -1,28 +1,8 @@
-import { BLUE, cssColor } from 'dorvane-theme';
+import { withAlpha, type Palette } from 'dorvane-theme';
 import { MeasureUnit } from '../../model/measure-unit';
 import { RulerSide } from '../../model/ruler-side';
 import { CM_PER_INCH } from '../../model/screen-scale';
 import { canvasFont, type Painter, type Size } from '../../ui/painter';
-
-interface Colors {
-  background: number;
-  major: number;
-  minor: number;
-  numbers: number;
-}
-
-const LIGHT: Colors = {
-  background: 0xffffffff,
-  major: 0xff1f2937,
-  minor: 0xff9ca3af,
-  numbers: 0xff374151,
-};
-const DARK: Colors = {
-  background: 0xff1e1e2e,
-  major: 0xffd1d5db,
-  minor: 0xff4b5563,
-  numbers: 0xffe5e7eb,
-};
 
 /**
  * Width of the drawn scale in logical pixels: the longest ticks end at 50, and the numbers,
@@ -134,28 +114,28 @@ export class RulerPainter implements Painter<RulerPainter> {
   constructor(
     readonly pixelsPerCm: number,
     readonly unit: MeasureUnit,
-    readonly isDark: boolean,
+    readonly palette: Palette,
     readonly startMarkerY: number,
     readonly endMarkerY: number,
     readonly side: RulerSide = RulerSide.left,
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    const colors = this.isDark ? DARK : LIGHT;
-    ctx.fillStyle = cssColor(colors.background);
+    const colors = this.palette;
+    ctx.fillStyle = colors.scaleFace;
     ctx.fillRect(0, 0, size.width, size.height);
 
     const top = Math.min(this.startMarkerY, this.endMarkerY);
     const bottom = Math.max(this.startMarkerY, this.endMarkerY);
     if (top !== bottom) {
-      ctx.fillStyle = cssColor(BLUE, BAND_OPACITY);
+      ctx.fillStyle = withAlpha(colors.blue, BAND_OPACITY);
       ctx.fillRect(0, top, size.width, bottom - top);
     }
 
     if (this.unit === MeasureUnit.cm) this.drawScale(ctx, size, colors, cmTick);
     else this.drawScale(ctx, size, colors, inchTick);
 
-    ctx.fillStyle = cssColor(BLUE);
+    ctx.fillStyle = colors.blue;
     ctx.fillRect(this.side === RulerSide.right ? size.width - TICK_X : 0, 0, TICK_X, size.height);
   }
 
@@ -166,7 +146,7 @@ export class RulerPainter implements Painter<RulerPainter> {
   private drawScale(
     ctx: CanvasRenderingContext2D,
     size: Size,
-    colors: Colors,
+    colors: Palette,
     classify: (i: number) => TickClass,
   ): void {
     const scale = scaleGeometry(this.unit, this.pixelsPerCm, size.height, classify);
@@ -178,12 +158,12 @@ export class RulerPainter implements Painter<RulerPainter> {
       ctx.scale(-1, 1);
     }
     for (const group of scale.groups) {
-      ctx.strokeStyle = cssColor(group.major ? colors.major : colors.minor);
+      ctx.strokeStyle = group.major ? colors.scaleMajor : colors.scaleMinor;
       ctx.lineWidth = group.width;
       ctx.stroke(group.path);
     }
     if (right) ctx.restore();
-    ctx.fillStyle = cssColor(colors.numbers);
+    ctx.fillStyle = colors.scaleNumbers;
     ctx.font = canvasFont(11, 500);
     // As drawTextAt places each line, with the font's box measured once for all of them. A
     // number near the top or bottom edge (the 0 above all) moves inward to stay whole.
@@ -205,7 +185,7 @@ export class RulerPainter implements Painter<RulerPainter> {
     return (
       old.pixelsPerCm !== this.pixelsPerCm ||
       old.unit !== this.unit ||
-      old.isDark !== this.isDark ||
+      old.palette !== this.palette ||
       old.startMarkerY !== this.startMarkerY ||
       old.endMarkerY !== this.endMarkerY ||
       old.side !== this.side

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import '../../shell/shell.css';
-import { BLUE, cssColor } from 'dorvane-theme';
 import { DEFAULT_PX_PER_CM, formatMeasurement } from '../../model/screen-scale';
 import { MeasureUnit } from '../../model/measure-unit';
 import { FakePixelRatio } from '../../platform/pixel-ratio';
@@ -149,7 +148,7 @@ describe('the ruler as drawn', () => {
       // green, the end marker blue, tab, line and label alike.
       const bandElement = host.querySelector('.ruler-band');
       expect(bandElement && getComputedStyle(bandElement).backgroundColor).toBe(
-        cssColor(BLUE, BAND_OPACITY),
+        `rgba(33, 150, 243, ${BAND_OPACITY})`,
       );
       for (const [name, colour] of [
         ['Start marker', 'rgb(16, 185, 129)'],

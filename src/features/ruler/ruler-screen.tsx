@@ -1,5 +1,5 @@
 import './ruler.css';
-import { IconButton, SegmentedButton, useIsDark, type Segment } from 'dorvane-theme';
+import { IconButton, SegmentedButton, themePalette, type Segment } from 'dorvane-theme';
 import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import fullscreenSvg from '@material-design-icons/svg/filled/fullscreen.svg?raw';
@@ -80,7 +80,7 @@ export function RulerScreen({ onArTape, onPhoto }: RulerScreenProps): JSX.Elemen
   const fullScreen = fullscreenProvider.value;
   const side = rulerSideProvider.value;
   const pixelsPerCm = getPixelsPerCm(calibrationProvider.value);
-  const isDark = useIsDark();
+  const palette = themePalette();
   const [endMarkerY, setEndMarkerY] = useState(0);
   const [startMarkerY, setStartMarkerY] = useState(0);
   const [areaRef, area] = useSize<HTMLDivElement>();
@@ -144,7 +144,7 @@ export function RulerScreen({ onArTape, onPhoto }: RulerScreenProps): JSX.Elemen
         />
         <div class="ruler-scale" style={{ width: `${SCALE_WIDTH}px` }}>
           <CanvasHost
-            painter={new RulerPainter(pixelsPerCm, unit, isDark, startMarkerY, endMarkerY, side)}
+            painter={new RulerPainter(pixelsPerCm, unit, palette, startMarkerY, endMarkerY, side)}
             firstPaint={firstPaint}
           />
         </div>

@@ -1,10 +1,8 @@
 import './sight.css';
-import 'mdui/mdui.css';
-import 'mdui/components/button.js';
 import { useState } from 'preact/hooks';
 import type { Signal } from '@preact/signals';
 import type { JSX } from 'preact';
-import { Page, SegmentedButton } from 'dorvane-theme';
+import { Button, Page, SegmentedButton } from 'dorvane-theme';
 import { MeasureUnit } from '../../model/measure-unit';
 import type { SightMeasure } from './saved-measure';
 import { SaveReading } from '../../ui/save-reading';
@@ -202,21 +200,13 @@ export function SightScreen(): JSX.Element {
           {field(distanceLabel(unit), controller.distance)}
           {mode === 'eye' && field(eyeLabel(unit), controller.eye)}
           <div class="sight-buttons">
-            <mdui-button
-              variant="tonal"
-              disabled={!reading}
-              onClick={() => controller.sight('top')}
-            >
+            <Button variant="tonal" disabled={!reading} onClick={() => controller.sight('top')}>
               {SIGHT_TEXTS.sightTop}
-            </mdui-button>
+            </Button>
             {mode === 'two' && (
-              <mdui-button
-                variant="tonal"
-                disabled={!reading}
-                onClick={() => controller.sight('base')}
-              >
+              <Button variant="tonal" disabled={!reading} onClick={() => controller.sight('base')}>
                 {SIGHT_TEXTS.sightBase}
-              </mdui-button>
+              </Button>
             )}
           </div>
           <p class="sight-taken t-body-medium">

@@ -11,7 +11,6 @@ import { DorvaneRateDialog } from './dorvane-rate-dialog';
 
 const MARKET = 'market://details?id=com.example.app';
 const WEB = 'https://store.example/store/apps/details?id=com.example.app';
-const context = { mounted: true };
 let storage: MemoryStorage;
 let opener: FakeUrlOpener;
 let shared: MemorySharedValues;
@@ -52,18 +51,18 @@ function setUp(stored: Record<string, string>, accepts: (url: string) => boolean
   platformServices.urlOpener = opener;
 }
 
-const dialog = () => document.querySelector<HTMLElement & { open: boolean }>('mdui-dialog');
+const dialog = () => document.querySelector('dialog');
 
 async function shown(): Promise<HTMLElement> {
-  // The first dialog loads mdui's dialog code, which takes a while on a loaded machine.
-  await expect.poll(() => dialog()?.open, { timeout: 5000 }).toBe(true);
+  // The first dialog loads the prompt's code, which takes a while on a loaded machine.
+  await expect.poll(() => dialog()?.matches(':modal'), { timeout: 5000 }).toBe(true);
   const d = dialog();
   if (!d) throw new Error('no dialog');
   return d;
 }
 
 function button(d: HTMLElement, label: string): HTMLElement {
-  const found = [...d.querySelectorAll<HTMLElement>('mdui-button')].find(
+  const found = [...d.querySelectorAll<HTMLElement>('.dv-button')].find(
     (b) => b.textContent.trim() === label,
   );
   if (!found) throw new Error(`no button ${label}`);
@@ -74,8 +73,7 @@ function button(d: HTMLElement, label: string): HTMLElement {
 // the one fault fails one test.
 afterEach(async () => {
   const left = dialog()?.open === true;
-  const d = dialog();
-  if (d) d.open = false;
+  dialog()?.querySelector<HTMLElement>('.rate-later')?.click();
   await expect.poll(() => dialog()).toBeNull();
   expect(left, 'the test left a dialog open').toBe(false);
 });
@@ -96,14 +94,14 @@ const headline = (d: HTMLElement) => d.querySelector('.rate-title')?.textContent
 describe('the rate prompt at start-up', () => {
   it('counts the first start and shows nothing', async () => {
     setUp({});
-    await DorvaneRateDialog.checkAndShow(context);
+    await DorvaneRateDialog.checkAndShow();
     expect(storage.entries.get('dorvane_launch_count')).toBe('1');
     expect(dialog()).toBeNull();
   });
 
   it('shows the automatic prompt from the second start; "Remind Me Later" stores nothing', async () => {
     setUp({ dorvane_launch_count: '1' });
-    const done = DorvaneRateDialog.checkAndShow(context);
+    const done = DorvaneRateDialog.checkAndShow();
     const d = await shown();
     expect(storage.entries.get('dorvane_launch_count')).toBe('2');
     expect(headline(d)).toBe('Enjoying EXAMPLE?');
@@ -120,7 +118,7 @@ describe('the rate prompt at start-up', () => {
     ['the store app when it can', () => true, [MARKET]],
   ])('"Rate Now" opens %s, sets the flag and closes', async (_what, accepts, opened) => {
     setUp({ dorvane_launch_count: '4' }, accepts);
-    const done = DorvaneRateDialog.checkAndShow(context);
+    const done = DorvaneRateDialog.checkAndShow();
     await choose(await shown(), 'Rate Now', done);
     expect(opener.opened).toEqual(opened);
     expect(opener.asked[0]).toBe(MARKET);
@@ -129,37 +127,37 @@ describe('the rate prompt at start-up', () => {
 
   it('keeps counting, and showing, with the count at the largest integer stored exactly', async () => {
     setUp({ dorvane_launch_count: String(Number.MAX_SAFE_INTEGER) });
-    const done = DorvaneRateDialog.checkAndShow(context);
+    const done = DorvaneRateDialog.checkAndShow();
     await choose(await shown(), 'Remind Me Later', done);
     expect(storage.entries.get('dorvane_launch_count')).toBe(String(Number.MAX_SAFE_INTEGER));
   });
 
   it('after rating still counts the start but never shows', async () => {
     setUp({ dorvane_launch_count: '7', dorvane_has_rated: 'true' });
-    await DorvaneRateDialog.checkAndShow(context);
+    await DorvaneRateDialog.checkAndShow();
     expect(storage.entries.get('dorvane_launch_count')).toBe('8');
     expect(dialog()).toBeNull();
   });
 
   it('shows nothing when the store cannot be written or the caller has gone', async () => {
     setUp({ dorvane_launch_count: '3' });
-    await DorvaneRateDialog.checkAndShow({ mounted: false });
+    await DorvaneRateDialog.checkAndShow(AbortSignal.abort());
     expect(storage.entries.get('dorvane_launch_count')).toBe('4');
     newSession();
     storage.failing = true;
-    await DorvaneRateDialog.checkAndShow(context);
+    await DorvaneRateDialog.checkAndShow();
     expect(dialog()).toBeNull();
     newSession();
     storage.failing = false;
     storage.refusedKeys.add('dorvane_launch_count');
-    await DorvaneRateDialog.checkAndShow(context);
+    await DorvaneRateDialog.checkAndShow();
     expect(dialog()).toBeNull();
     expect(storage.entries.get('dorvane_launch_count')).toBe('4');
   });
 
   it('forced: shown even when rated, with "Later", and the count unchanged', async () => {
     setUp({ dorvane_launch_count: '5', dorvane_has_rated: 'true' });
-    const done = DorvaneRateDialog.forceShow(context);
+    const done = DorvaneRateDialog.forceShow();
     const d = await shown();
     expect(headline(d)).toBe('Enjoying EXAMPLE?');
     await choose(d, 'Later', done);
@@ -170,14 +168,14 @@ describe('the rate prompt at start-up', () => {
 describe('what counts as a start', () => {
   it('a reload in the same session neither counts nor shows; a new session does both', async () => {
     setUp({ dorvane_launch_count: '1' });
-    const first = DorvaneRateDialog.checkAndShow(context);
+    const first = DorvaneRateDialog.checkAndShow();
     await choose(await shown(), 'Remind Me Later', first);
     expect(storage.entries.get('dorvane_launch_count')).toBe('2');
-    await DorvaneRateDialog.checkAndShow(context);
+    await DorvaneRateDialog.checkAndShow();
     expect(storage.entries.get('dorvane_launch_count')).toBe('2');
     expect(dialog()).toBeNull();
     newSession();
-    const next = DorvaneRateDialog.checkAndShow(context);
+    const next = DorvaneRateDialog.checkAndShow();
     await choose(await shown(), 'Remind Me Later', next);
     expect(storage.entries.get('dorvane_launch_count')).toBe('3');
   });
@@ -185,8 +183,8 @@ describe('what counts as a start', () => {
   it('counts every page load where the session store is disabled', async () => {
     setUp({ dorvane_launch_count: '3', dorvane_has_rated: 'true' });
     newSession().failing = true;
-    await DorvaneRateDialog.checkAndShow(context);
-    await DorvaneRateDialog.checkAndShow(context);
+    await DorvaneRateDialog.checkAndShow();
+    await DorvaneRateDialog.checkAndShow();
     expect(storage.entries.get('dorvane_launch_count')).toBe('5');
   });
 
@@ -205,7 +203,7 @@ describe('what counts as a start', () => {
       removeItem: () => undefined,
     });
     try {
-      await Promise.all([0, 1, 2].map(() => DorvaneRateDialog.checkAndShow(context)));
+      await Promise.all([0, 1, 2].map(() => DorvaneRateDialog.checkAndShow()));
     } finally {
       platformServices.exclusive = exclusive;
     }
@@ -226,7 +224,7 @@ describe('what counts as a start', () => {
     setUp({ dorvane_launch_count: '6', dorvane_has_rated: 'true' });
     shared.entries.set('dorvane_launch_count', sharedCount);
     shared.failing = failing;
-    await DorvaneRateDialog.checkAndShow(context);
+    await DorvaneRateDialog.checkAndShow();
     expect(storage.entries.get('dorvane_launch_count')).toBe(counted);
   });
 });

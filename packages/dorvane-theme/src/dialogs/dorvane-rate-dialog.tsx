@@ -1,5 +1,4 @@
 import { loadChunk } from '../shell/chunk-loader';
-import type { BuildContext } from '../shell/navigation';
 import type { PreferencesStore } from '../platform/preferences';
 import { platformServices } from '../platform/services';
 import {
@@ -11,7 +10,7 @@ import {
 } from './rate-store';
 
 /**
- * Shows the prompt; its code (and mdui's dialog) loads only when it is shown. Where it
+ * Shows the prompt; its code loads only when it is shown. Where it
  * cannot be loaded, the loader has said so and nothing is shown.
  */
 async function show(forced: boolean): Promise<void> {
@@ -53,9 +52,9 @@ export const DorvaneRateDialog = {
    * Once per app start: counts the start (always, before deciding) and, from the second
    * start on and until the user has rated, shows the prompt. A start is a new browsing
    * session: a reload or another page in the same tab is none. A store that cannot be read or
-   * written shows nothing.
+   * written shows nothing, nor does a caller that has gone (`gone` aborted) by the count's end.
    */
-  async checkAndShow(context: BuildContext): Promise<void> {
+  async checkAndShow(gone?: AbortSignal): Promise<void> {
     if (!beginsSession()) return;
     let counted: { rated: boolean; count: number } | null;
     try {
@@ -74,13 +73,13 @@ export const DorvaneRateDialog = {
     } catch {
       return;
     }
-    if (!counted || counted.rated || counted.count <= 1 || !context.mounted) return;
+    if (!counted || counted.rated || counted.count <= 1 || gone?.aborted) return;
     await show(false);
   },
 
   /** Shows the prompt on demand, even after rating; stores nothing. */
-  async forceShow(context: BuildContext): Promise<void> {
-    if (context.mounted) await show(true);
+  async forceShow(gone?: AbortSignal): Promise<void> {
+    if (!gone?.aborted) await show(true);
   },
 
   markAsRated,

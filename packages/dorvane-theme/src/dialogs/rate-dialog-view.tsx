@@ -1,5 +1,4 @@
 import './rate-dialog.css';
-import 'mdui/mdui.css';
 import type { JSX } from 'preact';
 import starRoundSvg from '@material-design-icons/svg/round/star.svg?raw';
 import { appInfo } from '../shell/app-info';
@@ -9,7 +8,7 @@ import { Icon } from '../widgets/icon';
 import { platformServices } from '../platform/services';
 import { markAsRated, storeLinks } from './rate-store';
 
-const AMBER = '#ffc107';
+const STAR = 'var(--dv-star)';
 
 /** Opens the store listing: the store app if it can be opened, else the web page. */
 async function openPlayStore(packageName: string): Promise<void> {
@@ -41,26 +40,32 @@ function RateDialogWidget({ packageName, appName, forced, close }: RateDialogPro
   };
   return (
     <>
-      <div slot="headline" class="rate-title">
-        <Icon svg={starRoundSvg} size={32} color={AMBER} />
+      <div class="dv-dialog-headline rate-title">
+        <Icon svg={starRoundSvg} size={32} color={STAR} />
         <span>{`Enjoying ${appName}?`}</span>
       </div>
-      <div class="rate-content">
+      <div class="dv-dialog-body rate-content">
         <div class="rate-stars" aria-hidden="true">
           {[0, 1, 2, 3, 4].map((i) => (
-            <Icon key={i} svg={starRoundSvg} size={36} color={AMBER} />
+            <Icon key={i} svg={starRoundSvg} size={36} color={STAR} />
           ))}
         </div>
         <p class="rate-line">{`Your rating helps us improve and keeps ${appName} free for everyone!`}</p>
         <p class="rate-hint">Please take a moment to rate us on the Play Store.</p>
       </div>
-      <DialogAction variant="text" class="rate-later" onActivate={close}>
-        {forced ? 'Later' : 'Remind Me Later'}
-      </DialogAction>
-      <DialogAction variant="filled" class="rate-now" onActivate={() => void rateNow()}>
-        <Icon slot="icon" svg={starRoundSvg} size={20} />
-        Rate Now
-      </DialogAction>
+      <div class="dv-dialog-actions rate-actions">
+        <DialogAction variant="text" class="rate-later" onActivate={close}>
+          {forced ? 'Later' : 'Remind Me Later'}
+        </DialogAction>
+        <DialogAction
+          variant="filled"
+          class="rate-now"
+          icon={<Icon svg={starRoundSvg} size={20} />}
+          onActivate={() => void rateNow()}
+        >
+          Rate Now
+        </DialogAction>
+      </div>
     </>
   );
 }

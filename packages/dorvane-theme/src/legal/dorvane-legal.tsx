@@ -1,9 +1,8 @@
 import './legal.css';
-import 'mdui/mdui.css';
-import 'mdui/components/button.js';
 import type { JSX } from 'preact';
 import { appInfo } from '../shell/app-info';
 import { Page } from '../shell/page';
+import { Button } from '../widgets/button';
 import { platformServices } from '../platform/services';
 
 /** One row of the disclosed software components. */
@@ -36,11 +35,12 @@ export const DorvaneCommonSdks = {
         privacyPolicyUrl: 'https://privacy.microsoft.com/privacystatement',
       },
       {
-        name: 'mdui (by zdhxiong)',
+        // The kit's own widgets draw Material 3's components; no component library is bundled.
+        name: 'Material Design 3 (by Google)',
         purpose: 'UI design system for consistent, accessible interface elements',
         dataCollected: 'None',
         dataShared: 'None',
-        privacyPolicyUrl: 'https://www.mdui.org/en/docs/2/',
+        privacyPolicyUrl: 'https://m3.material.io/',
       },
       {
         name: 'Fontsource Inter (by Fontsource)',
@@ -136,7 +136,7 @@ function Header({ title, appName }: { title: string; appName: string }): JSX.Ele
   );
 }
 
-const LEGAL_APP_BAR = 0xff1a2b4d;
+const LEGAL_APP_BAR = 'var(--dv-legal-app-bar)';
 
 interface DorvanePrivacyPolicyProps {
   appName: string;
@@ -216,9 +216,9 @@ export function DorvanePrivacyPolicy({
         body={`If you have any questions or concerns about this Privacy Policy, please contact us at:\n\nEmail: ${privacyEmail}\nWebsite: ${website}\nDeveloper: Dorvane\nPackage: ${packageName}`}
       />
       <div class="legal-foot">
-        <mdui-button variant="text" onClick={() => void openLink(privacyPage)}>
+        <Button variant="text" onClick={() => void openLink(privacyPage)}>
           {`View full policy at ${webDomain}/privacy`}
-        </mdui-button>
+        </Button>
       </div>
     </Page>
   );

@@ -28,6 +28,6 @@ export function setAppInfo(info: DorvaneAppInfo): void {
 }
 
 export function appInfo(): DorvaneAppInfo {
-  if (!current) throw new Error('setAppInfo must be called before the kit is used');
+  if (!current) throw new Error('startDorvaneKit must be called before the kit is used');
   return current;
 }

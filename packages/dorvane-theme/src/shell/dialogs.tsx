@@ -1,7 +1,7 @@
 import './dialogs.css';
-import { signal, type Signal } from '@preact/signals';
+import { signal } from '@preact/signals';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { ComponentChildren, JSX } from 'preact';
-import { loadChunk } from './chunk-loader';
 import { pushBackLayer } from './navigation';
 import type { CloseWatcherLike } from '../platform/app-page';
 import { platformServices } from '../platform/services';
@@ -12,10 +12,7 @@ interface DialogEntry {
   readonly label: string;
   readonly className: string;
   readonly content: (close: () => void) => ComponentChildren;
-  readonly open: Signal<boolean>;
-  /** Ends the dialog's life: called once its closing animation has finished. */
-  readonly done: () => void;
-  /** Requests the close (back action, outside tap, a button). */
+  /** Requests the close (back action, outside tap, Escape, a button); once only. */
   close: () => void;
 }
 
@@ -63,57 +60,98 @@ interface DialogOptions {
 }
 
 /**
- * Shows a modal dialog over the app; resolves when it has closed. mdui's dialog element and
- * its design tokens load with the first dialog, so the start-up code carries none of it; a
- * dialog whose element cannot be loaded is not shown (the loader has said so). `content`
- * receives the function that closes the dialog, for its buttons.
+ * Shows a modal dialog over the app; resolves when it has closed. `content` receives the
+ * function that closes the dialog, for its buttons, and lays out its parts: a headline
+ * (`dv-dialog-headline`), a body (`dv-dialog-body`) and a row of actions (`dv-dialog-actions`).
  */
-export async function showDialog(
+export function showDialog(
   content: (close: () => void) => ComponentChildren,
   options: DialogOptions,
 ): Promise<void> {
-  try {
-    await loadChunk(() =>
-      Promise.all([import('mdui/mdui.css'), import('mdui/components/dialog.js')]),
-    );
-  } catch {
-    return;
-  }
   return new Promise((resolve) => {
-    let closing = false;
+    let closed = false;
+    let stopWatching: () => void = () => undefined;
+    const finish = () => {
+      if (closed) return;
+      closed = true;
+      stopWatching();
+      openDialogs.value = openDialogs.value.filter((d) => d !== entry);
+      resolve();
+    };
+    const back = pushBackLayer(() => {
+      if (!options.dismissible) return false;
+      finish();
+      return true;
+    });
     const entry: DialogEntry = {
       key: nextKey++,
       dismissible: options.dismissible,
       label: options.label,
       className: options.class ? `dv-dialog ${options.class}` : 'dv-dialog',
       content,
-      open: signal(true),
-      done: () => {
-        openDialogs.value = openDialogs.value.filter((d) => d !== entry);
-        resolve();
+      close: () => {
+        if (closed) return;
+        back.release();
+        finish();
       },
-      close: () => undefined,
-    };
-    const finish = () => {
-      if (closing) return;
-      closing = true;
-      entry.open.value = false;
-    };
-    let stopWatching: () => void = () => undefined;
-    const back = pushBackLayer(() => {
-      if (!entry.dismissible) return false;
-      stopWatching();
-      finish();
-      return true;
-    });
-    entry.close = () => {
-      stopWatching();
-      back.release();
-      finish();
     };
     stopWatching = watchCloseRequests(entry.dismissible, () => entry.close());
     openDialogs.value = [...openDialogs.value, entry];
   });
+}
+
+/** True where a click at (x, y) lies outside the element's box: on the backdrop. */
+function outside(element: Element, x: number, y: number): boolean {
+  const r = element.getBoundingClientRect();
+  return x < r.left || x > r.right || y < r.top || y > r.bottom;
+}
+
+/**
+ * One open dialog: the platform's `<dialog>` shown modal, so that the rest of the app is inert
+ * beneath it and focus moves into it; closed when it goes, focus returns to what had it before.
+ * The platform's own close requests (Escape, and the back gesture where the browser sends it
+ * to the dialog) and a tap on the backdrop close a dismissible dialog through `close`, and are
+ * refused by one that is not; where the browser closes it even so (a request it does not let
+ * the page refuse), it is shown again.
+ */
+function ModalDialog({ entry }: { entry: DialogEntry }): JSX.Element {
+  const ref = useRef<HTMLDialogElement>(null);
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    let leaving = false;
+    const onClose = () => {
+      if (leaving) return;
+      if (entry.dismissible) entry.close();
+      else dialog.showModal();
+    };
+    dialog.addEventListener('close', onClose);
+    dialog.showModal();
+    return () => {
+      leaving = true;
+      dialog.removeEventListener('close', onClose);
+      // Closed before it goes, so that the platform gives focus back to what had it.
+      if (dialog.open) dialog.close();
+    };
+  }, [entry]);
+  return (
+    <dialog
+      ref={ref}
+      class={entry.className}
+      aria-label={entry.label}
+      onCancel={(event) => {
+        event.preventDefault();
+        if (entry.dismissible) entry.close();
+      }}
+      onClick={(event) => {
+        const dialog = ref.current;
+        if (!entry.dismissible || !dialog || event.target !== dialog) return;
+        if (outside(dialog, event.clientX, event.clientY)) entry.close();
+      }}
+    >
+      {entry.content(entry.close)}
+    </dialog>
+  );
 }
 
 /** Renders the open dialogs; the root places it once, above its pages. */
@@ -121,25 +159,7 @@ export function DialogHost(): JSX.Element {
   return (
     <>
       {openDialogs.value.map((d) => (
-        <mdui-dialog
-          key={d.key}
-          class={d.className}
-          role="dialog"
-          aria-modal="true"
-          aria-label={d.label}
-          open={d.open.value}
-          closeOnEsc={d.dismissible}
-          closeOnOverlayClick={d.dismissible}
-          onclose={(event) => {
-            // mdui closes a dismissible dialog itself on Escape or an outside tap.
-            if (event.target === event.currentTarget) d.close();
-          }}
-          onclosed={(event) => {
-            if (event.target === event.currentTarget) d.done();
-          }}
-        >
-          {d.content(d.close)}
-        </mdui-dialog>
+        <ModalDialog key={d.key} entry={d} />
       ))}
     </>
   );

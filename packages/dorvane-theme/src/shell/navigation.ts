@@ -124,21 +124,15 @@ export function pushBackLayer(onBack: () => boolean): BackHandle {
   return backStack.push(onBack);
 }
 
-/** Something a screen can call the kit with: tells whether the caller is still on screen. */
-export interface BuildContext {
-  readonly mounted: boolean;
-}
-
 interface PageEntry {
   readonly key: number;
   readonly view: () => ComponentChildren;
 }
 
 /** The app's single navigator: full pages pushed over the home page, popped by back. */
-class AppNavigator implements BuildContext {
+class AppNavigator {
   private readonly stack = signal<readonly PageEntry[]>([]);
   private nextKey = 1;
-  readonly mounted = true;
 
   get pages(): ReadonlySignal<readonly PageEntry[]> {
     return this.stack;

@@ -1,4 +1,3 @@
-import { cssColor } from '../theme/palette';
 import './page.css';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { ComponentChildren, JSX } from 'preact';
@@ -9,8 +8,8 @@ import { appNavigator } from './navigation';
 
 interface PageProps {
   title: string;
-  /** An app-bar colour of the page's own, ARGB; the theme's app bar otherwise. */
-  appBarColor?: number;
+  /** An app-bar colour of the page's own (a CSS colour); the theme's app bar otherwise. */
+  appBarColor?: string;
   children: ComponentChildren;
   class?: string;
 }
@@ -25,7 +24,7 @@ function useEscapeGoesBack(root: { readonly current: HTMLElement | null }): void
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       const page = root.current;
-      if (!page || page.closest('[inert]') || document.querySelector('mdui-dialog[open]')) return;
+      if (!page || page.closest('[inert]') || document.querySelector('dialog:modal')) return;
       event.preventDefault();
       appNavigator.pop();
     };
@@ -45,7 +44,7 @@ export function Page({ title, appBarColor, children, class: className }: PagePro
     <div class="dv-full-page" ref={root}>
       <AppBar
         title={title}
-        background={appBarColor === undefined ? undefined : cssColor(appBarColor)}
+        background={appBarColor}
         leading={
           <IconButton svg={arrowBackSvg} tooltip="Back" onClick={() => appNavigator.pop()} />
         }

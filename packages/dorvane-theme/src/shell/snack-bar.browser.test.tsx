@@ -1,17 +1,26 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import { useRef } from 'preact/hooks';
-import type { Snackbar } from 'mdui/components/snackbar.js';
+import { FakeClock } from '../platform/clock';
+import { platformServices } from '../platform/services';
 import { PageSnackBars, usePageSnackBars } from './snack-bar';
 
 const host = document.createElement('div');
 document.body.append(host);
+let clock: FakeClock;
 
-afterEach(() => render(null, host));
+beforeEach(() => {
+  clock = new FakeClock();
+  platformServices.clock = clock;
+});
 
-const bars = () => [...document.querySelectorAll<Snackbar>('mdui-snackbar')];
-const openBars = () => bars().filter((bar) => bar.open);
-const openTexts = () => openBars().map((bar) => bar.textContent);
+afterEach(() => {
+  render(null, host);
+  for (const bar of bars()) bar.remove();
+});
+
+const bars = () => [...document.querySelectorAll<HTMLElement>('.dv-snackbar')];
+const texts = () => bars().map((bar) => bar.textContent);
 
 /** A page with bottom actions at `bottom` logical pixels from the viewport's bottom edge. */
 function mount(bottom: number): { page: PageSnackBars; actions: HTMLElement } {
@@ -34,74 +43,64 @@ function mount(bottom: number): { page: PageSnackBars; actions: HTMLElement } {
 }
 
 describe('a page’s snack bars', () => {
-  it('show one at a time, in order, each above the page’s actions as they are when it opens', async () => {
+  it('replace one another at once, each in the top layer above the page’s actions as they are when it opens', () => {
     const { page, actions } = mount(20);
-    page.show('first <b>', 0xff10b981);
-    page.show('second');
-    await expect.poll(openTexts).toEqual(['first <b>']);
-    const [first] = openBars();
+    page.show('first <b>', { background: 'rgb(16, 185, 129)' });
+    expect(texts()).toEqual(['first <b>']);
+    const [first] = bars();
     if (!first) throw new Error('no bar');
-    await expect
-      .poll(() => first.getBoundingClientRect().bottom)
-      .toBeLessThanOrEqual(actions.getBoundingClientRect().top);
+    expect(first.matches(':popover-open')).toBe(true);
+    expect(first.getBoundingClientRect().bottom).toBeLessThanOrEqual(
+      actions.getBoundingClientRect().top,
+    );
     expect(getComputedStyle(first).backgroundColor).toBe('rgb(16, 185, 129)');
 
-    // The actions move up while the second waits: it opens above where they are then.
+    // The actions have moved up when the second comes: it replaces the first, above them.
     actions.style.bottom = '200px';
-    first.open = false;
-    await expect.poll(openTexts).toEqual(['second']);
-    const [second] = openBars();
-    await expect
-      .poll(() => second?.getBoundingClientRect().bottom ?? Infinity)
-      .toBeLessThanOrEqual(actions.getBoundingClientRect().top);
-    if (second) second.open = false;
-    await expect.poll(bars).toEqual([]);
+    clock.advance(1000);
+    page.show('second');
+    expect(texts()).toEqual(['second']);
+    const [second] = bars();
+    expect(second?.getBoundingClientRect().bottom).toBeLessThanOrEqual(
+      actions.getBoundingClientRect().top,
+    );
+    // In the theme's own colour, and for its own 4 s from when it replaced the first.
+    expect(getComputedStyle(second ?? first).backgroundColor).not.toBe('rgb(16, 185, 129)');
+    clock.advance(3999);
+    expect(texts()).toEqual(['second']);
+    clock.advance(1);
+    expect(bars()).toEqual([]);
   });
 
-  it('go with their page: the waiting ones are dropped and the showing one closes', async () => {
+  it('go with their page, and only with theirs', () => {
     const { page } = mount(20);
     page.show('one');
-    page.show('two');
-    page.show('three');
-    await expect.poll(openTexts).toEqual(['one']);
     render(null, host);
-    await expect.poll(bars).toEqual([]);
-    // Nothing of the old page opens later, and the next page's bar shows at once.
+    expect(bars()).toEqual([]);
+    const other = new PageSnackBars();
     const next = mount(20).page;
     next.show('next page');
-    await expect.poll(openTexts).toEqual(['next page']);
-    expect(bars()).toHaveLength(1);
+    other.leave();
+    expect(texts()).toEqual(['next page']);
     next.leave();
-    await expect.poll(bars).toEqual([]);
+    expect(bars()).toEqual([]);
   });
 
-  it('that the page leaves before the first has opened never show', async () => {
-    const { page } = mount(20);
-    page.show('gone at once');
-    page.leave();
-    // A bar asked for later opens after any still in the queue: it alone opens.
-    const later = new PageSnackBars();
-    later.show('later');
-    await expect.poll(openTexts).toEqual(['later']);
-    expect(bars()).toHaveLength(1);
-    later.leave();
-    await expect.poll(bars).toEqual([]);
-  });
-
-  it('run their action once when it is tapped, and close', async () => {
+  it('run their action once when it is tapped, and close', () => {
     const page = new PageSnackBars();
     let runs = 0;
     let lapses = 0;
-    page.show('Deleted', undefined, { label: 'Undo', run: () => runs++, lapsed: () => lapses++ });
-    await expect.poll(openTexts).toEqual(['DeletedUndo']);
-    const button = () => openBars()[0]?.querySelector<HTMLElement>('[slot=action]') ?? null;
+    page.show('Deleted', { action: { label: 'Undo', run: () => runs++, lapsed: () => lapses++ } });
+    expect(texts()).toEqual(['DeletedUndo']);
+    const button = () => bars()[0]?.querySelector<HTMLButtonElement>('.dv-snackbar-action');
     expect(button()?.textContent).toBe('Undo');
+    expect(button()?.offsetHeight).toBeGreaterThanOrEqual(48);
     button()?.click();
-    await expect.poll(bars).toEqual([]);
+    expect(bars()).toEqual([]);
     expect([runs, lapses]).toEqual([1, 0]);
   });
 
-  it('say when their action lapses: closed untapped, or dropped with their page', async () => {
+  it('say when their action lapses: its time up, replaced, or gone with their page', () => {
     const page = new PageSnackBars();
     const lapsed: string[] = [];
     const action = (name: string) => ({
@@ -109,16 +108,27 @@ describe('a page’s snack bars', () => {
       run: () => {},
       lapsed: () => lapsed.push(name),
     });
-    page.show('first', undefined, action('first'));
-    page.show('second', undefined, action('second'));
-    page.show('third', undefined, action('third'));
-    await expect.poll(openTexts).toEqual(['firstUndo']);
-    const [first] = openBars();
-    if (first) first.open = false;
-    await expect.poll(openTexts).toEqual(['secondUndo']);
+    page.show('first', { action: action('first') });
+    clock.advance(4000);
+    expect(bars()).toEqual([]);
     expect(lapsed).toEqual(['first']);
+    page.show('second', { action: action('second') });
+    page.show('third', { action: action('third') });
+    expect(texts()).toEqual(['thirdUndo']);
+    expect(lapsed).toEqual(['first', 'second']);
     page.leave();
-    await expect.poll(bars).toEqual([]);
-    expect(lapsed.sort()).toEqual(['first', 'second', 'third']);
+    expect(bars()).toEqual([]);
+    expect(lapsed).toEqual(['first', 'second', 'third']);
+  });
+
+  it('keep their action reachable: focus on it holds the bar past its time, until focus leaves', () => {
+    const page = new PageSnackBars();
+    page.show('Saved', { action: { label: 'View', run: () => undefined } });
+    bars()[0]?.querySelector<HTMLButtonElement>('.dv-snackbar-action')?.focus();
+    clock.advance(10_000);
+    expect(texts()).toEqual(['SavedView']);
+    (document.activeElement as HTMLElement | null)?.blur();
+    expect(bars()).toEqual([]);
+    page.leave();
   });
 });

@@ -1,8 +1,7 @@
-import { useEffect, useMemo } from 'preact/hooks';
+import './snack-bar.css';
+import { useLayoutEffect, useMemo } from 'preact/hooks';
 import type { RefObject } from 'preact';
-import { cssColor } from '../theme/palette';
-import type { Snackbar } from 'mdui/components/snackbar.js';
-import { loadChunk } from './chunk-loader';
+import { platformServices } from '../platform/services';
 
 /** How long a snack bar stays, in milliseconds. */
 const SNACK_BAR_MS = 4000;
@@ -12,8 +11,8 @@ const LIFT_GAP = 8;
 
 /**
  * A snack bar's one action: its label, what a tap on it does (the bar closes then), and what
- * to do when the bar goes without it having been tapped (timed out, closed, or dropped with
- * its page), so that what the action offered can be let go.
+ * is done when the bar goes without it having been tapped (its time up, replaced, or its page
+ * left), for a caller whose offer ends with the bar.
  */
 export interface SnackBarAction {
   readonly label: string;
@@ -21,150 +20,107 @@ export interface SnackBarAction {
   readonly lapsed?: () => void;
 }
 
-interface Waiting {
-  message: string;
-  background: number | undefined;
-  action: SnackBarAction | undefined;
-  owner: PageSnackBars;
+interface Showing {
+  readonly bar: HTMLElement;
+  readonly owner: PageSnackBars;
+  timer: number;
+  /** Told once when the bar goes, unless its action was tapped. */
+  lapse: (() => void) | undefined;
 }
 
-/** Snack bars wait for one another, app-wide: one shows at a time, in the order asked. */
-const waiting: Waiting[] = [];
-let showing: {
-  bar: Snackbar;
-  owner: PageSnackBars;
-  opened: boolean;
-  lapse: () => void;
-} | null = null;
+/** The one bar on screen, app-wide: a new message replaces it at once. */
+let showing: Showing | null = null;
 
-/** mdui's snack-bar element, once loaded; `loading` while it loads. */
-let SnackbarElement: typeof Snackbar | undefined;
-let loading: Promise<void> | undefined;
+function hide(current: Showing): void {
+  platformServices.clock.clear(current.timer);
+  current.bar.remove();
+  if (showing === current) showing = null;
+  const lapse = current.lapse;
+  current.lapse = undefined;
+  lapse?.();
+}
 
 /**
- * mdui's element loads with the first snack bar, not with the kit: everything the kit's entry
- * names is evaluated wherever any of it is imported, Node included (unit tests, the first
- * screen's render), and Lit reads the document as it loads. Where the element cannot be
- * loaded (the loader has said so), the bars that waited for it are dropped, and the next one
- * tries again.
+ * Its time up, the bar goes, unless focus is in it (someone has moved to its action): it goes
+ * when focus leaves it then, so that the action stays reachable for as long as it is wanted.
  */
-function loadElement(): void {
-  loading ??= loadChunk(() => import('./snack-bar-element')).then(
-    (module) => {
-      SnackbarElement = module.Snackbar;
-      showNext();
+function expire(current: Showing): void {
+  if (!current.bar.contains(document.activeElement)) {
+    hide(current);
+    return;
+  }
+  current.bar.addEventListener(
+    'focusout',
+    (event) => {
+      if (!current.bar.contains(event.relatedTarget as Node | null)) hide(current);
     },
-    () => {
-      loading = undefined;
-      for (const dropped of waiting.splice(0)) dropped.action?.lapsed?.();
-    },
+    { once: true },
   );
 }
 
-function showNext(): void {
-  if (showing || waiting.length === 0) return;
-  if (!SnackbarElement) {
-    loadElement();
-    return;
-  }
-  const next = waiting.shift();
-  if (!next) return;
-  const bar = new SnackbarElement();
-  // Plain text: the message never becomes markup.
-  bar.append(next.message);
-  bar.autoCloseDelay = SNACK_BAR_MS;
-  bar.placement = 'bottom';
-  bar.classList.add('dv-snackbar');
-  if (next.background !== undefined) {
-    bar.style.setProperty('--dv-snackbar-bg', cssColor(next.background));
-  }
-  const action = next.action;
-  let acted = false;
-  if (action) {
-    // A button of the kit's own in the bar's action slot, so that it is a 48-unit target
-    // (mdui's own action button is 40 high and styled inside its shadow).
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.slot = 'action';
-    button.className = 'dv-snackbar-action';
-    button.textContent = action.label;
-    bar.append(button);
-    bar.addEventListener('action-click', () => {
-      acted = true;
-      bar.open = false;
-      action.run();
-    });
-  }
-  const current = {
-    bar,
-    owner: next.owner,
-    opened: false,
-    lapse: () => {
-      if (!acted) action?.lapsed?.();
-    },
-  };
-  showing = current;
-  bar.addEventListener('closed', (event) => {
-    if (event.target !== bar) return;
-    current.lapse();
-    bar.remove();
-    if (showing === current) showing = null;
-    showNext();
-  });
-  document.body.append(bar);
-  // Opened once rendered (mdui animates and stacks only a bar it has drawn closed), and
-  // lifted then, since the page may have moved while the bar waited.
-  void bar.updateComplete.then(() => {
-    if (showing !== current) return;
-    const keepClear = next.owner.keepClear();
-    if (keepClear?.isConnected) {
-      const top = keepClear.getBoundingClientRect().top;
-      const lift = document.documentElement.clientHeight - top + LIFT_GAP;
-      // mdui sets the bar's `bottom` itself (1rem, for stacking), so the lift is a margin.
-      if (top > 0 && lift > 0) bar.style.marginBottom = `calc(${lift}px - 1rem)`;
-    }
-    current.opened = true;
-    bar.open = true;
-  });
-}
-
 /**
- * The snack bars of one page. They join the app's one queue (a second waits until the first
- * has gone), each floats above what `keepClear` names (the page's bottom actions) when it
- * opens, and `leave` drops the page's waiting bars and closes its showing one, so that none
- * opens over another screen.
+ * The snack bars of one page, in the kit's own floating bar: one on screen app-wide (a new
+ * message replaces the one showing), shown for 4 s in the platform's top layer, floating above
+ * what `keepClear` names (the page's bottom actions) as it is when the bar opens; `leave`
+ * closes the page's bar, so that none stays over another screen.
  */
 export class PageSnackBars {
   constructor(readonly keepClear: () => Element | null = () => null) {}
 
-  /** Shows `message` in the theme's snack-bar style, or on `background` (ARGB). */
-  show(message: string, background?: number, action?: SnackBarAction): void {
-    waiting.push({ message, background, action, owner: this });
-    showNext();
+  /**
+   * Shows `message` in the theme's snack-bar style, or on `background` (a CSS colour), with
+   * its `action` if it has one.
+   */
+  show(
+    message: string,
+    { background, action }: { background?: string; action?: SnackBarAction } = {},
+  ): void {
+    if (showing) hide(showing);
+    const bar = document.createElement('div');
+    bar.className = 'dv-snackbar';
+    bar.setAttribute('role', 'status');
+    bar.popover = 'manual';
+    const text = document.createElement('span');
+    text.className = 'dv-snackbar-message';
+    // Plain text: the message never becomes markup.
+    text.textContent = message;
+    bar.append(text);
+    if (background !== undefined) {
+      bar.style.setProperty('--dv-snackbar-bg', background);
+    }
+    const current: Showing = { bar, owner: this, timer: 0, lapse: action?.lapsed };
+    if (action) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = 'dv-snackbar-action';
+      button.textContent = action.label;
+      button.addEventListener('click', () => {
+        current.lapse = undefined;
+        hide(current);
+        action.run();
+      });
+      bar.append(button);
+    }
+    const keepClear = this.keepClear();
+    if (keepClear?.isConnected) {
+      const top = keepClear.getBoundingClientRect().top;
+      const lift = document.documentElement.clientHeight - top + LIFT_GAP;
+      if (top > 0 && lift > 0) bar.style.setProperty('--dv-snackbar-lift', `${lift}px`);
+    }
+    document.body.append(bar);
+    bar.showPopover();
+    current.timer = platformServices.clock.after(SNACK_BAR_MS, () => expire(current));
+    showing = current;
   }
 
   leave(): void {
-    for (let i = waiting.length - 1; i >= 0; i--) {
-      if (waiting[i]?.owner === this) waiting.splice(i, 1)[0]?.action?.lapsed?.();
-    }
-    const current = showing;
-    if (current?.owner !== this) return;
-    if (current.opened) {
-      // Closing already, or closed now: its `closed` event shows the next.
-      current.bar.open = false;
-    } else {
-      // Not opened yet: it goes without being seen.
-      current.lapse();
-      current.bar.remove();
-      showing = null;
-      showNext();
-    }
+    if (showing?.owner === this) hide(showing);
   }
 }
 
 /** A page's snack bars, kept clear of `keepClear` and gone when the page unmounts. */
 export function usePageSnackBars(keepClear: RefObject<Element | null>): PageSnackBars {
   const bars = useMemo(() => new PageSnackBars(() => keepClear.current), [keepClear]);
-  useEffect(() => () => bars.leave(), [bars]);
+  useLayoutEffect(() => () => bars.leave(), [bars]);
   return bars;
 }
