@@ -99,7 +99,7 @@ test('a card and a segment on a tilted table: the segment reads 200 mm', async (
 
   // Saved, the list shows the line's length first.
   await page.locator('.photo-page').getByRole('button', { name: 'Save reading' }).click();
-  await expect(page.locator('mdui-snackbar[open]', { hasText: 'Saved' })).toBeVisible();
+  await expect(page.locator('.dv-snackbar', { hasText: 'Saved' })).toBeVisible();
   await page.locator('.dv-pushed').getByRole('button', { name: 'Back' }).click();
   await openMenuEntry(page, 'Saved readings');
   const row = page.locator('.saved-row').first();
