@@ -229,5 +229,6 @@ describe('a saved record, as the list, the CSV and the share show it', () => {
     }
     // Enough of the damaged ones are read for the property to say something.
     expect(read).toBeGreaterThan(5000);
-  });
+    // Twenty thousand records: a couple of seconds alone, several when every core is busy.
+  }, 30_000);
 });
