@@ -249,7 +249,7 @@ test.describe('keyboard', () => {
     // The chosen unit has the focus; the arrows go round the entries.
     await expect(page.getByRole('menuitemradio', { name: 'Degrees (°)' })).toBeFocused();
     await page.keyboard.press('ArrowUp');
-    await expect(page.getByRole('menuitem', { name: 'Sight' })).toBeFocused();
+    await expect(page.getByRole('menuitem', { name: 'Calibrations…' })).toBeFocused();
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await expect(page.getByRole('menuitemradio', { name: 'Percent grade (%)' })).toBeFocused();

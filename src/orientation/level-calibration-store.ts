@@ -5,9 +5,25 @@ import { isPlausibleOffset, type LevelCalibration } from './model/level-calibrat
 import type { Edge } from './model/level-mode';
 
 const EDGES: readonly Edge[] = ['bottom', 'right', 'top', 'left'];
-const PITCH_KEY = 'level_surface_pitch_offset';
-const ROLL_KEY = 'level_surface_roll_offset';
-const edgeKey = (edge: Edge) => `level_edge_${edge}_offset`;
+/**
+ * Where a calibration profile's offsets are stored: the first profile's under the keys the level
+ * calibration has always had, so that a phone calibrated before profiles existed reads as it
+ * did; each later one's under the same names with its number.
+ */
+interface OffsetKeys {
+  readonly pitch: string;
+  readonly roll: string;
+  readonly edge: (edge: Edge) => string;
+}
+
+function offsetKeys(profile: number): OffsetKeys {
+  const prefix = profile === 0 ? 'level_' : `level_profile_${profile}_`;
+  return {
+    pitch: `${prefix}surface_pitch_offset`,
+    roll: `${prefix}surface_roll_offset`,
+    edge: (edge) => `${prefix}edge_${edge}_offset`,
+  };
+}
 
 /** A stored offset that is not finite or beyond the plausible bound counts as none. */
 function plausible(store: PreferencesStore, key: string): number | undefined {
@@ -15,12 +31,12 @@ function plausible(store: PreferencesStore, key: string): number | undefined {
   return value !== undefined && isPlausibleOffset(value) ? value : undefined;
 }
 
-function readLevelCalibration(store: PreferencesStore): LevelCalibration {
-  const pitch = plausible(store, PITCH_KEY);
-  const roll = plausible(store, ROLL_KEY);
+function readLevelCalibration(store: PreferencesStore, keys: OffsetKeys): LevelCalibration {
+  const pitch = plausible(store, keys.pitch);
+  const roll = plausible(store, keys.roll);
   const edges: Partial<Record<Edge, number>> = {};
   for (const edge of EDGES) {
-    const offset = plausible(store, edgeKey(edge));
+    const offset = plausible(store, keys.edge(edge));
     if (offset !== undefined) edges[edge] = offset;
   }
   // A bad pitch or roll drops both: half a surface calibration would be wrong.
@@ -47,9 +63,17 @@ export type LevelCalibrationStore = ReadonlySignal<LevelCalibration> & {
   readonly reset: () => StorageWrite;
 };
 
-export function levelCalibrationStore(store: PreferencesStore): LevelCalibrationStore {
+/** The stored flip calibrations of one profile (the first, where none is named). */
+export function levelCalibrationStore(store: PreferencesStore, profile = 0): LevelCalibrationStore {
+  const keys = offsetKeys(profile);
+  const { pitch: PITCH_KEY, roll: ROLL_KEY, edge: edgeKey } = keys;
   // Every refusal goes back to what is stored, so nothing is ever said from here.
-  const state = storedState(store, readLevelCalibration, 'revert', () => undefined);
+  const state = storedState(
+    store,
+    (s) => readLevelCalibration(s, keys),
+    'revert',
+    () => undefined,
+  );
   const value = state.value;
   return Object.assign(value, {
     setSurface: (pitch: number, roll: number) =>

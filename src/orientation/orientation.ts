@@ -1,5 +1,6 @@
 import type { App } from '../shell/create-app';
-import { levelCalibrationStore, type LevelCalibrationStore } from './level-calibration-store';
+import { calibrationProfiles, type CalibrationProfiles } from './calibration-profiles';
+import type { LevelCalibrationStore } from './level-calibration-store';
 import { TiltStream } from './tilt-stream';
 
 /**
@@ -9,11 +10,17 @@ import { TiltStream } from './tilt-stream';
 export interface Orientation {
   /** The tilt stream: the latest reading, opened at its first read, never closed. */
   readonly levelDataProvider: TiltStream;
-  /** The level's stored flip calibrations. */
+  /** The level's stored flip calibrations: the profile's in use. */
   readonly levelCalibrationProvider: LevelCalibrationStore;
+  /** The named calibration profiles (bare, in a case …) and the one in use. */
+  readonly calibrationProfiles: CalibrationProfiles;
 }
 
-export const orientation = ({ platform }: App): Orientation => ({
-  levelDataProvider: new TiltStream(platform.accelerometer),
-  levelCalibrationProvider: levelCalibrationStore(platform.preferences),
-});
+export function orientation({ platform }: App): Orientation {
+  const { profiles, calibration } = calibrationProfiles(platform.preferences);
+  return {
+    levelDataProvider: new TiltStream(platform.accelerometer),
+    levelCalibrationProvider: calibration,
+    calibrationProfiles: profiles,
+  };
+}

@@ -22,6 +22,7 @@ import { MemoryReadingsDatabase } from './readings-db';
 import type { AppPlatform } from './services';
 import { FakeSharing } from './share';
 import { FakeSharedPhoto } from './shared-photo';
+import { FakeSpeech } from './speech';
 import { FakeSystemUi } from './system-ui';
 import { FakeWakeLock } from './wake-lock';
 import { FakeWorker } from './worker';
@@ -51,6 +52,7 @@ export function fakePlatform(services: Partial<AppPlatform> = {}): AppPlatform {
     launch: { tool: null },
     vibration: new FakeVibration(),
     tone: new FakeTone(),
+    speech: new FakeSpeech(),
     accelerometer: new FakeAccelerometer(),
     camera: new FakeCamera(),
     photoPicker: new FakePhotoPicker(),

@@ -11,6 +11,7 @@ import { browserTabBroadcast, type TabBroadcast } from './broadcast';
 import { browserStoragePersistence, type StoragePersistence } from './persistence';
 import type { DatabaseEvent, ReadingsDatabase } from './readings-db';
 import { browserPixelRatio, type PixelRatio } from './pixel-ratio';
+import { browserSpeech, type Speech } from './speech';
 import { browserSystemUi, type SystemUi } from './system-ui';
 import { browserWakeLock, type WakeLock } from './wake-lock';
 import { browserWorker, type AppWorker } from './worker';
@@ -146,6 +147,7 @@ export interface AppPlatform extends PlatformServices {
   readonly launch: Launch;
   readonly vibration: Vibration;
   readonly tone: Tone;
+  readonly speech: Speech;
   readonly accelerometer: AccelerometerSource;
   readonly camera: Camera;
   readonly photoPicker: PhotoPicker;
@@ -173,6 +175,7 @@ export const browserPlatform = (): AppPlatform => ({
   launch: browserLaunch,
   vibration: browserVibration,
   tone: browserTone,
+  speech: browserSpeech,
   accelerometer: deferredAccelerometer(() =>
     import('./accelerometer').then((m) => m.browserAccelerometer),
   ),

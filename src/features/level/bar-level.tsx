@@ -7,19 +7,24 @@ import { inUnit } from './texts';
 
 /**
  * One bar level: its label and angle (in the chosen unit) over a track whose indicator glides
- * with the angle.
+ * with the angle, off the centre mark by the angle less `centre` (a target's angle, degrees);
+ * green while `within` (level by default).
  */
 export function BarLevel({
   value,
   label,
   unit,
+  centre = 0,
+  within = isWithinLevel(value),
 }: {
   value: number;
   label: string;
   unit: SlopeUnit;
+  centre?: number;
+  within?: boolean;
 }): JSX.Element {
   const [trackRef, track] = useSize<HTMLDivElement>();
-  const tone = isWithinLevel(value) ? 'bar-within' : 'bar-off';
+  const tone = within ? 'bar-within' : 'bar-off';
   const inner = track?.width ?? 0;
   return (
     <div class={`bar-level ${tone}`}>
@@ -33,7 +38,7 @@ export function BarLevel({
           {track && (
             <div
               class="bar-indicator"
-              style={{ transform: `translateX(${barIndicatorLeft(inner, value)}px)` }}
+              style={{ transform: `translateX(${barIndicatorLeft(inner, value - centre)}px)` }}
             />
           )}
         </div>

@@ -6,6 +6,7 @@ import { useSize } from '../../ui/use-size';
 import { EDGE_ROTATION, gradePercent, type Edge } from '../../orientation/model/level-mode';
 import type { Shown } from '../../orientation/model/shown';
 import type { SlopeUnit } from './model/slope';
+import { centredOn, isOnMark, type SlopeTarget } from './model/target';
 import { HoldableReading, StatusWord, type ViewProps } from './reading';
 import { degrees, gradeText, highEnd, slopeLine } from './texts';
 import { Vial } from './vial';
@@ -46,11 +47,12 @@ function EdgeContent({
   onHold,
   palette,
   unit,
+  target,
   footer,
   edge,
   box,
 }: ViewProps & { edge: Edge; box: Size }): JSX.Element {
-  const level = useComputed(() => edgeReading(shown)?.isLevel ?? false).value;
+  const aim = target.value;
   const rotation = EDGE_ROTATION[edge];
   const sideways = rotation % 180 !== 0;
   const [width, height] = sideways ? [box.height, box.width] : [box.width, box.height];
@@ -66,11 +68,11 @@ function EdgeContent({
       }}
     >
       <div class="level-column level-edge-column">
-        <HoldableReading shown={shown} held={held} onToggle={onHold}>
-          <StatusWord level={level} />
+        <HoldableReading shown={shown} held={held} target={target} onToggle={onHold}>
+          <StatusWord shown={shown} target={target} unit={unit} />
           <EdgeAngle shown={shown} unit={unit} />
         </HoldableReading>
-        <EdgeVial shown={shown} palette={palette} />
+        <EdgeVial shown={shown} palette={palette} target={aim} />
         <div class="level-footer">{footer}</div>
       </div>
     </div>
@@ -104,13 +106,18 @@ function EdgeAngle({
   );
 }
 
+/** The vial, its bubble centred on the target where one is set. */
 function EdgeVial({
   shown,
   palette,
+  target,
 }: {
   shown: ReadonlySignal<Shown | null>;
   palette: Palette;
+  target: SlopeTarget | undefined;
 }): JSX.Element {
-  const now = edgeReading(shown);
-  return <Vial angle={now?.angle ?? 0} level={now?.isLevel ?? false} palette={palette} />;
+  const now = shown.value;
+  const angle = now && now.mode !== 'surface' ? now.angle : 0;
+  const good = now !== null && now.mode !== 'surface' && isOnMark(now, target);
+  return <Vial angle={centredOn(angle, target)} level={good} palette={palette} />;
 }

@@ -4,6 +4,7 @@ import vibrationSvg from '@material-design-icons/svg/filled/vibration.svg?raw';
 import volumeUpSvg from '@material-design-icons/svg/filled/volume_up.svg?raw';
 import volumeOffSvg from '@material-design-icons/svg/filled/volume_off.svg?raw';
 import type { ToneState } from '../../platform/feedback';
+import type { SpeechState } from '../../platform/speech';
 import { useApp } from '../../shell/app-context';
 import type { LevelSettings } from './level-settings';
 import { LEVEL_TEXTS } from './texts';
@@ -44,14 +45,19 @@ export function FeedbackToggles({
 export function FeedbackNotes({
   vibrateRefused,
   toneState,
+  speechState,
 }: {
   vibrateRefused: boolean;
   toneState: ToneState;
+  /** What the last spoken reading came to; null while none was tried. */
+  speechState: SpeechState | null;
 }): JSX.Element {
   const notes: string[] = [
     ...(vibrateRefused ? [LEVEL_TEXTS.vibrateRefused] : []),
     ...(toneState === 'blocked' ? [LEVEL_TEXTS.toneBlocked] : []),
     ...(toneState === 'unsupported' ? [LEVEL_TEXTS.toneUnsupported] : []),
+    ...(speechState === 'no-voice' ? [LEVEL_TEXTS.noVoice] : []),
+    ...(speechState === 'unsupported' ? [LEVEL_TEXTS.cannotSpeak] : []),
   ];
   return (
     <>

@@ -11,6 +11,7 @@ import type { LevelCalibration } from '../../orientation/model/level-calibration
 import type { LevelMode } from '../../orientation/model/level-mode';
 import type { LevelZeros } from '../../orientation/model/shown';
 import { LevelData } from '../../orientation/model/tilt';
+import { slopeTarget, type LevelTargets } from './model/target';
 
 const rad = (deg: number) => (deg * Math.PI) / 180;
 
@@ -38,11 +39,13 @@ function setUp(calibration: LevelCalibration = { edges: {} }) {
   const stored: [LevelMode, readonly number[]][] = [];
   const visibility = new FakePageVisibility();
   const zeros = signal<LevelZeros>({});
+  const targets = signal<LevelTargets>({});
   const app = createApp(fakePlatform({ clock, pageVisibility: visibility }));
   const level = new LevelController({
     state,
     calibration: signal(calibration),
     zeros,
+    targets,
     clock,
     pageHidden: app.pageHidden,
     storeOffsets: (pose, offsets) => {
@@ -58,7 +61,7 @@ function setUp(calibration: LevelCalibration = { edges: {} }) {
       clock.advance(50);
     }
   };
-  return { clock, state, stored, level, close, hold, visibility, zeros };
+  return { clock, state, stored, level, close, hold, visibility, zeros, targets };
 }
 
 describe('the level tab’s flow', () => {
@@ -171,6 +174,34 @@ describe('the level tab’s flow', () => {
     expect(level.settled.value).toBe(true);
     state.value = { kind: 'error', error: new Error('gone') };
     expect(level.settled.value).toBeNull();
+  });
+
+  it('settles on the target of the mode the phone is in, after the zero', () => {
+    const { state, level, clock, targets, zeros } = setUp();
+    const twoPercent = slopeTarget(2, 'percent') ?? undefined;
+    targets.value = { edge: twoPercent };
+    state.value = standing(0);
+    clock.advance(300);
+    expect(level.settled.value).toBe(false);
+    state.value = standing(-1.15);
+    clock.advance(300);
+    expect(level.settled.value).toBe(true);
+    // Laid flat the surface level has no target: level again is the mark.
+    state.value = lying(0.2);
+    clock.advance(300);
+    expect(level.settled.value).toBe(true);
+    state.value = lying(1.15);
+    clock.advance(300);
+    expect(level.settled.value).toBe(false);
+    // A zero on a 3° shelf: the target counts from it.
+    state.value = standing(3);
+    level.setZero();
+    expect(zeros.value.bottom?.[0]).toBeCloseTo(3, 9);
+    clock.advance(300);
+    expect(level.settled.value).toBe(false);
+    state.value = standing(4.15);
+    clock.advance(300);
+    expect(level.settled.value).toBe(true);
   });
 
   it.each([

@@ -11,13 +11,8 @@ import { FlipController } from './flip-controller';
 import type { LevelState } from '../../orientation/tilt-stream';
 import type { LevelCalibration } from '../../orientation/model/level-calibration';
 import { nextMode, type LevelMode } from '../../orientation/model/level-mode';
-import {
-  isShownLevel,
-  rawAngles,
-  shownFor,
-  type LevelZeros,
-  type Shown,
-} from '../../orientation/model/shown';
+import { isOnMark, targetFor, type LevelTargets, type SlopeTarget } from './model/target';
+import { rawAngles, shownFor, type LevelZeros, type Shown } from '../../orientation/model/shown';
 
 /**
  * How long a verdict must hold before it counts as settled, milliseconds: about the time a
@@ -33,6 +28,8 @@ interface LevelSources {
   readonly calibration: ReadonlySignal<LevelCalibration>;
   /** The zeros in force, where a new set of them goes (see `levelZeroProvider`). */
   readonly zeros: Signal<LevelZeros>;
+  /** The targets in force: a mode with one judges on target, not level. */
+  readonly targets: ReadonlySignal<LevelTargets>;
   readonly clock: Clock;
   readonly pageHidden: ReadonlySignal<boolean>;
   /** Stores a finished flip's offsets (degrees) for its pose. */
@@ -56,7 +53,8 @@ export class LevelController {
   /** The live reading as shown in the current mode; null without one. */
   readonly live: ReadonlySignal<Shown | null>;
   /**
-   * The live verdict (LEVEL true) once it has held for a moment; null without a reading. The
+   * The live verdict (LEVEL, or on target where the mode has one: true) once it has held for a
+   * moment; null without a reading. The
    * pulse, the tone's steady note and the spoken verdict follow it, not each reading.
    */
   readonly settled: ReadonlySignal<boolean | null> = this.settledNow;
@@ -101,7 +99,7 @@ export class LevelController {
     };
     const stopSettling = effect(() => {
       const shown = this.live.value;
-      const level = shown ? isShownLevel(shown) : null;
+      const level = shown ? isOnMark(shown, this.targetOf(shown)) : null;
       untracked(() => {
         if (level === null || level === this.settledNow.value) {
           cancel();
@@ -129,6 +127,11 @@ export class LevelController {
       this.flip.stop();
       return running;
     };
+  }
+
+  /** The target the reading's mode aims at, if any. */
+  targetOf(shown: Shown): SlopeTarget | undefined {
+    return targetFor(this.sources.targets.value, shown.mode);
   }
 
   /** Holds the live reading, or lets a held one go. */

@@ -1,7 +1,8 @@
 import { computed, effect, signal, untracked, type ReadonlySignal } from '@preact/signals';
 import type { Tone, ToneState, Vibration } from '../../platform/feedback';
 import { tonePattern } from '../../orientation/model/level-mode';
-import { shownTilt, type Shown } from '../../orientation/model/shown';
+import type { Shown } from '../../orientation/model/shown';
+import { offMark, targetFor, type LevelTargets } from './model/target';
 
 /** How long the pulse at level lasts, milliseconds: short, felt rather than heard. */
 const PULSE_MS = 40;
@@ -9,6 +10,8 @@ const PULSE_MS = 40;
 interface FeedbackSources {
   /** The live reading (not a held one): feedback follows the phone. */
   readonly live: ReadonlySignal<Shown | null>;
+  /** The targets in force: where the mode has one, the tone follows it, not level. */
+  readonly targets: ReadonlySignal<LevelTargets>;
   /** The live verdict once settled (see `LevelController.settled`). */
   readonly settled: ReadonlySignal<boolean | null>;
   readonly vibrate: ReadonlySignal<boolean>;
@@ -41,11 +44,11 @@ export class LevelFeedback {
 
   /** Runs the feedback until the returned function is called (the tab is left). */
   open(): () => void {
-    const { live, settled, vibrate, tone, covered, pageHidden, platform } = this.sources;
+    const { live, targets, settled, vibrate, tone, covered, pageHidden, platform } = this.sources;
     const pattern = computed(() => {
       const shown = live.value;
       return tone.value && !pageHidden.value && !covered.value && shown
-        ? tonePattern(shownTilt(shown), settled.value === true)
+        ? tonePattern(offMark(shown, targetFor(targets.value, shown.mode)), settled.value === true)
         : null;
     });
     let playing = false;

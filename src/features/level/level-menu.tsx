@@ -6,8 +6,12 @@ import exposureZeroSvg from '@material-design-icons/svg/filled/exposure_zero.svg
 import clearSvg from '@material-design-icons/svg/filled/clear.svg?raw';
 import restartAltSvg from '@material-design-icons/svg/filled/restart_alt.svg?raw';
 import centerFocusSvg from '@material-design-icons/svg/filled/center_focus_strong.svg?raw';
+import recordVoiceSvg from '@material-design-icons/svg/filled/record_voice_over.svg?raw';
+import editSvg from '@material-design-icons/svg/filled/edit.svg?raw';
+import swapSvg from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
+import trackChangesSvg from '@material-design-icons/svg/filled/track_changes.svg?raw';
 import { SLOPE_UNITS, type SlopeUnit } from './model/slope';
-import { LEVEL_TEXTS, SLOPE_UNIT_NAMES } from './texts';
+import { LEVEL_TEXTS, SLOPE_UNIT_NAMES, SLOPE_UNIT_SYMBOLS, switchProfile } from './texts';
 
 /** The room the menu keeps from the edges of the area it opens in, and from its button. */
 const MARGIN = 8;
@@ -57,7 +61,8 @@ function place(anchor: HTMLElement, menu: HTMLElement): void {
 /**
  * The level's options behind one icon button, so that they fit the row of the tab's actions on
  * the smallest phone: the slope unit (one of five, the chosen one checked), setting or clearing
- * the zero of the mode the phone is in, the sight, and resetting the calibration where there
+ * the zero and the target of the mode the phone is in, speaking, the sight, the calibration
+ * profile (the next in one tap, or all of them), and resetting the calibration where there
  * is one (last: the rarest, and the one a short window's menu may need scrolling for).
  */
 export function LevelMenu({
@@ -65,7 +70,15 @@ export function LevelMenu({
   onUnit,
   zeroed,
   onZero,
+  speaking,
+  onSpeak,
+  aiming,
+  onTarget,
   onSight,
+  profiles,
+  profile,
+  onProfile,
+  onProfiles,
   onResetCalibration,
 }: {
   unit: SlopeUnit;
@@ -74,8 +87,24 @@ export function LevelMenu({
   zeroed: boolean;
   /** Sets the zero, or clears it while `zeroed`. */
   onZero: () => void;
+  /** Whether readings are spoken aloud; `onSpeak` turns it on or off. */
+  speaking: boolean;
+  onSpeak: () => void;
+  /** Whether the mode the phone is in aims at a target. */
+  aiming: boolean;
+  /** Asks for a target, or clears it while `aiming`. */
+  onTarget: () => void;
   /** Opens the sight; without it the entry is not offered. */
   onSight?: () => void;
+  /**
+   * The calibration profiles' names, and the one in use; one tap puts the next in use (with two,
+   * the other one).
+   */
+  profiles: readonly string[];
+  profile: number;
+  onProfile: (profile: number) => void;
+  /** Opens the profiles: pick, rename, add. */
+  onProfiles: () => void;
   /** Clears the level's calibration; offered only while there is one. */
   onResetCalibration?: () => void;
 }): JSX.Element {
@@ -89,21 +118,20 @@ export function LevelMenu({
     >
       {(choose) => (
         <>
-          <div role="group" aria-labelledby="level-menu-units">
-            <p id="level-menu-units" class="level-menu-heading t-title-small">
-              {LEVEL_TEXTS.slopeUnit}
-            </p>
+          {/* The units in one row of chips, named in full, so that every entry of the menu stays
+              in reach on the smallest phone. */}
+          <div role="group" aria-label={LEVEL_TEXTS.slopeUnit} class="level-menu-units">
             {SLOPE_UNITS.map((choice) => (
               <button
                 key={choice}
                 type="button"
                 role="menuitemradio"
                 aria-checked={choice === unit}
-                class="dv-menu-item level-menu-item"
+                aria-label={SLOPE_UNIT_NAMES[choice]}
+                class="dv-menu-item level-menu-unit"
                 onClick={choose(() => onUnit(choice))}
               >
-                <span class="level-menu-icon">{choice === unit && <Icon svg={checkSvg} />}</span>
-                <span>{SLOPE_UNIT_NAMES[choice]}</span>
+                {SLOPE_UNIT_SYMBOLS[choice]}
               </button>
             ))}
           </div>
@@ -117,6 +145,25 @@ export function LevelMenu({
             <Icon svg={zeroed ? clearSvg : exposureZeroSvg} />
             <span>{zeroed ? LEVEL_TEXTS.clearZero : LEVEL_TEXTS.setZero}</span>
           </button>
+          <button
+            type="button"
+            role="menuitem"
+            class="dv-menu-item level-menu-item"
+            onClick={choose(onTarget)}
+          >
+            <Icon svg={aiming ? clearSvg : trackChangesSvg} />
+            <span>{aiming ? LEVEL_TEXTS.clearTarget : LEVEL_TEXTS.setTarget}</span>
+          </button>
+          <button
+            type="button"
+            role="menuitemcheckbox"
+            aria-checked={speaking}
+            class="dv-menu-item level-menu-item"
+            onClick={choose(onSpeak)}
+          >
+            <Icon svg={speaking ? checkSvg : recordVoiceSvg} />
+            <span>{LEVEL_TEXTS.speak}</span>
+          </button>
           {onSight && (
             <button
               type="button"
@@ -128,6 +175,28 @@ export function LevelMenu({
               <span>{LEVEL_TEXTS.sight}</span>
             </button>
           )}
+          {profiles.length > 1 && (
+            <button
+              type="button"
+              role="menuitem"
+              class="dv-menu-item level-menu-item"
+              onClick={choose(() => onProfile((profile + 1) % profiles.length))}
+            >
+              <Icon svg={swapSvg} />
+              <span class="level-menu-text">
+                {switchProfile(profiles[(profile + 1) % profiles.length] ?? '')}
+              </span>
+            </button>
+          )}
+          <button
+            type="button"
+            role="menuitem"
+            class="dv-menu-item level-menu-item"
+            onClick={choose(onProfiles)}
+          >
+            <Icon svg={editSvg} />
+            <span>{LEVEL_TEXTS.calibrations}</span>
+          </button>
           {onResetCalibration && (
             <button
               type="button"

@@ -19,11 +19,23 @@ import { levelSettings } from './level-settings';
 import { orientation } from '../../orientation/orientation';
 import { hasCalibration } from '../../orientation/model/level-calibration';
 import type { LevelMode } from '../../orientation/model/level-mode';
-import { isShownLevel } from '../../orientation/model/shown';
+import type { Shown } from '../../orientation/model/shown';
+import { isOnMark, targetFor, withRecent } from './model/target';
+import { askTarget } from './target-dialog';
+import { showProfiles } from './profile-dialog';
+import { ReadingSpeaker } from '../../ui/reading-speaker';
 import { savedDraft } from './saved-measure';
 import { Announcer, type ViewProps } from './reading';
 import { SurfaceView } from './surface-view';
-import { inUnit, LEVEL_TEXTS, notReset, notStored, outcomeText } from './texts';
+import {
+  calibrateLabel,
+  inUnit,
+  LEVEL_TEXTS,
+  notReset,
+  notStored,
+  outcomeText,
+  spokenReading,
+} from './texts';
 
 /** What the tab says of the last flip, while the phone is in `mode`: each outcome in its mode. */
 function outcomeOf(outcome: FlipOutcome, mode: LevelMode): string | null {
@@ -43,6 +55,7 @@ function openLevel(app: App) {
     state: levelDataProvider.state,
     calibration: levelCalibrationProvider,
     zeros: settings.levelZeroProvider,
+    targets: settings.levelTargetProvider,
     clock: platform.clock,
     pageHidden: app.pageHidden,
     storeOffsets: (pose, [first = 0, second = 0]) =>
@@ -50,16 +63,32 @@ function openLevel(app: App) {
         ? levelCalibrationProvider.setSurface(first, second)
         : levelCalibrationProvider.setEdge(pose, first),
   });
+  const covered = computed(() => appNavigator.pages.value.length > 0);
   const feedback = new LevelFeedback({
     live: level.live,
+    targets: settings.levelTargetProvider,
     settled: level.settled,
     vibrate: settings.vibrateAtLevelProvider,
     tone: settings.levelToneProvider,
-    covered: computed(() => appNavigator.pages.value.length > 0),
+    covered,
     pageHidden: app.pageHidden,
     platform,
   });
-  return { level, feedback, settings };
+  const words = (shown: Shown | null) =>
+    shown &&
+    spokenReading(
+      shown,
+      targetFor(settings.levelTargetProvider.value, shown.mode),
+      settings.slopeUnitProvider.value,
+    );
+  const speaker = new ReadingSpeaker({
+    words: computed(() => words(level.live.value)),
+    on: settings.speakReadingsProvider,
+    silent: computed(() => app.pageHidden.value || covered.value),
+    clock: platform.clock,
+    speech: platform.speech,
+  });
+  return { level, feedback, speaker, words, settings };
 }
 
 /**
@@ -71,9 +100,11 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
   const palette = themePalette();
   const app = useApp();
   const { notices } = app;
-  const { levelDataProvider, levelCalibrationProvider } = app.state(orientation);
-  const [{ level, feedback, settings }] = useState(() => openLevel(app));
-  const { slopeUnitProvider } = settings;
+  const { levelDataProvider, levelCalibrationProvider, calibrationProfiles } =
+    app.state(orientation);
+  const [{ level, feedback, speaker, words, settings }] = useState(() => openLevel(app));
+  const { slopeUnitProvider, levelTargetProvider, recentTargetsProvider, speakReadingsProvider } =
+    settings;
   useKeepScreenOn(true);
   useEffect(() => {
     const close = level.open();
@@ -82,6 +113,7 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
     };
   }, [level, notices]);
   useEffect(() => feedback.open(), [feedback]);
+  useEffect(() => speaker.open(), [speaker]);
 
   // The screen renders again only for what changes its shape: the stream's kind, the mode, the
   // verdict, a hold. The angles of each reading reach the parts that show them as a signal.
@@ -94,10 +126,15 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
   const mode = useComputed(() => shown.value?.mode ?? null).value;
   const isLevel = useComputed(() => {
     const now = shown.value;
-    return now !== null && isShownLevel(now);
+    return now !== null && isOnMark(now, targetFor(levelTargetProvider.value, now.mode));
   }).value;
-  // The zero of the mode the phone is in now, which a held reading may not be.
+  // The target each view aims at, whatever the reading shown.
+  const surfaceTarget = useComputed(() => levelTargetProvider.value.surface);
+  const edgeTarget = useComputed(() => levelTargetProvider.value.edge);
+  // The zero and the target of the mode the phone is in now, which a held reading may not be.
   const zeroed = useComputed(() => level.live.value?.zero !== undefined).value;
+  const targetKey = level.mode.value === 'surface' ? 'surface' : 'edge';
+  const aiming = levelTargetProvider.value[targetKey] !== undefined;
   if (kind === 'waiting') return <WaitingView noGravity={noGravity} />;
   if (kind === 'error' || mode === null) return <ErrorView />;
 
@@ -105,6 +142,9 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
   const outcome = level.flip.outcome.value;
   const said = outcome && outcomeOf(outcome, level.mode.value);
   const calibration = levelCalibrationProvider.value;
+  const profileNames = calibrationProfiles.names.value;
+  const profile = calibrationProfiles.active.value;
+  const profileName = profileNames[profile] ?? '';
   const footer = flip ? (
     <CalibrationSteps
       flip={flip}
@@ -120,7 +160,7 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
       )}
       <div class="level-actions">
         <Button variant="tonal" onClick={() => level.startFlip()}>
-          {LEVEL_TEXTS.calibrate}
+          {calibrateLabel(profile, profileNames[profile] ?? '')}
         </Button>
         <FeedbackToggles settings={settings} />
         <SaveReading
@@ -131,7 +171,9 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
             const unit = slopeUnitProvider.value;
             const angles = now.mode === 'surface' ? [now.data.pitch, now.data.roll] : [now.angle];
             const slopes = unit === 'degrees' ? undefined : angles.map((a) => inUnit(a, unit));
-            return savedDraft(now, level.held.peek() !== null, slopes);
+            // The profile only where it was read by: a reading with no calibration owes it nothing.
+            const profileUsed = now.calibrated ? profileName : undefined;
+            return savedDraft(now, level.held.peek() !== null, slopes, profileUsed);
           }}
         />
         <LevelMenu
@@ -139,7 +181,41 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
           onUnit={(unit) => slopeUnitProvider.set(unit)}
           zeroed={zeroed}
           onZero={() => (zeroed ? level.clearZero() : level.setZero())}
+          speaking={speakReadingsProvider.value}
+          onSpeak={() => speakReadingsProvider.set(!speakReadingsProvider.value)}
+          aiming={aiming}
+          onTarget={() => {
+            if (aiming) {
+              levelTargetProvider.value = { ...levelTargetProvider.value, [targetKey]: undefined };
+              return;
+            }
+            askTarget({
+              unit: slopeUnitProvider.value,
+              // The live reading's aimed angle: the surface's pitch, the edge's angle.
+              reading: () => {
+                const now = level.live.peek();
+                if (!now) return null;
+                return now.mode === 'surface' ? now.data.pitch : now.angle;
+              },
+              recent: recentTargetsProvider.value,
+              onSet: (target) => {
+                levelTargetProvider.value = { ...levelTargetProvider.value, [targetKey]: target };
+                recentTargetsProvider.set(withRecent(recentTargetsProvider.value, target));
+              },
+            });
+          }}
           onSight={onSight}
+          profiles={profileNames}
+          profile={profile}
+          onProfile={(index) => {
+            level.flip.clearOutcome();
+            if (calibrationProfiles.select(index) !== 'stored')
+              notices.say(LEVEL_TEXTS.notSwitched);
+          }}
+          onProfiles={() => {
+            level.flip.clearOutcome();
+            showProfiles(calibrationProfiles);
+          }}
           onResetCalibration={
             hasCalibration(calibration)
               ? () => {
@@ -154,15 +230,21 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
       <FeedbackNotes
         vibrateRefused={feedback.vibrateRefused.value}
         toneState={feedback.toneState.value}
+        speechState={speaker.state.value}
       />
     </>
   );
   const props: ViewProps = {
     shown,
     held: level.held.value !== null,
-    onHold: () => level.toggleHold(),
+    onHold: () => {
+      level.toggleHold();
+      const said = words(shown.peek());
+      if (said) speaker.sayNow(said);
+    },
     palette,
     unit: slopeUnitProvider.value,
+    target: mode === 'surface' ? surfaceTarget : edgeTarget,
     footer,
   };
   return (
@@ -172,7 +254,11 @@ export function LevelScreen({ onSight }: { onSight?: () => void }): JSX.Element 
       )}
     >
       {mode === 'surface' ? <SurfaceView {...props} /> : <EdgeView {...props} />}
-      <Announcer settled={level.settled} />
+      <Announcer
+        settled={level.settled}
+        aiming={targetFor(levelTargetProvider.value, mode) !== undefined}
+        quiet={speakReadingsProvider.value && speaker.state.value === 'speaking'}
+      />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { MemoryStorage, StoragePreferences } from 'dorvane-theme/testing';
 import { fakePlatform } from '../../platform/fake-platform';
 import { createApp } from '../../shell/create-app';
 import { levelSettings } from './level-settings';
+import { recentFromJson } from './model/target';
 
 function storeWith(entries: Record<string, string> = {}) {
   const storage = new MemoryStorage();
@@ -62,5 +63,28 @@ describe('the stored slope unit', () => {
     expect(unit.set('ratio')).toBe('full');
     expect(unit.value).toBe('ratio');
     expect(settingsOn(store).slopeUnitProvider.value).toBe('in-per-ft');
+  });
+});
+
+describe('the targets last used', () => {
+  it.each([
+    ['nothing', undefined],
+    ['text that is not JSON', '[{"unit":1'],
+    ['a record', '{"unit":1,"value":2,"tolerance":0.1}'],
+    ['a number', '7'],
+  ])('are none with %s stored', (_, stored) => {
+    const { store } = storeWith(stored === undefined ? {} : { level_recent_targets: stored });
+    expect(settingsOn(store).recentTargetsProvider.value).toEqual([]);
+  });
+
+  it('are stored under their own key as JSON text, and read back', () => {
+    const { storage, store } = storeWith();
+    const recent = settingsOn(store).recentTargetsProvider;
+    const target = recentFromJson([{ unit: 1, value: 2, tolerance: 0.1 }]);
+    expect(recent.set(target)).toBe('stored');
+    expect(storage.entries.get('level_recent_targets')).toBe(
+      '[{"unit":1,"value":2,"tolerance":0.1}]',
+    );
+    expect(settingsOn(store).recentTargetsProvider.value).toEqual(target);
   });
 });

@@ -4,6 +4,7 @@ import type { Codec } from '../../settings/codecs';
 import { persistedSetting, storedToggle, type Setting } from '../../settings/persisted';
 import type { LevelZeros } from '../../orientation/model/shown';
 import { SLOPE_UNITS, type SlopeUnit } from './model/slope';
+import { recentFromJson, recentJson, type LevelTargets, type SlopeTarget } from './model/target';
 
 const SLOPE_UNIT_KEY = 'level_slope_unit';
 
@@ -13,12 +14,22 @@ export const slopeUnitCodec: Codec<SlopeUnit> = {
   write: (store, unit) => store.setInt(SLOPE_UNIT_KEY, SLOPE_UNITS.indexOf(unit)),
 };
 
+const RECENT_TARGETS_KEY = 'level_recent_targets';
+
+/** The targets last used, as JSON text; anything else stored there counts as none. */
+export const recentTargetsCodec: Codec<readonly SlopeTarget[]> = {
+  read: (store) => recentFromJson(store.getJson(RECENT_TARGETS_KEY)),
+  write: (store, recent) => store.setJson(RECENT_TARGETS_KEY, recentJson(recent)),
+};
+
 /** The level's own settings, one set per app (see `App.state`). */
 export interface LevelSettings {
   /** One short pulse each time the verdict turns to LEVEL. */
   readonly vibrateAtLevelProvider: Setting<boolean>;
   /** A tone whose beeps quicken as the tilt nears zero, steady at LEVEL. */
   readonly levelToneProvider: Setting<boolean>;
+  /** Readings said aloud as they settle, and at a tap on the reading. */
+  readonly speakReadingsProvider: Setting<boolean>;
   /** The unit the level gives slopes in besides degrees; degrees alone until the user picks one. */
   readonly slopeUnitProvider: Setting<SlopeUnit>;
   /**
@@ -26,6 +37,13 @@ export interface LevelSettings {
    * on another day, on another surface, misleads; none at every start.
    */
   readonly levelZeroProvider: Signal<LevelZeros>;
+  /**
+   * The slope each level aims at instead of level, for this run of the app like the zeros; none
+   * at every start.
+   */
+  readonly levelTargetProvider: Signal<LevelTargets>;
+  /** The targets last used, the latest first, offered again where a target is set. */
+  readonly recentTargetsProvider: Setting<readonly SlopeTarget[]>;
 }
 
 export function levelSettings({ platform, notices }: App): LevelSettings {
@@ -33,6 +51,7 @@ export function levelSettings({ platform, notices }: App): LevelSettings {
   return {
     vibrateAtLevelProvider: storedToggle(store, 'level_vibrate', 'vibration setting', notices.say),
     levelToneProvider: storedToggle(store, 'level_tone', 'tone setting', notices.say),
+    speakReadingsProvider: storedToggle(store, 'level_speak', 'speech setting', notices.say),
     slopeUnitProvider: persistedSetting({
       store,
       codec: slopeUnitCodec,
@@ -40,5 +59,12 @@ export function levelSettings({ platform, notices }: App): LevelSettings {
       say: notices.say,
     }),
     levelZeroProvider: signal<LevelZeros>({}),
+    levelTargetProvider: signal<LevelTargets>({}),
+    recentTargetsProvider: persistedSetting({
+      store,
+      codec: recentTargetsCodec,
+      onRefusal: { keep: 'list of recent targets' },
+      say: notices.say,
+    }),
   };
 }

@@ -20,6 +20,8 @@ export interface LevelMeasure {
   readonly held: boolean;
   readonly zero?: readonly number[];
   readonly slopes?: readonly string[];
+  /** The calibration profile in use (absent in records made before there were profiles). */
+  readonly profile?: string;
 }
 
 const POSES: readonly unknown[] = ['surface', 'bottom', 'right', 'top', 'left'];
@@ -43,6 +45,7 @@ export function savedDraft(
   shown: Shown,
   held: boolean,
   slopes?: readonly string[],
+  profile?: string,
 ): { readonly measure: LevelMeasure } {
   return {
     measure: {
@@ -54,6 +57,7 @@ export function savedDraft(
       held,
       ...(shown.zero === undefined ? {} : { zero: shown.zero }),
       ...(slopes === undefined ? {} : { slopes }),
+      ...(profile === undefined ? {} : { profile }),
     },
   };
 }
@@ -63,7 +67,7 @@ export const levelSavedMeasure: SavedMeasure<LevelMeasure> = {
   name: 'Level',
   icon: bubbleChartSvg,
   decode(raw) {
-    const { kind, pose, angles, level, calibrated, held, zero, slopes } = raw;
+    const { kind, pose, angles, level, calibrated, held, zero, slopes, profile } = raw;
     const count = pose === 'surface' ? 2 : 1;
     if (kind !== 'level' || !POSES.includes(pose)) return null;
     if (!Array.isArray(angles) || angles.length !== count || !angles.every(isAngle)) return null;
@@ -77,6 +81,7 @@ export const levelSavedMeasure: SavedMeasure<LevelMeasure> = {
         slopes.length === count &&
         slopes.every((t) => typeof t === 'string'));
     if (!zeroOk || !slopesOk) return null;
+    if (profile !== undefined && typeof profile !== 'string') return null;
     return {
       kind,
       pose: pose as LevelMode,
@@ -86,6 +91,7 @@ export const levelSavedMeasure: SavedMeasure<LevelMeasure> = {
       held,
       ...(zero === undefined ? {} : { zero }),
       ...(slopes === undefined ? {} : { slopes }),
+      ...(profile === undefined ? {} : { profile }),
     };
   },
   row(measure) {
@@ -95,6 +101,7 @@ export const levelSavedMeasure: SavedMeasure<LevelMeasure> = {
       POSE_NAMES[measure.pose],
       measure.level ? 'LEVEL' : 'NOT LEVEL',
       measure.calibrated ? 'Calibrated' : 'Not calibrated',
+      ...(measure.profile === undefined ? [] : [`Calibration: ${measure.profile}`]),
       ...(measure.zero === undefined
         ? []
         : [

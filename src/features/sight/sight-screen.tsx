@@ -1,8 +1,13 @@
 import './sight.css';
-import { useState } from 'preact/hooks';
-import type { Signal } from '@preact/signals';
+import { useEffect, useState } from 'preact/hooks';
+import { computed, type Signal } from '@preact/signals';
 import type { JSX } from 'preact';
-import { Button, Page, SegmentedButton } from 'dorvane-theme';
+import { Button, IconButton, Page, SegmentedButton } from 'dorvane-theme';
+import recordVoiceSvg from '@material-design-icons/svg/filled/record_voice_over.svg?raw';
+import voiceOffSvg from '@material-design-icons/svg/filled/voice_over_off.svg?raw';
+import type { App } from '../../shell/create-app';
+import { storedToggle } from '../../settings/persisted';
+import { ReadingSpeaker } from '../../ui/reading-speaker';
 import { MeasureUnit } from '../../model/measure-unit';
 import type { SightMeasure } from './saved-measure';
 import { SaveReading } from '../../ui/save-reading';
@@ -22,8 +27,13 @@ import {
   relation,
   resultText,
   SIGHT_TEXTS,
+  spokenElevation,
   takenText,
 } from './texts';
+
+/** The sight's own setting: its readings said aloud, one per app (see `App.state`). */
+const sightSpeech = ({ platform, notices }: App) =>
+  storedToggle(platform.preferences, 'sight_speak', 'speech setting', notices.say);
 
 /**
  * What Save keeps of the page: the elevation shown, and the height with the distance and
@@ -113,6 +123,22 @@ export function SightScreen(): JSX.Element {
   const [controller] = useState(
     () => new SightController({ tilt, calibration: levelCalibrationProvider }),
   );
+  const speak = app.state(sightSpeech);
+  const [speaker] = useState(
+    () =>
+      new ReadingSpeaker({
+        words: computed(() => {
+          const live = controller.live.value;
+          return live === null ? null : spokenElevation(live);
+        }),
+        on: speak,
+        silent: app.pageHidden,
+        clock: app.platform.clock,
+        speech: app.platform.speech,
+      }),
+  );
+  useEffect(() => speaker.open(), [speaker]);
+  const speechState = speaker.state.value;
   // With or without the camera's picture, the elevation is read live.
   useKeepScreenOn(true);
   const [viewRef, box] = useSize<HTMLDivElement>();
@@ -124,7 +150,10 @@ export function SightScreen(): JSX.Element {
   const reading = angle !== null;
   const mode = controller.mode.value;
   const toggleHold = () => {
-    if (reading) controller.toggleHold();
+    if (!reading) return;
+    controller.toggleHold();
+    const shown = controller.shown.peek();
+    if (shown !== null) speaker.sayNow(spokenElevation(shown));
   };
   const field = (label: string, value: Signal<string>) => (
     <label class="sight-field">
@@ -188,6 +217,11 @@ export function SightScreen(): JSX.Element {
               {CAMERA_FAILURE[failure]}
             </p>
           )}
+          {speak.value && (speechState === 'no-voice' || speechState === 'unsupported') && (
+            <p class="sight-message t-body-medium" role="status">
+              {speechState === 'no-voice' ? SIGHT_TEXTS.noVoice : SIGHT_TEXTS.cannotSpeak}
+            </p>
+          )}
           <SegmentedButton<HeightMode>
             segments={[
               { value: 'two', label: SIGHT_TEXTS.two },
@@ -216,6 +250,12 @@ export function SightScreen(): JSX.Element {
             <p class="sight-result" role="status" data-kind={controller.result.value.kind}>
               {resultText(controller.result.value, unit)}
             </p>
+            <IconButton
+              svg={speak.value ? recordVoiceSvg : voiceOffSvg}
+              tooltip={SIGHT_TEXTS.speak}
+              pressed={speak.value}
+              onClick={() => speak.set(!speak.value)}
+            />
             {angle !== null && (
               <SaveReading draft={() => ({ measure: sightMeasure(controller, angle, unit) })} />
             )}

@@ -1,4 +1,5 @@
 import { formatFixed } from '../../model/format';
+import { numberWords } from '../../model/spoken';
 import type { AmbiguousLength, HeightResult, Missing, Refusal } from './model/sight';
 
 /** Every text the sight page shows, in one place. */
@@ -22,7 +23,20 @@ export const SIGHT_TEXTS = {
   eye: 'Eye height',
   sightTop: 'Sight top',
   sightBase: 'Sight base',
+  speak: 'Speak readings',
+  noVoice:
+    'This phone has no speech voice: install one in its text-to-speech settings to hear the readings.',
+  cannotSpeak: 'This browser cannot speak the readings.',
 } as const;
+
+/** The elevation in words, as the phone says it aloud: "twelve point five degrees above the horizon". */
+export function spokenElevation(angle: number): string {
+  if (!Number.isFinite(angle)) return 'no reading';
+  const where = relation(angle);
+  const text = formatFixed(Math.abs(angle), 1);
+  if (text === '0.0') return where;
+  return `${numberWords(text)} ${text === '1.0' ? 'degree' : 'degrees'} ${where}`;
+}
 
 /** Where the line of sight points, by its elevation as shown. */
 export function relation(angle: number): string {

@@ -21,6 +21,10 @@ describe('the preferences store over localStorage', () => {
     expect(store.getDouble('pixels_per_cm')).toBe(23.36448598130841);
     expect(store.remove('pixels_per_cm')).toBe('stored');
     expect(localStorage.getItem('pixels_per_cm')).toBeNull();
+    expect(store.setJson('recent', [{ unit: 1, value: 2 }])).toBe('stored');
+    expect(localStorage.getItem('recent')).toBe('[{"unit":1,"value":2}]');
+    expect(store.getJson('recent')).toEqual([{ unit: 1, value: 2 }]);
+    expect(store.setJson('recent', () => 0)).toBe('invalid');
   });
 
   it.each([
@@ -29,6 +33,7 @@ describe('the preferences store over localStorage', () => {
     ['a fraction under an integer key', 'getInt', '0.5'],
     ['a text under a real key', 'getDouble', '"abc"'],
     ['text that is not JSON', 'getDouble', '6 3'],
+    ['text that is not JSON under a JSON key', 'getJson', '[1,'],
   ] as const)('counts %s as missing', (_what, read, text) => {
     localStorage.setItem('k', text);
     expect(browserPreferences[read]('k')).toBeUndefined();

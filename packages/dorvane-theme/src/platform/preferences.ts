@@ -11,9 +11,13 @@ export interface PreferencesStore {
   getBool(key: string): boolean | undefined;
   getInt(key: string): number | undefined;
   getDouble(key: string): number | undefined;
+  /** Any JSON value (a list, a record); `undefined` where missing or not JSON. */
+  getJson(key: string): unknown;
   setBool(key: string, value: boolean): StorageWrite;
   setInt(key: string, value: number): StorageWrite;
   setDouble(key: string, value: number): StorageWrite;
+  /** Stores the JSON text of `value`; 'invalid' where it has none (a cycle, a function). */
+  setJson(key: string, value: unknown): StorageWrite;
   remove(key: string): StorageWrite;
 }
 
@@ -27,9 +31,9 @@ export type StorageWrite = 'stored' | 'full' | 'unavailable' | 'invalid';
 /** The part of the Web Storage interface the store uses; a test can hand in its own. */
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-type Kind = 'bool' | 'int' | 'double';
+type Kind = 'bool' | 'int' | 'double' | 'json';
 
-function decode(text: string | null, kind: Kind): boolean | number | undefined {
+function decode(text: string | null, kind: Kind): unknown {
   if (text === null) return undefined;
   let value: unknown;
   try {
@@ -44,6 +48,8 @@ function decode(text: string | null, kind: Kind): boolean | number | undefined {
       return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
     case 'double':
       return typeof value === 'number' ? value : undefined;
+    case 'json':
+      return value;
   }
 }
 
@@ -56,7 +62,7 @@ function isQuotaError(error: unknown): boolean {
 export class StoragePreferences implements PreferencesStore {
   constructor(private readonly storage: KeyValueStorage) {}
 
-  private read(key: string, kind: Kind): boolean | number | undefined {
+  private read(key: string, kind: Kind): unknown {
     try {
       return decode(this.storage.getItem(key), kind);
     } catch {
@@ -98,6 +104,24 @@ export class StoragePreferences implements PreferencesStore {
     // JSON has no NaN or infinity: they would come back as `null`.
     if (!Number.isFinite(value)) return 'invalid';
     return this.write(() => this.storage.setItem(key, JSON.stringify(value)));
+  }
+
+  getJson(key: string): unknown {
+    return this.read(key, 'json');
+  }
+
+  setJson(key: string, value: unknown): StorageWrite {
+    // These have no JSON text of their own (`JSON.stringify` gives undefined).
+    if (value === undefined || typeof value === 'function' || typeof value === 'symbol') {
+      return 'invalid';
+    }
+    let text: string;
+    try {
+      text = JSON.stringify(value);
+    } catch {
+      return 'invalid';
+    }
+    return this.write(() => this.storage.setItem(key, text));
   }
 
   remove(key: string): StorageWrite {

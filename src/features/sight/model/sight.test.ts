@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { spokenElevation } from '../texts';
 import type { LevelCalibration } from '../../../orientation/model/level-calibration';
 import {
   elevation,
@@ -129,5 +130,16 @@ describe('the height tool', () => {
     ],
   ])('%s: no height', (_what, result, expected) => {
     expect(result).toEqual(expected);
+  });
+});
+
+describe('the elevation in words', () => {
+  it.each([
+    [12.46, 'twelve point five degrees above the horizon'],
+    [-1, 'one degree below the horizon'],
+    [0.04, 'on the horizon'],
+    [Number.NaN, 'no reading'],
+  ])('%d°: %s', (angle, words) => {
+    expect(spokenElevation(angle)).toBe(words);
   });
 });
