@@ -3,7 +3,7 @@
 import { applyTheme, themePalette } from 'dorvane-theme';
 import { MeasureUnit } from '../src/model/measure-unit';
 import { DEFAULT_PX_PER_CM } from '../src/model/screen-scale';
-import { BubblePainter } from '../src/features/level/bubble-painter';
+import { BubblePainter, BUBBLE_LAYER, DialPainter } from '../src/features/level/bubble-painter';
 import { CalibrationPainter } from '../src/features/calibration/calibration-painter';
 import type { Painter, Size } from '../src/ui/painter';
 import { ProtractorPainter } from '../src/features/protractor/protractor-painter';
@@ -11,34 +11,44 @@ import { RulerPainter, SCALE_WIDTH } from '../src/features/ruler/ruler-painter';
 
 const RATIO = 2.625;
 
+// The cases that alternate the theme take the light palette every other paint.
+applyTheme('light', document.documentElement);
+const light = themePalette();
 applyTheme('dark', document.documentElement);
 const palette = themePalette();
 
 type Make = (i: number) => Painter<never>;
 
 const CASES: Record<string, { size: Size; make: Make }> = {
+  // The scale's layer repaints for a new theme (as here), unit or scale; a marker's move
+  // repaints nothing.
   [`ruler cm ${SCALE_WIDTH}x700`]: {
     size: { width: SCALE_WIDTH, height: 700 },
-    make: (i) => new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.cm, palette, 0, 100 + (i % 50)),
+    make: (i) => new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.cm, i % 2 === 0 ? palette : light),
   },
   // A new scale each paint (a calibration, a unit switch, the first paint): nothing kept helps.
   [`ruler cm ${SCALE_WIDTH}x700, new scale`]: {
     size: { width: SCALE_WIDTH, height: 700 },
-    make: (i) =>
-      new RulerPainter(DEFAULT_PX_PER_CM + (i % 2) / 100, MeasureUnit.cm, palette, 0, 100),
+    make: (i) => new RulerPainter(DEFAULT_PX_PER_CM + (i % 2) / 100, MeasureUnit.cm, palette),
   },
   [`ruler in ${SCALE_WIDTH}x700`]: {
     size: { width: SCALE_WIDTH, height: 700 },
     make: (i) =>
-      new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.inches, palette, 0, 100 + (i % 50)),
+      new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.inches, i % 2 === 0 ? palette : light),
   },
   'protractor 380x380': {
     size: { width: 380, height: 380 },
     make: (i) => new ProtractorPainter(0, 90 + (i % 30), palette),
   },
-  'bubble 280x280': {
-    size: { width: 280, height: 280 },
-    make: (i) => new BubblePainter(i % 40, -(i % 30), palette.blue, palette),
+  // The level's dial is painted once per size and theme; a reading moves the bubble's layer
+  // and repaints it only when the verdict turns.
+  'level dial 288x288': {
+    size: { width: 288, height: 288 },
+    make: (i) => new DialPainter(i % 2 === 0 ? palette : light, 1),
+  },
+  [`level bubble ${BUBBLE_LAYER}x${BUBBLE_LAYER}`]: {
+    size: { width: BUBBLE_LAYER, height: BUBBLE_LAYER },
+    make: (i) => new BubblePainter(i % 2 === 0 ? palette.blue : palette.green),
   },
   'calibration 364x420': {
     size: { width: 364, height: 420 },

@@ -207,7 +207,7 @@ if (want('first-visit')) {
   const sizes = Object.fromEntries(
     SITES.map((site) => [
       site.name,
-      { js: [], css: [], font: [], page: [], precache: [], all: [] },
+      { js: [], css: [], font: [], page: [], precache: [], all: [], from: [], to: [] },
     ]),
   );
   for (let run = 0; run < RUNS; run++) {
@@ -216,15 +216,29 @@ if (want('first-visit')) {
       const { page } = await newPage(context);
       const paths = new Set();
       const swPaths = new Set();
+      // When the worker's downloads start and end (wall time, ms), against the page's first
+      // contentful paint.
+      const precacheTimes = [];
       context.on('request', (r) => {
         const url = new URL(r.url());
         if (url.origin !== site.origin) return;
-        if (r.serviceWorker()) swPaths.add(url.pathname);
-        else paths.add(url.pathname);
+        if (r.serviceWorker()) {
+          swPaths.add(url.pathname);
+          precacheTimes.push(Date.now());
+        } else paths.add(url.pathname);
+      });
+      context.on('requestfinished', (r) => {
+        if (r.serviceWorker() && new URL(r.url()).origin === site.origin) {
+          precacheTimes.push(Date.now());
+        }
       });
       await page.goto(site.origin, { waitUntil: 'networkidle' });
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       await page.waitForTimeout(500);
+      const paintedAt = await page.evaluate(() => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+        return performance.timeOrigin + (fcp?.startTime ?? NaN);
+      });
       const gz = (p) => {
         const file = join(site.dist, p === '/' ? 'index.html' : p.slice(1));
         try {
@@ -253,6 +267,8 @@ if (want('first-visit')) {
       m.page.push(total);
       m.precache.push(pre);
       m.all.push(total + pre);
+      m.from.push(Math.min(...precacheTimes) - paintedAt);
+      m.to.push(Math.max(...precacheTimes) - paintedAt);
       await context.close();
     }
   }
@@ -274,6 +290,11 @@ if (want('first-visit')) {
     test: (r) => r.p95 <= 120,
   });
   record(group, 'everything (page and precache): floor', 'KiB', floor.all);
+  record(group, 'precache starts, after the first contentful paint: app', 'ms', app.from, {
+    text: '> 0 (after the first screen)',
+    test: (r) => Math.min(...r.values) > 0,
+  });
+  record(group, 'precache ends, after the first contentful paint: app', 'ms', app.to);
   record(group, 'everything: app ÷ floor', '×', ratios(app.all, floor.all));
 }
 
@@ -293,7 +314,7 @@ if (want('start-up')) {
   /**
    * Read in the page after the fact: the first contentful paint, the ruler's marks, the sum
    * of the layout shifts, and whether the canvas shows the default scale's ticks (a tick at
-   * 1 cm differs from the face, the gap half a millimetre further matches it).
+   * 1 cm is drawn in a colour other than the face's, the gap half a millimetre further is clear).
    */
   const readStart = async () => {
     const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
@@ -329,11 +350,14 @@ if (want('start-up')) {
     const pixel = (y) => [
       ...(ctx?.getImageData(Math.round(10 * ratio), Math.round(y * ratio), 1, 1).data ?? []),
     ];
+    // The scale's layer is clear between its ticks (the face is the area's background): the
+    // tick is drawn in its colour, and the gap is left clear.
     const perCm = 160 / 2.54;
-    const face = pixel(perCm + perCm / 20);
+    const gap = pixel(perCm + perCm / 20);
     const tick = pixel(perCm);
-    const differs = tick.some((v, i) => Math.abs(v - (face[i] ?? 0)) > 60);
-    const faceColour = face.join() === '30,30,46,255';
+    const differs =
+      (tick[3] ?? 0) > 128 && [30, 30, 46].some((v, i) => Math.abs(v - (tick[i] ?? 0)) > 60);
+    const faceColour = gap[3] === 0;
     return {
       fcp,
       drawn,
@@ -661,10 +685,35 @@ if (want('rest')) {
     const [sr, cr] = [Math.sin((-roll * Math.PI) / 360), Math.cos((-roll * Math.PI) / 360)];
     return { quaternion: { x: sp * cr, y: cp * sr, z: sp * sr, w: cp * cr } };
   };
+  // Stood on its bottom edge (a quarter turn about x), the right end raised 2° (about z), the
+  // tilt moved as above.
+  const standing = (_pitch, roll) => {
+    const [sx, cx] = [Math.sin(Math.PI / 4), Math.cos(Math.PI / 4)];
+    const [sz, cz] = [Math.sin((roll * Math.PI) / 360), Math.cos((roll * Math.PI) / 360)];
+    return { quaternion: { x: sx * cz, y: -sx * sz, z: cx * sz, w: cx * cz } };
+  };
   const TABS = [
     { name: 'ruler, idle', tab: 'Ruler' },
-    { name: 'level, 20 readings/s, all alike', tab: 'Level', jitter: 0 },
-    { name: 'level, 20 readings/s, 0.1° apart', tab: 'Level', jitter: 0.1 },
+    { name: 'level, 20 readings/s, all alike', tab: 'Level', jitter: 0, shows: '.bubble-box' },
+    { name: 'level, 20 readings/s, 0.1° apart', tab: 'Level', jitter: 0.1, shows: '.bubble-box' },
+    {
+      name: 'edge level, 20 readings/s, 0.1° apart',
+      tab: 'Level',
+      jitter: 0.1,
+      pose: standing,
+      shows: '.vial',
+    },
+    {
+      name: 'sight, camera view on, 20 readings/s, 0.1° apart',
+      tab: 'Level',
+      jitter: 0.1,
+      shows: '.bubble-box',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Level options' }).tap();
+        await page.getByRole('menuitem', { name: 'Sight' }).tap();
+        await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
+      },
+    },
     { name: 'protractor, camera view on', tab: 'Protractor', camera: true },
   ];
   for (let run = 0; run < REST_RUNS; run++) {
@@ -686,7 +735,7 @@ if (want('rest')) {
           cdp
             .send('Emulation.setSensorOverrideReadings', {
               type,
-              reading: tilt(1 + noise(), 2 + noise()),
+              reading: (tab.pose ?? tilt)(1 + noise(), 2 + noise()),
             })
             .catch(() => undefined);
         await read();
@@ -695,7 +744,8 @@ if (want('rest')) {
       await page.goto(origin);
       // Tapped, as on a phone (see the level run).
       await page.getByText(tab.tab, { exact: true }).tap();
-      if (tab.jitter !== undefined) await page.waitForSelector('.bubble-box');
+      if (tab.shows) await page.waitForSelector(tab.shows);
+      if (tab.open) await tab.open(page);
       if (tab.camera) {
         await page.getByRole('button', { name: 'Camera view' }).tap();
         await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);

@@ -153,10 +153,11 @@ const FIXED_PAIRS: readonly (readonly [string, string, string])[] = [
   // Full screen's readout: the accent at 0.9 over the light ruler's face (CSS beyond the
   // scale's canvas, so the audit now sees it).
   ['.overlay-readout', '#ffffff', '#37a1f4'],
-  ['.ruler-readout', '#2196f3', '#f9fafb'], // ruler readout on the light page
+  // The ruler readout on the light page (its text in its line of fixed size).
+  ['.ruler-readout > .fixed-line', '#2196f3', '#f9fafb'],
   ['.protractor-readout', '#2196f3', '#f9fafb'],
   ['.level-status span', '#2196f3', '#f9fafb'], // NOT LEVEL
-  ['.bar-value', '#2196f3', '#f9fafb'],
+  ['.bar-value > .fixed-line', '#2196f3', '#f9fafb'],
   ['.figure-middle > span:last-child', '#2196f3', '#f9fafb'], // Pixels / cm
   ['.figure-middle > span:last-child', '#2196f3', '#2a2a3c'],
   ['.figure-end > span:last-child', '#f59e0b', '#f9fafb'], // Default (amber)

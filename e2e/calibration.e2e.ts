@@ -107,10 +107,17 @@ test.describe('calibration', () => {
             return gaps.length >= 3 && gaps.every((g) => Math.abs(g - stored.scale) < 0.5);
           })
           .toBe(true);
-        // In the theme's colours: dark first, light after the toggle.
-        await expect.poll(() => rulerPixel(page, 75, 30)).toEqual([0x1e, 0x1e, 0x2e]);
+        // In the theme's colours, the face and the 1 cm tick: dark first, light after the
+        // toggle.
+        const shows = async (face: number[], tick: number[]) => {
+          const [f, t] = [await rulerPixel(page, 75, 30), await rulerPixel(page, 40, stored.scale)];
+          return (
+            f.every((c, i) => c === face[i]) && t.every((c, i) => Math.abs(c - (tick[i] ?? 0)) < 40)
+          );
+        };
+        await expect.poll(() => shows([0x1e, 0x1e, 0x2e], [0xd1, 0xd5, 0xdb])).toBe(true);
         await page.getByRole('button', { name: 'Toggle theme' }).click();
-        await expect.poll(() => rulerPixel(page, 75, 30)).toEqual([0xff, 0xff, 0xff]);
+        await expect.poll(() => shows([0xff, 0xff, 0xff], [0x1f, 0x29, 0x37])).toBe(true);
       });
     });
   }

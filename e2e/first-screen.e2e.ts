@@ -155,7 +155,7 @@ async function expectShows(page: Page, stored: Stored): Promise<void> {
   );
   // Across the canvas, 80 wide, logical x from its scale's edge.
   const across = (x: number) => (stored.side === 'left' ? x : 80 - x);
-  // The canvas's own face, between the numbers and its far edge.
+  // The face as shown through the scale's layer, between the numbers and its far edge.
   expect(await rulerPixel(page, across(75), 30)).toEqual(
     stored.dark ? [0x1e, 0x1e, 0x2e] : [255, 255, 255],
   );

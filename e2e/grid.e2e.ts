@@ -37,14 +37,16 @@ async function look(page: Page, screen: string, faults: string[]) {
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
   );
   await animationsDone(page);
-  // A marker's line (and its tab) lies exactly on its position, half cut at the ruler's top
-  // and bottom edges; its label stays whole.
+  // A marker's line (and its tab, and the strip-high box of its label) lies exactly on its
+  // position, half cut at the ruler's top and bottom edges; its label stays whole.
   // What is out of sight by design: a clipped live region, a caption a short window drops.
   // A photo's handle is centred on its point, which may lie on the picture's edge.
   const found = await layoutFaults(page, [
     '.marker',
     '.marker-tab',
     '.marker-line',
+    '.marker-label-box',
+    '.marker-label-fit',
     '.visually-hidden',
     '.photo-handle',
   ]);

@@ -316,18 +316,17 @@ export async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
-/** [r, g, b] of the ruler's drawing at logical (x, y) of its canvas. */
+/**
+ * [r, g, b] of the ruler as the screen shows it at logical (x, y) of its scale's canvas: the
+ * scale's layer over the face and the band.
+ */
 export async function rulerPixel(page: Page, x: number, y: number): Promise<number[]> {
-  return page.locator('.ruler-area canvas').evaluate(
-    (canvas: HTMLCanvasElement, [px, py]) => {
-      const ratio = canvas.width / canvas.getBoundingClientRect().width;
-      const d = canvas
-        .getContext('2d')
-        ?.getImageData(Math.floor((px ?? 0) * ratio), Math.floor((py ?? 0) * ratio), 1, 1).data;
-      return [d?.[0] ?? 0, d?.[1] ?? 0, d?.[2] ?? 0];
-    },
-    [x, y],
-  );
+  const scale = await page.locator('.ruler-area canvas').boundingBox();
+  if (!scale) throw new Error('no ruler canvas');
+  const [pixel = []] = await shownAround(page, '.ruler-area canvas', [
+    [x - scale.width / 2, y - scale.height / 2],
+  ]);
+  return pixel;
 }
 
 /**
@@ -438,6 +437,44 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
     });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
+}
+
+/**
+ * What the screen shows at points given in logical pixels off the centre of the element that
+ * `selector` finds: [r, g, b] of each, read from a screenshot, so every layer and transform
+ * is in it as composited.
+ */
+export async function shownAround(
+  page: Page,
+  selector: string,
+  points: readonly (readonly [number, number])[],
+): Promise<number[][]> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`no ${selector}`);
+  const png = (await page.screenshot()).toString('base64');
+  const centre = [box.x + box.width / 2, box.y + box.height / 2] as const;
+  return page.evaluate(
+    async ([data, [cx, cy], at]) => {
+      // Decoded here, not fetched: the page's policy allows no data: connection.
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('no 2-D context');
+      ctx.drawImage(bitmap, 0, 0);
+      const ratio = bitmap.width / innerWidth;
+      return at.map(([dx, dy]) => {
+        const d = ctx.getImageData(
+          Math.floor((cx + dx) * ratio),
+          Math.floor((cy + dy) * ratio),
+          1,
+          1,
+        ).data;
+        return [d[0] ?? 0, d[1] ?? 0, d[2] ?? 0];
+      });
+    },
+    [png, centre, points] as const,
+  );
 }
 
 /**

@@ -12,6 +12,7 @@ import {
   setAccelerometer,
   setOrientation,
   setPose,
+  shownAround,
   standingPose,
 } from './helpers';
 
@@ -188,24 +189,12 @@ test.describe('bubble level', () => {
 
   test('the bubble rises towards the raised edge on both axes', async ({ page }) => {
     await page.goto('/');
-    // Read from the drawn canvas: the pixel `dy` units below (or `dx` right of) its centre.
-    const bubbleAt = (dx: number, dy: number) =>
-      page.locator('.bubble-canvas').evaluate(
-        (canvas: HTMLCanvasElement, [x, y]) => {
-          const ratio = canvas.width / canvas.getBoundingClientRect().width;
-          const d = canvas
-            .getContext('2d')
-            ?.getImageData(
-              Math.round(canvas.width / 2 + (x ?? 0) * ratio),
-              Math.round(canvas.height / 2 + (y ?? 0) * ratio),
-              1,
-              1,
-            ).data;
-          // The bubble is blue (not level); the face around it is grey.
-          return d !== undefined && (d[2] ?? 0) > (d[0] ?? 0) + 100;
-        },
-        [dx, dy],
-      );
+    // Read from the screen: whether the pixel `dy` units below (or `dx` right of) the round
+    // level's centre is the bubble's blue (not level); the face around it is grey.
+    const bubbleAt = async (dx: number, dy: number) => {
+      const [[r = 0, , b = 0] = []] = await shownAround(page, '.bubble-box', [[dx, dy]]);
+      return b > r + 100;
+    };
     await setOrientation(page, 10, 0);
     await openLevel(page);
     await expect(page.locator('.level-readout')).toHaveText('Pitch: 10.0°  Roll: 0.0°');
@@ -444,28 +433,20 @@ test.describe('flip calibration, edge level and hold', () => {
   });
 
   /**
-   * Whether the vial's bubble (green or blue) covers the point `dx` units right of where the
-   * tilt `angle` puts its centre: 2 · 24 units long, travelling to 30 units inside either end
-   * of the tube at 5°.
+   * Whether the vial's bubble (green or blue), as the screen shows it, covers the point `dx`
+   * units right of where the tilt `angle` puts its centre along the vial: 2 · 24 units long,
+   * travelling to 30 units inside either end of the tube at 5°. The vial is turned with the
+   * content by `turn` degrees (clockwise), so the point is too.
    */
-  const bubbleInVial = (page: Page, angle: number, dx: number) =>
-    page.locator('.vial canvas').evaluate(
-      (canvas: HTMLCanvasElement, [a = 0, d = 0]) => {
-        const ratio = canvas.width / canvas.offsetWidth;
-        const centre = Math.max(-1, Math.min(1, a / 5)) * (canvas.offsetWidth / 2 - 30) + d;
-        const p = canvas
-          .getContext('2d')
-          ?.getImageData(
-            Math.round(canvas.width / 2 + centre * ratio),
-            Math.floor(canvas.height / 2),
-            1,
-            1,
-          ).data;
-        const [r = 0, g = 0, b = 0] = p ?? [];
-        return g > r + 80 || b > r + 100;
-      },
-      [angle, dx],
-    );
+  const bubbleInVial = async (page: Page, turn: number, angle: number, dx: number) => {
+    const length = await page.locator('.vial').evaluate((e: HTMLElement) => e.offsetWidth);
+    const along = Math.max(-1, Math.min(1, angle / 5)) * (length / 2 - 30) + dx;
+    const rad = (turn * Math.PI) / 180;
+    const [[r = 0, g = 0, b = 0] = []] = await shownAround(page, '.vial', [
+      [along * Math.cos(rad), along * Math.sin(rad)],
+    ]);
+    return g > r + 80 || b > r + 100;
+  };
 
   for (const edge of ['bottom', 'right', 'top', 'left'] as const) {
     test(`stood on its ${edge} edge at 0.5°, it reads LEVEL upright with the bubble at the raised end`, async ({
@@ -492,17 +473,18 @@ test.describe('flip calibration, edge level and hold', () => {
         left: 'matrix(0, 1, -1, 0, 0, 0)',
       }[edge];
       expect(turned.replace(/-?\d\.\d+e-\d+/g, '0').replace(/-0\b/g, '0')).toBe(expected);
+      const turn = { bottom: 0, right: -90, top: 180, left: 90 }[edge];
       // The bubble lies right of centre, towards the raised end: it reaches 20 units past its
       // place there, and ends before 30 units short of it.
-      await expect.poll(() => bubbleInVial(page, shown, 20)).toBe(true);
-      expect(await bubbleInVial(page, shown, -30)).toBe(false);
+      await expect.poll(() => bubbleInVial(page, turn, shown, 20)).toBe(true);
+      expect(await bubbleInVial(page, turn, shown, -30)).toBe(false);
 
       await setPose(page, standingPose(edge, -2));
       await expect(page.locator('.edge-angle')).toHaveText(/^-(1\.9|2\.0|2\.1)°$/);
       await expect(page.locator('.edge-grade')).toHaveText(/^Grade: -3\.[3-7]% · left end high$/);
       await expect(verdict(page)).toHaveText('NOT LEVEL');
-      await expect.poll(() => bubbleInVial(page, -2, -20)).toBe(true);
-      expect(await bubbleInVial(page, -2, 30)).toBe(false);
+      await expect.poll(() => bubbleInVial(page, turn, -2, -20)).toBe(true);
+      expect(await bubbleInVial(page, turn, -2, 30)).toBe(false);
     });
   }
 

@@ -75,8 +75,6 @@ function paintRuler(host: HTMLElement): void {
       settings.unit,
       // The tokens of the theme just put on the root, in force since the first layout.
       readPalette(root),
-      0,
-      0,
       settings.side,
     );
     paintCanvas(canvas, ctx, painter, size, ratio, true);

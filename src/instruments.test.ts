@@ -12,7 +12,7 @@ import today from '../test/fixtures/saved-readings-format-1.expected.json';
 import { fakePlatform } from './platform/fake-platform';
 import { MemoryReadingsDatabase } from './platform/readings-db';
 import { SavedReadings } from './readings/saved-readings';
-import { readingsCsv } from './readings/model/csv';
+import { readingsCsvParts } from './readings/model/csv';
 import { decodeReading, encodeReading, type SavedReading } from './readings/model/reading';
 import { readingRow, type MeasureRow } from './readings/model/saved-measure';
 
@@ -549,8 +549,13 @@ it('writes every instrument’s readings as the same table a spreadsheet reads b
       picture: { width: 480, height: 360 },
     },
   ];
-  const text = readingsCsv(readings, INSTRUMENTS);
-  expect(text.endsWith('\r\n')).toBe(true);
+  // Written two readings a part: the header with the first part, every part whole lines.
+  const parts = [...readingsCsvParts(readings, INSTRUMENTS, 2)];
+  expect(parts).toHaveLength(2);
+  for (const part of parts) expect(part.endsWith('\r\n')).toBe(true);
+  expect(parts[1]?.startsWith('2025-07-14T09:28:05+02:00,Sight,')).toBe(true);
+  const text = parts.join('');
+  expect([...readingsCsvParts(readings, INSTRUMENTS, 1000)]).toEqual([text]);
   expect(parseCsv(text)).toEqual([
     ['time', 'instrument', 'value', 'unit', 'details', 'note'],
     ['2025-07-14T09:30:05+02:00', 'Ruler', '12.3', 'cm', '', 'Fenster "links", oben'],
@@ -622,7 +627,7 @@ describe('records saved by the first format', () => {
         };
       }),
     ).toEqual(today.rows);
-    expect(readingsCsv(list.readings, INSTRUMENTS)).toBe(today.csv);
+    expect([...readingsCsvParts(list.readings, INSTRUMENTS, 2)].join('')).toBe(today.csv);
     // Nothing was written back: a record is read as it is stored.
     expect([...database.records.values()]).toEqual(records);
   });

@@ -8,7 +8,7 @@ import { buildSettings } from './build-settings';
 import { ScalioApp } from './shell/scalio-app';
 import { openLaunchTool, restorePlace } from './shell/home-screen';
 import { launchTool } from './shell/launch-tool';
-import { afterNextPaint } from './platform/frames';
+import { afterNextPaint, whenIdle } from './platform/frames';
 import { browserPlatform } from './platform/services';
 import { createApp } from './shell/create-app';
 
@@ -29,8 +29,10 @@ document.documentElement.setAttribute('data-started', '');
 
 // What the first frame does not need waits until it has been painted: the portrait request,
 // which most browsers refuse anyway, and the service worker, which precaches the whole app for
-// offline use. A new version waits in the background and takes over at the next start.
+// offline use: it waits for the main thread to be idle too, so that its downloads and its
+// install never compete with the first screen. A new version waits in the background and
+// takes over at the next start.
 afterNextPaint(() => {
   void app.platform.systemUi.requestPortrait();
-  app.platform.worker.register();
+  whenIdle(() => app.platform.worker.register());
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseCsv } from '../test/csv';
 import { INSTRUMENTS } from './instruments';
 import { readingText } from './readings/export';
-import { readingsCsv } from './readings/model/csv';
+import { readingsCsvParts } from './readings/model/csv';
 import { decodeReading, RECORD_FORMAT, SAVED_AT } from './readings/model/reading';
 import { rowTime } from './readings/model/row-time';
 import { csvRows, readingRow, type StoredMeasure } from './readings/model/saved-measure';
@@ -214,7 +214,9 @@ describe('a saved record, as the list, the CSV and the share show it', () => {
       // The share's text and the CSV's line, which a spreadsheet reads back whole.
       expect(readingText(INSTRUMENTS, reading, time.text), described).toContain(row.value);
       // A line each row its instrument gives (a photo's: one each line), six fields each.
-      const [header, line, ...rest] = parseCsv(readingsCsv([reading], INSTRUMENTS));
+      const [header, line, ...rest] = parseCsv(
+        [...readingsCsvParts([reading], INSTRUMENTS, 1)].join(''),
+      );
       const rows = csvRows(INSTRUMENTS, reading.measure).length;
       expect([header?.length, line?.length, rest.length], described).toEqual([6, 6, rows - 1]);
       for (const more of rest) {

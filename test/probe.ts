@@ -1,12 +1,25 @@
 import type { Painter, Size } from '../src/ui/painter';
 
-/** Test helper: paints on a real canvas at `ratio` and reads pixels at logical coordinates. */
-export function paintToCanvas<T extends Painter<T>>(painter: T, size: Size, ratio = 2) {
+/**
+ * Test helper: paints on a real canvas at `ratio` and reads pixels at logical coordinates. A
+ * painter of a layer that lies over a background of the page's is painted over `under`, an
+ * opaque ARGB colour, where given.
+ */
+export function paintToCanvas<T extends Painter<T>>(
+  painter: T,
+  size: Size,
+  ratio = 2,
+  under?: number,
+) {
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(size.width * ratio);
   canvas.height = Math.round(size.height * ratio);
   const ctx = canvas.getContext('2d', { willReadFrequently: true });
   if (!ctx) throw new Error('no 2-D context');
+  if (under !== undefined) {
+    ctx.fillStyle = `rgb(${blend(under, 1, 0).join(' ')})`;
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+  }
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   painter.paint(ctx, size);
   return {

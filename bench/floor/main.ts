@@ -22,8 +22,6 @@ if (canvas && ctx) {
       DEFAULT_PX_PER_CM,
       MeasureUnit.cm,
       readPalette(document.documentElement),
-      0,
-      0,
     );
     paintCanvas(canvas, ctx, painter, size, window.devicePixelRatio || 1, true);
     if (performance.getEntriesByName('ruler-drawn').length === 0) {

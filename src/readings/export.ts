@@ -1,5 +1,5 @@
 import type { App } from '../shell/create-app';
-import { readingsCsv } from './model/csv';
+import { readingsCsvParts } from './model/csv';
 import type { SavedReading } from './model/reading';
 import { readingRow, valueWithUnit, type SavedMeasures } from './model/saved-measure';
 import { pictureAsPng } from './picture';
@@ -11,15 +11,29 @@ import { SAVED_TEXTS } from './list-texts';
  */
 const BOM = '\uFEFF';
 
-/** The readings as a CSV file, newest first, to the share sheet where it takes files. */
+/**
+ * Readings written to the CSV text between two pauses: at a phone's speed a part takes a few
+ * milliseconds, so the page answers taps and draws frames meanwhile.
+ */
+export const CSV_PART = 500;
+
+/**
+ * The readings as a CSV file, newest first, to the share sheet where it takes files. The text
+ * is written `CSV_PART` readings at a time; after each part the page has its turn (the rest
+ * runs in a task of its own, after whatever is waiting).
+ */
 export async function exportCsv(
   { platform }: App,
   readings: readonly SavedReading[],
   measures: SavedMeasures,
 ): Promise<void> {
-  const file = new File([BOM + readingsCsv(readings, measures)], SAVED_TEXTS.csvFileName, {
-    type: 'text/csv;charset=utf-8',
-  });
+  const pause = () => new Promise<void>((resolve) => platform.clock.after(0, resolve));
+  const parts = [BOM];
+  for (const part of readingsCsvParts(readings, measures, CSV_PART)) {
+    parts.push(part);
+    await pause();
+  }
+  const file = new File(parts, SAVED_TEXTS.csvFileName, { type: 'text/csv;charset=utf-8' });
   await platform.sharing.shareFile(file);
 }
 

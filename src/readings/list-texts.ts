@@ -2,6 +2,7 @@
 export const SAVED_TEXTS = {
   title: 'Saved readings',
   exportCsv: 'Export CSV',
+  exporting: 'Exporting…',
   emptyTitle: 'No saved readings yet',
   emptyText:
     'Tap “Save reading” (the bookmark) beside a reading on the Ruler, the Level or the Protractor to keep it here, with a note and, over a photo, a picture.',

@@ -1,7 +1,7 @@
 import './saved.css';
 import { Button, Icon, IconButton, ProgressRing, Page, usePageSnackBars } from 'dorvane-theme';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import type { JSX } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { Component, type JSX } from 'preact';
 import bookmarksSvg from '@material-design-icons/svg/outlined/bookmarks.svg?raw';
 import deleteSvg from '@material-design-icons/svg/outlined/delete.svg?raw';
 import shareSvg from '@material-design-icons/svg/filled/share.svg?raw';
@@ -14,6 +14,7 @@ import { pictureCanvas } from './picture';
 import type { Outcome, SavedReadings } from './saved-readings';
 import { notSaved, READINGS_TEXTS } from './texts';
 import { exportCsv, shareOne } from './export';
+import { rowWindow } from './model/row-window';
 import {
   countText,
   deletedText,
@@ -38,6 +39,7 @@ function Picture({
   const host = useRef<HTMLDivElement>(null);
   const size = reading.picture;
   useEffect(() => {
+    if (!size) return;
     let live = true;
     void savedReadings
       .picture(reading.id)
@@ -51,7 +53,7 @@ function Picture({
     return () => {
       live = false;
     };
-  }, [reading.id, savedReadings]);
+  }, [reading.id, savedReadings, size]);
   if (!size) return null;
   // The box has the picture's shape before it is drawn, so the list never jumps.
   return (
@@ -66,17 +68,28 @@ function Picture({
 interface RowProps {
   reading: SavedReading;
   measures: SavedMeasures;
+  /** Its place in the whole list, from 1, and the list's length: a reader says "3 of 5000". */
+  place: number;
+  count: number;
   onDelete: (reading: SavedReading) => void;
   onShare: (reading: SavedReading, time: string) => void;
   onNote: (reading: SavedReading, input: HTMLInputElement) => void;
 }
 
-function ReadingRow({ reading, measures, onDelete, onShare, onNote }: RowProps): JSX.Element {
+function ReadingRowView({
+  reading,
+  measures,
+  place,
+  count,
+  onDelete,
+  onShare,
+  onNote,
+}: RowProps): JSX.Element {
   const { savedReadings } = useApp();
   const row = readingRow(measures, reading.measure);
   const { text: time, iso } = rowTime(reading.savedAt);
   return (
-    <li class="saved-row" data-id={reading.id}>
+    <li class="saved-row" data-id={reading.id} aria-posinset={place} aria-setsize={count}>
       <div class="saved-head">
         <span class="saved-icon" title={row.name}>
           <Icon svg={row.icon} />
@@ -123,6 +136,124 @@ function ReadingRow({ reading, measures, onDelete, onShare, onNote }: RowProps):
 }
 
 /**
+ * A row, rendered again only when its reading or its place changes: a scroll renders the
+ * window, and a render would put the stored note back into a field being edited. Its actions
+ * take the reading they act on as an argument.
+ */
+class ReadingRow extends Component<RowProps> {
+  override shouldComponentUpdate(next: RowProps): boolean {
+    const now = this.props;
+    return (
+      next.reading !== now.reading ||
+      next.measures !== now.measures ||
+      next.place !== now.place ||
+      next.count !== now.count
+    );
+  }
+
+  override render(): JSX.Element {
+    return <ReadingRowView {...this.props} />;
+  }
+}
+
+/** The gap between rows, logical pixels (the stylesheet's). */
+const ROW_GAP = 12;
+/** A row without a picture before it has been measured, logical pixels with its gap. */
+const ROW_GUESS = 172;
+/** How far beyond the view rows are rendered, above and below, logical pixels. */
+const OVERSCAN = 600;
+
+/**
+ * The rows of a list of any length: only those in the page's view (and `OVERSCAN` beyond)
+ * are rendered, the others' room left as padding, so a list of thousands opens with its first
+ * rows at once, scrolls as a short one does, and holds (and reads the pictures of) only the
+ * rows in sight. A row's height is its measured one once it has been shown, else a guess from
+ * its picture's shape.
+ */
+function WindowedRows({
+  readings,
+  row,
+}: {
+  readings: readonly SavedReading[];
+  row: (reading: SavedReading, place: number) => JSX.Element;
+}): JSX.Element {
+  const listRef = useRef<HTMLUListElement>(null);
+  const measured = useRef(new Map<string, number>());
+  const [view, setView] = useState({ top: 0, bottom: 1000, width: 320 });
+  const [, setMeasures] = useState(0);
+
+  // The view, in the list's own coordinates: on each scroll and resize, once a frame.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const body = list?.closest('.dv-page-body');
+    if (!list || !body) return;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const top = list.getBoundingClientRect().top - body.getBoundingClientRect().top;
+      setView({ top: -top, bottom: body.clientHeight - top, width: list.clientWidth });
+    };
+    const schedule = () => {
+      if (!frame) frame = requestAnimationFrame(update);
+    };
+    update();
+    body.addEventListener('scroll', schedule, { passive: true });
+    const resized = new ResizeObserver(schedule);
+    resized.observe(body);
+    return () => {
+      body.removeEventListener('scroll', schedule);
+      resized.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  // Each shown row's height, as laid out: a change renders the window again.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const observer = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const id = (entry.target as HTMLElement).dataset.id;
+        const height = entry.borderBoxSize[0]?.blockSize;
+        if (id === undefined || height === undefined) continue;
+        if (measured.current.get(id) !== height + ROW_GAP) {
+          measured.current.set(id, height + ROW_GAP);
+          changed = true;
+        }
+      }
+      // In the next frame: a render now would resize what the observer is reporting on.
+      if (changed) requestAnimationFrame(() => setMeasures((n) => n + 1));
+    });
+    for (const child of list.children) observer.observe(child);
+    return () => observer.disconnect();
+  });
+
+  // A picture is at most 240 wide (8 less than the row's inside) and 280 high, 8 below.
+  const pictureWidth = Math.min(view.width - 16 - 8, 240);
+  const heights = readings.map((reading) => {
+    const known = measured.current.get(reading.id);
+    if (known !== undefined) return known;
+    const picture = reading.picture;
+    return picture
+      ? ROW_GUESS + 8 + Math.min(280, (pictureWidth * picture.height) / picture.width)
+      : ROW_GUESS;
+  });
+  const shown = rowWindow(heights, view.top, view.bottom, OVERSCAN);
+  return (
+    <ul
+      class="saved-list"
+      ref={listRef}
+      style={{ paddingTop: `${shown.before}px`, paddingBottom: `${shown.after}px` }}
+    >
+      {readings
+        .slice(shown.first, shown.end)
+        .map((reading, i) => row(reading, shown.first + i + 1))}
+    </ul>
+  );
+}
+
+/**
  * The saved readings, newest first: each with its instrument, value, time, note (edited in
  * place) and picture, to share or delete (with an undo); the whole list exports as CSV.
  */
@@ -135,6 +266,8 @@ export function SavedScreen(): JSX.Element {
   const top = useRef<HTMLDivElement>(null);
   // The page has no bottom actions to keep clear of.
   const bars = usePageSnackBars(useRef(null));
+  // While the CSV is being written (a long list takes a moment), the button says so.
+  const [exporting, setExporting] = useState(false);
 
   useEffect(() => void savedReadings.reload(), [savedReadings]);
 
@@ -242,9 +375,16 @@ export function SavedScreen(): JSX.Element {
               variant="tonal"
               class="saved-export"
               icon={<Icon svg={downloadSvg} size={18} />}
-              onClick={() => void exportCsv(app, list.readings, list.measures)}
+              disabled={exporting}
+              onClick={() => {
+                if (exporting) return;
+                setExporting(true);
+                void exportCsv(app, list.readings, list.measures).finally(() =>
+                  setExporting(false),
+                );
+              }}
             >
-              {SAVED_TEXTS.exportCsv}
+              {exporting ? SAVED_TEXTS.exporting : SAVED_TEXTS.exportCsv}
             </Button>
           </div>
         )}
@@ -262,18 +402,21 @@ export function SavedScreen(): JSX.Element {
           <p class="saved-note-line t-body-small">{SAVED_TEXTS.notKept}</p>
         )}
         {list.kind === 'ready' && list.readings.length > 0 && (
-          <ul class="saved-list">
-            {list.readings.map((reading) => (
+          <WindowedRows
+            readings={list.readings}
+            row={(reading, place) => (
               <ReadingRow
                 key={reading.id}
                 reading={reading}
                 measures={list.measures}
+                place={place}
+                count={list.readings.length}
                 onDelete={(r) => void onDelete(r)}
                 onShare={(r, time) => void onShare(r, time)}
                 onNote={(r, input) => void onNote(r, input)}
               />
-            ))}
-          </ul>
+            )}
+          />
         )}
       </div>
     </Page>

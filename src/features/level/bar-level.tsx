@@ -1,4 +1,5 @@
 import type { JSX } from 'preact';
+import { FixedLine } from '../../ui/fixed-line';
 import { useSize } from '../../ui/use-size';
 import { barIndicatorLeft } from './model/level-geometry';
 import type { SlopeUnit } from './model/slope';
@@ -30,7 +31,9 @@ export function BarLevel({
     <div class={`bar-level ${tone}`}>
       <div class="bar-texts">
         <span class="bar-label">{label}</span>
-        <span class="bar-value">{inUnit(value, unit)}</span>
+        <span class="bar-value">
+          <FixedLine text={inUnit(value, unit)} />
+        </span>
       </div>
       <div class="bar-track">
         <div class="bar-inner" ref={trackRef}>

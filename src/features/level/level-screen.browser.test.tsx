@@ -10,6 +10,7 @@ import { FeedbackToggles } from './feedback-toggles';
 import { LevelMenu } from './level-menu';
 import { LevelScreen } from './level-screen';
 import { StatusWord } from './reading';
+import { screenPixels } from '../../../test/screen';
 
 // The level's stream is the app's, opened on first use: one app, one fake sensor for the file.
 const sensor = new FakeAccelerometer();
@@ -35,19 +36,16 @@ function bar(label: string) {
   return { width: inner.width, left: indicator.left - inner.left, text: found?.textContent };
 }
 
-/** The colour at a point of the bubble's canvas, `dx`, `dy` logical pixels off its centre. */
-function bubblePixel(dx: number, dy: number): number[] {
-  const canvas = host.querySelector<HTMLCanvasElement>('.bubble-canvas');
-  const ctx = canvas?.getContext('2d');
-  if (!canvas || !ctx) throw new Error('no bubble canvas');
-  const ratio = canvas.width / canvas.getBoundingClientRect().width;
-  const d = ctx.getImageData(
-    Math.round(canvas.width / 2 + dx * ratio),
-    Math.round(canvas.height / 2 + dy * ratio),
-    1,
-    1,
-  ).data;
-  return [d[0] ?? 0, d[1] ?? 0, d[2] ?? 0];
+/** What the screen shows around the round level: `at(dx, dy)` logical pixels off its centre. */
+async function bubbleOnScreen() {
+  const box = host.querySelector<HTMLElement>('.bubble-box');
+  if (!box) throw new Error('no bubble level');
+  const pixels = await screenPixels(host);
+  const rect = box.getBoundingClientRect();
+  const origin = host.getBoundingClientRect();
+  const cx = rect.left + rect.width / 2 - origin.left;
+  const cy = rect.top + rect.height / 2 - origin.top;
+  return (dx: number, dy: number) => pixels.at(cx + dx, cy + dy);
 }
 const isBlue = ([r = 0, , b = 0]: number[]) => b > r + 100;
 
@@ -102,8 +100,10 @@ describe('the level screen shows what the tilt model says', () => {
       expect(bar(label).width).toBe(346);
       expect(bar(label).text).toBe(`${label}${text}`);
     }
+    // Read from the screen: the bubble's layer where the rules put it.
     const [bx, by] = bubble;
-    await expect.poll(() => isBlue(bubblePixel(bx, by))).toBe(true);
+    await expect.poll(async () => isBlue((await bubbleOnScreen())(bx, by))).toBe(true);
+    const bubblePixel = await bubbleOnScreen();
     expect(isBlue(bubblePixel(bx + 26, by))).toBe(false);
     expect(isBlue(bubblePixel(bx, by - 26))).toBe(false);
     expect(isBlue(bubblePixel(-bx, -by))).toBe(false);

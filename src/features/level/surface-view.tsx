@@ -1,6 +1,7 @@
 import type { Palette } from 'dorvane-theme';
 import type { ReadonlySignal } from '@preact/signals';
 import type { JSX } from 'preact';
+import { FixedLine } from '../../ui/fixed-line';
 import { BarLevel } from './bar-level';
 import { BubbleLevel } from './bubble-level';
 import type { Shown } from '../../orientation/model/shown';
@@ -52,7 +53,7 @@ function Readout({ shown }: { shown: ReadonlySignal<Shown | null> }): JSX.Elemen
   const data = surfaceData(shown);
   return (
     <div class="level-readout t-body-large text-secondary">
-      {data ? surfaceReadout(data.pitch, data.roll) : ''}
+      <FixedLine text={data ? surfaceReadout(data.pitch, data.roll) : ''} />
     </div>
   );
 }

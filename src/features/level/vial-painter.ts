@@ -1,5 +1,5 @@
 import { withAlpha, type Palette } from 'dorvane-theme';
-import { vialOffset, VIAL_FULL_SCALE } from '../../orientation/model/level-mode';
+import { VIAL_FULL_SCALE } from '../../orientation/model/level-mode';
 import { LEVEL_TOLERANCE } from '../../orientation/model/tilt';
 import type { Painter, Size } from '../../ui/painter';
 
@@ -10,23 +10,27 @@ const BUBBLE_HALF_HEIGHT = 13;
 /** The bubble stops this far inside either end of the tube. */
 const END_GAP = 6;
 
+/**
+ * The vial bubble's own layer, logical pixels: the bubble and its 2-unit outline with a unit
+ * to spare for the anti-aliased edge.
+ */
+export const VIAL_BUBBLE_LAYER: Size = {
+  width: 2 * (BUBBLE_HALF_LENGTH + 2),
+  height: 2 * (BUBBLE_HALF_HEIGHT + 2),
+};
+
 /** How far the bubble's centre travels from the tube's centre to either end, for a tube `width` long. */
-function vialTravel(width: number): number {
+export function vialTravel(width: number): number {
   return Math.max(0, width / 2 - BUBBLE_HALF_LENGTH - END_GAP);
 }
 
 /**
- * The tube vial of the line level, across the whole area, centred vertically: the tube, two
- * marks that the bubble lies between while the edge is level, and the bubble, moved towards
- * the raised end (right for a positive `angle`, degrees).
+ * The tube vial of the line level, across the whole area, centred vertically: the tube and two
+ * marks that the bubble lies between while the edge is level. It depends only on the theme and
+ * the size; the bubble moves over it on a layer of its own (`VialBubblePainter`).
  */
 export class VialPainter implements Painter<VialPainter> {
-  constructor(
-    readonly angle: number,
-    /** A palette colour. */
-    readonly bubbleColor: string,
-    readonly palette: Palette,
-  ) {}
+  constructor(readonly palette: Palette) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
     const cx = size.width / 2;
@@ -52,12 +56,25 @@ export class VialPainter implements Painter<VialPainter> {
     ctx.lineCap = 'butt';
     ctx.strokeStyle = this.palette.faceMark;
     ctx.stroke();
+  }
 
-    const bx = cx + vialOffset(this.angle, travel);
+  shouldRepaint(old: VialPainter): boolean {
+    return old.palette !== this.palette;
+  }
+}
+
+/** The vial's bubble alone, centred on its layer: its body at 0.85 opacity and its outline. */
+export class VialBubblePainter implements Painter<VialBubblePainter> {
+  constructor(
+    /** A palette colour. */
+    readonly bubbleColor: string,
+  ) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
     ctx.beginPath();
     ctx.roundRect(
-      bx - BUBBLE_HALF_LENGTH,
-      cy - BUBBLE_HALF_HEIGHT,
+      size.width / 2 - BUBBLE_HALF_LENGTH,
+      size.height / 2 - BUBBLE_HALF_HEIGHT,
       2 * BUBBLE_HALF_LENGTH,
       2 * BUBBLE_HALF_HEIGHT,
       BUBBLE_HALF_HEIGHT,
@@ -69,11 +86,7 @@ export class VialPainter implements Painter<VialPainter> {
     ctx.stroke();
   }
 
-  shouldRepaint(old: VialPainter): boolean {
-    return (
-      !Object.is(old.angle, this.angle) ||
-      old.bubbleColor !== this.bubbleColor ||
-      old.palette !== this.palette
-    );
+  shouldRepaint(old: VialBubblePainter): boolean {
+    return old.bubbleColor !== this.bubbleColor;
   }
 }

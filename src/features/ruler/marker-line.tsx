@@ -76,14 +76,20 @@ export function MarkerLine({
     >
       <div class="marker-tab" />
       <div class="marker-line" />
-      <div
-        class="marker-label"
-        style={{
-          transform: `translateY(${labelShift}px)`,
-          '--target-shift': `${targetShift - labelShift}px`,
-        }}
-      >
-        {label}
+      {/* The label at the strip's end in a box of fixed size, the line run on to it: a new
+          text lays out that box alone. */}
+      <div class="marker-label-box">
+        <div class="marker-label-fit">
+          <div
+            class="marker-label"
+            style={{
+              transform: `translateY(${labelShift}px)`,
+              '--target-shift': `${targetShift - labelShift}px`,
+            }}
+          >
+            {label}
+          </div>
+        </div>
       </div>
     </div>
   );

@@ -16,23 +16,20 @@ const BLUE = 0xff2196f3;
 const rgb = (c: number) => blend(c, 1, 0);
 
 describe('RulerPainter on a canvas', () => {
-  it('tints the band between the markers only, whichever marker is lower', () => {
-    for (const [start, end] of [
-      [100, 200],
-      [200, 100],
+  it('paints no face and no band: the layer is clear between its ticks and numbers', () => {
+    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT), SIZE);
+    for (const [x, y] of [
+      [37, 49.75],
+      [52, 150],
+      [200, 333],
     ] as const) {
-      const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT, start, end), SIZE);
-      expect(near(p.at(200, 150), blend(BLUE, 0.08, WHITE))).toBe(true);
-      expect(near(p.at(200, 90), rgb(WHITE))).toBe(true);
-      expect(near(p.at(200, 210), rgb(WHITE))).toBe(true);
+      expect(p.at(x, y)[3]).toBe(0);
     }
-    const none = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT, 120, 120), SIZE);
-    expect(near(none.at(200, 120), rgb(WHITE))).toBe(true);
   });
 
-  it('draws the edge strip last, over the ticks, and picks the colour set by the theme', () => {
-    const light = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT, 0, 0), SIZE);
-    const dark = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, DARK, 0, 0), SIZE);
+  it('draws the edge strip last, over the ticks, and picks the colour set by the theme (over each theme’s face)', () => {
+    const light = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT), SIZE, 2, WHITE);
+    const dark = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, DARK), SIZE, 2, DARK_BG);
     expect(near(light.at(1, 100), rgb(BLUE))).toBe(true);
     expect(near(dark.at(1, 100), rgb(BLUE))).toBe(true);
     expect(near(light.at(200, 333), rgb(WHITE))).toBe(true);
@@ -45,7 +42,7 @@ describe('RulerPainter on a canvas', () => {
   it('places centimetre ticks every pixelsPerCm / 10 with their three lengths', () => {
     // 100 px/cm: a tick every 10 units. i = 5 is a half centimetre (to x = 35, major),
     // i = 3 a millimetre (to x = 20, minor), i = 10 a whole centimetre (to x = 50).
-    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT, 0, 0), SIZE);
+    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT), SIZE, 2, WHITE);
     expect(near(p.at(30, 49.75), rgb(0xff1f2937))).toBe(true);
     expect(near(p.at(37, 49.75), rgb(WHITE))).toBe(true);
     expect(near(p.at(15, 29.8), rgb(0xff9ca3af), 40)).toBe(true);
@@ -56,8 +53,10 @@ describe('RulerPainter on a canvas', () => {
 
   it('places inch ticks every sixteenth inch, 10 units at the default scale', () => {
     const p = paintToCanvas(
-      new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.inches, LIGHT, 0, 0),
+      new RulerPainter(DEFAULT_PX_PER_CM, MeasureUnit.inches, LIGHT),
       SIZE,
+      2,
+      WHITE,
     );
     // i = 4 (quarter, to x = 30, minor, width 1), i = 8 (half, to x = 40, major),
     // i = 16 (whole inch at y = 160, to x = 50, major).
@@ -70,7 +69,7 @@ describe('RulerPainter on a canvas', () => {
   });
 
   it('writes the numbers right of x = 54, beside their tick', () => {
-    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT, 0, 0), SIZE);
+    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT), SIZE, 2, WHITE);
     const inkNear = (y: number) => {
       for (let x = 54; x < 64; x += 0.5)
         for (let dy = -6; dy <= 5; dy += 0.5)
@@ -84,7 +83,7 @@ describe('RulerPainter on a canvas', () => {
 
   it('keeps the numbers at the top and bottom edges whole, moved inward', () => {
     // 100 px/cm on 400: "0" on the top edge, "4" on the bottom edge, "2" in between.
-    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT, 0, 0), SIZE);
+    const p = paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT), SIZE, 2, WHITE);
     /** The logical rows in y0 … y1 holding ink of a number: its first and last. */
     const inkRows = (y0: number, y1: number) => {
       const rows: number[] = [];
@@ -113,16 +112,16 @@ describe('RulerPainter on a canvas', () => {
     const wholeCm = (p: ReturnType<typeof paintToCanvas>, y: number) =>
       near(p.at(48, y - 0.25), rgb(0xff1f2937));
     expect(
-      wholeCm(paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT, 0, 0), SIZE), 300),
+      wholeCm(paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT), SIZE, 2, WHITE), 300),
     ).toBe(true);
     const tall = { width: 300, height: 800 };
     expect(
-      wholeCm(paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT, 0, 0), tall), 700),
+      wholeCm(paintToCanvas(new RulerPainter(100, MeasureUnit.cm, LIGHT), tall, 2, WHITE), 700),
     ).toBe(true);
-    const finer = paintToCanvas(new RulerPainter(50, MeasureUnit.cm, LIGHT, 0, 0), tall);
+    const finer = paintToCanvas(new RulerPainter(50, MeasureUnit.cm, LIGHT), tall, 2, WHITE);
     expect(wholeCm(finer, 150)).toBe(true);
     expect(wholeCm(finer, 175)).toBe(false);
-    const inches = paintToCanvas(new RulerPainter(50, MeasureUnit.inches, LIGHT, 0, 0), tall);
+    const inches = paintToCanvas(new RulerPainter(50, MeasureUnit.inches, LIGHT), tall, 2, WHITE);
     expect(wholeCm(inches, 150)).toBe(false);
     expect(wholeCm(inches, 127)).toBe(true);
   });
@@ -142,7 +141,7 @@ describe('the scale on a canvas only as wide as it', () => {
   };
 
   // The widest numbers there are: three digits at the smallest real scale (10 px/cm), inches
-  // with their mark; markers apart so the band is drawn too.
+  // with their mark.
   it.each([
     ['cm, 10 px/cm', 10, MeasureUnit.cm, 1100],
     ['in, 10 px/cm', 10, MeasureUnit.inches, 1100],
@@ -151,7 +150,7 @@ describe('the scale on a canvas only as wide as it', () => {
     '%s: the same pixels as the full width, and nothing of it beyond',
     (_, scale, unit, height) => {
       for (const dark of [true, false]) {
-        const painter = new RulerPainter(scale, unit, dark ? DARK : LIGHT, 40, 300);
+        const painter = new RulerPainter(scale, unit, dark ? DARK : LIGHT);
         const narrow = pixels(painter, SCALE_WIDTH, height);
         // 400 logical pixels are a whole number of device pixels: no half-covered last column.
         const wide = pixels(painter, 400, height);
@@ -165,7 +164,7 @@ describe('the scale on a canvas only as wide as it', () => {
               const n = (y * narrow.columns + x) * 4;
               for (let c = 0; c < 4; c++) if (narrow.data[n + c] !== wide.data[w + c]) differing++;
             } else {
-              // Beyond the scale, each row is one colour: the face or the band over it.
+              // Beyond the scale, nothing is drawn.
               const edge = (y * wide.columns + narrow.columns) * 4;
               for (let c = 0; c < 4; c++) if (wide.data[w + c] !== wide.data[edge + c]) inkBeyond++;
             }
@@ -196,8 +195,7 @@ describe('the scale on the right edge', () => {
   };
   const column = (logicalX: number) => Math.floor(logicalX * RATIO);
 
-  // The widest numbers (three digits at 10 px/cm, inches with their mark) and the usual ones;
-  // markers apart, so that the band is drawn too.
+  // The widest numbers (three digits at 10 px/cm, inches with their mark) and the usual ones.
   it.each([
     ['cm, 10 px/cm', 10, MeasureUnit.cm, 1100],
     ['in, 10 px/cm', 10, MeasureUnit.inches, 1100],
@@ -207,13 +205,9 @@ describe('the scale on the right edge', () => {
     '%s: the left scale’s ticks and strip mirrored, the numbers upright and whole beside them',
     (_, scale, unit, height) => {
       for (const dark of [true, false]) {
-        const left = paint(
-          new RulerPainter(scale, unit, dark ? DARK : LIGHT, 40, 300),
-          SCALE_WIDTH,
-          height,
-        );
+        const left = paint(new RulerPainter(scale, unit, dark ? DARK : LIGHT), SCALE_WIDTH, height);
         const right = paint(
-          new RulerPainter(scale, unit, dark ? DARK : LIGHT, 40, 300, RulerSide.right),
+          new RulerPainter(scale, unit, dark ? DARK : LIGHT, RulerSide.right),
           SCALE_WIDTH,
           height,
         );
@@ -228,7 +222,7 @@ describe('the scale on the right edge', () => {
             const b = right.at(width - 1 - x, y);
             if (a.some((v, c) => Math.abs(v - (b[c] ?? 0)) > 8)) unmirrored++;
           }
-          // Right of the numbers and left of the longest ticks lies only the face (or band).
+          // Right of the numbers and left of the longest ticks nothing is drawn.
           const face = right.at(column(28), y);
           const differs = (x: number) => right.at(x, y).some((v, c) => v !== face[c]);
           for (let x = column(3.5); x < column(29.5); x++) {

@@ -56,15 +56,13 @@ describe('ruler geometry', () => {
 });
 
 describe('RulerPainter.shouldRepaint', () => {
-  const base = new RulerPainter(62.9, MeasureUnit.cm, LIGHT, 0, 10);
+  const base = new RulerPainter(62.9, MeasureUnit.cm, LIGHT);
   it.each([
-    ['nothing', new RulerPainter(62.9, MeasureUnit.cm, LIGHT, 0, 10), false],
-    ['the scale', new RulerPainter(63, MeasureUnit.cm, LIGHT, 0, 10), true],
-    ['the unit', new RulerPainter(62.9, MeasureUnit.inches, LIGHT, 0, 10), true],
-    ['the theme', new RulerPainter(62.9, MeasureUnit.cm, DARK, 0, 10), true],
-    ['the start marker', new RulerPainter(62.9, MeasureUnit.cm, LIGHT, 1, 10), true],
-    ['the end marker', new RulerPainter(62.9, MeasureUnit.cm, LIGHT, 0, 11), true],
-    ['the side', new RulerPainter(62.9, MeasureUnit.cm, LIGHT, 0, 10, RulerSide.right), true],
+    ['nothing', new RulerPainter(62.9, MeasureUnit.cm, LIGHT), false],
+    ['the scale', new RulerPainter(63, MeasureUnit.cm, LIGHT), true],
+    ['the unit', new RulerPainter(62.9, MeasureUnit.inches, LIGHT), true],
+    ['the theme', new RulerPainter(62.9, MeasureUnit.cm, DARK), true],
+    ['the side', new RulerPainter(62.9, MeasureUnit.cm, LIGHT, RulerSide.right), true],
   ])('with %s changed: %s', (_what, next, expected) => {
     expect(next.shouldRepaint(base)).toBe(expected);
   });

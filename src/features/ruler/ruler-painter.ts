@@ -1,4 +1,4 @@
-import { withAlpha, type Palette } from 'dorvane-theme';
+import type { Palette } from 'dorvane-theme';
 import { MeasureUnit } from '../../model/measure-unit';
 import { RulerSide } from '../../model/ruler-side';
 import { CM_PER_INCH } from '../../model/screen-scale';
@@ -6,12 +6,10 @@ import { canvasFont, type Painter, type Size } from '../../ui/painter';
 
 /**
  * Width of the drawn scale in logical pixels: the longest ticks end at 50, and the numbers,
- * at most three digits at any real scale, end before 74. The rest of the ruler's width is the
- * face's colour (the theme's surface) under DOM markers and band, so the canvas is no wider.
+ * at most three digits at any real scale, end before 74. The rest of the ruler's width shows
+ * the face under DOM markers and band, so the canvas is no wider.
  */
 export const SCALE_WIDTH = 80;
-/** The band between the markers: the accent at this opacity over the face. */
-export const BAND_OPACITY = 0.08;
 
 /** Ticks start just right of the 3-unit edge strip. */
 const TICK_X = 3;
@@ -105,33 +103,24 @@ function scaleGeometry(
 }
 
 /**
- * The ruler: background, the band between the markers, the cm or inch scale, the edge strip.
- * On the right side the scale is the left one mirrored about the area's middle (the strip on
- * the right edge, the ticks growing leftwards from x = width − 3), with its numbers upright,
- * their right ends 54 from the right edge.
+ * The ruler's scale: the cm or inch ticks with their numbers and the edge strip, on a
+ * transparent layer. The face (the theme's `--dv-scale-face`) and the band between the
+ * markers (`--dv-blue` at 0.08 opacity) lie under it as the ruler area's own background and
+ * element, so a marker's move repaints nothing here: the layer depends only on the scale,
+ * the unit, the theme, the side and its size. On the right side the scale is the left one
+ * mirrored about the area's middle (the strip on the right edge, the ticks growing leftwards
+ * from x = width − 3), with its numbers upright, their right ends 54 from the right edge.
  */
 export class RulerPainter implements Painter<RulerPainter> {
   constructor(
     readonly pixelsPerCm: number,
     readonly unit: MeasureUnit,
     readonly palette: Palette,
-    readonly startMarkerY: number,
-    readonly endMarkerY: number,
     readonly side: RulerSide = RulerSide.left,
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
     const colors = this.palette;
-    ctx.fillStyle = colors.scaleFace;
-    ctx.fillRect(0, 0, size.width, size.height);
-
-    const top = Math.min(this.startMarkerY, this.endMarkerY);
-    const bottom = Math.max(this.startMarkerY, this.endMarkerY);
-    if (top !== bottom) {
-      ctx.fillStyle = withAlpha(colors.blue, BAND_OPACITY);
-      ctx.fillRect(0, top, size.width, bottom - top);
-    }
-
     if (this.unit === MeasureUnit.cm) this.drawScale(ctx, size, colors, cmTick);
     else this.drawScale(ctx, size, colors, inchTick);
 
@@ -186,8 +175,6 @@ export class RulerPainter implements Painter<RulerPainter> {
       old.pixelsPerCm !== this.pixelsPerCm ||
       old.unit !== this.unit ||
       old.palette !== this.palette ||
-      old.startMarkerY !== this.startMarkerY ||
-      old.endMarkerY !== this.endMarkerY ||
       old.side !== this.side
     );
   }

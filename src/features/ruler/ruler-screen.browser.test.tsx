@@ -8,8 +8,13 @@ import { fakePlatform } from '../../platform/fake-platform';
 import { FakeSystemUi } from '../../platform/system-ui';
 import { createApp, type App } from '../../shell/create-app';
 import { inApp } from '../../../test/app';
-import { BAND_OPACITY } from './ruler-painter';
+import { blend, near } from '../../../test/probe';
+import { screenPixels } from '../../../test/screen';
 import { RulerScreen } from './ruler-screen';
+
+/** The dark theme's face, the screen's theme here, and the accent. */
+const FACE = 0xff1e1e2e;
+const BLUE = 0xff2196f3;
 
 /** A 412 × 839 phone's ratio, which puts most logical pixels between two device pixels. */
 const RATIO = 2.625;
@@ -74,30 +79,6 @@ function moveTo(name: string, to: number | 'End') {
   for (let i = 0; i < to % 10; i++) press('ArrowDown');
 }
 
-/**
- * Where the canvas draws the band between `top` and `bottom` (logical pixels, top above 0),
- * as device-pixel rows down from its top: read in the column at logical x = 52 (past the
- * longest ticks, before the numbers), where each row's colour tells how much of it the band
- * covers, between the background's colour in row 0 and the band's in its middle row.
- */
-function bandEdges(canvas: HTMLCanvasElement, top: number, bottom: number): [number, number] {
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no 2-D context');
-  const column = ctx.getImageData(Math.floor(52 * RATIO), 0, 1, canvas.height).data;
-  const row = (i: number) => [0, 1, 2].map((c) => column[i * 4 + c] ?? 0);
-  const background = row(0);
-  const band = row(Math.floor(((top + bottom) / 2) * RATIO));
-  const gaps = band.map((c, i) => c - (background[i] ?? 0));
-  const channel = gaps.indexOf(Math.max(...gaps.map(Math.abs)));
-  const cover = (i: number) =>
-    ((row(i)[channel] ?? 0) - (background[channel] ?? 0)) / (gaps[channel] ?? 1);
-  let first = 0;
-  while (first < canvas.height && cover(first) < 0.05) first++;
-  let last = canvas.height - 1;
-  while (last > 0 && cover(last) < 0.05) last--;
-  return [first + 1 - cover(first), last + cover(last)];
-}
-
 describe('the ruler as drawn', () => {
   it.each([
     { start: 37, end: 137, reads: '1.6 cm' },
@@ -133,23 +114,26 @@ describe('the ruler as drawn', () => {
       // The backing store is the canvas's size times the registry's ratio.
       await expect.poll(() => canvas.height).toBe(Math.round(area.height * RATIO));
       const [top, bottom] = [Math.min(start, endAt), Math.max(start, endAt)];
-      await expect
-        .poll(() => bandEdges(canvas, top, bottom).map(Math.round))
-        .toEqual([Math.round(top * RATIO), Math.round(bottom * RATIO)]);
-      const [drawnTop, drawnBottom] = bandEdges(canvas, top, bottom);
-      expect(Math.abs(drawnTop - top * RATIO)).toBeLessThanOrEqual(0.5);
-      expect(Math.abs(drawnBottom - bottom * RATIO)).toBeLessThanOrEqual(0.5);
-      // Beyond the scale the band is the page's own element, bounded by the same lines.
+      // The band is the page's own element across the width, bounded by the markers' lines.
       const band = host.querySelector('.ruler-band')?.getBoundingClientRect();
       if (!band) throw new Error('no band');
       expect(Math.abs(band.top - area.top - top)).toBeLessThanOrEqual(halfPixel);
       expect(Math.abs(band.bottom - area.top - bottom)).toBeLessThanOrEqual(halfPixel);
-      // In the colour the scale's painter gives its own part of the band; the start marker
-      // green, the end marker blue, tab, line and label alike.
-      const bandElement = host.querySelector('.ruler-band');
-      expect(bandElement && getComputedStyle(bandElement).backgroundColor).toBe(
-        `rgba(33, 150, 243, ${BAND_OPACITY})`,
-      );
+      // On screen (4 units off the lines, clear of their edges) the band shows across the
+      // width, bounded by the lines, and through the scale's layer (x = 52: past the longest
+      // ticks, before the numbers) in the middle of the band, with the face above it there.
+      const shown = await screenPixels(host);
+      const areaTop = area.top - host.getBoundingClientRect().top;
+      const inBand = blend(BLUE, 0.08, FACE);
+      const face = blend(FACE, 1, 0);
+      const at = (x: number, y: number) => shown.at(x, areaTop + y);
+      expect(near(at(200, top + 4), inBand, 2)).toBe(true);
+      expect(near(at(200, bottom - 4), inBand, 2)).toBe(true);
+      expect(near(at(200, top - 4), face, 1)).toBe(true);
+      if (bottom < area.height - 4) expect(near(at(200, bottom + 4), face, 1)).toBe(true);
+      expect(near(at(52, (top + bottom) / 2), inBand, 2)).toBe(true);
+      expect(near(at(52, top / 2), face, 1)).toBe(true);
+      // The start marker green, the end marker blue, tab, line and label alike.
       for (const [name, colour] of [
         ['Start marker', 'rgb(16, 185, 129)'],
         ['End marker', 'rgb(33, 150, 243)'],

@@ -1,5 +1,6 @@
 import './ruler.css';
 import { IconButton, SegmentedButton, themePalette, type Segment } from 'dorvane-theme';
+import { useSignal, type Signal } from '@preact/signals';
 import { useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import fullscreenSvg from '@material-design-icons/svg/filled/fullscreen.svg?raw';
@@ -16,6 +17,7 @@ import { RulerPainter, SCALE_WIDTH } from './ruler-painter';
 import { MarkerLine } from './marker-line';
 import { Overlay, OverlayButton } from './overlay';
 import { fromTheTop, RULER_TEXTS, tapeReadout } from './texts';
+import { FixedLine } from '../../ui/fixed-line';
 import { useDrag } from '../../ui/use-drag';
 import { useSize } from '../../ui/use-size';
 import { useKeepScreenOn } from '../../ui/use-keep-screen-on';
@@ -59,6 +61,28 @@ interface RulerScreenProps {
   onPhoto?: () => void;
 }
 
+/** The two markers' lines, logical pixels down from the ruler area's top edge. */
+interface Markers {
+  start: Signal<number>;
+  end: Signal<number>;
+}
+
+/** What the ruler shows of its markers at a unit and a scale. */
+interface Shown {
+  unit: MeasureUnit;
+  pixelsPerCm: number;
+}
+
+/** The span between the markers as read out, and the tape's figures where one runs. */
+function spanFigures(markers: Markers, { unit, pixelsPerCm }: Shown) {
+  const span = Math.abs(markers.end.value - markers.start.value);
+  const spanCm = span / pixelsPerCm;
+  const measurement = formatMeasurement(unit, span, pixelsPerCm);
+  const steps = tapeController.steps.value;
+  const tape = steps.length > 0 ? tapeFigures(unit, steps, spanCm) : null;
+  return { spanCm, measurement, canAdd: measurement !== formatLength(unit, 0), tape };
+}
+
 /**
  * The screen ruler: two markers over the scale, the distance between them read out in the
  * chosen unit. Marker positions are logical pixels down from the ruler area's top edge.
@@ -67,6 +91,9 @@ interface RulerScreenProps {
  * step" adds their span to the tape, and the markers' labels and the readout then show the
  * tape's readings. Until then the ruler is as it always was: its first screen is built from
  * this component, so with the markers at the top and no tape it shows nothing more.
+ *
+ * A marker's move renders only what follows the markers (the band, the markers, the readout
+ * and the overlays): the scale's layer and the controls stay as they are.
  */
 export function RulerScreen({ onArTape, onPhoto }: RulerScreenProps): JSX.Element {
   const {
@@ -81,29 +108,23 @@ export function RulerScreen({ onArTape, onPhoto }: RulerScreenProps): JSX.Elemen
   const side = rulerSideProvider.value;
   const pixelsPerCm = getPixelsPerCm(calibrationProvider.value);
   const palette = themePalette();
-  const [endMarkerY, setEndMarkerY] = useState(0);
-  const [startMarkerY, setStartMarkerY] = useState(0);
+  const end = useSignal(0);
+  const start = useSignal(0);
+  const markers: Markers = { start, end };
+  const shown: Shown = { unit, pixelsPerCm };
   const [areaRef, area] = useSize<HTMLDivElement>();
   // The static first screen's ruler, painted before this code ran: taken over as it is.
   const [firstPaint] = useState(claimFirstPaint);
   const height = area?.height ?? 0;
 
-  const span = Math.abs(endMarkerY - startMarkerY);
-  const measurement = formatMeasurement(unit, span, pixelsPerCm);
-  const spanCm = span / pixelsPerCm;
-  const canAdd = measurement !== formatLength(unit, 0);
-  const steps = tapeController.steps.value;
-  const tape = steps.length > 0 ? tapeFigures(unit, steps, spanCm) : null;
-  const readout = tape ? tapeReadout(tape.total, tape.step, tape.span) : null;
   // A tape is laid step by step with the phone moved between steps: the screen stays on.
-  useKeepScreenOn(tape !== null);
-  const lines = [startMarkerY, endMarkerY];
-  const moveEnd = (dy: number) => setEndMarkerY((y) => clamp(y + dy, 0, height));
-  const moveStart = (dy: number) => setStartMarkerY((y) => clamp(y + dy, 0, height));
+  useKeepScreenOn(tapeController.steps.value.length > 0);
+  const moveEnd = (dy: number) => (end.value = clamp(end.value + dy, 0, height));
+  const moveStart = (dy: number) => (start.value = clamp(start.value + dy, 0, height));
   const surfaceDrag = useDrag((_dx, dy) => moveEnd(dy));
   const reset = () => {
-    setEndMarkerY(0);
-    setStartMarkerY(0);
+    end.value = 0;
+    start.value = 0;
   };
   const setUnit = (next: MeasureUnit) => void units.set(next);
 
@@ -122,9 +143,11 @@ export function RulerScreen({ onArTape, onPhoto }: RulerScreenProps): JSX.Elemen
             }}
           />
           <span class="ruler-readout t-headline-small" aria-live="polite">
-            {measurement}
+            <Measurement markers={markers} shown={shown} />
           </span>
-          <SaveReading draft={() => ({ measure: rulerMeasure(unit, spanCm) })} />
+          <SaveReading
+            draft={() => ({ measure: rulerMeasure(unit, spanFigures(markers, shown).spanCm) })}
+          />
           <IconButton
             svg={fullscreenSvg}
             tooltip={RULER_TEXTS.fullscreen}
@@ -134,85 +157,147 @@ export function RulerScreen({ onArTape, onPhoto }: RulerScreenProps): JSX.Elemen
         </div>
       )}
       <div class="ruler-area" ref={areaRef}>
-        {/* The band across the width; the scale's canvas draws its own part of it. */}
-        <div
-          class="ruler-band"
-          style={{
-            top: `${Math.min(startMarkerY, endMarkerY)}px`,
-            height: `${Math.abs(endMarkerY - startMarkerY)}px`,
-          }}
-        />
+        <Band markers={markers} />
         <div class="ruler-scale" style={{ width: `${SCALE_WIDTH}px` }}>
           <CanvasHost
-            painter={new RulerPainter(pixelsPerCm, unit, palette, startMarkerY, endMarkerY, side)}
+            painter={new RulerPainter(pixelsPerCm, unit, palette, side)}
             firstPaint={firstPaint}
           />
         </div>
         <div class="ruler-surface" {...surfaceDrag} />
-        <MarkerLine
-          which="start"
-          label={tape ? tape.start : RULER_TEXTS.start}
-          y={startMarkerY}
-          max={height}
-          name={RULER_TEXTS.startMarker}
-          valueText={fromTheTop(unit, startMarkerY, pixelsPerCm)}
-          onMove={moveStart}
+        <Marker which="start" markers={markers} shown={shown} max={height} onMove={moveStart} />
+        <Marker which="end" markers={markers} shown={shown} max={height} onMove={moveEnd} />
+        <Overlays
+          markers={markers}
+          shown={shown}
+          height={height}
+          fullScreen={fullScreen}
+          onArTape={onArTape}
+          onPhoto={onPhoto}
+          onSwitchUnit={() =>
+            setUnit(unit === MeasureUnit.cm ? MeasureUnit.inches : MeasureUnit.cm)
+          }
+          onReset={reset}
         />
-        <MarkerLine
-          which="end"
-          label={tape ? tape.total : measurement}
-          y={endMarkerY}
-          max={height}
-          name={RULER_TEXTS.endMarker}
-          valueText={measurement}
-          onMove={moveEnd}
-        />
-        {!fullScreen && (canAdd || tape || onArTape) && (
-          <Overlay height={height} lines={lines} class="tape-overlay">
-            {readout && <TapeReadout lines={readout} />}
-            <TapeButtons
-              spanCm={spanCm}
-              canAdd={canAdd}
-              onArTape={onArTape}
-              onPhoto={onPhoto}
-              direction="row"
-            />
-          </Overlay>
-        )}
-        {fullScreen && (
-          <Overlay height={height} lines={lines}>
-            {readout ? (
-              <TapeReadout lines={readout} />
-            ) : (
-              <div class="overlay-readout" aria-live="polite">
-                {measurement}
-              </div>
-            )}
-            <div class="overlay-columns">
-              <TapeButtons spanCm={spanCm} canAdd={canAdd} direction="column" />
-              <div class="overlay-buttons overlay-buttons-column">
-                <OverlayButton
-                  icon={fullscreenExitSvg}
-                  label={RULER_TEXTS.leaveFullscreen}
-                  onTap={() => fullscreenController.leave()}
-                />
-                <OverlayButton
-                  icon={swapHorizSvg}
-                  label={RULER_TEXTS.switchUnit}
-                  onTap={() =>
-                    setUnit(unit === MeasureUnit.cm ? MeasureUnit.inches : MeasureUnit.cm)
-                  }
-                />
-                <OverlayButton
-                  icon={restartAltSvg}
-                  label={RULER_TEXTS.resetMarkers}
-                  onTap={reset}
-                />
-              </div>
-            </div>
-          </Overlay>
-        )}
       </div>
     </div>
+  );
+}
+
+/** The readout of the span, in a line whose size never depends on it. */
+function Measurement({ markers, shown }: { markers: Markers; shown: Shown }): JSX.Element {
+  return <FixedLine text={spanFigures(markers, shown).measurement} />;
+}
+
+/** The band between the markers, across the width under the scale's layer. */
+function Band({ markers }: { markers: Markers }): JSX.Element {
+  const [start, end] = [markers.start.value, markers.end.value];
+  return (
+    <div
+      class="ruler-band"
+      style={{ top: `${Math.min(start, end)}px`, height: `${Math.abs(end - start)}px` }}
+    />
+  );
+}
+
+function Marker({
+  which,
+  markers,
+  shown,
+  max,
+  onMove,
+}: {
+  which: 'start' | 'end';
+  markers: Markers;
+  shown: Shown;
+  max: number;
+  onMove: (dy: number) => void;
+}): JSX.Element {
+  const { measurement, tape } = spanFigures(markers, shown);
+  const y = markers[which].value;
+  return which === 'start' ? (
+    <MarkerLine
+      which="start"
+      label={tape ? tape.start : RULER_TEXTS.start}
+      y={y}
+      max={max}
+      name={RULER_TEXTS.startMarker}
+      valueText={fromTheTop(shown.unit, y, shown.pixelsPerCm)}
+      onMove={onMove}
+    />
+  ) : (
+    <MarkerLine
+      which="end"
+      label={tape ? tape.total : measurement}
+      y={y}
+      max={max}
+      name={RULER_TEXTS.endMarker}
+      valueText={measurement}
+      onMove={onMove}
+    />
+  );
+}
+
+/** The tape's overlay under the normal ruler, or full screen's readout and buttons. */
+function Overlays({
+  markers,
+  shown,
+  height,
+  fullScreen,
+  onArTape,
+  onPhoto,
+  onSwitchUnit,
+  onReset,
+}: {
+  markers: Markers;
+  shown: Shown;
+  height: number;
+  fullScreen: boolean;
+  onArTape: (() => void) | undefined;
+  onPhoto: (() => void) | undefined;
+  onSwitchUnit: () => void;
+  onReset: () => void;
+}): JSX.Element | null {
+  const { fullscreen: fullscreenController } = useApp();
+  const { spanCm, measurement, canAdd, tape } = spanFigures(markers, shown);
+  const readout = tape ? tapeReadout(tape.total, tape.step, tape.span) : null;
+  const lines = [markers.start.value, markers.end.value];
+  if (!fullScreen) {
+    if (!canAdd && !tape && !onArTape) return null;
+    return (
+      <Overlay height={height} lines={lines} class="tape-overlay">
+        {readout && <TapeReadout lines={readout} />}
+        <TapeButtons
+          spanCm={spanCm}
+          canAdd={canAdd}
+          onArTape={onArTape}
+          onPhoto={onPhoto}
+          direction="row"
+        />
+      </Overlay>
+    );
+  }
+  return (
+    <Overlay height={height} lines={lines}>
+      {readout ? (
+        <TapeReadout lines={readout} />
+      ) : (
+        <div class="overlay-readout" aria-live="polite">
+          {measurement}
+        </div>
+      )}
+      <div class="overlay-columns">
+        <TapeButtons spanCm={spanCm} canAdd={canAdd} direction="column" />
+        <div class="overlay-buttons overlay-buttons-column">
+          <OverlayButton
+            icon={fullscreenExitSvg}
+            label={RULER_TEXTS.leaveFullscreen}
+            onTap={() => fullscreenController.leave()}
+          />
+          <OverlayButton icon={swapHorizSvg} label={RULER_TEXTS.switchUnit} onTap={onSwitchUnit} />
+          <OverlayButton icon={restartAltSvg} label={RULER_TEXTS.resetMarkers} onTap={onReset} />
+        </div>
+      </div>
+    </Overlay>
   );
 }

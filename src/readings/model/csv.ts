@@ -49,22 +49,34 @@ export function csvText(rows: readonly (readonly string[])[]): string {
 export const CSV_HEADER = ['time', 'instrument', 'value', 'unit', 'details', 'note'] as const;
 
 /**
- * The readings as CSV text, a header row first, then each reading's rows in the order given
- * (one a reading, unless its instrument gives several): the value, unit and details as its
- * instrument (in `measures`) writes them.
+ * One reading's CSV lines (one, unless its instrument in `measures` gives several, as a photo
+ * gives one a line), each with the fields in the header's order as the instrument writes them.
  */
-export function readingsCsv(readings: readonly SavedReading[], measures: SavedMeasures): string {
-  return csvText([
-    CSV_HEADER,
-    ...readings.flatMap((reading) =>
-      csvRows(measures, reading.measure).map((row) => [
-        isoWithOffset(reading.savedAt, reading.utcOffset),
-        row.name,
-        row.value,
-        row.unit,
-        row.details.join('; '),
-        reading.note,
-      ]),
-    ),
+function readingLines(measures: SavedMeasures, reading: SavedReading): string[][] {
+  return csvRows(measures, reading.measure).map((row) => [
+    isoWithOffset(reading.savedAt, reading.utcOffset),
+    row.name,
+    row.value,
+    row.unit,
+    row.details.join('; '),
+    reading.note,
   ]);
+}
+
+/**
+ * The readings as CSV text, a header row first, then each reading's lines in the order given:
+ * its value, unit and details as its instrument (in `measures`) writes them. The text comes in
+ * parts of at most `size` readings each (the header with the first), so that a long list is
+ * written a part at a time, with a pause between, and the page keeps answering.
+ */
+export function* readingsCsvParts(
+  readings: readonly SavedReading[],
+  measures: SavedMeasures,
+  size: number,
+): Generator<string, void, undefined> {
+  const lines = (reading: SavedReading) => readingLines(measures, reading);
+  yield csvText([CSV_HEADER, ...readings.slice(0, size).flatMap(lines)]);
+  for (let from = size; from < readings.length; from += size) {
+    yield csvText(readings.slice(from, from + size).flatMap(lines));
+  }
 }
