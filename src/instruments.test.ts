@@ -551,7 +551,7 @@ it('writes every instrument’s readings as the same table a spreadsheet reads b
   ];
   // Written two readings a part: the header with the first part, every part whole lines.
   const parts = [...readingsCsvParts(readings, INSTRUMENTS, 2)];
-  expect(parts).toHaveLength(2);
+  expect(parts).toHaveLength(3);
   for (const part of parts) expect(part.endsWith('\r\n')).toBe(true);
   expect(parts[1]?.startsWith('2025-07-14T09:28:05+02:00,Sight,')).toBe(true);
   const text = parts.join('');
