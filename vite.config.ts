@@ -252,6 +252,13 @@ export default defineConfig({
         id: './',
         orientation: 'portrait',
         categories: ['utilities', 'productivity'],
+        // A photo shared from the gallery opens the photo measure (see src/sw/share-target.ts).
+        share_target: {
+          action: './share-target',
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: { files: [{ name: 'photo', accept: ['image/*'] }] },
+        },
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

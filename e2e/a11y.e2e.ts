@@ -10,6 +10,7 @@ import {
   setPose,
   standingPose,
 } from './helpers';
+import { scenePhoto } from './photo-scene';
 
 type Screen = [name: string, open: (page: Page) => Promise<void>];
 
@@ -122,6 +123,20 @@ const SCREENS: Screen[] = [
     },
   ],
   ['saved readings, none yet', menu('Saved readings')],
+  ['photo measure, no photo yet', menu('Measure a photo')],
+  [
+    'photo measure with a line and an area',
+    async (page) => {
+      const photo = await scenePhoto(page, 'image/jpeg');
+      await menu('Measure a photo')(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Choose a photo' }).click();
+      await (await chooser).setFiles({ name: 't.jpg', mimeType: 'image/jpeg', buffer: photo });
+      await page.getByRole('button', { name: 'Add line' }).click();
+      await page.getByRole('button', { name: 'Add area' }).click();
+      await expect(page.locator('.photo-line-length')).toHaveCount(1);
+    },
+  ],
   ['rate dialog', menu('Rate App')],
   ['privacy policy', menu('Privacy Policy')],
   ['terms of service', menu('Terms of Service')],

@@ -6,7 +6,8 @@ import { dragRuler, openMenuEntry, setAccelerometer } from './helpers';
 async function walkThrough(page: Page) {
   await setAccelerometer(page, 0, 0, 9.8);
   await page.getByText('Level', { exact: true }).click();
-  await expect(page.getByText('LEVEL', { exact: true })).toBeVisible();
+  // The verdict on the reading's button (a hidden live region says it too, once settled).
+  await expect(page.getByRole('button', { name: /^LEVEL / })).toBeVisible();
   await page.getByText('Protractor', { exact: true }).click();
   await page.getByText('Ruler', { exact: true }).click();
   await page.getByRole('button', { name: 'Fullscreen' }).click();
@@ -20,7 +21,7 @@ async function walkThrough(page: Page) {
   await page.getByRole('button', { name: 'Calibrate' }).click();
   await page.getByText('Apply Calibration').click();
   await page.goBack();
-  for (const entry of ['Privacy Policy', 'Terms of Service', 'Rate App']) {
+  for (const entry of ['Privacy Policy', 'Terms of Service', 'Rate App', 'Measure a photo']) {
     await openMenuEntry(page, entry);
     await expect(page.locator('.dv-pushed, dialog[open]').first()).toBeVisible();
     await page.goBack();
@@ -40,6 +41,13 @@ test.describe('installable, offline and contained', () => {
       orientation: 'portrait',
       start_url: './',
       scope: './',
+      // A photo shared from the gallery goes to the photo measure, through the worker.
+      share_target: {
+        action: './share-target',
+        method: 'POST',
+        enctype: 'multipart/form-data',
+        params: { files: [{ name: 'photo', accept: ['image/*'] }] },
+      },
     });
     const icons = manifest.icons as { sizes: string; purpose: string }[];
     expect(icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([

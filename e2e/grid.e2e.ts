@@ -12,6 +12,7 @@ import {
   touchDrag,
 } from './helpers';
 import { layoutFaults, rulerFaults } from './layout-check';
+import { scenePhoto } from './photo-scene';
 
 /** The phones the app supports: logical pixels and device pixel ratio. */
 const PHONES = [
@@ -41,6 +42,7 @@ async function look(page: Page, screen: string, faults: string[]) {
   // A marker's line (and its tab, and the strip-high box of its label) lies exactly on its
   // position, half cut at the ruler's top and bottom edges; its label stays whole.
   // What is out of sight by design: a clipped live region, a caption a short window drops.
+  // A photo's handle is centred on its point, which may lie on the picture's edge.
   const found = await layoutFaults(page, [
     '.marker',
     '.marker-tab',
@@ -48,6 +50,7 @@ async function look(page: Page, screen: string, faults: string[]) {
     '.marker-label-box',
     '.marker-label-fit',
     '.visually-hidden',
+    '.photo-handle',
   ]);
   if (screen.startsWith('ruler')) found.push(...(await rulerFaults(page)));
   for (const fault of found) faults.push(`${screen}: ${fault}`);
@@ -667,6 +670,32 @@ for (const phone of PHONES) {
         ] as const) {
           faults.push(...(await reachFaults(page, selector, what, '.dv-pushed .dv-page-body')));
         }
+        await back(page);
+
+        // The photo measure: its start, then a photo with a line and an area, the panel's
+        // controls in reach of a thumb without scrolling.
+        const photo = await scenePhoto(page, 'image/jpeg');
+        await openMenuEntry(page, 'Measure a photo');
+        await expect(page.getByRole('button', { name: 'Choose a photo' })).toBeVisible();
+        await look(page, 'photo-empty', faults);
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: 'Choose a photo' }).click();
+        await (
+          await chooser
+        ).setFiles({ name: 'table.jpg', mimeType: 'image/jpeg', buffer: photo });
+        await page.getByRole('button', { name: 'Add line' }).click();
+        await page.getByRole('button', { name: 'Add area' }).click();
+        await expect(page.locator('.photo-line-length')).toHaveCount(1);
+        await look(page, 'photo', faults);
+        faults.push(
+          ...(await reachFaults(
+            page,
+            '.photo-actions .dv-icon-button, .photo-choice, .photo-reference .dv-icon-button',
+            'photo measure control',
+            '.dv-pushed .dv-page-body',
+          )),
+        );
+        faults.push(...(await targetFaults(page, '.photo-handle', 'photo handle')));
         await back(page);
 
         await page.getByRole('button', { name: 'Calibrate' }).click();

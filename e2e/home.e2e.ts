@@ -72,6 +72,7 @@ test.describe('home screen and theme', () => {
     await page.getByRole('button', { name: 'More options' }).click();
     await expect(page.getByRole('menuitem')).toHaveText([
       'Saved readings',
+      'Measure a photo',
       'Rate App',
       'Privacy Policy',
       'Terms of Service',

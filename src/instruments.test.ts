@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { INSTRUMENTS } from './instruments';
 import type { ArTapeMeasure } from './features/ar-tape/saved-measure';
 import type { LevelMeasure } from './features/level/saved-measure';
+import type { PhotoMeasure } from './features/photo-measure/saved-measure';
 import type { ProtractorMeasure } from './features/protractor/saved-measure';
 import type { RulerMeasure } from './features/ruler/saved-measure';
 import type { SightMeasure } from './features/sight/saved-measure';
@@ -16,7 +17,8 @@ import { decodeReading, encodeReading, type SavedReading } from './readings/mode
 import { readingRow, type MeasureRow } from './readings/model/saved-measure';
 
 /** Every instrument's measure. */
-type Measure = RulerMeasure | LevelMeasure | ProtractorMeasure | SightMeasure | ArTapeMeasure;
+type Measure =
+  RulerMeasure | LevelMeasure | ProtractorMeasure | SightMeasure | ArTapeMeasure | PhotoMeasure;
 
 /** A row as the list shows it: the instrument's name with the instrument's row. */
 type NamedRow = MeasureRow & { readonly name: string };
@@ -321,6 +323,47 @@ describe('each instrument’s row', () => {
       { kind: 'protractor', angle: 180, behind: 'camera' },
       { name: 'Protractor', value: '180.0', unit: '°', details: ['Over the camera view'] },
     ],
+    [
+      'a photo with two lines and an area, in millimetres',
+      {
+        kind: 'photo',
+        lines: [
+          { cm: 20.004, sigma: 0.031 },
+          { cm: 8.56, sigma: 0.0042 },
+        ],
+        unit: 'mm',
+        reference: 'card',
+        size: [8.56, 5.398],
+        area: { cm2: 120.44, perimeter: 44.1 },
+      },
+      {
+        name: 'Photo measure',
+        value: '200.0',
+        unit: 'mm',
+        details: [
+          'A ± 0.3 mm',
+          'B 85.60 ± 0.04 mm',
+          'Area 120.4 cm², perimeter 44.1 cm',
+          'On a bank card, 8.56 by 5.40 cm',
+        ],
+      },
+    ],
+    [
+      'a photo in inches, from a known length',
+      {
+        kind: 'photo',
+        lines: [{ cm: 50.8, sigma: 2.54 }],
+        unit: 'in',
+        reference: 'length',
+        size: [30],
+      },
+      {
+        name: 'Photo measure',
+        value: '20',
+        unit: 'in',
+        details: ['A ± 1 in', 'On a known length, square-on, 30.00 cm'],
+      },
+    ],
   ])('%s', (_what, measure, row) => {
     const { name, value, unit, details } = readingRow(INSTRUMENTS, measure);
     expect({ name, value, unit, details }).toEqual(row);
@@ -343,6 +386,13 @@ const tape: Measure = { kind: 'ruler-tape', steps: [5.08, 5.08, 0], cm: 10.16, u
 const sight: SightMeasure = { kind: 'sight', angle: -10, axis: 'camera', held: false };
 const sightHeight = { value: 7.5, distance: 10, unit: 'm', top: 30, base: -10 } as const;
 const arTape: Measure = { kind: 'ar-tape', segments: [158.2, 42.31], cm: 200.51, unit: 'cm' };
+const photo: PhotoMeasure = {
+  kind: 'photo',
+  lines: [{ cm: 20, sigma: 0.04 }],
+  unit: 'mm',
+  reference: 'a4',
+  size: [29.7, 21],
+};
 
 describe('stored records', () => {
   it.each<[string, Measure]>([
@@ -394,6 +444,9 @@ describe('stored records', () => {
       'the AR tape with its readout',
       { ...arTape, shown: { total: '2.01 m', segments: ['1.58 m', '42.3 cm'] } },
     ],
+    ['a photo', photo],
+    ['a photo with an area', { ...photo, area: { cm2: 40, perimeter: 26 } }],
+    ['a photo from a known length', { ...photo, reference: 'length', size: [10] }],
   ])('of %s read back as the reading written, whatever the store did to them', (_what, measure) => {
     const written = { ...reading, measure };
     const record = encodeReading(written);
@@ -504,6 +557,15 @@ describe('stored records', () => {
       'an AR tape whose readout lacks a segment',
       { ...stored, measure: { ...arTape, shown: { total: '2.01 m', segments: ['1.58 m'] } } },
     ],
+    ['a photo without lines', { ...stored, measure: { ...photo, lines: [] } }],
+    [
+      'a photo’s line without its uncertainty',
+      { ...stored, measure: { ...photo, lines: [{ cm: 20 }] } },
+    ],
+    ['a photo on an unknown reference', { ...stored, measure: { ...photo, reference: 'coin' } }],
+    ['a rectangle with one side', { ...stored, measure: { ...photo, size: [29.7] } }],
+    ['a photo’s area as a number', { ...stored, measure: { ...photo, area: 40 } }],
+    ['a photo in feet', { ...stored, measure: { ...photo, unit: 'ft' } }],
     ['a picture without a size', { ...stored, picture: {} }],
     ['a note that is not text', { ...stored, note: 7 }],
   ])('are skipped when they hold %s', (_what, raw) => {
@@ -559,10 +621,27 @@ it('writes every instrument’s readings as the same table a spreadsheet reads b
       note: '',
       picture: null,
     },
+    {
+      id: 'e',
+      savedAt: at - 240_000,
+      utcOffset: 120,
+      measure: {
+        kind: 'photo',
+        lines: [
+          { cm: 20.004, sigma: 0.031 },
+          { cm: 8.56, sigma: 0.0042 },
+        ],
+        unit: 'mm',
+        reference: 'card',
+        size: [8.56, 5.398],
+      },
+      note: 'Shelf',
+      picture: { width: 480, height: 360 },
+    },
   ];
   // Written two readings a part: the header with the first part, every part whole lines.
   const parts = [...readingsCsvParts(readings, INSTRUMENTS, 2)];
-  expect(parts).toHaveLength(2);
+  expect(parts).toHaveLength(3);
   for (const part of parts) expect(part.endsWith('\r\n')).toBe(true);
   expect(parts[1]?.startsWith('2025-07-14T09:28:05+02:00,Sight,')).toBe(true);
   const text = parts.join('');
@@ -587,6 +666,23 @@ it('writes every instrument’s readings as the same table a spreadsheet reads b
       'Tree',
     ],
     ['2025-07-14T09:27:05+02:00', 'AR tape', '2.01', 'm', '2 segments; 1.582 m + 0.423 m', ''],
+    // A photo's reading gives a row each line.
+    [
+      '2025-07-14T09:26:05+02:00',
+      'Photo measure',
+      '200.0',
+      'mm',
+      'Line A ± 0.3 mm; On a bank card, 8.56 by 5.40 cm',
+      'Shelf',
+    ],
+    [
+      '2025-07-14T09:26:05+02:00',
+      'Photo measure',
+      '85.60',
+      'mm',
+      'Line B ± 0.04 mm; On a bank card, 8.56 by 5.40 cm',
+      'Shelf',
+    ],
   ]);
 });
 

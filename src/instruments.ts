@@ -1,5 +1,6 @@
 import { arTapeSavedMeasure } from './features/ar-tape/saved-measure';
 import { levelSavedMeasure } from './features/level/saved-measure';
+import { photoSavedMeasure } from './features/photo-measure/saved-measure';
 import { protractorSavedMeasure } from './features/protractor/saved-measure';
 import { rulerSavedMeasure } from './features/ruler/saved-measure';
 import { sightSavedMeasure } from './features/sight/saved-measure';
@@ -15,4 +16,5 @@ export const INSTRUMENTS: SavedMeasures = [
   protractorSavedMeasure,
   sightSavedMeasure,
   arTapeSavedMeasure,
+  photoSavedMeasure,
 ];

@@ -5,7 +5,7 @@ import { readingText } from './readings/export';
 import { readingsCsvParts } from './readings/model/csv';
 import { decodeReading, RECORD_FORMAT, SAVED_AT } from './readings/model/reading';
 import { rowTime } from './readings/model/row-time';
-import { readingRow, type StoredMeasure } from './readings/model/saved-measure';
+import { csvRows, readingRow, type StoredMeasure } from './readings/model/saved-measure';
 
 /**
  * Records as the app writes them, and as damage, a newer app or a hand in the browser's tools
@@ -73,7 +73,7 @@ const lengths = (most: number) => {
 
 /** A measure any instrument may save. */
 function measure(): Record<string, unknown> {
-  switch (pick(['ruler-span', 'ruler-tape', 'ar-tape', 'level', 'protractor', 'sight'])) {
+  switch (pick(['ruler-span', 'ruler-tape', 'ar-tape', 'level', 'protractor', 'sight', 'photo'])) {
     case 'ruler-span':
       return { kind: 'ruler-span', cm: length(), unit: unit() };
     case 'ruler-tape': {
@@ -96,6 +96,19 @@ function measure(): Record<string, unknown> {
         held: random() < 0.5,
         ...(random() < 0.5 ? { zero: Array.from({ length: count }, angle) } : {}),
         ...(random() < 0.5 ? { slopes: Array.from({ length: count }, () => '3.5%') } : {}),
+      };
+    }
+    case 'photo': {
+      const reference = pick(['card', 'a4', 'letter', 'custom', 'length']);
+      return {
+        kind: 'photo',
+        lines: some(() => ({ cm: length(), sigma: pick([between(0, 1), 0, 0.004, 100]) }), 5),
+        unit: pick(['mm', 'in']),
+        reference,
+        size: reference === 'length' ? [length()] : [length(), length()],
+        ...(random() < 0.5
+          ? { area: { cm2: pick([between(0, 1e4), 0, 1e10]), perimeter: length() } }
+          : {}),
       };
     }
     case 'protractor':
@@ -200,10 +213,16 @@ describe('a saved record, as the list, the CSV and the share show it', () => {
       expect(numeric.details.join(' '), described).not.toMatch(NOT_A_DECIMAL);
       // The share's text and the CSV's line, which a spreadsheet reads back whole.
       expect(readingText(INSTRUMENTS, reading, time.text), described).toContain(row.value);
+      // A line each row its instrument gives (a photo's: one each line), six fields each.
       const [header, line, ...rest] = parseCsv(
         [...readingsCsvParts([reading], INSTRUMENTS, 1)].join(''),
       );
-      expect([header?.length, line?.length, rest.length], described).toEqual([6, 6, 0]);
+      const rows = csvRows(INSTRUMENTS, reading.measure).length;
+      expect([header?.length, line?.length, rest.length], described).toEqual([6, 6, rows - 1]);
+      for (const more of rest) {
+        expect(more.length, described).toBe(6);
+        expect(more[2], described).toMatch(DECIMAL);
+      }
       const [iso = '', , value] = line ?? [];
       expect(iso, described).toMatch(ISO_LOCAL);
       // To the second (and +0 for a stored -0).
@@ -212,5 +231,6 @@ describe('a saved record, as the list, the CSV and the share show it', () => {
     }
     // Enough of the damaged ones are read for the property to say something.
     expect(read).toBeGreaterThan(5000);
-  });
+    // Twenty thousand records: a couple of seconds alone, several when every core is busy.
+  }, 30_000);
 });

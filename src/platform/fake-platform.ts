@@ -21,6 +21,7 @@ import { FakePixelRatio } from './pixel-ratio';
 import { MemoryReadingsDatabase } from './readings-db';
 import type { AppPlatform } from './services';
 import { FakeSharing } from './share';
+import { FakeSharedPhoto } from './shared-photo';
 import { FakeSpeech } from './speech';
 import { FakeSystemUi } from './system-ui';
 import { FakeWakeLock } from './wake-lock';
@@ -60,6 +61,7 @@ export function fakePlatform(services: Partial<AppPlatform> = {}): AppPlatform {
     storagePersistence: new FakeStoragePersistence(),
     tabBroadcast: new MemoryTabBroadcast(),
     ar: new FakeAr(),
+    sharedPhoto: new FakeSharedPhoto(),
     ...services,
   };
 }

@@ -15,6 +15,7 @@ import { browserSpeech, type Speech } from './speech';
 import { browserSystemUi, type SystemUi } from './system-ui';
 import { browserWakeLock, type WakeLock } from './wake-lock';
 import { browserWorker, type AppWorker } from './worker';
+import { browserSharedPhoto, type SharedPhoto } from './shared-photo';
 
 /**
  * The motion sensors' code (the Generic Sensor chain, motion events) loads with the first
@@ -155,6 +156,7 @@ export interface AppPlatform extends PlatformServices {
   readonly storagePersistence: StoragePersistence;
   readonly tabBroadcast: TabBroadcast;
   readonly ar: ArRuntime;
+  readonly sharedPhoto: SharedPhoto;
 }
 
 /**
@@ -188,4 +190,5 @@ export const browserPlatform = (): AppPlatform => ({
   storagePersistence: browserStoragePersistence,
   tabBroadcast: browserTabBroadcast,
   ar: deferredAr(() => import('./ar-session').then((m) => m.browserAr)),
+  sharedPhoto: browserSharedPhoto,
 });

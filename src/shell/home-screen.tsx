@@ -28,6 +28,7 @@ import starRateRoundSvg from '@material-design-icons/svg/round/star_rate.svg?raw
 import privacyTipOutlinedSvg from '@material-design-icons/svg/outlined/privacy_tip.svg?raw';
 import descriptionOutlinedSvg from '@material-design-icons/svg/outlined/description.svg?raw';
 import bookmarksOutlinedSvg from '@material-design-icons/svg/outlined/bookmarks.svg?raw';
+import squareFootSvg from '@material-design-icons/svg/filled/square_foot.svg?raw';
 import alignLeftSvg from '@material-design-icons/svg/outlined/align_horizontal_left.svg?raw';
 import alignRightSvg from '@material-design-icons/svg/outlined/align_horizontal_right.svg?raw';
 import { buildSettings } from '../build-settings';
@@ -70,6 +71,16 @@ const ArTapeScreen = lazyComponent(
   (content) => <Page title={RULER_TEXTS.arTape}>{content}</Page>,
 );
 
+const PhotoMeasureScreen = lazyComponent(
+  () => import('../features/photo-measure/photo-screen').then((m) => m.PhotoMeasureScreen),
+  (content) => <Page title={SHELL_TEXTS.measurePhoto}>{content}</Page>,
+);
+
+/** Opens the photo measure; `shared`: with the photo another app shared to this one. */
+function openPhotoMeasure(shared = false): void {
+  void appNavigator.push(() => <PhotoMeasureScreen shared={shared} />);
+}
+
 /** Opens the AR tape over the home screen; its session starts from this tap. */
 function openArTape(): void {
   void appNavigator.push(() => <ArTapeScreen onClose={() => appNavigator.pop()} />);
@@ -85,7 +96,7 @@ const TABS: readonly Tab[] = [
     label: SHELL_TEXTS.ruler,
     icon: straightenSvg,
     selectedIcon: straightenSvg,
-    body: (onArTape) => <RulerScreen onArTape={onArTape} />,
+    body: (onArTape) => <RulerScreen onArTape={onArTape} onPhoto={() => openPhotoMeasure()} />,
   },
   {
     label: SHELL_TEXTS.level,
@@ -101,7 +112,7 @@ const TABS: readonly Tab[] = [
   },
 ];
 
-type MenuValue = 'side' | 'saved' | 'rate' | 'privacy' | 'terms';
+type MenuValue = 'side' | 'saved' | 'photo' | 'rate' | 'privacy' | 'terms';
 
 /** On the ruler's tab the menu first offers to move its scale to the other edge. */
 const SIDE_ENTRIES: Readonly<Record<RulerSide, MenuEntry<MenuValue>>> = {
@@ -111,6 +122,7 @@ const SIDE_ENTRIES: Readonly<Record<RulerSide, MenuEntry<MenuValue>>> = {
 
 const MENU: readonly MenuEntry<MenuValue>[] = [
   { value: 'saved', icon: bookmarksOutlinedSvg, label: SAVED_TEXTS.title },
+  { value: 'photo', icon: squareFootSvg, label: SHELL_TEXTS.measurePhoto },
   { value: 'rate', icon: starRateRoundSvg, label: SHELL_TEXTS.rateApp },
   { value: 'privacy', icon: privacyTipOutlinedSvg, label: SHELL_TEXTS.privacyPolicy },
   { value: 'terms', icon: descriptionOutlinedSvg, label: SHELL_TEXTS.termsOfService },
@@ -124,6 +136,10 @@ async function onMenuSelected(value: MenuValue, gone: AbortSignal, app: App): Pr
   }
   if (value === 'saved') {
     openSavedList();
+    return;
+  }
+  if (value === 'photo') {
+    openPhotoMeasure();
     return;
   }
   if (value === 'rate') {
@@ -225,6 +241,8 @@ export function HomeScreen(): JSX.Element {
   const [arOffered, setArOffered] = useState(false);
   useEffect(() => {
     void app.platform.ar.supported().then(setArOffered);
+    // Opened by a share from another app: the photo measure, with the photo.
+    if (app.platform.sharedPhoto.offered) openPhotoMeasure(true);
   }, [app]);
   const body = tab?.body(arOffered ? openArTape : undefined);
 

@@ -15,4 +15,5 @@ export const SHELL_TEXTS = {
   rateApp: 'Rate App',
   privacyPolicy: 'Privacy Policy',
   termsOfService: 'Terms of Service',
+  measurePhoto: 'Measure a photo',
 } as const;

@@ -3,6 +3,7 @@
 // version installs beside it and takes over at the next start (no page is switched under
 // the user).
 import { bytesMatch, typeFits, versionName, type PrecacheEntry } from './precache';
+import { receiveShare, SHARE_ACTION } from './share-target';
 import { startFailedPage } from './start-failed';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -153,8 +154,14 @@ self.addEventListener('message', (event) => {
   event.waitUntil(caches.open(SETTINGS).then((cache) => cache.put(THEME_KEY, new Response(theme))));
 });
 self.addEventListener('activate', (event) => event.waitUntil(activate()));
+const SHARE_URL = new URL(SHARE_ACTION, SCOPE).href;
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
+  if (request.method === 'POST' && request.url === SHARE_URL) {
+    event.respondWith(receiveShare(request, SCOPE));
+    return;
+  }
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   url.hash = '';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { useCameraFeed } from '../../ui/use-camera-feed';
-import { decodePhoto } from './decode-photo';
+import { decodePhoto, emptyCanvas, PHOTO_FAILURE } from '../../ui/decode-photo';
 import type { PictureController } from './picture-controller';
 
 /** The picture on screen now, for drawing it elsewhere (the share image). */
@@ -11,13 +11,6 @@ export interface ShownPicture {
   readonly width: number;
   readonly height: number;
   readonly fit: 'cover' | 'contain';
-}
-
-/** Frees a canvas's pixels at once rather than at its collection. */
-function emptyCanvas(canvas: HTMLCanvasElement | null): void {
-  if (!canvas) return;
-  canvas.width = 0;
-  canvas.height = 0;
 }
 
 /**
@@ -64,7 +57,7 @@ export function PictureLayer({ controller }: { controller: PictureController }):
     void decodePhoto(photo).then((decoded) => {
       if (!over) controller.setDecoding(false);
       if (typeof decoded === 'string') {
-        if (!over) controller.photoFailed(decoded);
+        if (!over) controller.photoFailed(PHOTO_FAILURE[decoded]);
         return;
       }
       const c = still.current;

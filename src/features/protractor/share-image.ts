@@ -1,5 +1,5 @@
 import { withAlpha } from 'dorvane-theme';
-import { fitPicture } from './model/picture-fit';
+import { fitPicture } from '../../model/picture-fit';
 import type { Point } from './model/protractor-geometry';
 import { canvasFont, type Size } from '../../ui/painter';
 import type { ShownPicture } from './picture-layer';

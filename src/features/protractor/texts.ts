@@ -19,9 +19,6 @@ export const PROTRACTOR_TEXTS = {
   share: 'Share',
   noShareImage: 'The picture to share could not be made',
   shareFileName: 'scalio-protractor.png',
-  notAPicture: 'This file is not a picture',
-  tooLarge: 'This picture is too large to open',
-  notOpened: 'This picture could not be opened',
 } as const;
 
 export const presetLabel = (preset: number): string => `${preset}°`;

@@ -63,6 +63,8 @@ const SHORT_WINDOW = 440;
 interface RulerScreenProps {
   /** Opens the tape in the room; given only where the browser offers it. */
   onArTape?: () => void;
+  /** Opens the photo measure, offered beside the tape's actions. */
+  onPhoto?: () => void;
 }
 
 /**
@@ -75,7 +77,7 @@ interface RulerScreenProps {
  * Until then the ruler is as it always was: its first screen is built from this component, so
  * with the markers at the top and no tape it shows nothing more.
  */
-export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
+export function RulerScreen({ onArTape, onPhoto }: RulerScreenProps): JSX.Element {
   const {
     calibrationProvider,
     fullscreen: fullscreenController,
@@ -215,6 +217,7 @@ export function RulerScreen({ onArTape }: RulerScreenProps): JSX.Element {
               canAdd={canAdd}
               onAdd={() => tapeController.add(unit, pixelsPerCm)}
               onArTape={onArTape}
+              onPhoto={onPhoto}
               direction="row"
             />
           </Overlay>

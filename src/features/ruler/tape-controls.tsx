@@ -4,6 +4,7 @@ import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
 import deleteSweepSvg from '@material-design-icons/svg/filled/delete_sweep.svg?raw';
 import undoSvg from '@material-design-icons/svg/filled/undo.svg?raw';
 import viewInArSvg from '@material-design-icons/svg/filled/view_in_ar.svg?raw';
+import squareFootSvg from '@material-design-icons/svg/filled/square_foot.svg?raw';
 import { OverlayButton } from './overlay';
 import { tapeController } from './tape-controller';
 import { RULER_TEXTS } from './texts';
@@ -14,6 +15,8 @@ interface TapeButtonsProps {
   onAdd: () => void;
   /** Opens the tape in the room, where the browser offers one: shown while no tape runs. */
   onArTape?: () => void;
+  /** Opens the photo measure: shown beside the tape in the room, while no tape runs. */
+  onPhoto?: () => void;
   /** The buttons' direction: a row under the normal ruler, a column in full screen. */
   direction: 'row' | 'column';
 }
@@ -27,12 +30,14 @@ export function TapeButtons({
   canAdd,
   onAdd,
   onArTape,
+  onPhoto,
   direction,
 }: TapeButtonsProps): JSX.Element | null {
   const running = tapeController.running;
   const showAdd = running || canAdd;
   const showAr = !running && onArTape !== undefined;
-  if (!showAdd && !showAr) return null;
+  const showPhoto = !running && onPhoto !== undefined;
+  if (!showAdd && !showAr && !showPhoto) return null;
   return (
     <div
       class={`overlay-buttons overlay-buttons-${direction}`}
@@ -70,6 +75,14 @@ export function TapeButtons({
           label={RULER_TEXTS.arTape}
           caption={RULER_TEXTS.arTape}
           onTap={onArTape}
+        />
+      )}
+      {showPhoto && (
+        <OverlayButton
+          icon={squareFootSvg}
+          label={RULER_TEXTS.measurePhoto}
+          caption={RULER_TEXTS.measurePhotoShort}
+          onTap={onPhoto}
         />
       )}
     </div>

@@ -22,6 +22,8 @@ export const RULER_TEXTS = {
   arTape: 'AR tape',
   turnUpright:
     'Turn the phone upright to measure: the ruler runs along the screen’s long side. Or tap Fullscreen for a ruler across the whole window.',
+  measurePhoto: 'Measure a photo',
+  measurePhotoShort: 'Photo',
 } as const;
 
 /** The step of a running tape being measured now: "Step 3: 8.2 cm". */

@@ -1,5 +1,5 @@
 import type { SavedReading } from './reading';
-import { readingRow, type SavedMeasures } from './saved-measure';
+import { csvRows, type SavedMeasures } from './saved-measure';
 import { isoWithOffset } from './iso-time';
 
 /** A plain decimal number: a spreadsheet reads it as that number, never as a formula. */
@@ -48,33 +48,35 @@ export function csvText(rows: readonly (readonly string[])[]): string {
 
 export const CSV_HEADER = ['time', 'instrument', 'value', 'unit', 'details', 'note'] as const;
 
-/** One reading's CSV fields, in the header's order, as its instrument (in `measures`) writes them. */
-function readingFields(measures: SavedMeasures, reading: SavedReading): string[] {
-  const row = readingRow(measures, reading.measure);
-  return [
+/**
+ * One reading's CSV lines (one, unless its instrument in `measures` gives several, as a photo
+ * gives one a line), each with the fields in the header's order as the instrument writes them.
+ */
+function readingLines(measures: SavedMeasures, reading: SavedReading): string[][] {
+  return csvRows(measures, reading.measure).map((row) => [
     isoWithOffset(reading.savedAt, reading.utcOffset),
     row.name,
     row.value,
     row.unit,
     row.details.join('; '),
     reading.note,
-  ];
+  ]);
 }
 
 /**
- * The readings as CSV text, a header row first, one row each in the order given: each
- * reading's value, unit and details as its instrument (in `measures`) writes them. The text
- * comes in parts of at most `size` readings each (the header with the first), so that a long
- * list is written a part at a time, with a pause between, and the page keeps answering.
+ * The readings as CSV text, a header row first, then each reading's lines in the order given:
+ * its value, unit and details as its instrument (in `measures`) writes them. The text comes in
+ * parts of at most `size` readings each (the header with the first), so that a long list is
+ * written a part at a time, with a pause between, and the page keeps answering.
  */
 export function* readingsCsvParts(
   readings: readonly SavedReading[],
   measures: SavedMeasures,
   size: number,
 ): Generator<string, void, undefined> {
-  const fields = (reading: SavedReading) => readingFields(measures, reading);
-  yield csvText([CSV_HEADER, ...readings.slice(0, size).map(fields)]);
+  const lines = (reading: SavedReading) => readingLines(measures, reading);
+  yield csvText([CSV_HEADER, ...readings.slice(0, size).flatMap(lines)]);
   for (let from = size; from < readings.length; from += size) {
-    yield csvText(readings.slice(from, from + size).map(fields));
+    yield csvText(readings.slice(from, from + size).flatMap(lines));
   }
 }

@@ -35,6 +35,11 @@ export interface SavedMeasure<M extends StoredMeasure = StoredMeasure> {
    */
   decode(raw: Fields): M | null;
   row(measure: M): MeasureRow;
+  /**
+   * The rows the measure gives in the CSV file, where it is more than its list row (a photo's
+   * lines, one row each); its one list row where absent.
+   */
+  csvRows?(measure: M): readonly MeasureRow[];
 }
 
 /**
@@ -58,6 +63,14 @@ export function readingRow(measures: SavedMeasures, measure: StoredMeasure): Rea
   const saved = measureOf(measures, measure.kind);
   if (!saved) throw new Error(`no instrument saves ${measure.kind}`);
   return { name: saved.name, icon: saved.icon, ...saved.row(measure) };
+}
+
+/** The rows a decoded measure gives in the CSV file, each with its instrument's name. */
+export function csvRows(measures: SavedMeasures, measure: StoredMeasure): readonly ReadingRow[] {
+  const saved = measureOf(measures, measure.kind);
+  if (!saved) throw new Error(`no instrument saves ${measure.kind}`);
+  const rows = saved.csvRows?.(measure) ?? [saved.row(measure)];
+  return rows.map((row) => ({ name: saved.name, icon: saved.icon, ...row }));
 }
 
 /**

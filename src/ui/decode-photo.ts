@@ -1,6 +1,15 @@
-import { imageHeaderSize } from './model/image-header';
-import { decodeSize } from './model/picture-fit';
-import { PROTRACTOR_TEXTS } from './texts';
+import { imageHeaderSize } from '../model/image-header';
+import { decodeSize } from '../model/picture-fit';
+
+/** Why a picked file gives no picture. */
+export type PhotoFailure = 'not-a-picture' | 'too-large' | 'not-opened';
+
+/** Why a file gives no picture, as every instrument that opens a photo says it. */
+export const PHOTO_FAILURE: Record<PhotoFailure, string> = {
+  'not-a-picture': 'This file is not a picture',
+  'too-large': 'This picture is too large to open',
+  'not-opened': 'This picture could not be opened',
+};
 
 /** Files larger than this, bytes, are not opened: no phone photo comes near it. */
 const MAX_PHOTO_BYTES = 64 * 1024 * 1024;
@@ -35,20 +44,20 @@ const browserDecoder: PictureDecoder = (source, options) => createImageBitmap(so
 export async function decodePhoto(
   file: File,
   decode: PictureDecoder = browserDecoder,
-): Promise<ImageBitmap | string> {
-  if (file.type !== '' && !file.type.startsWith('image/')) return PROTRACTOR_TEXTS.notAPicture;
-  if (file.size > MAX_PHOTO_BYTES) return PROTRACTOR_TEXTS.tooLarge;
+): Promise<ImageBitmap | PhotoFailure> {
+  if (file.type !== '' && !file.type.startsWith('image/')) return 'not-a-picture';
+  if (file.size > MAX_PHOTO_BYTES) return 'too-large';
   let declared: { width: number; height: number } | null;
   try {
     // The whole file: a frame's header may come after the frames before it.
     declared = imageHeaderSize(new Uint8Array(await file.arrayBuffer()));
   } catch {
-    return PROTRACTOR_TEXTS.notOpened;
+    return 'not-opened';
   }
   if (declared && declared.width * declared.height > MAX_PHOTO_PIXELS) {
-    return PROTRACTOR_TEXTS.tooLarge;
+    return 'too-large';
   }
-  if (!declared && file.size > UNKNOWN_FORMAT_BYTES) return PROTRACTOR_TEXTS.notOpened;
+  if (!declared && file.size > UNKNOWN_FORMAT_BYTES) return 'not-opened';
   const size = declared ? decodeSize(declared.width, declared.height, MAX_PHOTO_SIDE) : null;
   let decoded: ImageBitmap;
   try {
@@ -59,11 +68,11 @@ export async function decodePhoto(
         : {}),
     });
   } catch {
-    return PROTRACTOR_TEXTS.notOpened;
+    return 'not-opened';
   }
   if (decoded.width * decoded.height > MAX_PHOTO_PIXELS) {
     decoded.close();
-    return PROTRACTOR_TEXTS.tooLarge;
+    return 'too-large';
   }
   if (Math.max(decoded.width, decoded.height) <= MAX_PHOTO_SIDE) return decoded;
   const bounded = decodeSize(decoded.width, decoded.height, MAX_PHOTO_SIDE);
@@ -74,8 +83,15 @@ export async function decodePhoto(
       resizeQuality: 'high',
     });
   } catch {
-    return PROTRACTOR_TEXTS.notOpened;
+    return 'not-opened';
   } finally {
     decoded.close();
   }
+}
+
+/** Frees a canvas's pixels at once rather than at its collection. */
+export function emptyCanvas(canvas: HTMLCanvasElement | null): void {
+  if (!canvas) return;
+  canvas.width = 0;
+  canvas.height = 0;
 }

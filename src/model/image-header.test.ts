@@ -11,7 +11,7 @@ import {
   jpeg,
   png,
   tkhd,
-} from '../../../../test/picture-files';
+} from '../../test/picture-files';
 
 describe('the size a picture file declares', () => {
   it.each([

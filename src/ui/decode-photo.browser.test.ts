@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { animatedWebp, apng, decodableGif, gif } from '../../../test/picture-files';
+import { animatedWebp, apng, decodableGif, gif } from '../../test/picture-files';
 import { decodePhoto, type PictureDecoder } from './decode-photo';
-import { PROTRACTOR_TEXTS } from './texts';
 
 const file = (data: Uint8Array<ArrayBuffer>, type: string) => new File([data], 'picked', { type });
 
@@ -61,7 +60,7 @@ describe('a picture whose frames are larger than it says', () => {
     ],
   ])('is refused before it is decoded: %s', async (_what, picked) => {
     const decode = watchedDecoder();
-    expect(await decodePhoto(picked, decode)).toBe(PROTRACTOR_TEXTS.tooLarge);
+    expect(await decodePhoto(picked, decode)).toBe('too-large');
     expect(decode).not.toHaveBeenCalled();
   });
 
@@ -106,7 +105,7 @@ describe('a picture decoded larger than its headers said', () => {
     const close = vi.fn();
     const huge = { width: 9000, height: 9000, close } as unknown as ImageBitmap;
     const small = file(decodableGif(60, 3, [0, 0, 60, 3]), 'image/gif');
-    expect(await decodePhoto(small, () => Promise.resolve(huge))).toBe(PROTRACTOR_TEXTS.tooLarge);
+    expect(await decodePhoto(small, () => Promise.resolve(huge))).toBe('too-large');
     expect(close).toHaveBeenCalledOnce();
   });
 });
