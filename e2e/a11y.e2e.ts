@@ -153,8 +153,7 @@ const FIXED_PAIRS: readonly (readonly [string, string, string])[] = [
   // Full screen's readout: the accent at 0.9 over the light ruler's face (CSS beyond the
   // scale's canvas, so the audit now sees it).
   ['.overlay-readout', '#ffffff', '#37a1f4'],
-  // The ruler readout on the light page (its text in its line of fixed size).
-  ['.ruler-readout > .fixed-line', '#2196f3', '#f9fafb'],
+  ['.ruler-readout', '#2196f3', '#f9fafb'], // ruler readout on the light page
   ['.protractor-readout', '#2196f3', '#f9fafb'],
   ['.level-status span', '#2196f3', '#f9fafb'], // NOT LEVEL
   ['.bar-value > .fixed-line', '#2196f3', '#f9fafb'],
